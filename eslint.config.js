@@ -1,0 +1,64 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const noReact = {
+  patterns: [
+    { group: ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mobile/*'], message: 'View-models, services and the data layer stay free of React.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'coverage'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Server data is never HTML.' },
+      ],
+      'no-eval': 'error',
+      'no-new-func': 'error',
+      'import-x/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/kit', from: './src', except: ['./kit'], message: 'The kit imports nothing of the app.' },
+            { target: './src/models', from: ['./src/view', './src/view_model', './src/common/common_ui'], message: 'Services do not reach up.' },
+            { target: './src/view_model', from: ['./src/view', './src/common/common_ui'], message: 'View-models do not import pages.' },
+            { target: './src/common/network', from: ['./src/view', './src/view_model', './src/models', './src/common/common_ui'] },
+            { target: './src/entity', from: ['./src/view', './src/view_model', './src/models', './src/common'] },
+            { target: './src/generated', from: ['./src/view', './src/view_model', './src/models', './src/common'] },
+            { target: './src', from: './dev', message: 'Development stand-ins never ship in the module.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/models/**/*.ts',
+      'src/view_model/**/*.ts',
+      'src/common/network/**/*.ts',
+      'src/common/service/**/*.ts',
+      'src/common/base/base_provider.ts',
+      'src/common/base/base_response.ts',
+      'src/entity/**/*.ts',
+      'src/generated/**/*.ts',
+    ],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', noReact] },
+  },
+);

@@ -1,0 +1,21 @@
+import '@testing-library/jest-dom/vitest';
+
+// antd-mobile popups use pointer capture, which jsdom lacks.
+if (!Element.prototype.setPointerCapture) {
+  Element.prototype.setPointerCapture = () => {};
+  Element.prototype.releasePointerCapture = () => {};
+  Element.prototype.hasPointerCapture = () => false;
+}
+
+// <Image lazy> needs an IntersectionObserver.
+if (!('IntersectionObserver' in globalThis)) {
+  class IO {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  (globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver = IO;
+}

@@ -1,0 +1,29 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolveEditionSettings } from './config/edition_settings';
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
+  const settings = resolveEditionSettings(env);
+  const define: Record<string, string> = {};
+  for (const [key, value] of Object.entries(settings)) {
+    define[`import.meta.env.${key}`] = JSON.stringify(value);
+  }
+  return {
+    base: './',
+    plugins: [react()],
+    define,
+    server: { host: '127.0.0.1', port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true },
+    build: {
+      outDir: process.env.MODULE_OUT_DIR ?? 'dist',
+      target: 'es2020',
+    },
+  };
+});
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
+  return out;
+}
