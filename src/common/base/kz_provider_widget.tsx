@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+import { useChangeNotifier } from './use_change_notifier';
+
+export interface KZProviderWidgetProps<T extends ChangeNotifier> {
+  model: T;
+  builder: (model: T, child?: ReactNode) => ReactNode;
+  child?: ReactNode;
+}
+
+/** Rebuilds its subtree whenever `model` notifies; it does not own (or dispose) the model. */
+export function KZProviderWidget<T extends ChangeNotifier>({ model, builder, child }: KZProviderWidgetProps<T>) {
+  useChangeNotifier(model);
+  return <>{builder(model, child)}</>;
+}
