@@ -13,7 +13,16 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [react()],
     define,
-    server: { host: '127.0.0.1', port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.MODULE_PORT ?? 5173),
+      strictPort: true,
+      // The module's own web page and the development host reach the development portal same-origin.
+      proxy: {
+        '/webtest': `http://127.0.0.1:${process.env.PORTAL_PORT ?? 8620}`,
+        '/__dev': `http://127.0.0.1:${process.env.PORTAL_PORT ?? 8620}`,
+      },
+    },
     preview: { host: '127.0.0.1', port: Number(process.env.MODULE_PORT ?? 5173), strictPort: true },
     build: {
       outDir: process.env.MODULE_OUT_DIR ?? 'dist',
