@@ -1,0 +1,256 @@
+// JSON decoding that keeps what JSON.parse forgets about numbers: whether a whole value was written
+// with a fraction or an exponent ("12.0", "1e3"), and the exact digits of integers too long for a
+// double. Decoded data stays plain objects and arrays; the literals live in a side table keyed by the
+// holding object and the member key, so that a record reading a text field can ask for "12.0".
+
+type Holder = object;
+type Key = string | number;
+
+/** holder → member key → the number's literal text, only for literals JSON.parse would misrepresent. */
+const literals = new WeakMap<Holder, Map<string, string>>();
+
+// A whole number written with a fraction ends in "0" (1.0, 2.50 is a false hit, which is harmless);
+// an exponent or 16+ digits also needs a closer look. Only values after ":", "," or "[" have a holder.
+const CANDIDATE = /[:,[]\s*-?\d+(?:\.\d+)?[eE]|[:,[]\s*-?\d+\.\d*0\s*[,}\]]|[:,[]\s*-?\d{16}/;
+
+interface SourceContext {
+  source?: string;
+}
+
+/** True when the engine hands the literal text to JSON.parse revivers (Chromium; Node behind a flag). */
+export const engineHasSourceText: boolean = (() => {
+  let seen = false;
+  try {
+    JSON.parse('[1.0]', function (_k: string, v: unknown, ctx?: SourceContext) {
+      if (ctx && ctx.source === '1.0') seen = true;
+      return v;
+    } as (this: unknown, key: string, value: unknown) => unknown);
+  } catch {
+    return false;
+  }
+  return seen;
+})();
+
+function isMisread(value: number, literal: string): boolean {
+  return /[.eE]/.test(literal) ? Number.isInteger(value) : !Number.isSafeInteger(value);
+}
+
+function remember(holder: Holder, key: Key, literal: string): void {
+  let table = literals.get(holder);
+  if (table === undefined) {
+    table = new Map();
+    literals.set(holder, table);
+  }
+  table.set(String(key), literal);
+}
+
+function sourceReviver(this: unknown, key: string, value: unknown, ctx?: SourceContext): unknown {
+  if (typeof value === 'number' && ctx?.source !== undefined && isMisread(value, ctx.source)) {
+    remember(this as Holder, key, ctx.source);
+  }
+  return value;
+}
+
+/**
+ * Walks a text that JSON.parse has already accepted, in step with the value it produced, and records
+ * the literals of misread numbers. The text is known to be valid, so the walk checks nothing.
+ */
+class LiteralScanner {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  scan(root: unknown): void {
+    this.ws();
+    this.value({ '': root }, '');
+  }
+
+  private ws(): void {
+    const t = this.text;
+    let c = t.charCodeAt(this.pos);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(++this.pos);
+  }
+
+  /** Skips a string starting at its opening quote; returns the index of the closing quote. */
+  private skipString(): number {
+    const t = this.text;
+    let end = t.indexOf('"', this.pos + 1);
+    for (;;) {
+      let slashes = 0;
+      while (t.charCodeAt(end - 1 - slashes) === 92) slashes++;
+      if (slashes % 2 === 0) break;
+      end = t.indexOf('"', end + 1);
+    }
+    this.pos = end + 1;
+    return end;
+  }
+
+  private value(holder: Holder, key: Key): void {
+    const t = this.text;
+    const c = t.charCodeAt(this.pos);
+    if (c === 34) {
+      this.skipString();
+    } else if (c === 123) {
+      this.object((holder as Record<string, unknown>)[key] as Record<string, unknown>);
+    } else if (c === 91) {
+      this.array((holder as Record<string, unknown>)[key] as unknown[]);
+    } else if (c === 116 || c === 110) {
+      this.pos += 4;
+    } else if (c === 102) {
+      this.pos += 5;
+    } else {
+      this.number(holder, key);
+    }
+  }
+
+  private number(holder: Holder, key: Key): void {
+    const t = this.text;
+    const start = this.pos;
+    let marked = false;
+    let c = t.charCodeAt(this.pos);
+    while ((c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69) {
+      if (c === 46 || c === 101 || c === 69) marked = true;
+      c = t.charCodeAt(++this.pos);
+    }
+    if (!marked && this.pos - start < 16) return;
+    const literal = t.slice(start, this.pos);
+    const v = (holder as Record<string, unknown>)[key];
+    if (typeof v === 'number' && Object.is(v, Number(literal)) && isMisread(v, literal)) {
+      remember(holder, key, literal);
+    }
+  }
+
+  private object(target: Record<string, unknown>): void {
+    const t = this.text;
+    this.pos++;
+    this.ws();
+    if (t.charCodeAt(this.pos) === 125) {
+      this.pos++;
+      return;
+    }
+    for (;;) {
+      const keyStart = this.pos;
+      const keyEnd = this.skipString();
+      this.ws();
+      this.pos++; // ':'
+      this.ws();
+      const c = t.charCodeAt(this.pos);
+      if (c === 34 || c === 116 || c === 102 || c === 110) {
+        this.value(target, '');
+      } else {
+        const raw = t.slice(keyStart + 1, keyEnd);
+        const key = raw.indexOf('\\') >= 0 ? (JSON.parse(t.slice(keyStart, keyEnd + 1)) as string) : raw;
+        this.value(target, key);
+      }
+      this.ws();
+      if (t.charCodeAt(this.pos++) === 125) return; // '}' ends, ',' goes on
+      this.ws();
+    }
+  }
+
+  private array(target: unknown[]): void {
+    const t = this.text;
+    this.pos++;
+    this.ws();
+    if (t.charCodeAt(this.pos) === 93) {
+      this.pos++;
+      return;
+    }
+    for (let i = 0; ; i++) {
+      this.value(target, i);
+      this.ws();
+      if (t.charCodeAt(this.pos++) === 93) return;
+      this.ws();
+    }
+  }
+}
+
+/** Text form of a double: shortest round trip, whole values with ".0" ("12.0", "-0.0", "1e+21"). */
+function doubleText(n: number): string {
+  if (Object.is(n, -0)) return '-0.0';
+  const s = String(n);
+  return Number.isInteger(n) && !/[.e]/.test(s) ? `${s}.0` : s;
+}
+
+/** Text form of an integer: its decimal digits, also beyond the range where String() turns to "1e+21". */
+function integerText(n: number): string {
+  return Math.abs(n) < 1e21 ? String(n) : BigInt(n).toString();
+}
+
+export class JsonText {
+  /** Whether the engine gives revivers the literal text; decoding is exact either way. */
+  static readonly engineHasSourceText = engineHasSourceText;
+
+  /**
+   * Decodes like JSON.parse (same values, same errors) and remembers misread number literals.
+   * `useSourceText` chooses the engine's reviver source text over our own scan (default: our scan,
+   * which measured faster).
+   */
+  static parse(text: string, useSourceText = false): unknown {
+    if (!CANDIDATE.test(text)) return JSON.parse(text);
+    if (useSourceText && engineHasSourceText) {
+      return JSON.parse(text, sourceReviver as (this: unknown, key: string, value: unknown) => unknown);
+    }
+    const value: unknown = JSON.parse(text);
+    if (value !== null && typeof value === 'object') {
+      try {
+        new LiteralScanner(text).scan(value);
+      } catch {
+        // Nesting too deep for the scan: the values are still right, only "12.0" reads as "12".
+      }
+    }
+    return value;
+  }
+
+  /** The remembered literal of `holder[key]`, if its number was misread by JSON.parse. */
+  static literalOf(holder: object | null | undefined, key: Key): string | undefined {
+    if (holder == null) return undefined;
+    return literals.get(holder)?.get(String(key));
+  }
+
+  /** The member table of one holder (for readers that look up many keys of the same object). */
+  static literalsOf(holder: object): ReadonlyMap<string, string> | undefined {
+    return literals.get(holder);
+  }
+
+  /** True when `holder[key]` is a number that was written as a double (a fraction or an exponent). */
+  static isDoubleLiteral(holder: object | null | undefined, key: Key): boolean {
+    if (holder == null) return false;
+    const v = (holder as Record<string, unknown>)[key];
+    if (typeof v !== 'number') return false;
+    if (!Number.isInteger(v)) return true;
+    const literal = JsonText.literalOf(holder, key);
+    return literal !== undefined && /[.eE]/.test(literal);
+  }
+
+  /**
+   * The text form of a decoded value: a text as it is; an integer as its digits (12 → "12"); a number
+   * written as a double as its shortest round-trip text, whole values with ".0" (12.0 → "12.0");
+   * true/false as "true"/"false"; lists and maps as JSON text. Pass the holder and key the value was
+   * read from so that the remembered literal can decide between "12" and "12.0".
+   */
+  static textOf(value: unknown, holder?: object | null, key?: Key): string {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number') {
+      const literal = holder != null && key !== undefined ? JsonText.literalOf(holder, key) : undefined;
+      return JsonText.numberText(value, literal);
+    }
+    if (typeof value === 'boolean') return value ? 'true' : 'false';
+    if (value === null || value === undefined) return 'null';
+    try {
+      return JSON.stringify(value) ?? String(value);
+    } catch {
+      return String(value);
+    }
+  }
+
+  /** Text of a number given the literal it came from (undefined: written plainly). */
+  static numberText(value: number, literal: string | undefined): string {
+    if (!Number.isFinite(value)) return String(value);
+    if (literal !== undefined) {
+      if (/[.eE]/.test(literal)) return doubleText(value);
+      if (Number(literal) === value) return literal.replace(/^-0$/, '0');
+    }
+    return Number.isInteger(value) ? integerText(value) : doubleText(value);
+  }
+}
