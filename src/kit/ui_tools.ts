@@ -1,38 +1,120 @@
 import type { ReactNode } from 'react';
+import { ActionSheet, Dialog } from 'antd-mobile';
+import type { Action } from 'antd-mobile/es/components/dialog/dialog-action-button';
 
-// CONTRACT STUB (kit UI tools): the common-UI work fills in the bodies; names and signatures stay.
-// The kit takes the caller's view context as an opaque value: it never reaches into the app.
+// Kit UI tools: the toast duration rule, the action sheet, the input dialog and the image-address
+// rewriting. The kit takes the caller's view context as an opaque value: it never reaches into the app.
 export type KitContext = unknown;
 
 export class ActionSheetResult {
   constructor(readonly index: number) {}
 }
 
+const CANCEL_TITLE = '取消';
+/** A sheet closed within its first frames can leave a hidden copy in the page: close no earlier than this. */
+const MIN_OPEN_MS = 50;
+/** Width the object-storage service scales images to. */
+const OSS_RESIZE_QUERY = '?x-oss-process=image/resize,w_750';
+const SIZED_SUFFIX = '_750_500';
+
+/** The text after the last "." of the part before the first "?", or "". */
+function pathExtension(url: string): string {
+  const path = url.split('?')[0];
+  const dot = path.lastIndexOf('.');
+  return dot < 0 ? '' : path.substring(dot + 1);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 export class UITools {
   /** 0.06 × length + 0.5 seconds, clamped to [1, 15]. */
-  static displayDurationForString(_text: string): number {
-    throw new Error('not built yet');
+  static displayDurationForString(text: string): number {
+    return Math.min(Math.max(0.06 * text.length + 0.5, 1), 15);
   }
+
   /** Action k (0-based) → index k + 1, "取消" → 0, dismissed → null. */
   static showActionSheet(
     _context: KitContext,
-    _actionTitles: string[],
-    _options?: { title?: string },
+    actionTitles: string[],
+    options?: { title?: string },
   ): Promise<ActionSheetResult | null> {
-    throw new Error('not built yet');
+    return new Promise((resolve) => {
+      const openedAt = Date.now();
+      let settled = false;
+      const finish = (result: ActionSheetResult | null) => {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+        const wait = MIN_OPEN_MS - (Date.now() - openedAt);
+        if (wait > 0) setTimeout(() => handler.close(), wait);
+        else handler.close();
+      };
+      let maskTapped = false;
+      const handler = ActionSheet.show({
+        actions: actionTitles.map((text, k) => ({ key: k, text })),
+        extra: options?.title || undefined,
+        cancelText: CANCEL_TITLE,
+        onAction: (_action, k) => finish(new ActionSheetResult(k + 1)),
+        onMaskClick: () => {
+          maskTapped = true;
+        },
+        // Called for the cancel button and (after onMaskClick) for a tap outside the sheet.
+        onClose: () => finish(maskTapped ? null : new ActionSheetResult(0)),
+      });
+    });
   }
+
   /** Button i → index i; `onButtonTap` answering false keeps the dialog open. */
   static showInputDialog(
     _context: KitContext,
-    _buttonTitles: string[],
-    _content: ReactNode,
-    _onButtonTap: ((result: ActionSheetResult) => boolean) | null,
-    _title: string,
+    buttonTitles: string[],
+    content: ReactNode,
+    onButtonTap: ((result: ActionSheetResult) => boolean) | null,
+    title: string,
   ): Promise<ActionSheetResult> {
-    throw new Error('not built yet');
+    return new Promise((resolve) => {
+      let settled = false;
+      const actions: Action[] = buttonTitles.map((text, i) => ({
+        key: i,
+        text,
+        onClick: () => {
+          if (settled) return;
+          const result = new ActionSheetResult(i);
+          if (onButtonTap && onButtonTap(result) === false) return;
+          settled = true;
+          handler.close();
+          resolve(result);
+        },
+      }));
+      const handler = Dialog.show({
+        title,
+        content,
+        // One row of buttons side by side, as an alert dialog lays them out.
+        actions: [actions],
+        closeOnAction: false,
+        closeOnMaskClick: false,
+      });
+    });
   }
+
   /** Server image address → sized variant ("" for absent or non-http addresses). */
-  static joinImageUrl(_url?: string | null): string {
-    throw new Error('not built yet');
+  static joinImageUrl(url?: string | null): string {
+    if (url == null) return '';
+    if (!url.startsWith('http')) return '';
+    const ext = pathExtension(url);
+    const ossDomain = import.meta.env.VITE_OSS_PUBLIC_DOMAIN;
+    if (ossDomain && url.includes(ossDomain) && !url.includes('x-oss-process')) {
+      return url.endsWith(`.${ext}`) ? url + OSS_RESIZE_QUERY : url;
+    }
+    if (ext !== '' && new RegExp(`_[\\d]{2,4}_[\\d]{2,4}\\.${escapeRegExp(ext)}`).test(url)) return url;
+    if (!url.includes('/admin/') && !url.includes('/front/')) return url;
+    // A file name without a dot: the last dot would lie in the host name or a folder, so leave it alone.
+    const path = url.split('?')[0];
+    if (path.lastIndexOf('.') < path.lastIndexOf('/')) return url;
+    const dot = url.lastIndexOf('.');
+    if (dot < 0) return url;
+    return url.substring(0, dot) + SIZED_SUFFIX + url.substring(dot);
   }
 }

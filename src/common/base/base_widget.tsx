@@ -1,9 +1,15 @@
-import type { ReactNode } from 'react';
-import type { Subscription } from 'rxjs';
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { Subscription } from 'rxjs';
 import { ChangeNotifier } from './change_notifier';
+import { useBuildContext } from './build_context';
+import { useChangeNotifier } from './use_change_notifier';
 import type { BuildContext } from '../utils/kz_navigator';
-
-// CONTRACT STUB: the page-framework work fills in the bodies; the exported names and signatures stay.
+import { KZRouter, PageType } from '../utils/kz_router';
+import { UserService } from '../service/user_service';
+import { ImageFolder, UITools } from '../utils/ui_tools';
+import '../../styles/global.css';
+import styles from './base_widget.module.css';
 
 /** Load kinds of list pages. */
 export enum RequestType {
@@ -12,9 +18,31 @@ export enum RequestType {
 }
 
 /**
+ * Page lifecycle names printed on document visibility changes. A web view has no lifecycle of its
+ * own: the document becoming visible is "resumed", hidden is "paused", and the page being
+ * unloaded (pagehide) is "detached".
+ */
+const VISIBILITY_STATE_NAMES: Record<string, string> = { visible: 'resumed', hidden: 'paused' };
+const PAGE_HIDE_STATE_NAME = 'detached';
+
+type Phase = 'created' | 'mounted' | 'unmounted' | 'disposed';
+
+/** Safe-area insets as CSS lengths. */
+export interface EdgeInsets {
+  top: string;
+  right: string;
+  bottom: string;
+  left: string;
+}
+
+/**
  * The state of a page. A page component creates one with `useBaseWidgetState` and renders
  * `<BaseWidget state={…} appBar={…}>content</BaseWidget>`. Subclasses override
- * `popPageIfNeeded` and set `tapDismissesKeyboard` in their constructor.
+ * `popPageIfNeeded` and set `tapDismissesKeyboard` in their constructor; they start their first
+ * load in `initState()`, which runs once, when the page is first mounted.
+ *
+ * The constructor may run more than once for one page (React may render a component twice
+ * before keeping one result), so it only sets fields; requests belong in `initState()`.
  */
 export class BaseWidgetState extends ChangeNotifier {
   readonly context: BuildContext;
@@ -25,49 +53,175 @@ export class BaseWidgetState extends ChangeNotifier {
   errorShown = false;
   emptyShown = false;
   errorText = '网络请求失败，请检查您的网络';
+  errorImage = UITools.assetImagePath('icon_no_network.png', ImageFolder.Common);
   emptyText = '暂无数据~';
+  emptyImage = UITools.assetImagePath('icon_no_content.png', ImageFolder.Common);
+  textWeight = 600;
+
+  private readonly _subscriptions = new Subscription();
+  private _phase: Phase = 'created';
+  private _initialised = false;
+  private _pendingDispose = false;
 
   constructor(context: BuildContext) {
     super();
     this.context = context;
   }
 
+  /** Runs once, when the page is first mounted: pages start their first load here. */
+  initState(): void {}
+
+  /** Prints the lifecycle state of the page. */
+  didChangeAppLifecycleState(state: string): void {
+    console.log('------页面状态：' + state);
+  }
+
   showLoading(): void {
-    throw new Error('not built yet');
+    this._apply(() => {
+      this.loadingShown = true;
+      this.errorShown = false;
+      this.emptyShown = false;
+    });
   }
+
   showContent(): void {
-    throw new Error('not built yet');
+    this._apply(() => {
+      this.loadingShown = false;
+      this.errorShown = false;
+      this.emptyShown = false;
+    });
   }
+
   hideLoading(): void {
-    throw new Error('not built yet');
+    this._apply(() => {
+      this.loadingShown = false;
+    });
   }
-  setAppBarVisible(_visible: boolean): void {
-    throw new Error('not built yet');
+
+  setAppBarVisible(visible: boolean): void {
+    this._apply(() => {
+      this.appBarVisible = visible;
+    });
   }
+
   /** The page owns `subscription`: it is unsubscribed (and its request aborted) when the page goes away. */
-  addSubscription(_subscription: Subscription): void {
-    throw new Error('not built yet');
+  addSubscription(subscription: Subscription): void {
+    // A closed composite unsubscribes what is added to it at once.
+    this._subscriptions.add(subscription);
   }
+
+  /** The device's safe-area insets. */
+  get pagePadding(): EdgeInsets {
+    return {
+      top: 'env(safe-area-inset-top, 0px)',
+      right: 'env(safe-area-inset-right, 0px)',
+      bottom: 'env(safe-area-inset-bottom, 0px)',
+      left: 'env(safe-area-inset-left, 0px)',
+    };
+  }
+
+  /** The safe-area insets without the top one. */
+  get contentPadding(): EdgeInsets {
+    return { ...this.pagePadding, top: '0px' };
+  }
+
   /** True when logged in; otherwise opens the login page and answers false. */
   userCanOperateAfterLogin(): boolean {
-    throw new Error('not built yet');
+    if (UserService.sharedService.userId !== '') return true;
+    this._gotoLoginPage();
+    return false;
   }
+
+  protected _gotoLoginPage(): void {
+    KZRouter.routePage(this.context, PageType.login);
+  }
+
   /** What going back means for this page: by default close it when the navigator can go back. */
   popPageIfNeeded(): void {
-    throw new Error('not built yet');
+    const navigator = this.context.navigator;
+    if (navigator.canPop()) navigator.pop();
   }
+
   get navBackButtonCallback(): () => void {
     return () => this.popPageIfNeeded();
   }
-  /** Called by the framework when the page unmounts. */
+
+  /** Called by the framework when the page unmounts: cancels every subscription; later state changes do nothing. */
   override dispose(): void {
-    throw new Error('not built yet');
+    if (this._phase === 'disposed') return;
+    this._phase = 'disposed';
+    this.mounted = false;
+    this._removeLifecycleObserver();
+    this._subscriptions.unsubscribe();
+    super.dispose();
+  }
+
+  /** @internal Mount effect of `useBaseWidgetState`. */
+  _attach(): void {
+    if (this._phase === 'disposed') return;
+    this._pendingDispose = false;
+    this._phase = 'mounted';
+    this.mounted = true;
+    this._addLifecycleObserver();
+    if (!this._initialised) {
+      this._initialised = true;
+      this.initState();
+    }
+  }
+
+  /**
+   * @internal Cleanup of the mount effect. State changes stop at once; the subscriptions are
+   * cancelled a microtask later unless the page is mounted again in between (React's development
+   * mode mounts, unmounts and re-mounts every component once, synchronously).
+   */
+  _detach(): void {
+    if (this._phase !== 'mounted') return;
+    this._phase = 'unmounted';
+    this.mounted = false;
+    this._removeLifecycleObserver();
+    this._pendingDispose = true;
+    queueMicrotask(() => {
+      if (this._pendingDispose) this.dispose();
+    });
+  }
+
+  private _apply(change: () => void): void {
+    // Before the first mount the fields are set without a rebuild; after unmount nothing happens.
+    if (this._phase === 'unmounted' || this._phase === 'disposed') return;
+    change();
+    this.notifyListeners();
+  }
+
+  private readonly _onVisibilityChange = (): void => {
+    const name = VISIBILITY_STATE_NAMES[document.visibilityState];
+    if (name) this.didChangeAppLifecycleState(name);
+  };
+
+  private readonly _onPageHide = (): void => {
+    this.didChangeAppLifecycleState(PAGE_HIDE_STATE_NAME);
+  };
+
+  private _addLifecycleObserver(): void {
+    document.addEventListener('visibilitychange', this._onVisibilityChange);
+    window.addEventListener('pagehide', this._onPageHide);
+  }
+
+  private _removeLifecycleObserver(): void {
+    document.removeEventListener('visibilitychange', this._onVisibilityChange);
+    window.removeEventListener('pagehide', this._onPageHide);
   }
 }
 
 /** Creates the page state once per page, re-renders on its changes and disposes it on unmount. */
-export function useBaseWidgetState<S extends BaseWidgetState>(_create: (context: BuildContext) => S): S {
-  throw new Error('not built yet');
+export function useBaseWidgetState<S extends BaseWidgetState>(create: (context: BuildContext) => S): S {
+  const context = useBuildContext();
+  const [state] = useState(() => create(context));
+  useChangeNotifier(state);
+  useEffect(() => {
+    state._attach();
+    return () => state._detach();
+  }, [state]);
+  return state;
 }
 
 export interface BaseWidgetProps {
@@ -77,7 +231,70 @@ export interface BaseWidgetProps {
   children: ReactNode;
 }
 
+const EDITABLE_SELECTOR = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+
+/** A tap outside the text fields takes the focus (and so the keyboard) away. */
+function dismissKeyboard(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.(EDITABLE_SELECTOR)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+function LoadingLayer() {
+  return (
+    <div className={styles.loading} data-testid="kz-loading-layer">
+      <SpinLoading color="#8E8E93" style={{ '--size': '30px' } as CSSProperties} />
+    </div>
+  );
+}
+
+function ErrorLayer({ state }: { state: BaseWidgetState }) {
+  return (
+    <div className={styles.error} hidden>
+      <img src={state.errorImage} alt="" width={120} height={120} />
+      <div className={styles.layerText} style={{ fontWeight: state.textWeight, marginTop: 20 }}>
+        {state.errorText}
+      </div>
+      <button type="button" className={styles.reload} style={{ fontWeight: state.textWeight }}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
+function EmptyLayer({ state }: { state: BaseWidgetState }) {
+  return (
+    <div className={styles.empty} hidden>
+      <img className={styles.emptyImage} src={state.emptyImage} alt="" width={150} height={150} />
+      <div className={styles.layerText} style={{ fontWeight: state.textWeight, marginTop: 10 }}>
+        {state.emptyText}
+      </div>
+    </div>
+  );
+}
+
 /** The common frame: app bar slot, grey body, content under the error, empty and loading layers. */
-export function BaseWidget(_props: BaseWidgetProps): ReactNode {
-  throw new Error('not built yet');
+export function BaseWidget({ state, appBar, children }: BaseWidgetProps): ReactNode {
+  useChangeNotifier(state);
+  return (
+    <div className={styles.page}>
+      <div
+        className={styles.appBarSlot}
+        // Hidden, the bar stays mounted (keeping its state) but takes no room and no taps.
+        hidden={!state.appBarVisible}
+        data-testid="kz-app-bar-slot"
+      >
+        {appBar ?? null}
+      </div>
+      <div className={styles.body}>
+        <div className={styles.content} onClick={state.tapDismissesKeyboard ? dismissKeyboard : undefined}>
+          {children}
+        </div>
+        <ErrorLayer state={state} />
+        <EmptyLayer state={state} />
+        {state.loadingShown ? <LoadingLayer /> : null}
+      </div>
+    </div>
+  );
 }

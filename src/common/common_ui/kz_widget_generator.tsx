@@ -1,36 +1,18 @@
-import type { ReactNode } from 'react';
-
-// CONTRACT STUB: the common-UI work fills in the bodies; names and signatures stay.
+import { useId, type ClipboardEvent, type ReactNode } from 'react';
+import { DotLoading } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import styles from './kz_widget_generator.module.css';
 
 export interface InputWidgetOptions {
   label: string;
   placeholder: string;
   value: string;
   onChanged: (text: string) => void;
-  /** 'text' | 'number' | 'phone' | 'password' … mapped to inputMode/type. */
+  /** 'text' | 'number' | 'phone' … mapped to inputMode/type. */
   keyboardType?: 'text' | 'number' | 'phone';
   maxLength: number;
   obscureText?: boolean;
   rightWidget?: ReactNode;
-}
-
-export class KZWidgetGenerator {
-  /** White app bar, centred title; backStyle 1 = back arrow calling onBackPressed, 3 = none. */
-  static appBar(_title: string, _options?: { backStyle?: number; onBackPressed?: () => void }): ReactNode {
-    throw new Error('not built yet');
-  }
-  /** Input row 60 high: label, text field, optional right widget, bottom line. */
-  static inputWidget(_options: InputWidgetOptions): ReactNode {
-    throw new Error('not built yet');
-  }
-  /** Settings row: title, right widget or grey right title, forward arrow, divider. */
-  static userSettingCell(
-    _onTap: () => void,
-    _title: string,
-    _options?: { height?: number; rightTitle?: string | null; rightWidget?: ReactNode },
-  ): ReactNode {
-    throw new Error('not built yet');
-  }
 }
 
 /** Texts of the pull-to-refresh header. */
@@ -43,3 +25,190 @@ export const REFRESH_HEADER_TEXTS = {
   noMore: '没有更多数据',
   info: '更新于 %T',
 } as const;
+
+const KEYBOARDS: Record<NonNullable<InputWidgetOptions['keyboardType']>, { type: string; inputMode: 'text' | 'numeric' | 'tel' }> = {
+  text: { type: 'text', inputMode: 'text' },
+  number: { type: 'text', inputMode: 'numeric' },
+  phone: { type: 'tel', inputMode: 'tel' },
+};
+
+function BackArrowIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function ForwardArrowIcon() {
+  return (
+    <svg className={styles.forwardArrow} viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
+      <path d="M8.6 5.4 10 4l8 8-8 8-1.4-1.4 6.6-6.6z" fill="currentColor" />
+    </svg>
+  );
+}
+
+export interface KZAppBarProps {
+  title?: string | null;
+  /** 1: back arrow calling onBackPressed; any other value: no leading control. */
+  backStyle?: number;
+  onBackPressed?: () => void;
+}
+
+/** White bar with a light shadow and a centred black title. */
+export function KZAppBar({ title, backStyle = 1, onBackPressed }: KZAppBarProps) {
+  return (
+    <header className={styles.appBar}>
+      {backStyle === 1 ? (
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => onBackPressed?.()}>
+          <BackArrowIcon />
+        </button>
+      ) : null}
+      <h1 className={styles.title}>{title ?? ''}</h1>
+    </header>
+  );
+}
+
+const blockClipboard = (event: ClipboardEvent<HTMLInputElement>) => event.preventDefault();
+
+/** Row 60 high: label, a borderless one-line field, an optional widget at the right, a bottom line. */
+export function KZInputRow({ label, placeholder, value, onChanged, keyboardType, maxLength, obscureText = false, rightWidget }: InputWidgetOptions) {
+  const keyboard = KEYBOARDS[keyboardType ?? 'text'];
+  const id = useId();
+  return (
+    <div className={styles.inputRow}>
+      <label className={styles.inputLabel} htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className={styles.input}
+        placeholder={placeholder}
+        value={value}
+        maxLength={maxLength}
+        onChange={(e) => onChanged(e.target.value)}
+        type={obscureText ? 'password' : keyboard.type}
+        inputMode={keyboard.inputMode}
+        autoComplete={obscureText ? 'off' : undefined}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        // An obscured field keeps its text to itself: paste and select-all only.
+        onCopy={obscureText ? blockClipboard : undefined}
+        onCut={obscureText ? blockClipboard : undefined}
+      />
+      {rightWidget ? <div className={styles.inputRight}>{rightWidget}</div> : null}
+    </div>
+  );
+}
+
+export interface KZSettingCellProps {
+  onTap: () => void;
+  title: string;
+  height?: number;
+  rightTitle?: string | null;
+  rightWidget?: ReactNode;
+}
+
+/** White row tappable over its whole area: title, right widget or grey right title, forward arrow, divider. */
+export function KZSettingCell({ onTap, title, height = 50, rightTitle, rightWidget }: KZSettingCellProps) {
+  let right: ReactNode = null;
+  if (rightWidget != null) right = rightWidget;
+  else if (rightTitle != null) right = <span className={styles.rightTitle}>{rightTitle}</span>;
+  return (
+    <div
+      className={styles.settingCell}
+      style={{ height }}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+    >
+      <span className={styles.settingTitle}>{title}</span>
+      <span className={styles.flex} />
+      {right}
+      <ForwardArrowIcon />
+    </div>
+  );
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The information line: "更新于 %T" with the time of the last refresh (HH:mm). */
+export function refreshInfoText(lastRefresh: Date | null): string | null {
+  if (!lastRefresh) return null;
+  return REFRESH_HEADER_TEXTS.info.replace('%T', `${pad2(lastRefresh.getHours())}:${pad2(lastRefresh.getMinutes())}`);
+}
+
+const PULL_STATUS_TEXTS: Record<PullStatus, string> = {
+  pulling: REFRESH_HEADER_TEXTS.pulling,
+  canRelease: REFRESH_HEADER_TEXTS.canRelease,
+  refreshing: REFRESH_HEADER_TEXTS.refreshing,
+  complete: REFRESH_HEADER_TEXTS.complete,
+};
+
+/** Classic text header of the pull-to-refresh list: the state text over the time of the last refresh. */
+export function KZRefreshHeader({ status, lastRefresh = null }: { status: PullStatus | 'failed'; lastRefresh?: Date | null }) {
+  const text = status === 'failed' ? REFRESH_HEADER_TEXTS.failed : PULL_STATUS_TEXTS[status];
+  const info = refreshInfoText(lastRefresh);
+  return (
+    <div className={styles.refreshHeader}>
+      <div>{text}</div>
+      {info ? <div className={styles.refreshInfo}>{info}</div> : null}
+    </div>
+  );
+}
+
+/** Load-more footer: pulsing dots while more can come, else the no-more text. */
+export function KZRefreshFooter({ hasMore, failed = false, retry }: { hasMore: boolean; failed?: boolean; retry?: () => void }) {
+  if (failed) {
+    return (
+      <div className={styles.refreshFooter} role="button" onClick={retry}>
+        {REFRESH_HEADER_TEXTS.failed}
+      </div>
+    );
+  }
+  return <div className={styles.refreshFooter}>{hasMore ? <DotLoading /> : REFRESH_HEADER_TEXTS.noMore}</div>;
+}
+
+export class KZWidgetGenerator {
+  /** White app bar, centred title; backStyle 1 = back arrow calling onBackPressed, 3 = none. */
+  static appBar(title: string, options?: { backStyle?: number; onBackPressed?: () => void }): ReactNode {
+    return <KZAppBar title={title} backStyle={options?.backStyle ?? 1} onBackPressed={options?.onBackPressed} />;
+  }
+
+  /** Input row 60 high: label, text field, optional right widget, bottom line. */
+  static inputWidget(options: InputWidgetOptions): ReactNode {
+    return <KZInputRow {...options} />;
+  }
+
+  /** Settings row: title, right widget or grey right title, forward arrow, divider. */
+  static userSettingCell(
+    onTap: () => void,
+    title: string,
+    options?: { height?: number; rightTitle?: string | null; rightWidget?: ReactNode },
+  ): ReactNode {
+    return <KZSettingCell onTap={onTap} title={title} {...options} />;
+  }
+
+  /**
+   * `renderText` for antd-mobile's PullToRefresh: the header texts with the time of the last
+   * finished refresh. Create it once per list (it remembers that time).
+   */
+  static getDefaultRefreshHeader(): (status: PullStatus) => ReactNode {
+    let lastRefresh: Date | null = null;
+    return (status) => {
+      if (status === 'complete') lastRefresh = new Date();
+      return <KZRefreshHeader status={status} lastRefresh={lastRefresh} />;
+    };
+  }
+
+  /** Content of antd-mobile's InfiniteScroll: pulsing dots, or the no-more text. */
+  static getDefaultRefreshFooter(): (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode {
+    return (hasMore, failed, retry) => <KZRefreshFooter hasMore={hasMore} failed={failed} retry={retry} />;
+  }
+}

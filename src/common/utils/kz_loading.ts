@@ -1,13 +1,33 @@
-// CONTRACT STUB: the global loading overlay (one for the whole module).
+import { Toast } from 'antd-mobile';
+import type { ToastHandler } from 'antd-mobile/es/components/toast';
+
+let handler: ToastHandler | null = null;
+
+/**
+ * The one loading overlay of the whole module: a spinner with an optional text over a mask that
+ * takes every tap. It stays until `dismiss()` (a toast dismisses it too).
+ */
 export class KZLoading {
   /** Shows the overlay with an optional text ("正在注册，请稍后..." and the like). */
-  static show(_status?: string): void {
-    throw new Error('not built yet');
+  static show(status?: string): void {
+    handler?.close();
+    handler = Toast.show({
+      icon: 'loading',
+      content: status || undefined,
+      duration: 0,
+      position: 'center',
+      maskClickable: false,
+    });
   }
+
   static dismiss(): void {
-    throw new Error('not built yet');
+    if (!handler) return;
+    const h = handler;
+    handler = null;
+    h.close();
   }
+
   static get isShowing(): boolean {
-    throw new Error('not built yet');
+    return handler !== null;
   }
 }
