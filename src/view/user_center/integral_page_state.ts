@@ -1,0 +1,68 @@
+import { AppInterface } from '../../common/app_defines/app_interface';
+import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
+import type { BuildContext } from '../../common/utils/kz_navigator';
+import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { PageRegistry } from '../../common/utils/page_registry';
+import { IntegralListType, type UserIntegralProvider } from '../../view_model/user_center/user_integral_provider';
+
+const noop = () => {};
+
+/** What both points pages share: the first load and paging by the number of records held. */
+abstract class _IntegralPageState extends BaseWidgetState {
+  abstract readonly listType: IntegralListType;
+
+  constructor(
+    context: BuildContext,
+    readonly provider: UserIntegralProvider,
+  ) {
+    super(context);
+  }
+
+  override initState(): void {
+    super.initState();
+    this.loadData(RequestType.Refresh).catch(noop);
+  }
+
+  /**
+   * Asks for a page: a refresh from 0, a load-more from the number of records held (a load-more with
+   * nothing held is a refresh). Settles when the answer is in: resolved for a good answer, rejected when
+   * the request failed or was refused (the message has been toasted by then).
+   */
+  loadData(requestType: RequestType): Promise<void> {
+    const held = this.provider.integralList.length;
+    const kind = held === 0 ? RequestType.Refresh : requestType;
+    const pageIndex = kind === RequestType.LoadMore ? held : 0;
+    return new Promise((resolve, reject) => {
+      let good = false;
+      this.addSubscription(
+        this.provider.getUserIntegralList(kind, this.listType, pageIndex).subscribe({
+          next: (res) => {
+            good = res.status === '1';
+          },
+          complete: () => (good ? resolve() : reject(new Error('points page not loaded'))),
+        }),
+      );
+    });
+  }
+
+  /** Pull-down: starts a refresh and lets the list go back at once. */
+  refresh(): void {
+    this.loadData(RequestType.Refresh).catch(noop);
+  }
+}
+
+export class _UserIntegralPageState extends _IntegralPageState {
+  readonly listType = IntegralListType.Recent;
+
+  openRules(): void {
+    KZRouter.routePage(this.context, PageType.h5, { dataId: AppInterface.USER_INTEGRAL_RULE_H5_URL });
+  }
+
+  openMore(): void {
+    void KZRouter.push(this.context, PageRegistry.create('MoreIntegralPage'), 'MoreIntegralPage');
+  }
+}
+
+export class _MoreIntegralPageState extends _IntegralPageState {
+  readonly listType = IntegralListType.All;
+}

@@ -1,0 +1,62 @@
+import { BaseWidgetState } from '../../common/base/base_widget';
+import type { BuildContext } from '../../common/utils/kz_navigator';
+import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { PageRegistry } from '../../common/utils/page_registry';
+import { Tools } from '../../common/utils/tools';
+import { userCenterActionFor } from '../../view_model/user_center/user_center_actions';
+import type { UserCenterItem } from '../../view_model/user_center/user_center_provider';
+
+export type HostCallback = (value: boolean) => void;
+
+/** The host's return callback in a page's extra parameters, when the host opened the page. */
+export function hostCallbackOf(extParams: Record<string, unknown> | null | undefined): HostCallback | null {
+  const callback = extParams?.callback;
+  return typeof callback === 'function' ? (callback as HostCallback) : null;
+}
+
+export class _UserCenterPageState extends BaseWidgetState {
+  readonly extParams: Record<string, unknown> | null;
+
+  constructor(context: BuildContext, extParams?: Record<string, unknown> | null) {
+    super(context);
+    this.extParams = extParams ?? null;
+    // The screen draws its own header and back button.
+    this.appBarVisible = false;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.setAppBarVisible(false);
+  }
+
+  _gotoNextPage(item: UserCenterItem): void {
+    console.log(item.title + '.....');
+    if (item.needLogin && !this.userCanOperateAfterLogin()) return;
+    const action = userCenterActionFor(item.title);
+    if (!action) return;
+    switch (action.kind) {
+      case 'web':
+        KZRouter.routePage(this.context, PageType.h5, { dataId: action.url() });
+        break;
+      case 'points':
+        void KZRouter.push(this.context, PageRegistry.create('UserIntegralPage'), 'UserIntegralPage');
+        break;
+      case 'settings': {
+        const callback = hostCallbackOf(this.extParams);
+        const params = callback ? { extParams: { callback, fromFlutter: true } } : {};
+        void KZRouter.push(this.context, PageRegistry.create('UserSettingPage', params), 'UserSettingPage');
+        break;
+      }
+    }
+  }
+
+  /** The round back button: close; when the host opened the screen, also hand it back to the host. */
+  closePage(): void {
+    const callback = hostCallbackOf(this.extParams);
+    this.popPageIfNeeded();
+    if (!callback) return;
+    // The host's answer does not matter, nor does a host without the method.
+    Tools.tokNative('backToViewController', this.context).catch(() => {});
+    callback(false);
+  }
+}

@@ -1,0 +1,134 @@
+import { BaseWidgetState } from '../../common/base/base_widget';
+import type { BuildContext } from '../../common/utils/kz_navigator';
+import { KZRouter } from '../../common/utils/kz_router';
+import { PageRegistry } from '../../common/utils/page_registry';
+import { Tools } from '../../common/utils/tools';
+import { UITools } from '../../common/utils/ui_tools';
+import { UserService } from '../../common/service/user_service';
+import { DataValidator } from '../../kit/data_validator';
+import { UITools as KitUITools } from '../../kit/ui_tools';
+import {
+  AvatarSource,
+  type UserInfoUpdate,
+  type UserSettingPageProvider,
+} from '../../view_model/user_center/user_setting_page_provider';
+import { CellItemType } from './custom_view/cell_item_type';
+import { DialogTextField } from './custom_view/dialog_text_field';
+import { TextEditingController } from './custom_view/text_editing_controller';
+import { hostCallbackOf } from './user_center_page_state';
+
+/** Opens the system picker for a source; resolves with the picture or null. */
+export type AvatarPicker = (source: AvatarSource) => Promise<Blob | null>;
+
+const CANCEL = 0;
+const SAVE = 1;
+
+export class _UserSettingPageState extends BaseWidgetState {
+  readonly extParams: Record<string, unknown> | null;
+  readonly provider: UserSettingPageProvider;
+  readonly nicknameController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  /** Set by the page once its hidden file input is on screen. */
+  picker: AvatarPicker = () => Promise.reject(new Error('no picture picker'));
+
+  constructor(context: BuildContext, provider: UserSettingPageProvider, extParams?: Record<string, unknown> | null) {
+    super(context);
+    this.provider = provider;
+    this.extParams = extParams ?? null;
+  }
+
+  /** What a tap on each row does. */
+  readonly onCellTap: Readonly<Record<CellItemType, () => void>> = {
+    [CellItemType.Avatar]: () => void this._changeAvatar(),
+    [CellItemType.Nickname]: () => this._editNickname(),
+    [CellItemType.Gender]: () => void this._chooseSex(),
+    [CellItemType.Phone]: () => this._editPhone(),
+    [CellItemType.Password]: () =>
+      void KZRouter.push(this.context, PageRegistry.create('ModifyPasswordPage'), 'ModifyPasswordPage'),
+    [CellItemType.Logout]: () => void this._logout(),
+  };
+
+  /**
+   * Leaves the screen. Opened by the host (a callback and not from our own user center): back to the
+   * first page, tell the host about a logout, and report to the callback. Otherwise just close.
+   */
+  closePage(loggedOut: boolean): void {
+    const callback = hostCallbackOf(this.extParams);
+    const fromFlutter = this.extParams?.fromFlutter === true;
+    if (!callback || fromFlutter) {
+      this.popPageIfNeeded();
+      return;
+    }
+    KZRouter.popUntil(this.context, { name: '/' });
+    if (loggedOut) Tools.tokNative('logout', this.context).catch(() => {});
+    callback(loggedOut);
+  }
+
+  _updateUserInfo(update: UserInfoUpdate): void {
+    this.addSubscription(
+      this.provider.updateUserInfo(update).subscribe((res) => {
+        if (res.status === '0') this._clearControllers();
+      }),
+    );
+  }
+
+  private _clearControllers(): void {
+    this.nicknameController.clear();
+    this.phoneController.clear();
+  }
+
+  private async _changeAvatar(): Promise<void> {
+    const result = await KitUITools.showActionSheet(this.context, ['拍照', '从手机相册选择']);
+    if (!result || result.index === CANCEL || !this.mounted) return;
+    const source = result.index === 1 ? AvatarSource.Camera : AvatarSource.Album;
+    this.addSubscription(
+      this.provider.changeAvatar(source, () => this.picker(source)).subscribe((res) => {
+        if (res.status === '0') this._clearControllers();
+      }),
+    );
+  }
+
+  private _editNickname(): void {
+    this.nicknameController.text = UserService.sharedService.user?.userName ?? '';
+    void KitUITools.showInputDialog(
+      this.context,
+      ['取消', '保存'],
+      <DialogTextField controller={this.nicknameController} keyboard="text" />,
+      (result) => {
+        if (result.index !== SAVE) return true;
+        const text = this.nicknameController.text;
+        if (!DataValidator.isValidNickname(text, (message) => void UITools.showToast(message))) return false;
+        this._updateUserInfo({ userName: text });
+        return true;
+      },
+      '请输入昵称',
+    );
+  }
+
+  /** The number is checked, and the dialog closes; it is not saved anywhere. */
+  private _editPhone(): void {
+    void KitUITools.showInputDialog(
+      this.context,
+      ['取消', '保存'],
+      <DialogTextField controller={this.phoneController} keyboard="number" />,
+      (result) => {
+        if (result.index !== SAVE) return true;
+        return DataValidator.isValidPhone(this.phoneController.text, (message) => void UITools.showToast(message));
+      },
+      '请输入手机号',
+    );
+  }
+
+  private async _chooseSex(): Promise<void> {
+    const result = await KitUITools.showActionSheet(this.context, ['男', '女'], { title: '请选择性别' });
+    if (!result || result.index === CANCEL) return;
+    this.provider.chooseSex(result.index === 1 ? 1 : 2);
+  }
+
+  private async _logout(): Promise<void> {
+    const result = await KitUITools.showActionSheet(this.context, ['退出登录']);
+    if (!result || result.index === CANCEL) return;
+    await this.provider.logout();
+    if (this.mounted) this.closePage(true);
+  }
+}

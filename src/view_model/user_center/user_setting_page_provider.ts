@@ -1,0 +1,127 @@
+import { catchError, defer, EMPTY, switchMap, tap, type Observable } from 'rxjs';
+import { BaseProvider } from '../../common/base/base_provider';
+import type { BaseResponse } from '../../common/base/base_response';
+import { FileUploadService } from '../../common/service/file_upload_service';
+import { UserService } from '../../common/service/user_service';
+import { avatarImagePath, compressToJpeg } from '../../common/utils/image_compressor';
+import { UITools } from '../../common/utils/ui_tools';
+import type { UserEntity } from '../../entity/user_entity';
+import { LogUtil } from '../../kit/log_util';
+import { UserInfoService } from '../../models/common/user_info_service';
+
+/** Where a new avatar comes from. */
+export enum AvatarSource {
+  Camera = 'Camera',
+  Album = 'Album',
+}
+
+/** Shown when any step of the avatar change fails outright, by where the picture was to come from. */
+export const AVATAR_FAILURE_MESSAGES: Readonly<Record<AvatarSource, string>> = {
+  [AvatarSource.Camera]: '没有权限使用相机进行拍照',
+  [AvatarSource.Album]: '没有权限访问相册',
+};
+
+export const USER_INFO_UPDATED = '用户信息更新成功！';
+
+/** The profile values one edit changes; each caller gives one of them. */
+export interface UserInfoUpdate {
+  userHeaderUrl?: string | null;
+  userName?: string | null;
+  userPhone?: string | null;
+}
+
+/** A copy of the session user, so that a failed save leaves the stored user untouched. */
+function copyOf(user: UserEntity): UserEntity {
+  return Object.assign(Object.create(Object.getPrototypeOf(user) as object) as UserEntity, user);
+}
+
+export class UserSettingPageProvider extends BaseProvider {
+  readonly userInfoService = new UserInfoService();
+  /** Turns the picked picture into the JPEG that is uploaded. */
+  compressImage = compressToJpeg;
+
+  /**
+   * Saves the given values on the server; on success they go into the session user. Failures are toasted
+   * here and the stream then completes without a value.
+   */
+  updateUserInfo(update: UserInfoUpdate): Observable<BaseResponse<string>> {
+    const { userHeaderUrl, userName, userPhone } = update;
+    return this.userInfoService
+      .updateUserInfo({ userHeadImgUrl: userHeaderUrl, userName, userTelephone: userPhone })
+      .pipe(
+        tap({
+          next: (res) => {
+            if (res.status !== '0') {
+              void UITools.showToast(res.showedErrorInfo);
+              return;
+            }
+            const text = typeof res.data === 'string' && res.data !== '' ? res.data : res.dataText;
+            const message = text ? text : USER_INFO_UPDATED;
+            const store = UserService.sharedService;
+            if (store.user) {
+              const user = copyOf(store.user);
+              if (userHeaderUrl != null) user.userHeadImgUrl = userHeaderUrl;
+              if (userName != null) user.userName = userName;
+              if (userPhone != null) user.userTelephone = userPhone;
+              void store.saveUser(user);
+            }
+            void UITools.showToast(message);
+            this.notifyListeners();
+          },
+          error: (error: unknown) => {
+            void UITools.showToast((error as { message?: string } | null)?.message ?? null);
+          },
+        }),
+        catchError(() => EMPTY),
+      );
+  }
+
+  /**
+   * Picks a picture, compresses it, uploads it and saves its address as the avatar. A step that throws
+   * (typically the picker, when access is refused) ends the flow with the message of the source.
+   */
+  changeAvatar(source: AvatarSource, pick: () => Promise<Blob | null>): Observable<BaseResponse<string>> {
+    const uploaded = defer(async () => {
+      const picked = await pick();
+      if (!picked) return null;
+      const image = await this.compressImage(picked, avatarImagePath());
+      return FileUploadService.uploadFile(
+        image.file,
+        (progress) => LogUtil.v(`下载进度： ${String(progress)}`),
+        (progress) => LogUtil.v(`上传进度： ${String(progress)}`),
+      );
+    }).pipe(
+      catchError((error: unknown) => {
+        console.log(error);
+        void UITools.showToast(AVATAR_FAILURE_MESSAGES[source]);
+        return EMPTY;
+      }),
+    );
+    return uploaded.pipe(
+      switchMap((res) => {
+        if (!res) return EMPTY;
+        if (!res.success) {
+          LogUtil.v(`-----上传失败: ${res.message}  ${String(res.data)}`);
+          void UITools.showToast(res.message);
+          return EMPTY;
+        }
+        LogUtil.v(`-----上传成功:\` ${res.url}`);
+        return this.updateUserInfo({ userHeaderUrl: res.url });
+      }),
+    );
+  }
+
+  /** Keeps the chosen sex (1 male, 2 female) on the device only; false when it was already set. */
+  chooseSex(sex: 1 | 2): boolean {
+    const store = UserService.sharedService;
+    if (!store.user || store.user.userSex === sex) return false;
+    const user = copyOf(store.user);
+    user.userSex = sex;
+    void store.saveUser(user);
+    return true;
+  }
+
+  logout(): Promise<boolean> {
+    return UserService.sharedService.removeUser();
+  }
+}
