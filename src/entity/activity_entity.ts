@@ -1,8 +1,5 @@
 import { registerRecord } from '../generated/json/base/record_types';
-import {
-  activityEntityFromJson,
-  activityEntityToJson,
-} from '../generated/json/activity_entity_helper';
+import { activityEntityFromJson, activityEntityToJson } from '../generated/json/activity_entity_helper';
 
 /** An activity. Field names are the JSON keys. */
 export class ActivityEntity {

@@ -1,8 +1,5 @@
 import { registerRecord } from '../generated/json/base/record_types';
-import {
-  codeLoginEntityFromJson,
-  codeLoginEntityToJson,
-} from '../generated/json/code_login_entity_helper';
+import { codeLoginEntityFromJson, codeLoginEntityToJson } from '../generated/json/code_login_entity_helper';
 
 /** Result of the SMS-code login. Field names are the JSON keys. */
 export class CodeLoginEntity {

@@ -1,8 +1,5 @@
 import { registerRecord } from '../generated/json/base/record_types';
-import {
-  registerEntityFromJson,
-  registerEntityToJson,
-} from '../generated/json/register_entity_helper';
+import { registerEntityFromJson, registerEntityToJson } from '../generated/json/register_entity_helper';
 
 /** Result of the registration. Field names are the JSON keys. */
 export class RegisterEntity {

@@ -1,8 +1,5 @@
 import { registerRecord } from '../generated/json/base/record_types';
-import {
-  userEntityFromJson,
-  userEntityToJson,
-} from '../generated/json/user_entity_helper';
+import { userEntityFromJson, userEntityToJson } from '../generated/json/user_entity_helper';
 
 /** The user as the user-info query returns it and as the session store keeps it. Field names are the JSON keys. */
 export class UserEntity {

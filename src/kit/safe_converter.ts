@@ -4,7 +4,11 @@ import { JsonText } from './json_text';
 // the like become the wanted kind; whatever cannot be converted gives null. Never throws.
 
 export type SafeKind = 'bool' | 'int' | 'double' | 'String' | 'num';
-export type SafeValueOf<K extends SafeKind> = K extends 'bool' ? boolean : K extends 'String' ? string : number;
+export type SafeValueOf<K extends SafeKind> = K extends 'bool'
+  ? boolean
+  : K extends 'String'
+    ? string
+    : number;
 
 const INTEGER_TEXT = /^([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;

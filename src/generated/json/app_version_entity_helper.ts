@@ -13,7 +13,10 @@ const APP_VERSION_ENTITY_FIELDS = fieldTable<AppVersionEntity>({
   updateDescription: 'text',
 });
 
-export function appVersionEntityFromJson<T extends AppVersionEntity>(data: T, json: Record<string, unknown>): T {
+export function appVersionEntityFromJson<T extends AppVersionEntity>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, APP_VERSION_ENTITY_FIELDS);
 }
 

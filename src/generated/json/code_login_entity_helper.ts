@@ -8,7 +8,10 @@ const CODE_LOGIN_ENTITY_FIELDS = fieldTable<CodeLoginEntity>({
   errorMsg: 'text',
 });
 
-export function codeLoginEntityFromJson<T extends CodeLoginEntity>(data: T, json: Record<string, unknown>): T {
+export function codeLoginEntityFromJson<T extends CodeLoginEntity>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, CODE_LOGIN_ENTITY_FIELDS);
 }
 

@@ -10,7 +10,10 @@ const SHOP_MODEL_INFO_ENTITY_FIELDS = fieldTable<ShopModelInfoEntity>({
   pcRecord: 'text',
 });
 
-export function shopModelInfoEntityFromJson<T extends ShopModelInfoEntity>(data: T, json: Record<string, unknown>): T {
+export function shopModelInfoEntityFromJson<T extends ShopModelInfoEntity>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, SHOP_MODEL_INFO_ENTITY_FIELDS);
 }
 

@@ -1,4 +1,8 @@
-import type { UserAreaDetailEntity, UserAreaDetailContentList, UserAreaDetailContentListInfoList } from '../../entity/user_area_detail_entity';
+import type {
+  UserAreaDetailEntity,
+  UserAreaDetailContentList,
+  UserAreaDetailContentListInfoList,
+} from '../../entity/user_area_detail_entity';
 import { fieldTable, readFields, writeFields } from './base/json_fields';
 
 const USER_AREA_DETAIL_ENTITY_FIELDS = fieldTable<UserAreaDetailEntity>({
@@ -7,7 +11,10 @@ const USER_AREA_DETAIL_ENTITY_FIELDS = fieldTable<UserAreaDetailEntity>({
   contentList: 'list<UserAreaDetailContentList>',
 });
 
-export function userAreaDetailEntityFromJson<T extends UserAreaDetailEntity>(data: T, json: Record<string, unknown>): T {
+export function userAreaDetailEntityFromJson<T extends UserAreaDetailEntity>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, USER_AREA_DETAIL_ENTITY_FIELDS);
 }
 
@@ -24,7 +31,10 @@ const USER_AREA_DETAIL_CONTENT_LIST_FIELDS = fieldTable<UserAreaDetailContentLis
   contentName: 'text',
 });
 
-export function userAreaDetailContentListFromJson<T extends UserAreaDetailContentList>(data: T, json: Record<string, unknown>): T {
+export function userAreaDetailContentListFromJson<T extends UserAreaDetailContentList>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, USER_AREA_DETAIL_CONTENT_LIST_FIELDS);
 }
 
@@ -45,10 +55,15 @@ const USER_AREA_DETAIL_CONTENT_LIST_INFO_LIST_FIELDS = fieldTable<UserAreaDetail
   infoTitle: 'text',
 });
 
-export function userAreaDetailContentListInfoListFromJson<T extends UserAreaDetailContentListInfoList>(data: T, json: Record<string, unknown>): T {
+export function userAreaDetailContentListInfoListFromJson<T extends UserAreaDetailContentListInfoList>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, USER_AREA_DETAIL_CONTENT_LIST_INFO_LIST_FIELDS);
 }
 
-export function userAreaDetailContentListInfoListToJson(entity: UserAreaDetailContentListInfoList): Record<string, unknown> {
+export function userAreaDetailContentListInfoListToJson(
+  entity: UserAreaDetailContentListInfoList,
+): Record<string, unknown> {
   return writeFields(entity, USER_AREA_DETAIL_CONTENT_LIST_INFO_LIST_FIELDS);
 }

@@ -1,4 +1,9 @@
-import type { UserAreaEntity, UserAreaAfterList, UserAreaContentList, UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import type {
+  UserAreaEntity,
+  UserAreaAfterList,
+  UserAreaContentList,
+  UserAreaContentListInfoList,
+} from '../../entity/user_area_entity';
 import { fieldTable, readFields, writeFields } from './base/json_fields';
 
 const USER_AREA_ENTITY_FIELDS = fieldTable<UserAreaEntity>({
@@ -26,7 +31,10 @@ const USER_AREA_AFTER_LIST_FIELDS = fieldTable<UserAreaAfterList>({
   areaCodeAfter: 'text',
 });
 
-export function UserAreaAfterListFromJson<T extends UserAreaAfterList>(data: T, json: Record<string, unknown>): T {
+export function UserAreaAfterListFromJson<T extends UserAreaAfterList>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, USER_AREA_AFTER_LIST_FIELDS);
 }
 
@@ -43,7 +51,10 @@ const USER_AREA_CONTENT_LIST_FIELDS = fieldTable<UserAreaContentList>({
   contentName: 'text',
 });
 
-export function userAreaContentListFromJson<T extends UserAreaContentList>(data: T, json: Record<string, unknown>): T {
+export function userAreaContentListFromJson<T extends UserAreaContentList>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, USER_AREA_CONTENT_LIST_FIELDS);
 }
 
@@ -77,10 +88,15 @@ const USER_AREA_CONTENT_LIST_INFO_LIST_FIELDS = fieldTable<UserAreaContentListIn
   infoLinkType: 'text',
 });
 
-export function userAreaContentListInfoListFromJson<T extends UserAreaContentListInfoList>(data: T, json: Record<string, unknown>): T {
+export function userAreaContentListInfoListFromJson<T extends UserAreaContentListInfoList>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, USER_AREA_CONTENT_LIST_INFO_LIST_FIELDS);
 }
 
-export function userAreaContentListInfoListToJson(entity: UserAreaContentListInfoList): Record<string, unknown> {
+export function userAreaContentListInfoListToJson(
+  entity: UserAreaContentListInfoList,
+): Record<string, unknown> {
   return writeFields(entity, USER_AREA_CONTENT_LIST_INFO_LIST_FIELDS);
 }

@@ -6,7 +6,10 @@ const USER_INTEGRAL_LIST_ENTITY_FIELDS = fieldTable<UserIntegralListEntity>({
   integralNow: 'int',
 });
 
-export function userIntegralListEntityFromJson<T extends UserIntegralListEntity>(data: T, json: Record<string, unknown>): T {
+export function userIntegralListEntityFromJson<T extends UserIntegralListEntity>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, USER_INTEGRAL_LIST_ENTITY_FIELDS);
 }
 
@@ -22,7 +25,10 @@ const USER_INTEGRAL_ENTITY_FIELDS = fieldTable<UserIntegralEntity>({
   date: 'text',
 });
 
-export function userIntegralEntityFromJson<T extends UserIntegralEntity>(data: T, json: Record<string, unknown>): T {
+export function userIntegralEntityFromJson<T extends UserIntegralEntity>(
+  data: T,
+  json: Record<string, unknown>,
+): T {
   return readFields(data, json, USER_INTEGRAL_ENTITY_FIELDS);
 }
 

@@ -91,7 +91,9 @@ export class JsonConvert {
   static _fromJsonSingle(typeName: string, json: unknown): JsonRecord | null {
     if (!isKnownType(typeName)) return null;
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError(`${typeName} needs a JSON map, got ${Array.isArray(json) ? 'a list' : typeof json}`);
+      throw new TypeError(
+        `${typeName} needs a JSON map, got ${Array.isArray(json) ? 'a list' : typeof json}`,
+      );
     }
     return EMPTY_RECORDS[typeName]().fromJson(json as Record<string, unknown>);
   }

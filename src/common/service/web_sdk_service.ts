@@ -1,0 +1,33 @@
+// Loads the script kit that the module's own web page injects ("assets/other/web_sdk.js", beside
+// index.html). The text is fetched once per process; later calls get the cached text.
+
+const SCRIPT_PATH = 'assets/other/web_sdk.js';
+
+let cached: Promise<string> | null = null;
+
+async function fetchScript(): Promise<string> {
+  const url = new URL(SCRIPT_PATH, document.baseURI);
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`Could not load ${SCRIPT_PATH}: HTTP ${res.status}`);
+  return res.text();
+}
+
+export class WebSdkService {
+  /** The script kit's source. The page context is accepted for symmetry; there is one asset bundle. */
+  static loadInjectJsScript(_context?: unknown): Promise<string> {
+    if (cached === null) {
+      const load = fetchScript();
+      cached = load;
+      // A failed load is not kept, so that a later page can try again.
+      load.catch(() => {
+        if (cached === load) cached = null;
+      });
+    }
+    return cached;
+  }
+
+  /** Forgets the cached text (tests only). */
+  static _resetForTest(): void {
+    cached = null;
+  }
+}
