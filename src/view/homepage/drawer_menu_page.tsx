@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { Image } from 'antd-mobile';
+import { useBaseWidgetState, BaseWidgetState } from '../../common/base/base_widget';
+import { isWebImageAddress } from '../../common/common_ui/kz_image';
+import { UserService } from '../../common/service/user_service';
+import { useChangeNotifier } from '../../common/base/use_change_notifier';
+import type { BuildContext } from '../../common/utils/kz_navigator';
+import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { PageRegistry } from '../../common/utils/page_registry';
+import { ImageFolder, UITools } from '../../common/utils/ui_tools';
+import type { UserAreaDetailContentListInfoList } from '../../entity/user_area_detail_entity';
+import { DrawerMenuPageProvider } from '../../view_model/homepage/drawer_menu_page_provider';
+import styles from './drawer_menu_page.module.css';
+
+export class _DrawerMenuPageState extends BaseWidgetState {
+  readonly provider: DrawerMenuPageProvider;
+
+  constructor(context: BuildContext, provider?: DrawerMenuPageProvider) {
+    super(context);
+    this.provider = provider ?? new DrawerMenuPageProvider();
+  }
+
+  override initState(): void {
+    super.initState();
+    const sub = this.provider.getUserAreaDetail().subscribe({
+      error: () => this._done(),
+      complete: () => this._done(),
+    });
+    this.addSubscription(sub);
+  }
+
+  private _done(): void {
+    console.log('请求完成=======');
+    this.hideLoading();
+  }
+
+  openUserCenter(): void {
+    KZRouter.push(this.context, PageRegistry.create('UserCenterPage'), 'UserCenterPage').catch((e: unknown) =>
+      console.log(e),
+    );
+  }
+
+  openSearch(): void {
+    KZRouter.routePage(this.context, PageType.search);
+  }
+
+  tapMenu(item: UserAreaDetailContentListInfoList): void {
+    console.log(`模块：  ${item.infoTitle}`);
+    this.provider.gotoMenuLink(this.context, item);
+  }
+}
+
+function DefaultAvatar() {
+  return <img className={styles.avatarImage} src={UITools.assetImagePath('user_avatar.png', ImageFolder.UserCenter)} alt="" />;
+}
+
+function Avatar({ loggedIn, url }: { loggedIn: boolean; url: string | null | undefined }) {
+  if (!loggedIn || !isWebImageAddress(url)) {
+    return (
+      <div className={styles.avatar} data-testid="drawer-avatar">
+        <DefaultAvatar />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.avatar} data-testid="drawer-avatar">
+      <Image src={url} width={72} height={72} fit="cover" placeholder={<DefaultAvatar />} fallback={<DefaultAvatar />} />
+    </div>
+  );
+}
+
+/** The drawer menu: user header, search box and the menu rows of the drawer area. */
+export function DrawerMenuPageWidget({ provider }: { provider?: DrawerMenuPageProvider } = {}) {
+  const state = useBaseWidgetState((ctx) => new _DrawerMenuPageState(ctx, provider));
+  const [user] = useState(() => UserService.sharedService);
+  useChangeNotifier(user);
+  const loggedIn = user.userId !== '';
+  const items = state.provider.menuItems;
+  return (
+    <div className={styles.drawer} data-testid="drawer-menu">
+      <div className={styles.header}>
+        <Avatar loggedIn={loggedIn} url={user.user?.userHeadImgUrl} />
+        <button type="button" className={styles.userName} onClick={() => state.openUserCenter()}>
+          {loggedIn ? (user.user?.userName ?? '') : '未登录'}
+        </button>
+      </div>
+      <div className={styles.list}>
+        <button type="button" className={styles.search} onClick={() => state.openSearch()}>
+          搜索
+        </button>
+        {items.map((item, i) => (
+          <button type="button" key={i} className={styles.row} onClick={() => state.tapMenu(item)}>
+            <span className={styles.rowIcon}>
+              {isWebImageAddress(item.infoImgOne) ? <img src={item.infoImgOne} alt="" /> : null}
+            </span>
+            <span className={styles.rowTitle}>{item.infoTitle ?? ''}</span>
+            <svg className={styles.rowArrow} viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+              <path d="M8.6 5.4 10 4l8 8-8 8-1.4-1.4 6.6-6.6z" fill="currentColor" />
+            </svg>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+/**
+ * The frame that every home template shares.
+ *
+ * Contract (templates m0009, m0011, m0012 and m0014 build on it):
+ * - The template's page state extends `HomeShellState` (home_shell_state.ts), created with
+ *   `useBaseWidgetState((ctx) => new _XState(ctx, { location }))`; `location: true` for m0009 and
+ *   m0011 (the home request then carries the device position). The state owns the
+ *   `HomePageProvider` (`state.provider`), runs the start sequence in `initState` (first load and
+ *   version check side by side), the pull-to-refresh load, the update prompt and the back handler.
+ *   Call `state.redraw()` after changing view state of the template's own (a toggle, say).
+ * - `<HomeShell state areaTable drawer? before? after?>children</HomeShell>` renders the page:
+ *   the app bar with the display name (no back control), then the pull-to-refresh list with one
+ *   row per area of `state.provider.dataList` in server order. A row is drawn by
+ *   `areaTable[area.areaCode](area, index)` only when the area's `areaIsShown` is "1"; other
+ *   codes and hidden areas give an empty row. `before`/`after` are fixed above/below the list
+ *   (top or bottom bars), `children` are overlays inside the page.
+ * - `drawer`: "first" (m0012: the drawer area "area_AB" only at the first position) or "anywhere"
+ *   (m0014); omitted for templates without a drawer. The floating button shows the area's first
+ *   content's picture and opens the drawer menu, which requests its menu on every opening.
+ * - The page redraws when a load ends (`hideLoading`), not on every notification of the view-model.
+ */
+import { useRef, type ReactNode } from 'react';
+import { Popup, PullToRefresh } from 'antd-mobile';
+import { AppConstant } from '../../common/app_defines/app_constant';
+import { BaseWidget } from '../../common/base/base_widget';
+import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
+import type { UserAreaEntity } from '../../entity/user_area_entity';
+import { DrawerMenuPageWidget } from './drawer_menu_page';
+import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
+import { homeRefreshHeader } from './home_refresh_header';
+import type { HomeShellState } from './home_shell_state';
+import { useFirstPageBack } from './use_first_page_back';
+import styles from './home_shell.module.css';
+
+/** Draws the row of one area; the table is keyed by `areaCode`. */
+export type AreaRowBuilder = (area: UserAreaEntity, index: number) => ReactNode;
+export type AreaTable = Readonly<Record<string, AreaRowBuilder>>;
+
+export interface HomeShellProps {
+  state: HomeShellState;
+  areaTable: AreaTable;
+  drawer?: DrawerPlacement;
+  before?: ReactNode;
+  after?: ReactNode;
+  children?: ReactNode;
+}
+
+/** The row of one area: drawn by the template's table when the area is shown, else empty. */
+export function areaRow(table: AreaTable, area: UserAreaEntity | null | undefined, index: number): ReactNode {
+  if (!area || area.areaIsShown !== '1' || area.areaCode == null) return null;
+  const build = Object.prototype.hasOwnProperty.call(table, area.areaCode) ? table[area.areaCode] : undefined;
+  return build ? build(area, index) : null;
+}
+
+export function HomeShell({ state, areaTable, drawer, before, after, children }: HomeShellProps) {
+  const pageRef = useRef<HTMLDivElement>(null);
+  const renderText = useRef(homeRefreshHeader()).current;
+  useFirstPageBack(state);
+
+  const areas = state.provider.dataList;
+  const drawerAreaFound = drawer ? drawerArea(areas, drawer) : null;
+
+  return (
+    <div className={styles.page} ref={pageRef} data-testid="home-page">
+      <BaseWidget state={state} appBar={KZWidgetGenerator.appBar(AppConstant.appDisplayName, { backStyle: 3 })}>
+        <div className={styles.frame}>
+          {before}
+          <div className={styles.listBox}>
+            <PullToRefresh onRefresh={() => state.onRefresh()} renderText={renderText}>
+              <div className={styles.list} data-testid="home-area-list">
+                {areas.map((area, index) => (
+                  <div key={index} className={styles.row} data-area-code={area?.areaCode ?? ''}>
+                    {areaRow(areaTable, area, index)}
+                  </div>
+                ))}
+              </div>
+            </PullToRefresh>
+          </div>
+          {after}
+        </div>
+      </BaseWidget>
+      {drawer ? (
+        <>
+          <HomeDrawerButton area={drawerAreaFound} onOpen={() => state.setDrawerOpen(true)} />
+          <Popup
+            visible={state.drawerOpen}
+            position="left"
+            destroyOnClose
+            onMaskClick={() => state.setDrawerOpen(false)}
+            getContainer={() => pageRef.current ?? document.body}
+            bodyClassName={styles.drawerBody}
+          >
+            <DrawerMenuPageWidget />
+          </Popup>
+        </>
+      ) : null}
+      {children}
+    </div>
+  );
+}

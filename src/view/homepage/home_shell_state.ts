@@ -1,0 +1,226 @@
+import { AppConfig } from '../../common/app_defines/app_config';
+import { AppConstant } from '../../common/app_defines/app_constant';
+import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
+import type { BaseResponse } from '../../common/base/base_response';
+import { KZLoading } from '../../common/utils/kz_loading';
+import type { BuildContext } from '../../common/utils/kz_navigator';
+import { Tools as HostTools } from '../../common/utils/tools';
+import { AppVersionEntity } from '../../entity/app_version_entity';
+import { Tools } from '../../kit/tools';
+import type { HomePosition } from '../../models/homepage/home_position';
+import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
+import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
+import { positionForHomeRequest } from './home_location';
+import { showExitToast } from './exit_toast';
+import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
+
+/** The window of the double back press that leaves the app, bound included. */
+export const DOUBLE_BACK_WINDOW_MS = 1000;
+
+export interface HomeShellOptions {
+  /** Templates m0009 and m0011 send the device position with their home request. */
+  location?: boolean;
+}
+
+/**
+ * The state that every home template shares: the home view-model, the start sequence (first load
+ * and version check side by side), pull-to-refresh, the update prompt and the double back press.
+ * A template's page state extends it and adds what its own views keep.
+ */
+export class HomeShellState extends BaseWidgetState {
+  readonly provider: HomePageProvider;
+  readonly usesLocation: boolean;
+  /** Time (ms) of the last back press that showed the exit toast; null at start. */
+  lastBackPress: number | null = null;
+  /** Whether the drawer is open (templates with a drawer). */
+  drawerOpen = false;
+  /** Clock for the back window; tests replace it. */
+  now: () => number = () => performance.now();
+
+  private _startTimer: ReturnType<typeof setTimeout> | null = null;
+  private _updateDialog: UpdateDialogHandle | null = null;
+
+  constructor(context: BuildContext, options: HomeShellOptions = {}, provider?: HomePageProvider) {
+    super(context);
+    this.usesLocation = options.location ?? false;
+    this.provider = provider ?? new HomePageProvider();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.showLoading();
+    this._startTimer = setTimeout(() => {
+      this._startTimer = null;
+      void this.loadData();
+      this.getAppVersion();
+    }, 0);
+  }
+
+  /** One load of the home data; no request type on the first load, `Refresh` on a pull. */
+  async loadData(requestType?: RequestType): Promise<void> {
+    if (requestType === undefined) KZLoading.show('加载中...');
+    let position: HomePosition | null = null;
+    if (this.usesLocation) {
+      position = await positionForHomeRequest(this.context);
+      console.log(`Location: ${position}`);
+      if (!this.mounted) {
+        KZLoading.dismiss();
+        return;
+      }
+    }
+    const sub = this.provider.getShopUserAreaAndContentData(position).subscribe({
+      error: () => {
+        KZLoading.dismiss();
+        this._loadDone();
+      },
+      complete: () => this._loadDone(),
+    });
+    this.addSubscription(sub);
+  }
+
+  private _loadDone(): void {
+    KZLoading.dismiss();
+    console.log('请求完成');
+    this.hideLoading();
+  }
+
+  /** Pull-to-refresh: starts a load and finishes the pull at once, without waiting for the answer. */
+  onRefresh(): Promise<void> {
+    void this.loadData(RequestType.Refresh);
+    return Promise.resolve();
+  }
+
+  /** The update check: a dialog when the server offers a newer version with update type 1 or 2. */
+  getAppVersion(): void {
+    KZLoading.show('加载中...');
+    const launch = new LaunchPageProvider();
+    const sub = launch.getAppVersion().subscribe({
+      next: (response) => {
+        KZLoading.dismiss();
+        console.log('请求完成');
+        if (response.status === '200') this._offerUpdate(response);
+        this.hideLoading();
+      },
+      error: () => KZLoading.dismiss(),
+    });
+    this.addSubscription(sub);
+  }
+
+  private _offerUpdate(response: BaseResponse<AppVersionEntity>): void {
+    const version = response.data ?? new AppVersionEntity();
+    const description = version.updateDescription ?? '';
+    if (version.updateType !== 1 && version.updateType !== 2) return;
+    let compared: number;
+    try {
+      compared = Tools.versionCompare(`v${AppConfig.pkgInfo.version}`, version.versionNo ?? '');
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    if (compared !== 2 || !this.mounted) return;
+    this._updateDialog?.close();
+    this._updateDialog = showUpdateDialog({
+      description,
+      compulsory: version.updateType === 2,
+      onUpdate: () => this._update(version),
+      onClosed: () => {
+        this._updateDialog = null;
+      },
+    });
+  }
+
+  private _update(version: AppVersionEntity): void {
+    if (AppConstant.isIOS) {
+      openIosUpdate(version.updateLink);
+    } else if (AppConstant.isAndroid) {
+      this.provider.updataByAndroid(version, this.context);
+    }
+  }
+
+  /**
+   * The back handler. A back press closes an open drawer or update dialog first. Otherwise the
+   * first press shows the exit toast; a second one within the window leaves: it pops what is
+   * open above the home, and when nothing is, asks the host to close the module's screen.
+   */
+  _requestPop(): boolean {
+    if (this.drawerOpen) {
+      this.setDrawerOpen(false);
+      return false;
+    }
+    if (this._updateDialog) {
+      this._updateDialog.close();
+      return false;
+    }
+    const now = this.now();
+    if (this.lastBackPress !== null && now - this.lastBackPress <= DOUBLE_BACK_WINDOW_MS) {
+      const navigator = this.context.navigator;
+      navigator.pop();
+      if (navigator.canPop()) navigator.pop();
+      else closeApp(this.context);
+      return true;
+    }
+    showExitToast();
+    this.lastBackPress = now;
+    return false;
+  }
+
+  override popPageIfNeeded(): void {
+    this._requestPop();
+  }
+
+  setDrawerOpen(open: boolean): void {
+    if (this.drawerOpen === open) return;
+    this.drawerOpen = open;
+    this.redraw();
+  }
+
+  /** Redraws the page (for the templates' own view state, such as a toggle). */
+  redraw(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this._startTimer !== null) clearTimeout(this._startTimer);
+    this._startTimer = null;
+    this._updateDialog?.close();
+    this._updateDialog = null;
+    super.dispose();
+  }
+}
+
+/** Leaving the app: a web view cannot close itself, so the host is asked to dismiss the module's screen. */
+function closeApp(context: BuildContext): void {
+  HostTools.tokNative('backToViewController', context).catch((e: unknown) => console.log(e));
+}
+
+/** Schemes that an update link may open with. */
+const IOS_UPDATE_SCHEMES = ['https:', 'http:', 'itms-apps:', 'itms-services:'];
+
+function canOpen(link: string | null | undefined): link is string {
+  if (!link) return false;
+  try {
+    return IOS_UPDATE_SCHEMES.includes(new URL(link).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** iOS: the update link when it can be opened, else the app's store page. */
+export function openIosUpdate(updateLink: string | null | undefined): void {
+  const target = canOpen(updateLink) ? updateLink : AppConstant.DOWNLOAD_URL_IOS;
+  let opened = openWindow(target);
+  if (!opened && target !== AppConstant.DOWNLOAD_URL_IOS) opened = openWindow(AppConstant.DOWNLOAD_URL_IOS);
+  if (!opened) console.log(`无法打开更新地址： ${target}`);
+}
+
+function openWindow(url: string): boolean {
+  try {
+    const w = window.open(url, '_blank');
+    if (!w) return false;
+    w.opener = null;
+    return true;
+  } catch (e) {
+    console.log(e);
+    return false;
+  }
+}

@@ -1,0 +1,54 @@
+import { AppConstant } from '../../common/app_defines/app_constant';
+import { AppInterface } from '../../common/app_defines/app_interface';
+import type { BuildContext } from '../../common/utils/kz_navigator';
+import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { PageRegistry } from '../../common/utils/page_registry';
+import { targetLink, type LinkEnv, type LinkValues } from './link_resolver';
+import type { LinkTarget } from './link_tables';
+
+/** The link addresses of this edition. */
+export function editionLinkEnv(): LinkEnv {
+  return {
+    baseH5Url: AppConstant.baseH5Url,
+    apiIp: AppInterface.API_IP,
+    secondSiteBase: AppConstant.SECOND_SITE_BASE,
+    shopPath: AppConstant.SHOP_PATH,
+    shopProvince: AppConstant.SHOP_PROVINCE,
+  };
+}
+
+/** Hands a web link to the router; an empty link does nothing. */
+export function openH5(context: BuildContext, link: string): void {
+  if (!link) return;
+  console.log(`跳转H5： ${link}`);
+  KZRouter.routePage(context, PageType.h5, { dataId: link });
+}
+
+export function openUserCenter(context: BuildContext): void {
+  KZRouter.pushNamed(context, '/userCenter').catch((e: unknown) => console.log(e));
+}
+
+export function pushBuildingPage(context: BuildContext): void {
+  KZRouter.push(context, PageRegistry.create('BuildingPage'), 'BuildingPage').catch((e: unknown) => console.log(e));
+}
+
+/** Follows a resolved target of the home link tables. */
+export function followTarget(context: BuildContext, target: LinkTarget, values: LinkValues): void {
+  switch (target.kind) {
+    case 'userCenter':
+      openUserCenter(context);
+      return;
+    case 'search':
+      KZRouter.routePage(context, PageType.search);
+      return;
+    case 'home':
+      KZRouter.popUntil(context, { name: '/' });
+      return;
+    case 'building':
+      console.log('正在建设中....');
+      pushBuildingPage(context);
+      return;
+    default:
+      openH5(context, targetLink(target, values, editionLinkEnv()));
+  }
+}
