@@ -31,6 +31,11 @@ export class KZSmsCodeButton {
     return this._state?.enabled ?? null;
   }
 
+  /** True while the countdown timer runs (up to the tick after 0). */
+  get isCounting(): boolean {
+    return this._state?.isCounting ?? false;
+  }
+
   getState(): KZSmsCodeButtonState | null {
     return this._state;
   }

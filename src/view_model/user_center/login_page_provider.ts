@@ -1,0 +1,165 @@
+import { catchError, EMPTY, map, switchMap, tap, timer, type Observable } from 'rxjs';
+import { BaseProvider } from '../../common/base/base_provider';
+import type { BaseResponse } from '../../common/base/base_response';
+import { GlobalConst } from '../../common/global_const';
+import { UITools } from '../../common/utils/ui_tools';
+import type { CodeLoginEntity } from '../../entity/code_login_entity';
+import type { UserEntity } from '../../entity/user_entity';
+import { DataValidator, PasswordType } from '../../kit/data_validator';
+import { EncryptUtil } from '../../kit/encrypt_util';
+import { UserInfoService } from '../../models/common/user_info_service';
+import { LoginPageService } from '../../models/user_center/login_page_service';
+import { sendCheckCodeWith, type CheckCodeButton } from './check_code_sender';
+import { RequestGuard } from './request_guard';
+import { errorMessage, networkMessageOr } from './request_messages';
+import { queryUserInfoWithMessages, saveQueriedUser } from './session_user_step';
+
+export type LoginTextField = 'accountPhone' | 'password' | 'codePhone' | 'code';
+
+const toast = (message: string | null | undefined) => void UITools.showToast(message);
+
+/**
+ * The login page's state: two modes (0 account and password, 1 phone and SMS code), each with its own
+ * inputs, kept across mode switches. Passwords leave here only as MD5 digests.
+ */
+export class LoginPageProvider extends BaseProvider {
+  service = new LoginPageService();
+  userInfoService = new UserInfoService();
+  accountPhone = '';
+  password = '';
+  codePhone = '';
+  code = '';
+  segmentIndex = 0;
+  private readonly _loginGuard = new RequestGuard();
+
+  setText(field: LoginTextField, text: string): void {
+    if (this[field] === text) return;
+    this[field] = text;
+    this.notifyListeners();
+  }
+
+  changeSegmentIndex(index: number): void {
+    if (index === this.segmentIndex) return;
+    this.segmentIndex = index;
+    this.notifyListeners();
+  }
+
+  checkInput(): boolean {
+    if (this.segmentIndex === 0) {
+      return (
+        DataValidator.isValidPhone(this.accountPhone, toast) &&
+        DataValidator.isValidPassword(this.password, PasswordType.Login, toast)
+      );
+    }
+    return DataValidator.isValidPhone(this.codePhone, toast) && DataValidator.isValidCheckCode(this.code, toast);
+  }
+
+  /** Password login; success status "0" with at least one user. */
+  userLoginByAccount(phone: string, passwordDigest: string): Observable<BaseResponse<UserEntity[]>> {
+    return this.service.userLogin(phone, passwordDigest).pipe(
+      tap({
+        next: (answer) => {
+          if (answer.status === '0') {
+            if (!answer.data?.length) toast('未查询到用户信息！');
+          } else {
+            toast(answer.showedErrorInfo);
+          }
+        },
+        error: (error: unknown) => toast(errorMessage(error)),
+      }),
+    );
+  }
+
+  /** SMS-code login; success status "1" with the record's status "success". */
+  userLoginByCode(phone: string, code: string): Observable<BaseResponse<CodeLoginEntity>> {
+    return this.service.userLoginByCode(phone, code).pipe(
+      tap({
+        next: (answer) => {
+          if (answer.status === '1') {
+            if (answer.data?.status !== 'success') toast(answer.data?.errorMsg || '登录失败，请稍后重试！');
+          } else {
+            toast(answer.showedErrorInfo);
+          }
+        },
+        error: (error: unknown) => toast(networkMessageOr(error, '登录失败，请稍后重试！')),
+      }),
+    );
+  }
+
+  /** Sends the login code; success status "1". */
+  sendCheckCode(phone: string): Observable<BaseResponse<string>> {
+    return this.service.sendCheckCode(phone).pipe(
+      tap({
+        next: (answer) => {
+          if (answer.status === '1') toast(answer.data === 'success' ? '验证码已发送，请注意查收！' : answer.data);
+          else toast(answer.data || '获取验证码失败！');
+        },
+        error: (error: unknown) => toast(errorMessage(error)),
+      }),
+    );
+  }
+
+  queryUserInfo(userId: string) {
+    return queryUserInfoWithMessages(this.userInfoService, userId);
+  }
+
+  /** The send-code button's action: countdown on status "1", the button usable again otherwise. */
+  requestCheckCode(button: CheckCodeButton): Observable<BaseResponse<string>> {
+    return sendCheckCodeWith(
+      button,
+      this.codePhone,
+      (phone) => this.sendCheckCode(phone),
+      (answer) => answer.status === '1',
+    );
+  }
+
+  /**
+   * The login button's action in the current mode: checks the inputs, logs in, fetches and stores the
+   * full user, says "登录成功！" and emits once a second later, when the page is to close. Emits nothing
+   * when anything fails (the failure has been toasted). A tap while a login runs sends nothing.
+   */
+  login(): Observable<true> {
+    return this._loginGuard.run(() => {
+      if (!this.checkInput()) return EMPTY;
+      const user$ = this.segmentIndex === 0 ? this._loginByAccount() : this._loginByCode();
+      return user$.pipe(
+        switchMap(() => {
+          toast('登录成功！');
+          return timer(1000);
+        }),
+        map(() => true as const),
+      );
+    });
+  }
+
+  // The user from the login answer stands in when the user query fails.
+  private _loginByAccount(): Observable<UserEntity> {
+    return this.userLoginByAccount(this.accountPhone, EncryptUtil.md5Encode(this.password)).pipe(
+      catchError(() => EMPTY),
+      switchMap((answer) => {
+        const first = answer.status === '0' ? answer.data?.[0] : undefined;
+        if (!first) return EMPTY;
+        GlobalConst.sessionId = answer.sessionId;
+        return this._userInfoStep(first.userId, first);
+      }),
+    );
+  }
+
+  private _loginByCode(): Observable<UserEntity> {
+    return this.userLoginByCode(this.codePhone, this.code).pipe(
+      tap({ complete: () => console.log('请求完成'), error: () => console.log('请求完成') }),
+      catchError(() => EMPTY),
+      switchMap((answer) =>
+        answer.status === '1' && answer.data?.status === 'success' ? this._userInfoStep(answer.data.userId, null) : EMPTY,
+      ),
+    );
+  }
+
+  private _userInfoStep(userId: string | null, fallback: UserEntity | null): Observable<UserEntity> {
+    if (!userId) {
+      toast('未查询到用户信息！');
+      return EMPTY;
+    }
+    return saveQueriedUser(this.queryUserInfo(userId), fallback);
+  }
+}

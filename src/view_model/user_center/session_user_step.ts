@@ -1,0 +1,49 @@
+import { catchError, EMPTY, filter, from, map, of, switchMap, tap, type Observable } from 'rxjs';
+import type { BaseResponse } from '../../common/base/base_response';
+import { UserService } from '../../common/service/user_service';
+import { UITools } from '../../common/utils/ui_tools';
+import type { UserEntity } from '../../entity/user_entity';
+import type { UserInfoService } from '../../models/common/user_info_service';
+import { errorMessage } from './request_messages';
+
+/** The full-user query after a login or a registration, with its messages. Success status "200". */
+export function queryUserInfoWithMessages(
+  service: UserInfoService,
+  userId: string,
+): Observable<BaseResponse<UserEntity>> {
+  return service.queryUserInfo(userId).pipe(
+    tap({
+      next: (answer) => {
+        if (answer.status !== '200') void UITools.showToast(answer.showedErrorInfo);
+        else if (!answer.data) void UITools.showToast('未查询到用户信息！');
+      },
+      error: (error: unknown) => void UITools.showToast(errorMessage(error)),
+    }),
+  );
+}
+
+/**
+ * Stores the user that the query answered as the session user; when the query fails or answers
+ * without a user, `fallback` is stored instead (if there is one). Emits the stored user once, or
+ * nothing when there is nobody to store or the store could not be written.
+ */
+export function saveQueriedUser(
+  answer$: Observable<BaseResponse<UserEntity>>,
+  fallback: UserEntity | null,
+): Observable<UserEntity> {
+  return answer$.pipe(
+    map((answer) => (answer.status === '200' && answer.data ? answer.data : fallback)),
+    catchError(() => of(fallback)),
+    switchMap((user) => {
+      if (!user) return EMPTY;
+      return from(UserService.sharedService.saveUser(user)).pipe(
+        filter((saved) => saved),
+        map(() => user),
+        catchError((error: unknown) => {
+          console.log(error);
+          return EMPTY;
+        }),
+      );
+    }),
+  );
+}
