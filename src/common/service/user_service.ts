@@ -1,26 +1,110 @@
 import { ChangeNotifier } from '../base/change_notifier';
+import { AppConfig } from '../app_defines/app_config';
+import { GlobalConst } from '../global_const';
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { UserEntity } from '../../entity/user_entity';
+import { JsonText } from '../../kit/json_text';
 
-// CONTRACT STUB: the data-model work fills in the bodies; names and signatures stay.
+/** Preferences key of the stored user. */
+export const USER_INFO_KEY = 'kz_user_info';
 
+/** A stored user larger than this is not read (no real user record comes near it). */
+const MAX_STORED_USER_CHARS = 1024 * 1024;
+
+function nonEmpty(s: string | null | undefined): s is string {
+  return s !== null && s !== undefined && s !== '';
+}
+
+/**
+ * The logged-in user, kept for the whole run and copied to the preferences between runs. Listeners
+ * are told after every successful save and after every removal.
+ */
 export class UserService extends ChangeNotifier {
+  private static _instance: UserService | null = null;
+
+  private _user: UserEntity | null;
+
   static get sharedService(): UserService {
-    throw new Error('not built yet');
+    return (UserService._instance ??= new UserService());
   }
+
+  private constructor() {
+    super();
+    this._user = UserService._readUserInfo();
+  }
+
   get user(): UserEntity | null {
-    throw new Error('not built yet');
+    return this._user;
   }
+
   /** The user's id, or "" (never null). */
   get userId(): string {
-    throw new Error('not built yet');
+    const id = this._user?.userId;
+    return nonEmpty(id) ? id : '';
   }
+
   get userIsLogin(): boolean {
-    throw new Error('not built yet');
+    return this.userId !== '';
   }
-  saveUser(_user: UserEntity | null): Promise<boolean> {
-    throw new Error('not built yet');
+
+  /**
+   * Stores the user with the current web session copied in. On success it becomes the current user
+   * and listeners are told; when the store refuses, nothing changes (the given record included).
+   * `saveUser(null)` is `removeUser()`.
+   */
+  async saveUser(user: UserEntity | null): Promise<boolean> {
+    if (user === null) return this.removeUser();
+    const sessionId = nonEmpty(GlobalConst.sessionId) ? GlobalConst.sessionId : user.sessionId;
+    const timestamp = nonEmpty(GlobalConst.timestamp) ? GlobalConst.timestamp : user.timestamp;
+    let written: boolean;
+    try {
+      const json = JsonConvert.toJson(user);
+      json.sessionId = sessionId;
+      json.timestamp = timestamp;
+      written = AppConfig.sharedPrefs.setString(USER_INFO_KEY, JSON.stringify(json));
+    } catch {
+      written = false;
+    }
+    if (!written) {
+      console.log('用户信息本地储存失败');
+      return false;
+    }
+    user.sessionId = sessionId;
+    user.timestamp = timestamp;
+    this._user = user;
+    this.notifyListeners();
+    return true;
   }
-  removeUser(): Promise<boolean> {
-    throw new Error('not built yet');
+
+  /** Logs out: clears the user and the web session, removes the stored copy, tells listeners. */
+  async removeUser(): Promise<boolean> {
+    this._user = null;
+    GlobalConst.sessionId = '';
+    GlobalConst.timestamp = '';
+    if (!AppConfig.sharedPrefs.remove(USER_INFO_KEY)) console.log('用户信息删除失败');
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The stored user, or null when there is none or it cannot be read; restores its web session. */
+  static _readUserInfo(): UserEntity | null {
+    try {
+      const text = AppConfig.sharedPrefs.getString(USER_INFO_KEY);
+      if (!text || text.length > MAX_STORED_USER_CHARS) return null;
+      const json = JsonText.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+      const user = JsonConvert.fromJsonAsT('UserEntity', json);
+      if (user === null) return null;
+      if (nonEmpty(user.sessionId)) GlobalConst.sessionId = user.sessionId;
+      if (nonEmpty(user.timestamp)) GlobalConst.timestamp = user.timestamp;
+      return user;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Drops the singleton so that the next access reads the store again (tests only). */
+  static _resetForTest(): void {
+    UserService._instance = null;
   }
 }
