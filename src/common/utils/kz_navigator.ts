@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../base/change_notifier';
-
-// CONTRACT STUB: the shell work fills in the bodies; the exported names and signatures stay.
+import type { NavHistory } from './nav_history';
 
 export interface RouteSettings {
   /** Route name ("/", "/userCenter", …) or null for a page pushed directly. */
@@ -18,45 +17,181 @@ export interface PageRoute {
   readonly isPageRoute: boolean;
 }
 
+/** Named routes: route name → page builder. */
+export type RouteTable = Record<string, () => ReactNode>;
+
+/** What a page does on a back action instead of being popped (it decides itself whether to pop). */
+export type BackGuard = () => void;
+
+export interface KZNavigatorOptions {
+  /** The first page; it is never removed. */
+  home?: PageRoute;
+  /** The named routes for `pushNamed`, read on every push. */
+  routeTable?: () => RouteTable;
+}
+
+/** A page route built from a page builder. */
+export function pageRoute(builder: () => ReactNode, settings: Partial<RouteSettings> = {}): PageRoute {
+  return { settings: { name: settings.name ?? null, arguments: settings.arguments ?? null }, builder, isPageRoute: true };
+}
+
 /** A page stack of our own. Pages below the top keep their state. */
 export class KZNavigator extends ChangeNotifier {
-  get routes(): readonly PageRoute[] {
-    throw new Error('not built yet');
+  private _routes: PageRoute[] = [];
+  private readonly _completers = new Map<PageRoute, (value: unknown) => void>();
+  private readonly _guards = new Map<PageRoute, BackGuard>();
+  private readonly _routeTable: (() => RouteTable) | null;
+  private _history: NavHistory | null = null;
+  /** History entries added above the start entry that are still there. */
+  private _historyDepth = 0;
+  /** Back notifications caused by our own `history.back`, still to come. */
+  private _ownBacks = 0;
+
+  constructor(options: KZNavigatorOptions = {}) {
+    super();
+    if (options.home) this._routes = [options.home];
+    this._routeTable = options.routeTable ?? null;
   }
 
+  get routes(): readonly PageRoute[] {
+    return this._routes;
+  }
+
+  /**
+   * Keeps the browser history in step with the stack: one history entry per page above the first,
+   * and a history back step is a back action (`maybePop`). Returns the function that detaches it.
+   */
+  attachHistory(history: NavHistory): () => void {
+    this._detach?.();
+    this._history = history;
+    this._historyDepth = 0;
+    this._ownBacks = 0;
+    const stop = history.listen(() => this._onHistoryBack());
+    this._syncHistory();
+    const detach = () => {
+      stop();
+      if (this._history === history) this._history = null;
+      if (this._detach === detach) this._detach = null;
+    };
+    this._detach = detach;
+    return detach;
+  }
+  private _detach: (() => void) | null = null;
+
   /** Pushes a route; resolves with the value the route is popped with (undefined when popped without one). */
-  push<T = unknown>(_route: PageRoute): Promise<T | undefined> {
-    throw new Error('not built yet');
+  push<T = unknown>(route: PageRoute): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this._completers.set(route, resolve as (value: unknown) => void);
+      this._routes = [...this._routes, route];
+      this._changed();
+    });
   }
 
   /** Pushes the named route of the shell's route table. */
-  pushNamed<T = unknown>(_name: string): Promise<T | undefined> {
-    throw new Error('not built yet');
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const builder = this._routeTable?.()[name];
+    if (!builder) {
+      console.log(`没有找到路由：${name}`);
+      return Promise.resolve(undefined);
+    }
+    return this.push<T>(pageRoute(builder, { name }));
   }
 
   /** Whether a page above the first one is open. */
   canPop(): boolean {
-    throw new Error('not built yet');
+    return this._routes.length > 1;
   }
 
   /** Pops the top route with `result`; the first page is never removed (then nothing happens, false). */
-  pop(_result?: unknown): boolean {
-    throw new Error('not built yet');
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    this._removeTop(result);
+    this._changed();
+    return true;
+  }
+
+  /**
+   * The page's back guard for `route` (its `popPageIfNeeded`); the returned function removes it.
+   * Without a guard a back action simply pops.
+   */
+  setBackGuard(route: PageRoute, guard: BackGuard): () => void {
+    this._guards.set(route, guard);
+    return () => {
+      if (this._guards.get(route) === guard) this._guards.delete(route);
+    };
   }
 
   /** Back action (app bar back, history back): runs the top page's back guard if it has one, else pops. */
   maybePop(): void {
-    throw new Error('not built yet');
+    const top = this._routes[this._routes.length - 1];
+    if (!top) return;
+    const guard = this._guards.get(top);
+    if (!guard) {
+      this.pop();
+      return;
+    }
+    try {
+      guard();
+    } catch (e) {
+      console.log('返回处理出错： ' + String(e));
+    }
   }
 
   /** Pops until `predicate` holds for the top route, never removing the first page. */
-  popUntil(_predicate: (route: PageRoute) => boolean): void {
-    throw new Error('not built yet');
+  popUntil(predicate: (route: PageRoute) => boolean): void {
+    let popped = false;
+    while (this.canPop() && !predicate(this._routes[this._routes.length - 1])) {
+      this._removeTop(undefined);
+      popped = true;
+    }
+    if (popped) this._changed();
+  }
+
+  private _removeTop(result: unknown): void {
+    const route = this._routes[this._routes.length - 1];
+    this._routes = this._routes.slice(0, -1);
+    this._guards.delete(route);
+    const complete = this._completers.get(route);
+    this._completers.delete(route);
+    complete?.(result);
+  }
+
+  private _changed(): void {
+    this._syncHistory();
+    this.notifyListeners();
+  }
+
+  private _onHistoryBack(): void {
+    if (this._ownBacks > 0) {
+      this._ownBacks--;
+      return;
+    }
+    // The user's back step already removed one entry.
+    if (this._historyDepth > 0) this._historyDepth--;
+    this.maybePop();
+    // A guard that kept its page gets its entry back.
+    this._syncHistory();
+  }
+
+  private _syncHistory(): void {
+    const history = this._history;
+    if (!history) return;
+    const wanted = this._routes.length - 1;
+    while (this._historyDepth < wanted) {
+      history.push();
+      this._historyDepth++;
+    }
+    if (this._historyDepth > wanted) {
+      const count = this._historyDepth - wanted;
+      this._historyDepth = wanted;
+      this._ownBacks++;
+      history.back(count);
+    }
   }
 }
 
 /**
- * The view context of a page: what the spec-like APIs take as `context`.
+ * The view context of a page: what the router, the host bridge and the dialogs take as `context`.
  * Pages get theirs from `useBuildContext()` (src/common/base/build_context.tsx).
  */
 export interface BuildContext {

@@ -1,7 +1,13 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from './kz_navigator';
-
-// CONTRACT STUB: the shell work fills in the bodies; the exported names and signatures stay.
+import { pageRoute, type BuildContext, type PageRoute } from './kz_navigator';
+import { PageRegistry } from './page_registry';
+import { routeWebPage } from './route_web_page';
+import { AppConstant } from '../app_defines/app_constant';
+import { GlobalConst } from '../global_const';
+import { UserService } from '../service/user_service';
+import { HttpError } from '../network/http_error';
+import { LoginPageService } from '../../models/user_center/login_page_service';
+import type { BaseResponse } from '../base/base_response';
 
 export enum PageType {
   h5 = 'h5',
@@ -26,30 +32,185 @@ export interface RoutePageOptions {
   extParams?: Record<string, unknown> | null;
 }
 
+/** The route argument that remembers which page class a pushed route shows. */
+export const PAGE_CLASS_NAME_KEY = '_kz_page_class_name_';
+
+/** The home page of each template code; any other code gets "HomePage". */
+const HOME_PAGE_BY_TEMPLATE: Readonly<Record<string, string>> = {
+  m0009: 'HomePageM0009',
+  m0011: 'HomePageM0011',
+  m0012: 'HomePage',
+  m0014: 'HomePageM0014',
+};
+
+export function homePageClassName(templateCode: string): string {
+  return HOME_PAGE_BY_TEMPLATE[templateCode] ?? 'HomePage';
+}
+
+/** The test site that the "/web" route opens (same origin as the module). */
+export function webTestAddress(): string {
+  return new URL('/webtest/index.html', document.baseURI).href;
+}
+
+function pageClassOf(route: PageRoute): unknown {
+  return route.settings.arguments?.[PAGE_CLASS_NAME_KEY];
+}
+
+type LinkAction = (context: BuildContext, dataId: string | null | undefined, extParams: Record<string, unknown> | null | undefined) => boolean;
+
+/** What each link kind does. */
+const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
+  [PageType.h5]: (context, dataId, extParams) => openWebLink(context, dataId, extParams),
+  [PageType.home]: (context) => {
+    KZRouter.popUntil(context, { name: '/' });
+    return true;
+  },
+  [PageType.login]: (context, _dataId, extParams) => {
+    console.log('TODO跳转登录页面....');
+    const callback = extParams && 'callback' in extParams ? extParams.callback : undefined;
+    void KZRouter.push(context, PageRegistry.create('LoginPage', { callback }), 'LoginPage');
+    return true;
+  },
+  [PageType.search]: (context) => {
+    console.log('搜索页面');
+    KZRouter.routePage(context, PageType.h5, { dataId: AppConstant.baseH5Url + '/search/search.html' });
+    return true;
+  },
+  [PageType.userCenter]: (context, _dataId, extParams) => {
+    void KZRouter.push(context, PageRegistry.create('UserCenterPage', { extParams }), 'UserCenterPage');
+    return true;
+  },
+  [PageType.userSetting]: (context, _dataId, extParams) => {
+    void KZRouter.push(context, PageRegistry.create('UserSettingPage', { extParams }), 'UserSettingPage');
+    return true;
+  },
+};
+
 export class KZRouter {
   /** True while a web-session query is in flight. */
   static isBusy = false;
 
   /** The shell's named routes ("/", "/launch", "/userCenter", "/web"), built anew on every read. */
   static get routeList(): Record<string, () => ReactNode> {
-    throw new Error('not built yet');
+    const home = PageRegistry.create(homePageClassName(AppConstant.templateCode));
+    return {
+      '/': () => home,
+      '/launch': () => PageRegistry.create('LaunchPage'),
+      '/userCenter': () => PageRegistry.create('UserCenterPage', { extParams: null }),
+      '/web': () => PageRegistry.create('KZWebPage', { url: webTestAddress() }),
+    };
   }
 
   /** Pushes `page` as a full-screen route remembering `pageClassName`; resolves with the popped value. */
-  static push<T = unknown>(_context: BuildContext, _page: ReactNode, _pageClassName: string): Promise<T | undefined> {
-    throw new Error('not built yet');
+  static push<T = unknown>(context: BuildContext, page: ReactNode, pageClassName: string): Promise<T | undefined> {
+    return context.navigator.push<T>(pageRoute(() => page, { arguments: { [PAGE_CLASS_NAME_KEY]: pageClassName } }));
   }
 
-  static pushNamed<T = unknown>(_context: BuildContext, _routeName: string): Promise<T | undefined> {
-    throw new Error('not built yet');
+  static pushNamed<T = unknown>(context: BuildContext, routeName: string): Promise<T | undefined> {
+    return context.navigator.pushNamed<T>(routeName);
   }
 
-  static popUntil(_context: BuildContext, _options: PopUntilOptions): void {
-    throw new Error('not built yet');
+  static popUntil(context: BuildContext, options: PopUntilOptions): void {
+    const navigator = context.navigator;
+    if (options.name != null) {
+      const name = options.name;
+      navigator.popUntil((route) => route.settings.name === name);
+    } else if (options.afterPageType != null) {
+      // Pops the named page too: the walk stops right after it.
+      const pageType = options.afterPageType;
+      let passed = false;
+      navigator.popUntil((route) => {
+        if (passed) return true;
+        if (route.isPageRoute && pageClassOf(route) === pageType) passed = true;
+        return false;
+      });
+    } else if (options.pageType != null) {
+      const pageType = options.pageType;
+      navigator.popUntil((route) => route.isPageRoute && pageClassOf(route) === pageType);
+    }
   }
 
   /** Dispatches an abstract link kind; true when handled. */
-  static routePage(_context: BuildContext, _type: PageType, _options?: RoutePageOptions): boolean {
-    throw new Error('not built yet');
+  static routePage(context: BuildContext, type: PageType, options: RoutePageOptions = {}): boolean {
+    const action = LINK_ACTIONS[type];
+    return action ? action(context, options.dataId, options.extParams) : false;
+  }
+}
+
+function isWebAddress(url: string | null | undefined): url is string {
+  return !!url && (url.startsWith('http://') || url.startsWith('https://'));
+}
+
+function openWebLink(context: BuildContext, url: string | null | undefined, extParams: Record<string, unknown> | null | undefined): boolean {
+  if (!isWebAddress(url)) return false;
+  console.log('跳转H5： ' + url);
+  const users = UserService.sharedService;
+  if (!users.userIsLogin) {
+    routeWebPage(context, extParams, url);
+    return true;
+  }
+  if (KZRouter.isBusy) return false;
+  KZRouter.isBusy = true;
+  querySessionThenOpen(context, extParams, url, users.userId);
+  return true;
+}
+
+/**
+ * The session query belongs to the process, not to the tapping page: it is not cancelled when that
+ * page closes, and nothing in it may throw.
+ */
+function querySessionThenOpen(context: BuildContext, extParams: Record<string, unknown> | null | undefined, url: string, userId: string): void {
+  const failed = (error: unknown) => {
+    KZRouter.isBusy = false;
+    console.log('获取sessionId出错： ' + String(error) + ',  ' + stackOf(error));
+  };
+  try {
+    new LoginPageService().queryUserSessionId(userId).subscribe({
+      next: (response) => {
+        try {
+          onSessionAnswer(context, extParams, url, response);
+        } catch (e) {
+          console.log('打开链接出错： ' + String(e));
+        } finally {
+          KZRouter.isBusy = false;
+        }
+      },
+      error: failed,
+    });
+  } catch (e) {
+    failed(e);
+  }
+}
+
+function onSessionAnswer(context: BuildContext, extParams: Record<string, unknown> | null | undefined, url: string, response: BaseResponse<unknown>): void {
+  if (response.status === '200') {
+    const sessionId = response.sessionId;
+    if (sessionId) {
+      GlobalConst.sessionId = sessionId;
+      GlobalConst.timestamp = response.timestamp;
+      const users = UserService.sharedService;
+      users.saveUser(users.user).catch((e: unknown) => console.log('保存用户出错： ' + String(e)));
+      routeWebPage(context, extParams, url, sessionId, response.timestamp);
+    } else {
+      console.log('获取sessionId为空： ' + envelopeText(response));
+    }
+  } else {
+    console.log('获取sessionId失败： ' + envelopeText(response));
+  }
+}
+
+function stackOf(error: unknown): string {
+  if (error instanceof HttpError && error.srcStackTree) return error.srcStackTree;
+  if (error instanceof Error && error.stack) return error.stack;
+  return '';
+}
+
+function envelopeText(response: BaseResponse<unknown>): string {
+  const own = (response as { toString?: () => string }).toString;
+  if (own && own !== Object.prototype.toString) return String(response);
+  try {
+    return JSON.stringify(response);
+  } catch {
+    return String(response);
   }
 }

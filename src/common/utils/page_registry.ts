@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 // The router opens pages by class name through this table, so that it does not import the
 // pages themselves (which import view-models, which import the router). Pages register in
@@ -8,6 +8,9 @@ export type PageFactory = (params: Record<string, unknown>) => ReactNode;
 
 const factories = new Map<string, PageFactory>();
 
+/** Shown for a page that is not registered while the building page is not registered either. */
+const UNDER_CONSTRUCTION = '正在建设中';
+
 export const PageRegistry = {
   register(pageClassName: string, factory: PageFactory): void {
     factories.set(pageClassName, factory);
@@ -15,9 +18,9 @@ export const PageRegistry = {
   has(pageClassName: string): boolean {
     return factories.has(pageClassName);
   },
-  /** Builds the page; an unregistered name gives the building page when that is registered, else null. */
+  /** Builds the page; an unregistered name gives the building page, or a plain notice without it. */
   create(pageClassName: string, params: Record<string, unknown> = {}): ReactNode {
     const f = factories.get(pageClassName) ?? factories.get('BuildingPage');
-    return f ? f(params) : null;
+    return f ? f(params) : createElement('div', { style: { padding: 24, textAlign: 'center' } }, UNDER_CONSTRUCTION);
   },
 };

@@ -1,10 +1,78 @@
 import type { BuildContext } from './kz_navigator';
+import { hostChannel, type MethodCall } from './host_channel';
+import { setHostCall } from './host_call';
+import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from './kz_router';
 
-// CONTRACT STUB (host bridge): the shell work fills in the bodies; names and signatures stay.
+type ReturnCallback = (result: boolean) => void;
+
+/** What the module does for each host call, and what it answers. */
+const INCOMING_CALLS: Readonly<Record<string, (context: BuildContext, nowUrlStr: string, back: ReturnCallback) => unknown>> = {
+  home: (context) => {
+    KZRouter.popUntil(context, { name: '/' });
+    return 'success';
+  },
+  login: (context, _url, back) => {
+    KZRouter.routePage(context, PageType.login, { extParams: { callback: back } });
+    return 'success';
+  },
+  webView: (context, url) => (KZRouter.routePage(context, PageType.h5, { dataId: url }) ? 'success' : 'invalid params'),
+  userCenter: (context, _url, back) => KZRouter.routePage(context, PageType.userCenter, { extParams: { callback: back } }),
+  userSetting: (context, _url, back) => KZRouter.routePage(context, PageType.userSetting, { extParams: { callback: back } }),
+};
+
+/** The text form of a value in the log. */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function contextText(context: BuildContext): string {
+  const route = context.route;
+  if (!route) return 'KZNavigator';
+  const pageClass = route.settings.arguments?.[PAGE_CLASS_NAME_KEY];
+  return `BuildContext(${pageClass != null ? String(pageClass) : (route.settings.name ?? 'page')})`;
+}
+
+function textArgument(args: unknown, key: string): string {
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) return '';
+  const value = (args as Record<string, unknown>)[key];
+  return value == null ? '' : String(value);
+}
 
 export class Tools {
   /** Calls a host method over the "flutter_native" channel; installs the incoming handler bound to `context`. */
-  static tokNative(_method: string, _context: BuildContext, _params?: Record<string, unknown> | null): Promise<unknown> {
-    throw new Error('not built yet');
+  static tokNative(method: string, context: BuildContext, params?: Record<string, unknown> | null): Promise<unknown> {
+    const channel = hostChannel();
+    // Host calls from now on work against the context of the most recent outgoing call.
+    channel.setMethodCallHandler((call) => Tools._platformCallHandler(call, context));
+    const answer = params == null ? channel.invokeMethod(method) : channel.invokeMethod(method, params);
+    // Callers that ignore the answer must not leave an unhandled failure behind: print it.
+    answer.catch((error: unknown) => console.log(`调用原生方法${method}出错： ` + String(error)));
+    return answer;
+  }
+
+  /** Answers one host call against the context captured by the latest `tokNative`. */
+  static async _platformCallHandler(call: MethodCall, context: BuildContext): Promise<unknown> {
+    console.log('-------原生调用Flutter: ' + call.method + ' \n 参数： ' + textOf(call.args) + ' \n context: ' + contextText(context));
+    const nowUrlStr = textArgument(call.args, 'nowUrlStr');
+    const fromWebView = textArgument(call.args, 'fromWebView');
+    // Used by the login, user-center and settings pages when they close: reopen the web page the host showed.
+    const back: ReturnCallback = () => {
+      console.log('**********========');
+      const extParams: Record<string, unknown> = { animated: '0' };
+      if (fromWebView) extParams.fromWebView = fromWebView;
+      KZRouter.routePage(context, PageType.h5, { dataId: nowUrlStr, extParams });
+    };
+    const action = Object.hasOwn(INCOMING_CALLS, call.method) ? INCOMING_CALLS[call.method] : null;
+    return action ? action(context, nowUrlStr, back) : null;
   }
 }
+
+setHostCall((method, context, params) => Tools.tokNative(method, context, params));

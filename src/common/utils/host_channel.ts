@@ -1,0 +1,311 @@
+import { AppConfig } from '../app_defines/app_config';
+
+// The "flutter_native" channel to the native host: one JSON envelope per message, calls both ways,
+// each answered once. Transports, tried in this order: the iOS message handler, the Android
+// message object, and a parent page that plays the host (development and browser tests).
+
+export const CHANNEL_NAME = 'flutter_native';
+const ENVELOPE_VERSION = 1;
+const CALL_TIMEOUT_MS = 15_000;
+
+export type HostErrorCode = 'not_implemented' | 'bad_args' | 'timeout' | 'unavailable' | 'handler_error' | 'disconnected';
+
+/** A failed host call. */
+export class HostChannelError extends Error {
+  constructor(
+    readonly code: HostErrorCode | string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HostChannelError';
+  }
+  override toString(): string {
+    return `HostChannelError(${this.code}, ${this.message})`;
+  }
+}
+
+/** A call from the host. */
+export interface MethodCall {
+  readonly method: string;
+  readonly args: unknown;
+}
+
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+interface Envelope {
+  ch: typeof CHANNEL_NAME;
+  v: number;
+  kind: 'call' | 'result' | 'error' | 'ready';
+  id?: string;
+  method?: string;
+  args?: unknown;
+  result?: unknown;
+  error?: { code: string; message: string };
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: HostChannelError) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+interface WebkitWindow {
+  webkit?: { messageHandlers?: Record<string, { postMessage(text: string): void } | undefined> };
+}
+interface AndroidBridgeObject {
+  postMessage(text: string): void;
+  onmessage?: ((event: { data: unknown }) => void) | null;
+}
+interface HostWindow extends Window {
+  __flutter_native_receive?: (text: string) => void;
+}
+
+export interface HostChannelOptions {
+  /** The parent page's origin that the start parameters name ("hostOrigin"). */
+  hostOrigin?: string | null;
+  /** Origins a parent page may have; empty means only the module's own origin. */
+  allowedOrigins?: readonly string[];
+  timeoutMs?: number;
+  /** Id prefix of this page load; random unless given. */
+  sessionPrefix?: string;
+}
+
+/** Parses the comma-separated build setting of allowed host origins ("*" and "null" never count). */
+export function parseAllowedOrigins(setting: string | undefined, ownOrigin: string): string[] {
+  const list = (setting ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((o) => o !== '' && o !== '*' && o !== 'null');
+  return list.length > 0 ? list : [ownOrigin];
+}
+
+function randomPrefix(): string {
+  const bytes = new Uint8Array(6);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Replaces `undefined` (also inside lists and maps) by null, the way values travel. */
+export function toWireValue(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (Array.isArray(value)) return value.map(toWireValue);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = toWireValue(v);
+    return out;
+  }
+  return value;
+}
+
+function parseEnvelope(text: unknown): Envelope | null {
+  if (typeof text !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object') return null;
+  const e = value as Partial<Envelope>;
+  if (e.ch !== CHANNEL_NAME) return null;
+  if (e.kind !== 'call' && e.kind !== 'result' && e.kind !== 'error' && e.kind !== 'ready') return null;
+  return e as Envelope;
+}
+
+export class HostChannel {
+  private readonly win: HostWindow;
+  private readonly hostOrigin: string | null;
+  private readonly timeoutMs: number;
+  private readonly prefix: string;
+  private counter = 0;
+  private readonly pending = new Map<string, Pending>();
+  private handler: MethodCallHandler | null = null;
+  private readySent = false;
+  private stopListening: (() => void) | null = null;
+
+  constructor(win: Window, options: HostChannelOptions = {}) {
+    this.win = win as HostWindow;
+    this.timeoutMs = options.timeoutMs ?? CALL_TIMEOUT_MS;
+    this.prefix = options.sessionPrefix ?? randomPrefix();
+    const allowed = options.allowedOrigins ?? [win.location.origin];
+    const origin = options.hostOrigin ?? null;
+    this.hostOrigin = origin && origin !== '*' && origin !== 'null' && allowed.includes(origin) ? origin : null;
+  }
+
+  /** Starts listening for the host: parent-page messages, the Android reply object and the native entry point. */
+  start(): void {
+    if (this.stopListening) return;
+    const win = this.win;
+    const onMessage = (event: MessageEvent) => {
+      // Only the parent page that plays the host, from the allowed origin, speaking this channel.
+      if (!this.hostOrigin || win.parent === win) return;
+      if (event.source !== win.parent || event.origin !== this.hostOrigin) return;
+      this.receive(event.data);
+    };
+    const onPageHide = () => this.rejectAll('disconnected', 'page going away');
+    win.addEventListener('message', onMessage);
+    win.addEventListener('pagehide', onPageHide);
+    // The native entry point exists only under a native host: a same-origin frame of the module's
+    // own web page must not be able to play the host through it.
+    const android = this.androidObject();
+    if (android || this.iosHandler()) win.__flutter_native_receive = (text: string) => this.receive(text);
+    if (android) android.onmessage = (event) => this.receive(event.data);
+    this.stopListening = () => {
+      win.removeEventListener('message', onMessage);
+      win.removeEventListener('pagehide', onPageHide);
+      if (win.__flutter_native_receive) delete win.__flutter_native_receive;
+    };
+  }
+
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  /** Whether any transport to a host exists. */
+  get hasTransport(): boolean {
+    return this.transport() !== null;
+  }
+
+  /** Calls `method` on the host; resolves with its result or rejects with a HostChannelError. */
+  invokeMethod(method: string, args?: unknown): Promise<unknown> {
+    const send = this.transport();
+    if (!send) return Promise.reject(new HostChannelError('unavailable', 'no host transport'));
+    const id = `${this.prefix}-m${++this.counter}`;
+    return new Promise<unknown>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (this.pending.delete(id)) reject(new HostChannelError('timeout', `${method}: no answer`));
+      }, this.timeoutMs);
+      this.pending.set(id, { resolve, reject, timer });
+      try {
+        send(this.encode({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'call', id, method, args: toWireValue(args ?? null) }));
+      } catch (e) {
+        clearTimeout(timer);
+        this.pending.delete(id);
+        reject(new HostChannelError('unavailable', String(e)));
+      }
+    });
+  }
+
+  /** Installs the one handler for host calls; the first install tells the host the module is ready. */
+  setMethodCallHandler(handler: MethodCallHandler): void {
+    this.handler = handler;
+    if (!this.readySent) {
+      this.readySent = true;
+      this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'ready' });
+    }
+  }
+
+  /** One message text from the host (the native hosts call this through `__flutter_native_receive`). */
+  receive(text: unknown): void {
+    const envelope = parseEnvelope(text);
+    if (!envelope) return;
+    switch (envelope.kind) {
+      case 'result':
+      case 'error':
+        this.settle(envelope);
+        break;
+      case 'call':
+        void this.answerCall(envelope);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private settle(envelope: Envelope): void {
+    const id = envelope.id;
+    if (typeof id !== 'string') return;
+    // Unknown ids (an earlier page load, a call that already timed out) are dropped.
+    const entry = this.pending.get(id);
+    if (!entry) return;
+    this.pending.delete(id);
+    clearTimeout(entry.timer);
+    if (envelope.kind === 'result') {
+      entry.resolve(envelope.result ?? null);
+    } else {
+      const err = envelope.error;
+      entry.reject(new HostChannelError(err?.code ?? 'handler_error', err?.message ?? ''));
+    }
+  }
+
+  private async answerCall(envelope: Envelope): Promise<void> {
+    const id = envelope.id;
+    if (typeof id !== 'string' || typeof envelope.method !== 'string') {
+      if (typeof id === 'string') this.replyError(id, 'bad_args', 'call without a method');
+      return;
+    }
+    const handler = this.handler;
+    if (!handler) {
+      this.replyError(id, 'not_implemented', `no handler for ${envelope.method}`);
+      return;
+    }
+    try {
+      const result = await handler({ method: envelope.method, args: envelope.args ?? null });
+      this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'result', id, result: toWireValue(result) });
+    } catch (e) {
+      this.replyError(id, 'handler_error', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private replyError(id: string, code: HostErrorCode, message: string): void {
+    this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'error', id, error: { code, message } });
+  }
+
+  private post(envelope: Envelope): void {
+    const send = this.transport();
+    if (!send) return;
+    try {
+      send(this.encode(envelope));
+    } catch (e) {
+      console.log('发送给原生失败： ' + String(e));
+    }
+  }
+
+  private encode(envelope: Envelope): string {
+    return JSON.stringify(envelope);
+  }
+
+  private rejectAll(code: HostErrorCode, message: string): void {
+    for (const [id, entry] of this.pending) {
+      this.pending.delete(id);
+      clearTimeout(entry.timer);
+      entry.reject(new HostChannelError(code, message));
+    }
+  }
+
+  private androidObject(): AndroidBridgeObject | null {
+    const obj = (this.win as unknown as Record<string, unknown>)[CHANNEL_NAME] as AndroidBridgeObject | undefined;
+    return obj && typeof obj.postMessage === 'function' ? obj : null;
+  }
+
+  private iosHandler(): { postMessage(text: string): void } | null {
+    const ios = (this.win as unknown as WebkitWindow).webkit?.messageHandlers?.[CHANNEL_NAME];
+    return ios && typeof ios.postMessage === 'function' ? ios : null;
+  }
+
+  private transport(): ((text: string) => void) | null {
+    const ios = this.iosHandler();
+    if (ios) return (text) => ios.postMessage(text);
+    const android = this.androidObject();
+    if (android) return (text) => android.postMessage(text);
+    const win = this.win;
+    const origin = this.hostOrigin;
+    if (origin && win.parent !== win) return (text) => win.parent.postMessage(text, origin);
+    return null;
+  }
+}
+
+let shared: HostChannel | null = null;
+
+/** The module's one channel, set up on first use from the start parameters and the build setting. */
+export function hostChannel(): HostChannel {
+  if (!shared) {
+    shared = new HostChannel(window, {
+      hostOrigin: AppConfig.startParams.hostOrigin,
+      allowedOrigins: parseAllowedOrigins(import.meta.env.VITE_HOST_ORIGINS, window.location.origin),
+    });
+    shared.start();
+  }
+  return shared;
+}
