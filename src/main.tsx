@@ -1,21 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import 'antd-mobile/es/global';
+import './styles/global.css';
+import { AppConfig } from './common/app_defines/app_config';
+import { hostChannel } from './common/utils/host_channel';
+import './common/utils/tools';
+import './view/page_table';
+import { _widgetForRoute } from './app_root';
 
-// Placeholder until the app shell lands: says which edition this build is.
-function EditionInfo() {
-  return (
-    <main style={{ fontFamily: 'sans-serif', padding: 24 }}>
-      <h1>{import.meta.env.VITE_APP_DISPLAY_NAME}</h1>
-      <p>
-        Edition {import.meta.env.VITE_SHOP_PATH} / {import.meta.env.VITE_SHOP_PROVINCE}, home template{' '}
-        {import.meta.env.VITE_TEMPLATE_CODE}
-      </p>
-    </main>
-  );
+async function main(): Promise<void> {
+  await AppConfig.init();
+  // Portrait only: a page in a web view cannot lock the screen orientation, so the host app keeps
+  // its web view in portrait (up and down) before it loads the module.
+  // The channel listens from the start, so that early host calls get their answer ("not_implemented"
+  // until the first outgoing call installs the handler).
+  hostChannel();
+  const root = _widgetForRoute(AppConfig.startParams.route);
+  createRoot(document.getElementById('root')!).render(<StrictMode>{root}</StrictMode>);
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <EditionInfo />
-  </StrictMode>,
-);
+void main();

@@ -1,0 +1,70 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppConstant } from './common/app_defines/app_constant';
+import { KZNavigatorView } from './common/common_ui/kz_navigator_view';
+import { KZNavigator, pageRoute, type RouteTable } from './common/utils/kz_navigator';
+import { BrowserNavHistory } from './common/utils/nav_history';
+import { KZRouter } from './common/utils/kz_router';
+import { PageRegistry } from './common/utils/page_registry';
+import { UrlUtil } from './kit/url_util';
+
+/** The browser history that every shell's navigator follows (one shell runs per page load). */
+const browserHistory = new BrowserNavHistory();
+
+interface ShellProps {
+  title: string;
+  /** Builds the first page, the route "/" of the shell's navigator. */
+  home: () => ReactNode;
+  /** Named routes; the single-screen shells have none. */
+  routeTable?: () => RouteTable;
+}
+
+/** An application shell: its own navigator whose first page is `home`. */
+function Shell({ title, home, routeTable }: ShellProps) {
+  const [navigator] = useState(() => {
+    const element = home();
+    return new KZNavigator({ home: pageRoute(() => element, { name: '/' }), routeTable });
+  });
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return <KZNavigatorView navigator={navigator} history={browserHistory} />;
+}
+
+/** The whole module: the named routes, opening on the home page "/". */
+export function MyApp() {
+  return <Shell title={AppConstant.appDisplayName} home={() => KZRouter.routeList['/']()} routeTable={() => KZRouter.routeList} />;
+}
+
+/** The user center on its own, for the host. */
+export function UserCenter() {
+  return <Shell title="" home={() => PageRegistry.create('UserCenterPage', { extParams: { pageSource: 'flutterPushUserCenter' } })} />;
+}
+
+/** The login page on its own, for the host. */
+export function Login() {
+  return <Shell title="" home={() => PageRegistry.create('LoginPage', { callback: undefined })} />;
+}
+
+/** The user settings on their own, for the host. */
+export function UserSetting() {
+  return <Shell title="" home={() => PageRegistry.create('UserSettingPage', { extParams: null })} />;
+}
+
+/** The root view of each start route; anything else gets the whole module. */
+const ROOT_BY_ROUTE: Readonly<Record<string, () => ReactNode>> = {
+  myApp: () => <MyApp />,
+  userCenter: () => <UserCenter />,
+  login: () => <Login />,
+  userSetting: () => <UserSetting />,
+};
+
+/** The root for the route the host started the module with (exact, case-sensitive, query dropped). */
+export function rootNameForRoute(route: string | null | undefined): string {
+  const name = UrlUtil.getRouteName(route);
+  return Object.hasOwn(ROOT_BY_ROUTE, name) ? name : 'myApp';
+}
+
+export function _widgetForRoute(route: string | null | undefined): ReactNode {
+  console.log('原生跳转Flutter页面的路由: ' + (route ?? ''));
+  return ROOT_BY_ROUTE[rootNameForRoute(route)]();
+}

@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { BaseWidgetState, useBaseWidgetState } from '../base/base_widget';
+import { KZLoading } from '../utils/kz_loading';
+import { WebSdkService } from '../service/web_sdk_service';
+import { KZWidgetGenerator } from './kz_widget_generator';
+import { WebFrameController, type WebFrameEvents } from './web_frame_controller';
+import styles from './kz_web_page.module.css';
+
+export interface KZWebPageProps {
+  /** The address to open. */
+  url: string;
+}
+
+export class _KZWebPageState extends BaseWidgetState {
+  /** The app bar title: "" until the first page has finished loading. */
+  title = '';
+  /** The frame's controller; absent until the frame has been created. */
+  controller: WebFrameController | null = null;
+
+  setTitle(title: string): void {
+    if (!this.mounted || this.title === title) return;
+    this.title = title;
+    this.notifyListeners();
+  }
+
+  /** Back goes through the frame's own back list first. */
+  override popPageIfNeeded(): void {
+    const controller = this.controller;
+    if (controller) {
+      try {
+        if (controller.canGoBack()) {
+          controller.goBack();
+          return;
+        }
+      } catch {
+        console.log('获取当前链接失败');
+      }
+    }
+    super.popPageIfNeeded();
+  }
+
+  /** What the frame reports, turned into prints, the loading overlay and the title. */
+  frameEvents(): WebFrameEvents {
+    return {
+      onPageStarted: (url) => {
+        if (url !== null) console.log('开始加载： ' + url);
+        KZLoading.show('加载中，请稍后...');
+      },
+      onPageFinished: (url, title) => {
+        this.setTitle(title);
+        console.log('结束加载： ' + url);
+        KZLoading.dismiss();
+      },
+      onResourceError: (description) => {
+        console.log('资源加载出错： ' + description);
+        KZLoading.dismiss();
+      },
+      onChannelMessage: (text) => console.log('js消息： ' + text),
+      onScriptRun: (outcome) => {
+        if (outcome.ok) console.log('执行JS回调： ' + String(outcome.value));
+        else console.log('执行JS出错： ' + String(outcome.error));
+      },
+    };
+  }
+}
+
+/** The module's own web page: the common app bar over a frame into which the script kit is injected. */
+export function KZWebPage({ url }: KZWebPageProps) {
+  const state = useBaseWidgetState((ctx) => new _KZWebPageState(ctx));
+  const [script, setScript] = useState<string | null>(null);
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    WebSdkService.loadInjectJsScript(state.context).then(
+      (text) => {
+        if (alive) setScript(text);
+      },
+      // Without the script kit the body stays white.
+      (error: unknown) => console.log('加载JS出错： ' + String(error)),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [state]);
+
+  // The history back key reaches this page's back behaviour through the navigator.
+  useEffect(() => {
+    const route = state.context.route;
+    return route ? state.context.navigator.setBackGuard(route, () => state.popPageIfNeeded()) : undefined;
+  }, [state]);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (script === null || !frame) return;
+    const controller = new WebFrameController(frame, script, state.frameEvents());
+    state.controller = controller;
+    controller.start(url);
+    return () => {
+      controller.dispose();
+      if (state.controller === controller) state.controller = null;
+      KZLoading.dismiss();
+    };
+  }, [script, url, state]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.appBar}>{KZWidgetGenerator.appBar(state.title, { onBackPressed: state.navBackButtonCallback })}</div>
+      <div className={styles.body}>
+        {script !== null && (
+          <iframe ref={frameRef} className={styles.frame} title={state.title || 'web'} sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals" />
+        )}
+      </div>
+    </div>
+  );
+}
