@@ -1,0 +1,5 @@
+import type { Area } from './home_util';
+
+export function homeM0011(_origin: string, _now: Date): Area[] {
+  return [];
+}

@@ -1,0 +1,103 @@
+// The development portal: one HTTP server on loopback that plays the portal server, the store
+// server, the gateway, the mobile web site, the object storage and serves the built module.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { REPO_ROOT, type PortalSettings } from './env';
+import { send, sendJson } from './http_util';
+import { isBucketHost, handleUpload, servePublicObject } from './oss/storage';
+import { pictureFor } from './pictures';
+import { findEndpoint, handleApi } from './routes/api';
+import { handleControl } from './routes/control';
+import { handleSites } from './sites';
+import { PortalState } from './state';
+import { serveFile } from './static';
+
+export const CORS_HEADERS = ['packageName', 'sysVersion', 'buildNumber', 'shopPath', 'sysPlatform', 'Content-Type'];
+
+export interface Portal {
+  server: Server;
+  state: PortalState;
+  origin: string;
+  close(): Promise<void>;
+}
+
+export function allowedOrigins(settings: PortalSettings): string[] {
+  return [...settings.moduleOrigins, `http://127.0.0.1:${settings.port}`, `http://localhost:${settings.port}`];
+}
+
+/** Sets the CORS answer headers for an allowed origin; false when the request's origin is not allowed. */
+function applyCors(req: IncomingMessage, res: ServerResponse, allowed: string[]): boolean {
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string') return true; // same-origin or not a browser
+  if (!allowed.includes(origin)) return false;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
+  return true;
+}
+
+export function createPortal(settings: PortalSettings): Portal {
+  const origin = `http://127.0.0.1:${settings.port}`;
+  const state = new PortalState(origin);
+  const allowed = allowedOrigins(settings);
+  const keys = { keyId: settings.ossKeyId, secret: settings.ossKeySecret };
+  const hostDir = join(REPO_ROOT, 'dev', 'host');
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', origin);
+    const corsOk = applyCors(req, res, allowed);
+    const bucket = isBucketHost(req.headers.host);
+    const endpoint = bucket ? undefined : findEndpoint(url.pathname);
+
+    if (req.method === 'OPTIONS') {
+      if (!corsOk) {
+        console.warn(`[portal] REJECTED preflight from origin ${String(req.headers.origin)} for ${url.pathname}`);
+        return send(res, 403, 'origin not allowed', 'text/plain');
+      }
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', CORS_HEADERS.join(', '));
+      res.setHeader('Access-Control-Max-Age', '600');
+      return send(res, 204, '', 'text/plain');
+    }
+    if (!corsOk && (bucket || endpoint)) {
+      console.warn(`[portal] REJECTED request from origin ${String(req.headers.origin)} for ${url.pathname}`);
+      return send(res, 403, 'origin not allowed', 'text/plain');
+    }
+    if (bucket) return handleUpload(req, res, state, keys);
+    if (endpoint) return handleApi(req, res, url, endpoint, state);
+    if (url.pathname.startsWith('/__dev/')) return handleControl(req, res, url, state);
+    if (handleSites(req, res, url)) return;
+    if (servePublicObject(url.pathname, res, state)) return;
+    const picture = pictureFor(url.pathname);
+    if (picture) return send(res, 200, picture, 'image/png', { 'Cache-Control': 'max-age=3600' });
+    const app = /^\/app\/(m\d{4})(\/.*)?$/.exec(url.pathname);
+    if (app && (await serveFile(res, join(settings.appDir, app[1]), app[2] ?? '/index.html'))) return;
+    if (url.pathname.startsWith('/dev/host/') && (await serveFile(res, hostDir, url.pathname.slice('/dev/host/'.length) || 'index.html'))) return;
+    if (url.pathname === '/' || url.pathname === '/dev/host') {
+      res.writeHead(302, { Location: '/dev/host/index.html' });
+      return void res.end();
+    }
+    if (url.pathname.startsWith('/portal/') || url.pathname.startsWith('/gateway/') || url.pathname.startsWith('/store/')) {
+      console.warn(`[portal] no such endpoint: ${req.method} ${url.pathname}`);
+    }
+    sendJson(res, 404, { status: '404', errmsg: `没有这个地址：${url.pathname}` });
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((e: unknown) => {
+      console.error('[portal] internal error', e);
+      if (!res.headersSent) send(res, 500, 'internal error of the development portal', 'text/plain');
+      else res.destroy();
+    });
+  });
+  return {
+    server,
+    state,
+    origin,
+    close: () =>
+      new Promise((resolve) => {
+        state.releaseHeld();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,108 @@
+// Stand-ins for web pages outside the module: the mobile web site (/vexto/…), the portal's
+// server-rendered pages (/portal/wechat…/*.do), the second site, the app-store page, and a
+// small test site for the module's own web page (/webtest/…).
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { escapeHtml, sendHtml } from './http_util';
+
+const SESSION_COOKIE = 'vexto_handoff';
+
+function page(title: string, body: string): string {
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>body{font:15px/1.5 system-ui,sans-serif;margin:0;padding:16px;color:#222}h1{font-size:18px}dl{display:grid;grid-template-columns:auto 1fr;gap:4px 10px}dt{color:#888}dd{margin:0;word-break:break-all}code{word-break:break-all}.tag{display:inline-block;padding:2px 6px;background:#eef;border-radius:4px}</style></head><body>${body}</body></html>`;
+}
+
+function list(rows: [string, string][]): string {
+  return `<dl>${rows.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd><code>${escapeHtml(v)}</code></dd>`).join('')}</dl>`;
+}
+
+function cookie(req: IncomingMessage, name: string): string | null {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [k, ...v] = part.trim().split('=');
+    if (k === name) return decodeURIComponent(v.join('='));
+  }
+  return null;
+}
+
+/**
+ * The hand-off address carries the target unencoded: "url=" + target + "&userId=" + id, so the
+ * target's own query may hold "&". The user id is what follows the last "&userId=".
+ */
+export function parseHandoff(rawQuery: string): { url: string; userId: string } {
+  const q = rawQuery.replace(/^\?/, '');
+  const start = q.startsWith('url=') ? 4 : q.indexOf('url=') >= 0 ? q.indexOf('url=') + 4 : -1;
+  const cut = q.lastIndexOf('&userId=');
+  if (start < 0) return { url: '', userId: cut >= 0 ? q.slice(cut + 8) : '' };
+  if (cut < start) return { url: q.slice(start), userId: '' };
+  return { url: q.slice(start, cut), userId: q.slice(cut + 8) };
+}
+
+function queryRows(url: URL): [string, string][] {
+  const rows = [...url.searchParams.entries()].map(([k, v]) => [`参数 ${k}`, v] as [string, string]);
+  return rows.length ? rows : [['参数', '（无）']];
+}
+
+function mobileSite(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  if (url.pathname === '/vexto/setSession.html') {
+    const { url: target, userId } = parseHandoff(url.search);
+    const link = /^https?:\/\//.test(target) ? `<p><a id="target" href="${escapeHtml(target)}">前往目标页面</a></p>` : '<p>目标地址无效</p>';
+    const headers = { 'Set-Cookie': `${SESSION_COOKIE}=${encodeURIComponent(userId)}; Path=/vexto; SameSite=Lax` };
+    res.setHeader('Set-Cookie', headers['Set-Cookie']);
+    return sendHtml(res, 200, page('会话交接', `<h1>会话交接</h1>${list([['url', target], ['userId', userId], ['完整查询', url.search]])}${link}`));
+  }
+  const session = cookie(req, SESSION_COOKIE);
+  sendHtml(
+    res,
+    200,
+    page(`移动站 ${url.pathname}`, `<h1>移动站页面</h1><p class="tag">布兰特莫尔文化云</p>${list([['路径', url.pathname], ...queryRows(url), ['交接会话', session ? `userId=${session}` : '（无）']])}`),
+  );
+}
+
+const PORTAL_PAGES: Record<string, string> = {
+  'wechatUser/preIntegralRule.do': '积分规则',
+  'wechatActivity/wcOrderList.do': '我的订单',
+  'wechatUser/myComment.do': '我的评论',
+  'wechatUser/auth.do': '实名认证',
+  'wechatRoom/authTeamUser.do': '资质认证',
+  'wechatUser/preFeedBack.do': '意见反馈',
+  'wechatLive/vextoindex.do': '文化直播',
+};
+
+function portalPage(res: ServerResponse, url: URL): void {
+  const rel = url.pathname.replace(/^\/portal\//, '');
+  const title = PORTAL_PAGES[rel] ?? '门户页面';
+  sendHtml(res, 200, page(title, `<h1>${escapeHtml(title)}</h1>${list([['路径', url.pathname], ...queryRows(url)])}`));
+}
+
+const WEBTEST: Record<string, [string, string]> = {
+  '/webtest/index.html': ['测试首页', '<p>这是模块内置网页的测试站点。</p><p><a id="to-second" href="second.html">第二页</a></p><p><a id="to-third" href="third.html?from=index">第三页</a></p>'],
+  '/webtest/second.html': ['第二页', '<p><a id="to-third" href="third.html?from=second">第三页</a></p><p><a id="to-pay" href="https://pay.alipay.example/checkout?order=1001">支付宝支付（应被拦截）</a></p><p><a id="to-index" href="index.html">返回首页</a></p>'],
+  '/webtest/third.html': ['第三页', '<p>已到最后一页。</p><p><a id="to-index" href="index.html">返回首页</a></p>'],
+};
+
+const WEBTEST_SCRIPT = `<p><button id="post" type="button">发送消息</button> <span id="sent"></span></p>
+<script>document.getElementById('post').addEventListener('click',function(){var sdk=window.flutterSDK;var text='hello from '+document.title;if(sdk&&typeof sdk.postMessage==='function'){sdk.postMessage(text);document.getElementById('sent').textContent='已发送';}else{document.getElementById('sent').textContent='没有 flutterSDK';}});</script>`;
+
+/** Answers a site page; false when the path belongs to none of the sites. */
+export function handleSites(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  const p = url.pathname;
+  if (p === '/vexto' || p.startsWith('/vexto/')) {
+    mobileSite(req, res, url);
+    return true;
+  }
+  if (/^\/portal\/(wechat\w*|template)\/.+\.do$/.test(p)) {
+    portalPage(res, url);
+    return true;
+  }
+  if (p.startsWith('/webtest/') || p === '/webtest') {
+    const entry = WEBTEST[p === '/webtest' || p === '/webtest/' ? '/webtest/index.html' : p];
+    if (!entry) sendHtml(res, 404, page('未找到', '<h1>404</h1>'));
+    else sendHtml(res, 200, page(entry[0], `<h1>${entry[0]}</h1>${entry[1]}${WEBTEST_SCRIPT}`));
+    return true;
+  }
+  if (p.startsWith('/second/') || p.startsWith('/appstore/')) {
+    const title = p.startsWith('/second/') ? '第二站点' : '应用商店';
+    sendHtml(res, 200, page(title, `<h1>${title}</h1>${list([['路径', p], ...queryRows(url)])}`));
+    return true;
+  }
+  return false;
+}
