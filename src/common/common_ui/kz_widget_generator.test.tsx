@@ -1,0 +1,79 @@
+import { createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { KZWidgetGenerator, refreshInfoText, type InputWidgetOptions } from './kz_widget_generator';
+
+function Row(props: Partial<InputWidgetOptions> & { onText?: (t: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <>
+      {KZWidgetGenerator.inputWidget({
+        label: '密码',
+        placeholder: '请输入密码',
+        value,
+        maxLength: 6,
+        onChanged: (t) => {
+          setValue(t);
+          props.onText?.(t);
+        },
+        ...props,
+      })}
+    </>
+  );
+}
+
+describe('KZWidgetGenerator.appBar', () => {
+  it('shows a back control calling onBackPressed for back style 1 only', () => {
+    const onBack = vi.fn();
+    const { rerender } = render(<>{KZWidgetGenerator.appBar('设置', { onBackPressed: onBack })}</>);
+    expect(screen.getByRole('heading', { name: '设置' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    rerender(<>{KZWidgetGenerator.appBar('首页', { backStyle: 3, onBackPressed: onBack })}</>);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
+});
+
+describe('KZWidgetGenerator.inputWidget', () => {
+  it('reports every change and caps the length', () => {
+    const onText = vi.fn();
+    render(<Row obscureText={false} onText={onText} />);
+    const field = screen.getByLabelText('密码');
+    fireEvent.change(field, { target: { value: 'abc' } });
+    expect(onText).toHaveBeenLastCalledWith('abc');
+    expect(field).toHaveAttribute('maxLength', '6');
+    expect(field).toHaveAttribute('type', 'text');
+  });
+
+  it.each([
+    [true, 'password', true],
+    [false, 'text', false],
+  ])('obscureText %s: type %s, copy and cut blocked: %s', (obscure, type, blocked) => {
+    render(<Row obscureText={obscure} />);
+    const field = screen.getByLabelText('密码');
+    expect(field).toHaveAttribute('type', type);
+    for (const make of [createEvent.copy, createEvent.cut]) {
+      const event = make(field);
+      fireEvent(field, event);
+      expect(event.defaultPrevented).toBe(blocked);
+    }
+  });
+});
+
+describe('KZWidgetGenerator.userSettingCell', () => {
+  it('is tappable as a whole and prefers the right widget over the right title', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<>{KZWidgetGenerator.userSettingCell(onTap, '昵称', { rightTitle: '小明' })}</>);
+    fireEvent.click(screen.getByText('小明'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<>{KZWidgetGenerator.userSettingCell(onTap, '昵称', { rightTitle: '小明', rightWidget: <b>头像</b> })}</>);
+    expect(screen.queryByText('小明')).toBeNull();
+    expect(screen.getByText('头像')).toBeInTheDocument();
+  });
+});
+
+describe('refresh header', () => {
+  it('fills the time of the last refresh into the information line', () => {
+    expect(refreshInfoText(new Date(2024, 0, 1, 9, 5))).toBe('更新于 09:05');
+    expect(refreshInfoText(null)).toBeNull();
+  });
+});

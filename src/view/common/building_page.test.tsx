@@ -1,0 +1,24 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { BuildContextReact } from '../../common/base/build_context';
+import type { BuildContext, KZNavigator } from '../../common/utils/kz_navigator';
+import { BuildingPage } from './building_page';
+
+vi.mock('../../common/utils/kz_router', () => ({ PageType: {}, KZRouter: {} }));
+vi.mock('../../common/service/user_service', () => ({ UserService: {} }));
+
+describe('BuildingPage', () => {
+  it('shows its content at once and leaves by the back control', () => {
+    const navigator = { canPop: () => true, pop: vi.fn(() => true) };
+    const context: BuildContext = { navigator: navigator as unknown as KZNavigator, route: null };
+    render(
+      <BuildContextReact.Provider value={context}>
+        <BuildingPage />
+      </BuildContextReact.Provider>,
+    );
+    expect(screen.getAllByText('正在建设中')).toHaveLength(2);
+    expect(screen.getByText('更多精彩，敬请期待！')).toBeInTheDocument();
+    expect(screen.queryByTestId('kz-loading-layer')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(navigator.pop).toHaveBeenCalledTimes(1);
+  });
+});
