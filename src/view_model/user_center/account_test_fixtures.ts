@@ -39,7 +39,7 @@ export function fakeSession(saved = true) {
   return { saveUser };
 }
 
-export function fakeCodeButton(): CheckCodeButton & { setEnabled: ReturnType<typeof vi.fn>; startCountdown: ReturnType<typeof vi.fn> } {
+export function fakeCodeButton() {
   const button = {
     enabled: true as boolean | null,
     isCounting: false,
@@ -50,5 +50,5 @@ export function fakeCodeButton(): CheckCodeButton & { setEnabled: ReturnType<typ
       button.isCounting = true;
     }),
   };
-  return button;
+  return button satisfies CheckCodeButton;
 }
