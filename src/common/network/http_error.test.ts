@@ -1,0 +1,79 @@
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpError, HttpErrorType, HttpNetworkError } from './http_error';
+import { TransportErrorKind, TransportTimeoutError } from './transport_error';
+
+function withResponse(error: AxiosError, status: number, data: string): AxiosError {
+  error.response = { status, data, statusText: '', headers: {}, config: {} as InternalAxiosRequestConfig } as AxiosResponse;
+  return error;
+}
+
+function withCause(error: AxiosError, cause: unknown): AxiosError {
+  (error as { cause?: unknown }).cause = cause;
+  return error;
+}
+
+describe('HttpError.transportError', () => {
+  it.each([
+    ['connect time-out', new TransportTimeoutError(TransportErrorKind.connectTimeout, 15000), HttpErrorType.NETWORK_ERROR, HttpNetworkError.CONNECT_TIMEOUT, '网络连接超时，请检查网络设置！'],
+    ['receive time-out', new TransportTimeoutError(TransportErrorKind.receiveTimeout, 30000), HttpErrorType.NETWORK_ERROR, HttpNetworkError.RECEIVE_TIMEOUT, '服务器异常，请稍后重试！'],
+    ['500 answer', withResponse(new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE), 500, 'oops'), HttpErrorType.NETWORK_ERROR, HttpNetworkError.STATUS_ERROR, '服务器异常，请稍后重试！'],
+    ['404 answer', withResponse(new AxiosError('Request failed with status code 404', AxiosError.ERR_BAD_REQUEST), 404, ''), HttpErrorType.NETWORK_ERROR, HttpNetworkError.STATUS_ERROR, '服务器异常，请稍后重试！'],
+    ['cancel', new axios.CanceledError('gone'), HttpErrorType.CANCEL, HttpNetworkError.NONE, '网络请求已取消！'],
+    ['socket failure', withCause(new AxiosError('Network Error', AxiosError.ERR_NETWORK), new TypeError('fetch failed')), HttpErrorType.NETWORK_ERROR, HttpNetworkError.NETWORK_ERROR, '网络异常，请稍后重试！'],
+    ['other, no cause', new AxiosError('strange'), HttpErrorType.UNKNOWN, HttpNetworkError.NONE, '未知错误！'],
+  ])('%s', (_name, error, type, networkError, message) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const mapped = HttpError.transportError(error as AxiosError);
+    expect([mapped.type, mapped.networkError, mapped.message]).toEqual([type, networkError, message]);
+  });
+
+  it('keeps the status and the body of an answer, and nothing without one', () => {
+    const bad = HttpError.transportError(withResponse(new AxiosError('x', AxiosError.ERR_BAD_RESPONSE), 500, '{"e":1}'));
+    expect([bad.apiErrorCode, bad.extData]).toEqual(['500', '{"e":1}']);
+    const timeout = HttpError.transportError(new TransportTimeoutError(TransportErrorKind.connectTimeout, 1));
+    expect([timeout.apiErrorCode, timeout.extData]).toEqual([null, null]);
+  });
+
+  it('prints the underlying error of a socket failure first', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const cause = new TypeError('fetch failed');
+    HttpError.transportError(withCause(new AxiosError('Network Error', AxiosError.ERR_NETWORK), cause));
+    expect(log).toHaveBeenCalledWith(cause);
+  });
+});
+
+describe('HttpError text form', () => {
+  it.each([
+    [
+      'a status error with its code',
+      () => {
+        const e = new HttpError(HttpErrorType.NETWORK_ERROR, '服务器异常，请稍后重试！', 'body');
+        e.networkError = HttpNetworkError.STATUS_ERROR;
+        e.apiErrorCode = '500';
+        return e;
+      },
+      'HttpError { type: HttpErrorType.NETWORK_ERROR, , networkError: HttpNetworkError.STATUS_ERROR, apiErrorCode: 500, message: 服务器异常，请稍后重试！, extData: \nbody',
+    ],
+    [
+      'a network error without a code',
+      () => {
+        const e = new HttpError(HttpErrorType.NETWORK_ERROR, 'm');
+        e.networkError = HttpNetworkError.CONNECT_TIMEOUT;
+        return e;
+      },
+      'HttpError { type: HttpErrorType.NETWORK_ERROR, , networkError: HttpNetworkError.CONNECT_TIMEOUT, message: m',
+    ],
+    ['a cancel', () => new HttpError(HttpErrorType.CANCEL, '网络请求已取消！'), 'HttpError { type: HttpErrorType.CANCEL, , message: 网络请求已取消！'],
+    [
+      'a format error with source, trace and data',
+      () => new HttpError(HttpErrorType.FORMAT_ERROR, '数据解析异常', '<html>', new SyntaxError('bad'), 'at x'),
+      'HttpError { type: HttpErrorType.FORMAT_ERROR, , message: 数据解析异常, srcError: \nSyntaxError: bad, srcStackTree: \nat x, extData: \n<html>',
+    ],
+  ])('%s', (_name, make, text) => {
+    expect(String(make())).toBe(text);
+  });
+
+  it('exceptionError is an EXCEPTION with the network message and nothing else', () => {
+    expect(String(HttpError.exceptionError())).toBe('HttpError { type: HttpErrorType.EXCEPTION, , message: 网络异常，请稍后重试！');
+  });
+});

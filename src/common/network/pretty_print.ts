@@ -1,0 +1,45 @@
+/** Keys whose values never reach the log: password digests and access tokens. */
+export const MASKED_KEYS: ReadonlySet<string> = new Set(['userPwd', 'password', 'newPassword', 'accessToken']);
+export const MASK = '******';
+
+/** A copy of a decoded value with the masked keys' values replaced, at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+      out[key] = MASKED_KEYS.has(key) ? MASK : maskSecrets(inner);
+    }
+    return out;
+  }
+  return value;
+}
+
+function indented(value: unknown): string {
+  return JSON.stringify(maskSecrets(value), null, 4) ?? 'null';
+}
+
+function isMapOrList(value: unknown): boolean {
+  if (Array.isArray(value)) return true;
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The log form of a value: maps, lists and JSON texts indented by four spaces, secrets masked. */
+export function beautifulPrintInfo(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (isMapOrList(value)) return indented(value);
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text.startsWith('{') || text.startsWith('[')) {
+      try {
+        return '\n' + indented(JSON.parse(text));
+      } catch {
+        return text;
+      }
+    }
+    return text;
+  }
+  return String(value).trim();
+}
