@@ -108,7 +108,7 @@ export function KZWebPage({ url }: KZWebPageProps) {
       <div className={styles.appBar}>{KZWidgetGenerator.appBar(state.title, { onBackPressed: state.navBackButtonCallback })}</div>
       <div className={styles.body}>
         {script !== null && (
-          <iframe ref={frameRef} className={styles.frame} title={state.title || 'web'} sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals" />
+          <iframe ref={frameRef} className={styles.frame} title={state.title || 'web'} />
         )}
       </div>
     </div>
