@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppInterface } from '../../common/app_defines/app_interface';
+import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { PageRegistry } from '../../common/utils/page_registry';
+import { Tools } from '../../common/utils/tools';
+import { USER_CENTER_ACTIONS } from '../../view_model/user_center/user_center_actions';
+import { UserCenterItem, UserCenterProvider } from '../../view_model/user_center/user_center_provider';
+import { fakeContext, fakeSessionStore, makeUser } from '../../view_model/user_center/user_center_test_fixtures';
+import { _UserCenterPageState } from './user_center_page_state';
+
+function spies() {
+  return {
+    routePage: vi.spyOn(KZRouter, 'routePage').mockReturnValue(true),
+    push: vi.spyOn(KZRouter, 'push').mockResolvedValue(undefined),
+    tokNative: vi.spyOn(Tools, 'tokNative').mockResolvedValue(null),
+    create: vi.spyOn(PageRegistry, 'create').mockImplementation((name, params) => ({ name, params }) as never),
+  };
+}
+
+const item = (title: string, needLogin = true) => new UserCenterItem('', title, null, needLogin);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('user center entries', () => {
+  const webEntries: [string, () => string][] = [
+    ['我的订单', () => AppInterface.USER_ORDER_LIST_H5_URL],
+    ['我的收藏', () => AppInterface.USER_COLLECT_LIST_H5_URL],
+    ['我的评论', () => AppInterface.USER_COMMENT_LIST_H5_URL],
+    ['我的实名认证', () => AppInterface.USER_REAL_NAME_AUTH_H5_URL],
+    ['实名认证', () => AppInterface.USER_REAL_NAME_AUTH_H5_URL],
+    ['资质认证', () => AppInterface.USER_QUALIFICATION_AUTH_H5_URL],
+    ['问题反馈', () => AppInterface.USER_FEEDBACK_H5_URL],
+    ['隐私协议', () => AppInterface.PRIVACY_URL],
+  ];
+
+  it('routes every web entry of the table, and only those', () => {
+    const web = Object.entries(USER_CENTER_ACTIONS).filter(([, a]) => a.kind === 'web').map(([t]) => t);
+    expect(web.sort()).toEqual(webEntries.map(([t]) => t).sort());
+  });
+
+  it.each(webEntries)('a logged-in tap on %s opens its address unchanged', (title, url) => {
+    fakeSessionStore(makeUser());
+    const { routePage, push } = spies();
+    const context = fakeContext();
+    new _UserCenterPageState(context, null)._gotoNextPage(item(title));
+    expect(routePage).toHaveBeenCalledTimes(1);
+    expect(routePage).toHaveBeenCalledWith(context, PageType.h5, { dataId: url() });
+    expect(url()).toMatch(/^http/);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('pushes the points page', () => {
+    fakeSessionStore(makeUser());
+    const { push } = spies();
+    new _UserCenterPageState(fakeContext(), null)._gotoNextPage(item('我的积分'));
+    expect(push).toHaveBeenCalledWith(expect.anything(), { name: 'UserIntegralPage', params: undefined }, 'UserIntegralPage');
+  });
+
+  it.each([
+    ['without a host callback', false],
+    ['with the host callback', true],
+  ])('pushes the settings page %s', (_name, hosted) => {
+    fakeSessionStore(makeUser());
+    const { push } = spies();
+    const callback = vi.fn();
+    const extParams = hosted ? { callback, pageSource: 'flutterPushUserCenter' } : null;
+    new _UserCenterPageState(fakeContext(), extParams)._gotoNextPage(item('设置'));
+    const params = hosted ? { extParams: { callback, fromFlutter: true } } : {};
+    expect(push).toHaveBeenCalledWith(expect.anything(), { name: 'UserSettingPage', params }, 'UserSettingPage');
+  });
+
+  it('for a visitor, every entry that needs a login opens the login page and nothing else', () => {
+    fakeSessionStore(null);
+    const { routePage, push } = spies();
+    const provider = new UserCenterProvider();
+    const state = new _UserCenterPageState(fakeContext(), null);
+    for (const entry of [...provider.fastInList, ...provider.bottomItemList]) {
+      routePage.mockClear();
+      state._gotoNextPage(entry);
+      if (entry.needLogin) {
+        expect(routePage.mock.calls).toEqual([[state.context, PageType.login]]);
+      } else {
+        expect(entry.title).toBe('隐私协议');
+        expect(routePage.mock.calls).toEqual([[state.context, PageType.h5, { dataId: AppInterface.PRIVACY_URL }]]);
+      }
+    }
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('ignores titles it does not know', () => {
+    fakeSessionStore(makeUser());
+    const { routePage, push } = spies();
+    new _UserCenterPageState(fakeContext(), null)._gotoNextPage(item('别的'));
+    expect(routePage).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('closing the user center', () => {
+  it('only closes the page when no host callback was given', () => {
+    const { tokNative } = spies();
+    const context = fakeContext();
+    new _UserCenterPageState(context, { pageSource: 'flutterPushUserCenter' }).closePage();
+    expect(context.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(tokNative).not.toHaveBeenCalled();
+  });
+
+  it('hands the screen back to the host and reports false when the host opened it', () => {
+    const { tokNative } = spies();
+    tokNative.mockRejectedValue(new Error('not_implemented'));
+    const context = fakeContext(false);
+    const callback = vi.fn();
+    new _UserCenterPageState(context, { callback }).closePage();
+    expect(context.navigator.pop).not.toHaveBeenCalled();
+    expect(tokNative).toHaveBeenCalledWith('backToViewController', context);
+    expect(callback).toHaveBeenCalledWith(false);
+  });
+});
