@@ -3,6 +3,7 @@ import { AppConfig, readStartParams } from './app_config';
 import { AppConstant } from './app_constant';
 import { AppInterface } from './app_interface';
 import { WebSdkService } from '../service/web_sdk_service';
+import { AppDeviceInfo } from '../../kit/app_device_info';
 
 describe('AppColors.fromHex', () => {
   it.each([
@@ -101,6 +102,7 @@ describe('start parameters', () => {
 describe('AppConfig.init', () => {
   afterEach(() => {
     AppConfig._resetForTest();
+    AppDeviceInfo._resetForTest();
     WebSdkService._resetForTest();
     vi.unstubAllGlobals();
     history.replaceState(null, '', '/');
@@ -108,7 +110,7 @@ describe('AppConfig.init', () => {
 
   it('reads the package information, opens the preferences and warms the script kit', async () => {
     history.replaceState(null, '', '/?version=3.1.0');
-    const fetch = vi.fn(async () => new Response('window.kit = 1;'));
+    const fetch = vi.fn(async (_url: URL) => new Response('window.kit = 1;'));
     vi.stubGlobal('fetch', fetch);
     await AppConfig.init();
     expect(AppConfig.pkgInfo.version).toBe('3.1.0');
