@@ -1,0 +1,145 @@
+import dns from 'node:dns';
+import { createHmac } from 'node:crypto';
+import { startTestServer, type TestServer } from '../../../test/http/test_server';
+import { LogUtil } from '../../kit/log_util';
+import { FileUploadService, KZProgress, uploadAddress } from './file_upload_service';
+
+const KEY_ID = 'TestKeyId0123456';
+const SECRET = 'TestSecret0123456789abcdefghij';
+const POLICY = '{"expiration": "2050-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+
+// The upload goes to "<bucket>.localhost"; point every *.localhost name at the loopback address.
+const realLookup = dns.lookup;
+beforeAll(() => {
+  (dns as { lookup: unknown }).lookup = (host: string, ...rest: unknown[]) =>
+    (realLookup as (...a: unknown[]) => void)(host.endsWith('.localhost') ? '127.0.0.1' : host, ...rest);
+});
+afterAll(() => {
+  (dns as { lookup: unknown }).lookup = realLookup;
+});
+
+type Answer = { status: number; body: string } | 'hang';
+let answer: Answer = { status: 200, body: '' };
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer((req, res) => {
+    if (answer === 'hang') return;
+    res.writeHead(answer.status, { 'Content-Type': 'application/xml', 'Access-Control-Allow-Origin': '*' });
+    res.end(answer.body);
+  });
+  FileUploadService.configure({
+    accessKeyId: KEY_ID,
+    accessKeySecret: SECRET,
+    endpoint: `http://localhost:${server.port}`,
+    publicBaseUrl: 'http://img.example.test/',
+    timeout: 0,
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  answer = { status: 200, body: '' };
+});
+
+function jpeg(name: string): File {
+  return new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], name, { type: 'image/jpeg' });
+}
+
+async function lastForm(): Promise<FormData> {
+  const seen = server.requests[server.requests.length - 1];
+  return new Response(new Uint8Array(seen.body), { headers: { 'Content-Type': String(seen.headers['content-type']) } }).formData();
+}
+
+describe('FileUploadService.uploadFile', () => {
+  it('posts the signed form to the bucket host and answers with the public address', async () => {
+    const sent: KZProgress[] = [];
+    const result = await FileUploadService.uploadFile(jpeg('/head1700000000000.jpg'), undefined, (p) => sent.push(p));
+    const seen = server.requests[server.requests.length - 1];
+    expect(seen.headers.host).toBe(`lumacrate.localhost:${server.port}`);
+
+    const form = await lastForm();
+    expect([...form.keys()]).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'Signature', 'file']);
+    const key = String(form.get('key'));
+    expect(key).toMatch(/^H5\/[0-9a-f]{32}\.jpg$/);
+    expect(form.get('Filename')).toBe('img');
+    expect(form.get('OSSAccessKeyId')).toBe(KEY_ID);
+    expect(form.get('success_action_status')).toBe('200');
+    expect((form.get('file') as File).name).toBe('head1700000000000.jpg');
+
+    const policy = String(form.get('policy'));
+    expect(Buffer.from(policy, 'base64').toString('utf8')).toBe(POLICY);
+    expect(form.get('Signature')).toBe(createHmac('sha1', SECRET).update(policy).digest('base64'));
+
+    expect(result.success).toBe(true);
+    expect(result.url).toBe('http://img.example.test//' + key);
+    expect(sent.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['/tmp/head1.jpg', /^H5\/[0-9a-f]{32}\.jpg$/],
+    ['/tmp/head', /^H5\/[0-9a-f]{32}$/],
+    ['photo.JPG?x=1', /^H5\/[0-9a-f]{32}\.jpg$/],
+  ])('names the object of %s by a fresh id and the lower-cased extension', async (name, pattern) => {
+    const result = await FileUploadService.uploadFile(jpeg(name));
+    const key = String((await lastForm()).get('key'));
+    expect(key).toMatch(pattern);
+    expect(result.url.endsWith('//' + key)).toBe(true);
+  });
+
+  it.each<[string, Answer, number, string]>([
+    ['a storage error code', { status: 403, body: '<Error><Code>SignatureDoesNotMatch</Code><Message>x</Message></Error>' }, 0, '文件上传失败[SignatureDoesNotMatch]'],
+    ['a connect time-out', 'hang', 200, '网络连接超时，请检查网络！'],
+    ['a status without a code', { status: 500, body: 'down' }, 0, 'Request failed with status code 500'],
+  ])('reports %s', async (_name, reply, timeout, message) => {
+    answer = reply;
+    FileUploadService.configure({ timeout });
+    try {
+      const result = await FileUploadService.uploadFile(jpeg('/head2.jpg'));
+      expect([result.success, result.message]).toEqual([false, message]);
+      expect(result.data).toBeInstanceOf(Error);
+    } finally {
+      FileUploadService.configure({ timeout: 0 });
+    }
+  });
+
+  it('never prints or returns the key secret', async () => {
+    LogUtil.debug = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const ok = await FileUploadService.uploadFile(jpeg('/head3.jpg'));
+      answer = { status: 403, body: '<Code>AccessDenied</Code>' };
+      const failed = await FileUploadService.uploadFile(jpeg('/head4.jpg'));
+      expect(log.mock.calls.flat().join('\n')).toContain('上传成功: ' + ok.url);
+      const everything = [log.mock.calls.flat().join('\n'), ok.message, failed.message, JSON.stringify(ok), String(failed.data)];
+      for (const text of everything) expect(text).not.toContain(SECRET);
+    } finally {
+      LogUtil.debug = false;
+    }
+  });
+});
+
+describe('pieces of the upload', () => {
+  it.each([
+    [512, 1024, 'KZProgress: [completed: 512, total: 1024, percentage: 0.5]'],
+    [10, -1, 'KZProgress: [completed: 10, total: -1, percentage: 0.0]'],
+    [0, 0, 'KZProgress: [completed: 0, total: 0, percentage: 0.0]'],
+    [7, 7, 'KZProgress: [completed: 7, total: 7, percentage: 1.0]'],
+  ])('KZProgress(%i, %i)', (completed, total, text) => {
+    expect(String(new KZProgress(completed, total))).toBe(text);
+  });
+
+  it.each([
+    ['<Error><Code>AccessDenied</Code>…', 'AccessDenied'],
+    ['<Code></Code>', ''],
+    ['</Code><Code>', null],
+    ['<Code>open only', null],
+    ['', null],
+    [null, null],
+  ])('_parseErrorCodeFromXML(%j)', (text, code) => {
+    expect(FileUploadService._parseErrorCodeFromXML(text)).toBe(code);
+  });
+
+  it('puts the bucket in front of the endpoint host', () => {
+    expect(uploadAddress('http://oss-cn-lumen.aliyuncs.com')).toBe('http://lumacrate.oss-cn-lumen.aliyuncs.com');
+  });
+});
