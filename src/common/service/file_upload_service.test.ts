@@ -23,7 +23,7 @@ let answer: Answer = { status: 200, body: '' };
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer((req, res) => {
+  server = await startTestServer((_req, res) => {
     if (answer === 'hang') return;
     res.writeHead(answer.status, { 'Content-Type': 'application/xml', 'Access-Control-Allow-Origin': '*' });
     res.end(answer.body);
