@@ -10,6 +10,19 @@ import { PageRegistry } from '../common/utils/page_registry';
 
 const BuildingPage = lazy(() => import('./common/building_page').then((m) => ({ default: m.BuildingPage })));
 const KZWebPage = lazy(() => import('../common/common_ui/kz_web_page').then((m) => ({ default: m.KZWebPage })));
+const UserCenterPage = lazy(() => import('./user_center/user_center_page').then((m) => ({ default: m.UserCenterPage })));
+const UserSettingPage = lazy(() => import('./user_center/user_setting_page').then((m) => ({ default: m.UserSettingPage })));
+const UserIntegralPage = lazy(() => import('./user_center/user_integral_page').then((m) => ({ default: m.UserIntegralPage })));
+const MoreIntegralPage = lazy(() => import('./user_center/more_integral_page').then((m) => ({ default: m.MoreIntegralPage })));
 
 PageRegistry.register('BuildingPage', () => <BuildingPage />);
 PageRegistry.register('KZWebPage', (p) => <KZWebPage url={typeof p.url === 'string' ? p.url : ''} />);
+PageRegistry.register('UserCenterPage', (p) => <UserCenterPage extParams={extParamsOf(p)} />);
+PageRegistry.register('UserSettingPage', (p) => <UserSettingPage extParams={extParamsOf(p)} />);
+PageRegistry.register('UserIntegralPage', () => <UserIntegralPage />);
+PageRegistry.register('MoreIntegralPage', () => <MoreIntegralPage />);
+
+function extParamsOf(p: Record<string, unknown>): Record<string, unknown> | null {
+  const ext = p.extParams;
+  return ext !== null && typeof ext === 'object' ? (ext as Record<string, unknown>) : null;
+}
