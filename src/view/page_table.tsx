@@ -14,6 +14,8 @@ const UserCenterPage = lazy(() => import('./user_center/user_center_page').then(
 const UserSettingPage = lazy(() => import('./user_center/user_setting_page').then((m) => ({ default: m.UserSettingPage })));
 const UserIntegralPage = lazy(() => import('./user_center/user_integral_page').then((m) => ({ default: m.UserIntegralPage })));
 const MoreIntegralPage = lazy(() => import('./user_center/more_integral_page').then((m) => ({ default: m.MoreIntegralPage })));
+const LoginPage = lazy(() => import('./user_center/login_page').then((m) => ({ default: m.LoginPage })));
+const ModifyPasswordPage = lazy(() => import('./user_center/modify_password_page').then((m) => ({ default: m.ModifyPasswordPage })));
 
 PageRegistry.register('BuildingPage', () => <BuildingPage />);
 PageRegistry.register('KZWebPage', (p) => <KZWebPage url={typeof p.url === 'string' ? p.url : ''} />);
@@ -21,6 +23,10 @@ PageRegistry.register('UserCenterPage', (p) => <UserCenterPage extParams={extPar
 PageRegistry.register('UserSettingPage', (p) => <UserSettingPage extParams={extParamsOf(p)} />);
 PageRegistry.register('UserIntegralPage', () => <UserIntegralPage />);
 PageRegistry.register('MoreIntegralPage', () => <MoreIntegralPage />);
+PageRegistry.register('LoginPage', (p) => (
+  <LoginPage callback={typeof p.callback === 'function' ? (p.callback as (result: boolean) => void) : null} />
+));
+PageRegistry.register('ModifyPasswordPage', () => <ModifyPasswordPage />);
 
 function extParamsOf(p: Record<string, unknown>): Record<string, unknown> | null {
   const ext = p.extParams;

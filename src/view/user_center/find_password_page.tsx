@@ -1,0 +1,99 @@
+import { useCallback } from 'react';
+import { BaseWidget, BaseWidgetState, useBaseWidgetState } from '../../common/base/base_widget';
+import { KZProviderWidget } from '../../common/base/kz_provider_widget';
+import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
+import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
+import { KZRouter } from '../../common/utils/kz_router';
+import { FindPasswordProvider } from '../../view_model/user_center/find_password_provider';
+import { AccountButton, accountStyles, ignoreErrors, useBackGuard, WhiteGap } from './account_parts';
+
+export class _FindPasswordPageState extends BaseWidgetState {
+  readonly provider = new FindPasswordProvider();
+  readonly smsCodeButton = new KZSmsCodeButton(() => this.sendCheckCode());
+
+  /** Back in step 2 returns to step 1; in step 1 it closes the page. */
+  override popPageIfNeeded(): void {
+    if (!this.provider.phoneInputPage) {
+      this.provider.setPhoneInputPage(true);
+      return;
+    }
+    super.popPageIfNeeded();
+  }
+
+  submit(): void {
+    this.addSubscription(
+      this.provider.submit(this.smsCodeButton).subscribe({
+        next: () => KZRouter.popUntil(this.context, { pageType: 'LoginPage' }),
+        ...ignoreErrors,
+      }),
+    );
+  }
+
+  sendCheckCode(): void {
+    this.addSubscription(this.provider.requestCheckCode(this.smsCodeButton).subscribe(ignoreErrors));
+  }
+}
+
+/** Password reset by SMS code: phone and code first, then the new password twice, on one screen. */
+export function FindPasswordPage() {
+  const state = useBaseWidgetState((context) => new _FindPasswordPageState(context));
+  useBackGuard(
+    state,
+    useCallback(() => state.popPageIfNeeded(), [state]),
+  );
+  return (
+    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('找回密码', { onBackPressed: state.navBackButtonCallback })}>
+      <KZProviderWidget
+        model={state.provider}
+        builder={(provider) => (
+          <div className={`${accountStyles.form} ${accountStyles.paddedList}`}>
+            {/* Step 1 stays mounted in step 2 so that the code countdown goes on. */}
+            <div hidden={!provider.phoneInputPage}>
+              {KZWidgetGenerator.inputWidget({
+                label: '手  机  号',
+                placeholder: '请输入11位手机号',
+                value: provider.phone,
+                onChanged: (text) => provider.setText('phone', text),
+                keyboardType: 'number',
+                maxLength: 11,
+              })}
+              {KZWidgetGenerator.inputWidget({
+                label: '验  证  码',
+                placeholder: '请输入验证码',
+                value: provider.code,
+                onChanged: (text) => provider.setText('code', text),
+                keyboardType: 'number',
+                maxLength: 6,
+                rightWidget: state.smsCodeButton.render(),
+              })}
+            </div>
+            {provider.phoneInputPage ? null : (
+              <>
+                {KZWidgetGenerator.inputWidget({
+                  label: '新  密  码',
+                  placeholder: '6-20位字母、数字和符号',
+                  value: provider.newPassword,
+                  onChanged: (text) => provider.setText('newPassword', text),
+                  keyboardType: 'text',
+                  maxLength: 20,
+                  obscureText: true,
+                })}
+                {KZWidgetGenerator.inputWidget({
+                  label: '确认密码',
+                  placeholder: '请输入确认密码',
+                  value: provider.confirmation,
+                  onChanged: (text) => provider.setText('confirmation', text),
+                  keyboardType: 'text',
+                  maxLength: 20,
+                  obscureText: true,
+                })}
+              </>
+            )}
+            <WhiteGap height={35} />
+            <AccountButton title={provider.phoneInputPage ? '下一步' : '确 定'} onClick={() => state.submit()} />
+          </div>
+        )}
+      />
+    </BaseWidget>
+  );
+}

@@ -1,0 +1,54 @@
+import { BaseWidgetState } from '../../common/base/base_widget';
+import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
+import type { BuildContext } from '../../common/utils/kz_navigator';
+import { KZRouter } from '../../common/utils/kz_router';
+import { LoginPageProvider } from '../../view_model/user_center/login_page_provider';
+import { ignoreErrors } from './account_parts';
+import { FindPasswordPage } from './find_password_page';
+import { RegisterPage } from './register_page';
+
+export type LoginCallback = (result: boolean) => void;
+
+export class _LoginPageState extends BaseWidgetState {
+  readonly provider = new LoginPageProvider();
+  /** The SMS-mode button; its label counts "59 s", "58 s", … */
+  readonly smsCodeButton = new KZSmsCodeButton(
+    () => this.sendCheckCode(),
+    (seconds) => `${seconds} s`,
+  );
+
+  constructor(
+    context: BuildContext,
+    readonly callback: LoginCallback | null,
+  ) {
+    super(context);
+    this.tapDismissesKeyboard = true;
+  }
+
+  /** Closes the page when there is one below it, then tells the opener. */
+  popPage(result = false): void {
+    const navigator = this.context.navigator;
+    if (navigator.canPop()) navigator.pop(result);
+    this.callback?.(result);
+  }
+
+  override popPageIfNeeded(): void {
+    this.popPage(false);
+  }
+
+  login(): void {
+    this.addSubscription(this.provider.login().subscribe({ next: () => this.popPage(true), ...ignoreErrors }));
+  }
+
+  sendCheckCode(): void {
+    this.addSubscription(this.provider.requestCheckCode(this.smsCodeButton).subscribe(ignoreErrors));
+  }
+
+  openFindPassword(): void {
+    void KZRouter.push(this.context, <FindPasswordPage />, 'FindPasswordPage');
+  }
+
+  openRegister(): void {
+    void KZRouter.push(this.context, <RegisterPage callback={this.callback} />, 'RegisterPage');
+  }
+}
