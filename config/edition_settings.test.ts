@@ -1,0 +1,44 @@
+import { defaultSettings, resolveEditionSettings } from './edition_settings';
+
+describe('resolveEditionSettings', () => {
+  it('falls back to this edition and the development portal', () => {
+    const s = resolveEditionSettings({});
+    expect(s).toEqual(defaultSettings());
+    expect([s.VITE_SHOP_PATH, s.VITE_SHOP_PROVINCE, s.VITE_APP_DISPLAY_NAME, s.VITE_TEMPLATE_CODE]).toEqual([
+      'vexto',
+      'valdria',
+      'Corvessa',
+      'm0014',
+    ]);
+    for (const key of ['VITE_CHINA_IP', 'VITE_GATEWAY_IP', 'VITE_STORE_IP', 'VITE_STORE_H5_IP'] as const) {
+      expect(s[key]).toMatch(/^http:\/\/127\.0\.0\.1:8620\/.*\/?$/);
+      expect(s[key].endsWith('/')).toBe(true);
+    }
+  });
+
+  it('takes given values over the defaults and ignores empty ones', () => {
+    const s = resolveEditionSettings({ VITE_CHINA_IP: 'https://portal.example/', VITE_TEMPLATE_CODE: '' });
+    expect(s.VITE_CHINA_IP).toBe('https://portal.example/');
+    expect(s.VITE_TEMPLATE_CODE).toBe('m0014');
+  });
+
+  it.each([
+    [{ VITE_STORE_H5_IP: 'http://h5.example' }, /VITE_STORE_H5_IP must end with "\/"/],
+    [{ VITE_GATEWAY_IP: 'gw.example/' }, /VITE_GATEWAY_IP must start with http/],
+    [
+      { VITE_TEMPLATE_CODE: 'm0013' },
+      /VITE_TEMPLATE_CODE must be one of m0009, m0011, m0012, m0014 \(got "m0013"\)/,
+    ],
+    [{ VITE_SHOP_HOST: 'http://h5.example' }, /VITE_SHOP_HOST/],
+    [{ VITE_LOG_DEBUG: 'yes' }, /VITE_LOG_DEBUG/],
+    [{ VITE_HOST_ORIGINS: 'http://a.example,*' }, /VITE_HOST_ORIGINS holds "\*"/],
+  ])('stops on %j with a clear message', (env, message) => {
+    expect(() => resolveEditionSettings(env)).toThrow(message);
+  });
+
+  it('lists every problem at once', () => {
+    expect(() => resolveEditionSettings({ VITE_CHINA_IP: 'http://a', VITE_TEMPLATE_CODE: 'x' })).toThrow(
+      /Invalid edition settings:\n {2}- VITE_CHINA_IP must end with "\/".*\n {2}- VITE_TEMPLATE_CODE/s,
+    );
+  });
+});
