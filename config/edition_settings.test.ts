@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { defaultSettings, resolveEditionSettings } from './edition_settings';
 
 describe('resolveEditionSettings', () => {
