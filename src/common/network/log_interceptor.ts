@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import axios, { AxiosHeaders } from 'axios';
 import { beautifulPrintInfo } from './pretty_print';
+import { TIMERS_KEY, type RequestTimers } from './request_timers';
 import { transportErrorKind } from './transport_error';
 
 /** Request options that the log lists; the shared client fills them in. */
@@ -74,7 +75,16 @@ export class KZLogInterceptor {
   onError(error: unknown): Promise<never> {
     this._safely(() => {
       const axiosError = error as AxiosError;
-      const kind = axiosError && axiosError.isAxiosError ? transportErrorKind(axiosError) : 'exception';
+      // A time-out aborts the request; the runtime may report that as a plain cancel.
+      const timers = (axiosError?.config?.fetchOptions as Record<string, unknown> | undefined)?.[TIMERS_KEY] as
+        | RequestTimers
+        | undefined;
+      const fired = timers?.fired ?? null;
+      const kind = fired
+        ? fired.timeoutKind
+        : axiosError && axiosError.isAxiosError
+          ? transportErrorKind(axiosError)
+          : 'exception';
       this._logPrint('****** ' + kind + ' ******:');
       this._logPrint('uri: ' + uriOf(axiosError?.config));
       this._logPrint(String(error));
