@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { PageRegistry } from '../common/utils/page_registry';
+import { HomePageM0014 } from './homepage/home_page_m0014';
 
 // Every page that the router or another page opens by class name registers here. Pages other than
 // the home templates load on demand (React.lazy), so that the first load carries only the shell
@@ -8,6 +9,7 @@ import { PageRegistry } from '../common/utils/page_registry';
 // Parameters by page: "LoginPage" {callback}, "UserCenterPage" and "UserSettingPage" {extParams},
 // "KZWebPage" {url}; the others take none.
 
+const LaunchPage = lazy(() => import('./homepage/launch_page').then((m) => ({ default: m.LaunchPage })));
 const BuildingPage = lazy(() => import('./common/building_page').then((m) => ({ default: m.BuildingPage })));
 const KZWebPage = lazy(() => import('../common/common_ui/kz_web_page').then((m) => ({ default: m.KZWebPage })));
 const UserCenterPage = lazy(() => import('./user_center/user_center_page').then((m) => ({ default: m.UserCenterPage })));
@@ -17,6 +19,8 @@ const MoreIntegralPage = lazy(() => import('./user_center/more_integral_page').t
 const LoginPage = lazy(() => import('./user_center/login_page').then((m) => ({ default: m.LoginPage })));
 const ModifyPasswordPage = lazy(() => import('./user_center/modify_password_page').then((m) => ({ default: m.ModifyPasswordPage })));
 
+PageRegistry.register('HomePageM0014', () => <HomePageM0014 />);
+PageRegistry.register('LaunchPage', () => <LaunchPage />);
 PageRegistry.register('BuildingPage', () => <BuildingPage />);
 PageRegistry.register('KZWebPage', (p) => <KZWebPage url={typeof p.url === 'string' ? p.url : ''} />);
 PageRegistry.register('UserCenterPage', (p) => <UserCenterPage extParams={extParamsOf(p)} />);

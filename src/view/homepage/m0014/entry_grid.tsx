@@ -1,0 +1,53 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { entryGrid, entryTitleSize } from '../../../view_model/homepage/m0014_rows';
+import { ArrowDownIcon, ArrowUpIcon } from './icons';
+import styles from './m0014.module.css';
+
+const CELL_HEIGHT = 93;
+
+/** The entry grid of 5 columns with its "更多"/"收起" toggle at the tenth cell. */
+export function EntryGrid({
+  items,
+  expanded,
+  accent,
+  onTap,
+  onToggle,
+}: {
+  items: UserAreaContentListInfoList[];
+  expanded: boolean;
+  accent: string;
+  onTap: (item: UserAreaContentListInfoList) => void;
+  onToggle: () => void;
+}) {
+  const grid = entryGrid(items, expanded);
+  return (
+    <div className={styles.entryGrid} style={{ height: CELL_HEIGHT * grid.rows }} data-testid="m0014-entry-grid" data-rows={grid.rows}>
+      {grid.cells.map((cell, i) => {
+        const isToggle = i === grid.toggleIndex;
+        return (
+          <div
+            key={i}
+            className={styles.entryCell}
+            role="button"
+            data-testid="entry-cell"
+            onClick={() => (isToggle ? onToggle() : onTap(cell))}
+          >
+            {isToggle ? (
+              <span className={styles.entryIcon} style={{ color: accent }}>
+                {expanded ? <ArrowUpIcon size={40} /> : <ArrowDownIcon size={40} />}
+              </span>
+            ) : (
+              <span className={styles.entryIcon}>
+                <KZImage src={cell.infoImgOne} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />
+              </span>
+            )}
+            <span className={styles.entryTitle} style={{ fontSize: entryTitleSize(cell.infoTitle) }}>
+              {cell.infoTitle ?? ''}
+            </span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { LIVE_STATUS_ICONS, liveStatus } from '../../../view_model/homepage/m0014_rows';
+import { SectionTitle } from './section_title';
+import styles from './m0014.module.css';
+
+/** One live card: picture with the status icon and the view count, title, broadcast time. */
+export function LiveCard({ item, now, onTap }: { item: UserAreaContentListInfoList; now: number; onTap: () => void }) {
+  const icon = LIVE_STATUS_ICONS[liveStatus(item.infoNumOne, item.infoNumTwo, now)];
+  return (
+    <div className={styles.liveCardBox}>
+      <div className={`${styles.card} ${styles.liveCard}`} role="button" onClick={onTap} data-testid="live-card">
+        <div className={styles.livePicture}>
+          <KZImage src={item.infoImgOne ?? ''} borderRadius={5} placeholderWidth={80} placeholderHeight={80} />
+          <div className={styles.liveBadge}>
+            <img className={styles.liveIcon} src={UITools.assetImagePath(icon, ImageFolder.Home)} alt="" data-icon={icon} />
+            <span className={styles.liveViews}>{`${item.browseCount ?? ''} 观看`}</span>
+          </div>
+        </div>
+        <div className={styles.liveTitle}>{item.infoTitle ?? ''}</div>
+        <div className={styles.liveTime}>{`直播时间：${item.infoNumOne ?? ''}`}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The live sections: for each content its title (with "MORE") and a scrolling row of live cards. */
+export function LiveSections({
+  contents,
+  accent,
+  onTitleTap,
+  onCardTap,
+}: {
+  contents: UserAreaContentList[];
+  accent: string;
+  onTitleTap: (content: UserAreaContentList) => void;
+  onCardTap: (item: UserAreaContentListInfoList) => void;
+}) {
+  const now = Date.now();
+  return (
+    <>
+      <div className={styles.strip} />
+      {contents.map((content, ci) => (
+        <div key={ci} className={styles.block} data-testid="m0014-live">
+          <SectionTitle content={content} more accent={accent} onTap={() => onTitleTap(content)} />
+          <div className={styles.liveRow}>
+            {(content.infoList ?? []).map((item, i) => (
+              <LiveCard key={i} item={item} now={now} onTap={() => onCardTap(item)} />
+            ))}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,39 @@
+import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
+import type { UserAreaContentList } from '../../../entity/user_area_entity';
+import { STATISTICS_CARDS, statisticsCount } from '../../../view_model/homepage/m0014_rows';
+import { SectionTitle } from './section_title';
+import styles from './m0014.module.css';
+
+/** The statistics panel: the section title without "MORE" and five count cards; the cards do nothing. */
+export function StatisticsPanel({
+  content,
+  accent,
+  onTitleTap,
+}: {
+  content: UserAreaContentList;
+  accent: string;
+  onTitleTap: () => void;
+}) {
+  const first = content.infoList?.[0];
+  return (
+    <>
+      <div className={styles.strip} />
+      <div className={styles.statsBlock} data-testid="m0014-statistics">
+        <SectionTitle content={content} more={false} accent={accent} onTap={onTitleTap} />
+        <div className={styles.statsRow}>
+          {STATISTICS_CARDS.map((card) => (
+            <div key={card.key} className={styles.statsCardBox}>
+              <div className={styles.statsCard}>
+                <span className={styles.statsCount} data-testid="stats-count">
+                  {statisticsCount(first, card.key)}
+                </span>
+                <span className={styles.statsTitle}>{card.title}</span>
+                <img className={styles.statsIcon} src={UITools.assetImagePath(card.icon, ImageFolder.Home)} alt="" />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}
