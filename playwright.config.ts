@@ -35,4 +35,15 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
+  // The development portal serves the built module (dist-e2e/<edition>, see scripts/e2e.mjs), the
+  // host page and every back-end stand-in on one loopback port.
+  webServer: {
+    command: 'node_modules/.bin/tsx dev/portal/main.ts',
+    url: `http://127.0.0.1:${E2E_PORTAL_PORT}/__dev/version`,
+    env: { PORTAL_PORT: String(E2E_PORTAL_PORT), PORTAL_APP_DIR: 'dist-e2e', PORTAL_QUIET: '1' },
+    reuseExistingServer: !process.env.CI,
+    stdout: 'ignore',
+    stderr: 'pipe',
+    timeout: 30_000,
+  },
 });

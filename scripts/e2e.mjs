@@ -1,8 +1,35 @@
-// Builds the module for the browser tests and runs Playwright.
+// Builds the module once per edition for the browser tests (into dist-e2e/<code>/, pointed at the
+// development portal the tests start), then runs Playwright with the given arguments.
+//   E2E_EDITIONS=m0014,m0012   build only these editions (default: all four)
+//   E2E_SKIP_BUILD=1           reuse the bundles already in dist-e2e/
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 const run = (cmd, args, env = {}) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
+
+const editions = (process.env.E2E_EDITIONS ?? 'm0014,m0012,m0009,m0011').split(',').map((s) => s.trim()).filter(Boolean);
+
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  const out = spawnSync('npx', ['tsx', 'scripts/e2e_settings.ts'], { encoding: 'utf8' });
+  if (out.status !== 0) {
+    process.stderr.write(out.stderr);
+    process.exit(out.status ?? 1);
+  }
+  const settings = JSON.parse(out.stdout);
+  for (const code of editions) {
+    console.log(`\n[e2e] building edition ${code} into dist-e2e/${code}`);
+    run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
+      ...settings,
+      VITE_TEMPLATE_CODE: code,
+      MODULE_OUT_DIR: `dist-e2e/${code}`,
+    });
+  }
+} else {
+  for (const code of editions) {
+    if (!existsSync(`dist-e2e/${code}/index.html`)) console.warn(`[e2e] dist-e2e/${code} is missing; tests of that edition will fail`);
+  }
+}
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

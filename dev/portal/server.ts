@@ -9,13 +9,15 @@ import { pictureFor } from './pictures';
 import { findEndpoint, handleApi } from './routes/api';
 import { handleControl } from './routes/control';
 import { handleSites } from './sites';
-import { PortalState } from './state';
+import { LANE_COOKIE, PortalLanes, type PortalState } from './state';
 import { serveFile } from './static';
 
 export const CORS_HEADERS = ['packageName', 'sysVersion', 'buildNumber', 'shopPath', 'sysPlatform', 'Content-Type'];
 
 export interface Portal {
   server: Server;
+  lanes: PortalLanes;
+  /** The lane of requests without a lane cookie. */
   state: PortalState;
   origin: string;
   close(): Promise<void>;
@@ -35,15 +37,24 @@ function applyCors(req: IncomingMessage, res: ServerResponse, allowed: string[])
   return true;
 }
 
+function laneOf(req: IncomingMessage): string {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [k, v] = part.trim().split('=');
+    if (k === LANE_COOKIE && v && /^[\w-]{1,64}$/.test(v)) return v;
+  }
+  return 'default';
+}
+
 export function createPortal(settings: PortalSettings): Portal {
   const origin = `http://127.0.0.1:${settings.port}`;
-  const state = new PortalState(origin);
+  const lanes = new PortalLanes(origin);
   const allowed = allowedOrigins(settings);
   const keys = { keyId: settings.ossKeyId, secret: settings.ossKeySecret };
   const hostDir = join(REPO_ROOT, 'dev', 'host');
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', origin);
+    const state = lanes.get(laneOf(req));
     const corsOk = applyCors(req, res, allowed);
     const bucket = isBucketHost(req.headers.host);
     const endpoint = bucket ? undefined : findEndpoint(url.pathname);
@@ -63,7 +74,7 @@ export function createPortal(settings: PortalSettings): Portal {
       return send(res, 403, 'origin not allowed', 'text/plain');
     }
     if (bucket) return handleUpload(req, res, state, keys);
-    if (endpoint) return handleApi(req, res, url, endpoint, state);
+    if (endpoint) return handleApi(req, res, url, endpoint, state, settings.verbose);
     if (url.pathname.startsWith('/__dev/')) return handleControl(req, res, url, state);
     if (handleSites(req, res, url)) return;
     if (servePublicObject(url.pathname, res, state)) return;
@@ -91,11 +102,12 @@ export function createPortal(settings: PortalSettings): Portal {
   });
   return {
     server,
-    state,
+    lanes,
+    state: lanes.get('default'),
     origin,
     close: () =>
       new Promise((resolve) => {
-        state.releaseHeld();
+        lanes.releaseAll();
         server.close(() => resolve());
         server.closeAllConnections();
       }),

@@ -44,13 +44,14 @@ export class PortalState {
   versionMode: VersionMode = 'none';
   faults: Fault[] = [];
   log: RequestLogEntry[] = [];
-  objects = new Map<string, StoredObject>();
   private seq = 0;
   private nextUser = 1;
   private held = new Set<ServerResponse>();
 
   constructor(
     readonly origin: string,
+    /** Uploaded objects; shared by every lane, since their names are random. */
+    readonly objects: Map<string, StoredObject> = new Map(),
     private readonly clock: () => Date = () => new Date(),
   ) {
     this.reset();
@@ -66,7 +67,6 @@ export class PortalState {
     this.versionMode = 'none';
     this.faults = [];
     this.log = [];
-    this.objects.clear();
     this.nextUser = 1;
     this.releaseHeld();
   }
@@ -124,5 +124,40 @@ export class PortalState {
   releaseHeld(): void {
     for (const res of this.held) res.socket?.destroy();
     this.held.clear();
+  }
+}
+
+/** Name of the cookie that picks a lane; browser tests give each test its own lane. */
+export const LANE_COOKIE = 'dev_portal_lane';
+const MAX_LANES = 64;
+
+/**
+ * Separate portal states side by side, so that browser tests running at the same time do not
+ * reset or spoil each other's data. Requests without a lane cookie use the "default" lane.
+ */
+export class PortalLanes {
+  private lanes = new Map<string, PortalState>();
+  readonly objects = new Map<string, StoredObject>();
+
+  constructor(private readonly origin: string) {}
+
+  get(lane: string): PortalState {
+    let state = this.lanes.get(lane);
+    if (!state) {
+      state = new PortalState(this.origin, this.objects);
+      this.lanes.set(lane, state);
+      if (this.lanes.size > MAX_LANES) {
+        const oldest = [...this.lanes.keys()].find((k) => k !== 'default' && k !== lane);
+        if (oldest) {
+          this.lanes.get(oldest)?.releaseHeld();
+          this.lanes.delete(oldest);
+        }
+      }
+    }
+    return state;
+  }
+
+  releaseAll(): void {
+    for (const s of this.lanes.values()) s.releaseHeld();
   }
 }

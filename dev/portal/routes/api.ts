@@ -48,7 +48,14 @@ function reject(res: ServerResponse, entry: RequestLogEntry, http: number, reaso
   sendJsonText(res, http, rejection(message));
 }
 
-export async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, endpoint: Endpoint, state: PortalState): Promise<void> {
+export async function handleApi(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  endpoint: Endpoint,
+  state: PortalState,
+  verbose: boolean,
+): Promise<void> {
   const bodyText = (await readBody(req)).toString('utf8');
   let params: Params = {};
   let parseError: string | null = null;
@@ -95,5 +102,6 @@ export async function handleApi(req: IncomingMessage, res: ServerResponse, url: 
     return;
   }
   entry.outcome = answer.failure ? `${http} failure: ${answer.failure}` : String(http);
+  if (verbose) console.log(`[portal] ${entry.method} ${url.pathname} ${JSON.stringify(maskForConsole(params))} -> ${http}`);
   sendJsonText(res, http, text);
 }
