@@ -1,0 +1,153 @@
+import { HostChannel, HostChannelError, parseAllowedOrigins } from './host_channel';
+
+const HOST = 'http://host.test';
+
+/** A page window inside a parent page that plays the host; `sent` collects what reaches the parent. */
+function framedWindow() {
+  const sent: { text: string; origin: string }[] = [];
+  const parent = { postMessage: (text: string, origin: string) => sent.push({ text, origin }) };
+  const win = Object.assign(new EventTarget(), { location: { origin: 'http://module.test' }, parent });
+  const deliver = (data: unknown, from: { source?: unknown; origin?: string } = {}) => {
+    const event = Object.assign(new Event('message'), { data, source: from.source ?? parent, origin: from.origin ?? HOST });
+    win.dispatchEvent(event);
+  };
+  return { win: win as unknown as Window, parent, sent, deliver };
+}
+
+function channelIn(f: ReturnType<typeof framedWindow>, prefix = 'p1') {
+  const channel = new HostChannel(f.win, { hostOrigin: HOST, allowedOrigins: [HOST], sessionPrefix: prefix });
+  channel.start();
+  return channel;
+}
+
+const envelope = (fields: Record<string, unknown>) => JSON.stringify({ ch: 'flutter_native', v: 1, ...fields });
+const sentEnvelopes = (f: ReturnType<typeof framedWindow>) => f.sent.map((s) => JSON.parse(s.text));
+
+describe('HostChannel through a parent page', () => {
+  it('sends calls to the host origin and settles them by id', async () => {
+    const f = framedWindow();
+    const answer = channelIn(f).invokeMethod('toWebView', { url: 'https://a.example', animated: undefined, list: [undefined, 1] });
+    const [call] = sentEnvelopes(f);
+    expect(f.sent[0].origin).toBe(HOST);
+    expect(call).toEqual({ ch: 'flutter_native', v: 1, kind: 'call', id: 'p1-m1', method: 'toWebView', args: { url: 'https://a.example', animated: null, list: [null, 1] } });
+    f.deliver(envelope({ kind: 'result', id: 'p1-m1', result: 'ok' }));
+    await expect(answer).resolves.toBe('ok');
+  });
+
+  it.each([
+    ['another origin', { origin: 'http://evil.test' }],
+    ['another frame', { source: {} }],
+  ])('ignores a reply from %s', async (_label, from) => {
+    vi.useFakeTimers();
+    const f = framedWindow();
+    const answer = channelIn(f).invokeMethod('logout');
+    f.deliver(envelope({ kind: 'result', id: 'p1-m1', result: 'forged' }), from);
+    f.deliver('{"not":"an envelope"}');
+    f.deliver(envelope({ ch: 'other', kind: 'result', id: 'p1-m1', result: 'forged' }));
+    vi.advanceTimersByTime(15_000);
+    await expect(answer).rejects.toMatchObject({ code: 'timeout' });
+    vi.useRealTimers();
+  });
+
+  it('does not let a reply meant for an earlier page load settle a new call', async () => {
+    vi.useFakeTimers();
+    const f = framedWindow();
+    const before = channelIn(f, 'old');
+    void before.invokeMethod('toWebView').catch(() => {});
+    before.stop(); // the page reloads
+    const answer = channelIn(f, 'new').invokeMethod('toWebView');
+    f.deliver(envelope({ kind: 'result', id: 'old-m1', result: 'stale' }));
+    vi.advanceTimersByTime(15_000);
+    await expect(answer).rejects.toMatchObject({ code: 'timeout' });
+    // A late reply after the time-out is dropped as well.
+    expect(() => f.deliver(envelope({ kind: 'result', id: 'new-m1', result: 'late' }))).not.toThrow();
+    vi.useRealTimers();
+  });
+
+  it('passes host errors on and rejects pending calls when the page goes away', async () => {
+    const f = framedWindow();
+    const channel = channelIn(f);
+    const failing = channel.invokeMethod('x');
+    f.deliver(envelope({ kind: 'error', id: 'p1-m1', error: { code: 'not_implemented', message: 'no x' } }));
+    await expect(failing).rejects.toEqual(new HostChannelError('not_implemented', 'no x'));
+    const pending = channel.invokeMethod('y');
+    f.win.dispatchEvent(new Event('pagehide'));
+    await expect(pending).rejects.toMatchObject({ code: 'disconnected' });
+  });
+
+  it('answers host calls: not_implemented without a handler, the result (undefined as null), handler_error', async () => {
+    const f = framedWindow();
+    const channel = channelIn(f);
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    f.deliver(envelope({ kind: 'call', id: 'h-h1', method: 'home', args: null }));
+    await flush();
+    expect(sentEnvelopes(f).pop()).toMatchObject({ kind: 'error', id: 'h-h1', error: { code: 'not_implemented' } });
+
+    let reply: unknown = 'success';
+    channel.setMethodCallHandler(() => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    });
+    channel.setMethodCallHandler(channel['handler']!); // a second install sends no second "ready"
+    expect(sentEnvelopes(f).filter((e) => e.kind === 'ready')).toHaveLength(1);
+
+    for (const [value, expected] of [
+      ['success', { kind: 'result', result: 'success' }],
+      [undefined, { kind: 'result', result: null }],
+      [new Error('bad state'), { kind: 'error', error: { code: 'handler_error', message: 'bad state' } }],
+    ] as const) {
+      reply = value;
+      f.deliver(envelope({ kind: 'call', id: 'h-h2', method: 'home' }));
+      await flush();
+      const last = sentEnvelopes(f).pop();
+      expect(last).toMatchObject({ id: 'h-h2', ...expected });
+      if (expected.kind === 'result') expect('result' in last).toBe(true);
+    }
+  });
+});
+
+describe('HostChannel transports', () => {
+  it('has none without a native object and without an allowed parent origin', async () => {
+    const f = framedWindow();
+    const channel = new HostChannel(f.win, { hostOrigin: 'http://evil.test', allowedOrigins: [HOST] });
+    await expect(channel.invokeMethod('logout')).rejects.toMatchObject({ code: 'unavailable' });
+    expect(f.sent).toHaveLength(0);
+  });
+
+  it('prefers iOS, then Android, and lets native hosts answer through __flutter_native_receive', async () => {
+    const f = framedWindow();
+    const ios = vi.fn();
+    const android = { postMessage: vi.fn() };
+    Object.assign(f.win, { webkit: { messageHandlers: { flutter_native: { postMessage: ios } } }, flutter_native: android });
+    const channel = new HostChannel(f.win, { hostOrigin: HOST, allowedOrigins: [HOST], sessionPrefix: 'n' });
+    channel.start();
+    const answer = channel.invokeMethod('getlocation_by_android');
+    expect(ios).toHaveBeenCalledOnce();
+    expect(android.postMessage).not.toHaveBeenCalled();
+    expect(f.sent).toHaveLength(0);
+    (f.win as unknown as { __flutter_native_receive(t: string): void }).__flutter_native_receive(
+      envelope({ kind: 'result', id: 'n-m1', result: { lat: 30.5, lon: 114.3 } }),
+    );
+    await expect(answer).resolves.toEqual({ lat: 30.5, lon: 114.3 });
+
+    delete (f.win as unknown as { webkit?: unknown }).webkit;
+    void channel.invokeMethod('logout').catch(() => {});
+    expect(android.postMessage).toHaveBeenCalledOnce();
+  });
+
+  it('offers no native entry point when the host is a parent page', () => {
+    const f = framedWindow();
+    channelIn(f);
+    expect('__flutter_native_receive' in f.win).toBe(false);
+  });
+});
+
+describe('parseAllowedOrigins', () => {
+  it.each([
+    ['', ['http://own.test']],
+    [' http://a.test , http://b.test ', ['http://a.test', 'http://b.test']],
+    ['*,null', ['http://own.test']],
+  ])('"%s"', (setting, expected) => {
+    expect(parseAllowedOrigins(setting, 'http://own.test')).toEqual(expected);
+  });
+});

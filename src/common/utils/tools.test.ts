@@ -1,0 +1,91 @@
+import { KZNavigator, pageRoute, type BuildContext } from './kz_navigator';
+import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
+import { Tools } from './tools';
+import { hostChannel } from './host_channel';
+import { UserService } from '../service/user_service';
+
+function context(): BuildContext {
+  return { navigator: new KZNavigator({ home: pageRoute(() => null, { name: '/' }) }), route: null };
+}
+const classes = (ctx: BuildContext) => ctx.navigator.routes.map((r) => r.settings.arguments?.[PAGE_CLASS_NAME_KEY] ?? r.settings.name);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(UserService, 'sharedService', 'get').mockReturnValue({ userIsLogin: false, userId: '', user: null } as unknown as UserService);
+  KZRouter.isBusy = false;
+});
+
+describe('Tools._platformCallHandler', () => {
+  it.each([
+    ['home', null, 'success', ['/']],
+    ['login', { nowUrlStr: 'https://a.example' }, 'success', ['/', 'LoginPage']],
+    ['webView', { nowUrlStr: 'https://a.example/p' }, 'success', ['/']],
+    ['webView', { nowUrlStr: 'ftp://a.example/p' }, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: 'a.example/p' }, 'invalid params', ['/']],
+    ['webView', null, 'invalid params', ['/']],
+    ['userCenter', null, true, ['/', 'UserCenterPage']],
+    ['userSetting', 'not a map', true, ['/', 'UserSettingPage']],
+    ['Home', null, null, ['/']],
+    ['toString', null, null, ['/']],
+  ])('%s %j answers %j', async (method, args, answer, stack) => {
+    const ctx = context();
+    const toWebView = vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
+    await expect(Tools._platformCallHandler({ method, args }, ctx)).resolves.toBe(answer);
+    expect(classes(ctx)).toEqual(stack);
+    expect(toWebView).toHaveBeenCalledTimes(method === 'webView' && answer === 'success' ? 1 : 0);
+  });
+
+  it('"home" closes the pages above the home page', async () => {
+    const ctx = context();
+    void KZRouter.push(ctx, null, 'A');
+    await Tools._platformCallHandler({ method: 'home', args: null }, ctx);
+    expect(classes(ctx)).toEqual(['/']);
+  });
+
+  it('the return callback of a host-opened page reopens the host web page, not animated', async () => {
+    const ctx = context();
+    const route = vi.spyOn(KZRouter, 'routePage');
+    await Tools._platformCallHandler({ method: 'login', args: { nowUrlStr: 'https://a.example/x', fromWebView: 1 } }, ctx);
+    const callback = (route.mock.calls[0][2]?.extParams as { callback: (b: boolean) => void }).callback;
+    vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
+    callback(true);
+    expect(route).toHaveBeenLastCalledWith(ctx, PageType.h5, { dataId: 'https://a.example/x', extParams: { animated: '0', fromWebView: '1' } });
+  });
+});
+
+describe('Tools.tokNative', () => {
+  it('binds host calls to the context of the latest outgoing call and never leaves a failure unhandled', async () => {
+    const posted: string[] = [];
+    (window as unknown as { webkit: unknown }).webkit = { messageHandlers: { flutter_native: { postMessage: (t: string) => posted.push(t) } } };
+    const channel = hostChannel();
+    const first = context();
+    const second = context();
+    void KZRouter.push(first, null, 'A');
+    void KZRouter.push(second, null, 'B');
+
+    const call = (id: string) => channel.receive(JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'call', id, method: 'home', args: null }));
+    call('h-1');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse(posted[0])).toMatchObject({ kind: 'error', error: { code: 'not_implemented' } });
+
+    const a = Tools.tokNative('backToViewController', first);
+    const b = Tools.tokNative('logout', second, { reason: undefined });
+    expect(JSON.parse(posted[1])).toMatchObject({ kind: 'ready' });
+    expect(JSON.parse(posted[2])).toMatchObject({ kind: 'call', method: 'backToViewController', args: null });
+    expect(JSON.parse(posted[3])).toMatchObject({ kind: 'call', method: 'logout', args: { reason: null } });
+
+    call('h-2');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(classes(first)).toEqual(['/', 'A']);
+    expect(classes(second)).toEqual(['/']);
+    expect(JSON.parse(posted[4])).toMatchObject({ kind: 'result', id: 'h-2', result: 'success' });
+
+    // Failed calls that nobody awaits are printed, not left unhandled.
+    const [idA, idB] = [JSON.parse(posted[2]).id, JSON.parse(posted[3]).id];
+    channel.receive(JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'error', id: idA, error: { code: 'not_implemented', message: 'nope' } }));
+    channel.receive(JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'result', id: idB, result: true }));
+    await expect(a).rejects.toMatchObject({ code: 'not_implemented' });
+    await expect(b).resolves.toBe(true);
+    channel.stop();
+  });
+});
