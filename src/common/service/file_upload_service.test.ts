@@ -102,6 +102,12 @@ describe('FileUploadService.uploadFile', () => {
     }
   });
 
+  it('treats another success status as a failure with the status and its reason', async () => {
+    answer = { status: 201, body: '' };
+    const result = await FileUploadService.uploadFile(jpeg('/head5.jpg'));
+    expect([result.success, result.message]).toEqual([false, '文件上传出错[201]\nCreated']);
+  });
+
   it('never prints or returns the key secret', async () => {
     LogUtil.debug = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
