@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { KZNavigatorView } from './kz_navigator_view';
+import { useBuildContext } from '../base/build_context';
+import { KZNavigator, pageRoute } from '../utils/kz_navigator';
+
+function Counter({ name, unmounted }: { name: string; unmounted: string[] }) {
+  const ctx = useBuildContext();
+  const [count, setCount] = useState(0);
+  useEffect(() => () => void unmounted.push(name), [name, unmounted]);
+  return (
+    <button onClick={() => setCount((c) => c + 1)}>
+      {name} {count} {ctx.route?.settings.name ?? 'pushed'}
+    </button>
+  );
+}
+
+describe('KZNavigatorView', () => {
+  it('keeps pages below the top mounted with their state, shows only the top, and unmounts a popped page', async () => {
+    vi.useFakeTimers();
+    const unmounted: string[] = [];
+    const nav = new KZNavigator({ home: pageRoute(() => <Counter name="home" unmounted={unmounted} />, { name: '/' }) });
+    render(<KZNavigatorView navigator={nav} />);
+    act(() => screen.getByText('home 0 /').click());
+
+    act(() => void nav.push(pageRoute(() => <Counter name="second" unmounted={unmounted} />)));
+    act(() => vi.advanceTimersByTime(400));
+    const layers = () => Array.from(document.querySelectorAll('[data-kz-page]'));
+    expect(layers()).toHaveLength(2);
+    expect(layers()[0]).toHaveAttribute('aria-hidden', 'true');
+    expect(layers()[1]).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByText('second 0 pushed')).toBeInTheDocument();
+
+    act(() => void nav.pop());
+    expect(unmounted).toEqual([]); // still sliding out
+    act(() => vi.advanceTimersByTime(400));
+    expect(unmounted).toEqual(['second']);
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByText('home 1 /')).toBeInTheDocument();
+    vi.useRealTimers();
+  });
+});
