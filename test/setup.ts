@@ -1,7 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 
+// Files marked `// @vitest-environment node` run without a DOM: the stubs below are for jsdom only.
+
 // antd-mobile popups use pointer capture, which jsdom lacks.
-if (!Element.prototype.setPointerCapture) {
+if (typeof Element !== 'undefined' && !Element.prototype.setPointerCapture) {
   Element.prototype.setPointerCapture = () => {};
   Element.prototype.releasePointerCapture = () => {};
   Element.prototype.hasPointerCapture = () => false;
