@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActionSheet, Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog/dialog-action-button';
+import { UrlUtil } from './url_util';
 
 // Kit UI tools: the toast duration rule, the action sheet, the input dialog and the image-address
 // rewriting. The kit takes the caller's view context as an opaque value: it never reaches into the app.
@@ -16,13 +17,6 @@ const MIN_OPEN_MS = 50;
 /** Width the object-storage service scales images to. */
 const OSS_RESIZE_QUERY = '?x-oss-process=image/resize,w_750';
 const SIZED_SUFFIX = '_750_500';
-
-/** The text after the last "." of the part before the first "?", or "". */
-function pathExtension(url: string): string {
-  const path = url.split('?')[0];
-  const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.substring(dot + 1);
-}
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -103,7 +97,7 @@ export class UITools {
   static joinImageUrl(url?: string | null): string {
     if (url == null) return '';
     if (!url.startsWith('http')) return '';
-    const ext = pathExtension(url);
+    const ext = UrlUtil.pathExtension(url);
     const ossDomain = import.meta.env.VITE_OSS_PUBLIC_DOMAIN;
     if (ossDomain && url.includes(ossDomain) && !url.includes('x-oss-process')) {
       return url.endsWith(`.${ext}`) ? url + OSS_RESIZE_QUERY : url;
@@ -111,7 +105,7 @@ export class UITools {
     if (ext !== '' && new RegExp(`_[\\d]{2,4}_[\\d]{2,4}\\.${escapeRegExp(ext)}`).test(url)) return url;
     if (!url.includes('/admin/') && !url.includes('/front/')) return url;
     // A file name without a dot: the last dot would lie in the host name or a folder, so leave it alone.
-    const path = url.split('?')[0];
+    const path = UrlUtil.getRouteName(url);
     if (path.lastIndexOf('.') < path.lastIndexOf('/')) return url;
     const dot = url.lastIndexOf('.');
     if (dot < 0) return url;
