@@ -47,6 +47,13 @@ describe('JsonText.parse', () => {
     }
   });
 
+  it('walks any depth that JSON.parse accepts', () => {
+    const depth = 50_000;
+    const text = `{"a":${'['.repeat(depth)}1.0${']'.repeat(depth)},"b":2.0}`;
+    const v = JsonText.parse(text) as { b: number };
+    expect(JsonText.textOf(v.b, v, 'b')).toBe('2.0');
+  });
+
   it('marks exactly the whole numbers written as doubles, at any depth (generated texts)', () => {
     // A value tree and a text for it in which some whole numbers are written "N.0" or "Ne0".
     const tree = fc.letrec<{ node: Json }>((tie) => ({

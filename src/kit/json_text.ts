@@ -9,9 +9,17 @@ type Key = string | number;
 /** holder → member key → the number's literal text, only for literals JSON.parse would misrepresent. */
 const literals = new WeakMap<Holder, Map<string, string>>();
 
-// A whole number written with a fraction ends in "0" (1.0, 2.50 is a false hit, which is harmless);
-// an exponent or 16+ digits also needs a closer look. Only values after ":", "," or "[" have a holder.
-const CANDIDATE = /[:,[]\s*-?\d+(?:\.\d+)?[eE]|[:,[]\s*-?\d+\.\d*0\s*[,}\]]|[:,[]\s*-?\d{16}/;
+// Which texts need the literal scan. A whole number written with a fraction ends in "0" (1.0; 2.50
+// is a harmless false hit); an exponent or 16+ digits also needs a closer look. Only values after
+// ":", "," or "[" have a holder. The loose pattern is cheap and rules most texts out; the anchored
+// one confirms its hits (hexadecimal ids inside strings look like exponents to the loose one).
+const LOOSE_DOUBLE = /\.\d*0[\s,}\]]|\d[eE][+-]?\d/;
+const ANCHORED_DOUBLE = /[:,[]\s*-?\d+(?:\.\d+)?[eE]|[:,[]\s*-?\d+\.\d*0\s*[,}\]]/;
+const LONG_INTEGER = /[:,[]\s*-?\d{16}/;
+
+function needsScan(text: string): boolean {
+  return (LOOSE_DOUBLE.test(text) && ANCHORED_DOUBLE.test(text)) || LONG_INTEGER.test(text);
+}
 
 interface SourceContext {
   source?: string;
@@ -53,17 +61,13 @@ function sourceReviver(this: unknown, key: string, value: unknown, ctx?: SourceC
 
 /**
  * Walks a text that JSON.parse has already accepted, in step with the value it produced, and records
- * the literals of misread numbers. The text is known to be valid, so the walk checks nothing.
+ * the literals of misread numbers. The text is known to be valid, so the walk checks nothing. It keeps
+ * its own stack, so any depth that JSON.parse accepts is walked.
  */
 class LiteralScanner {
   private pos = 0;
 
   constructor(private readonly text: string) {}
-
-  scan(root: unknown): void {
-    this.ws();
-    this.value({ '': root }, '');
-  }
 
   private ws(): void {
     const t = this.text;
@@ -85,22 +89,16 @@ class LiteralScanner {
     return end;
   }
 
-  private value(holder: Holder, key: Key): void {
+  /** Reads a member name at the opening quote and the ":" after it. */
+  private memberKey(): string {
     const t = this.text;
-    const c = t.charCodeAt(this.pos);
-    if (c === 34) {
-      this.skipString();
-    } else if (c === 123) {
-      this.object((holder as Record<string, unknown>)[key] as Record<string, unknown>);
-    } else if (c === 91) {
-      this.array((holder as Record<string, unknown>)[key] as unknown[]);
-    } else if (c === 116 || c === 110) {
-      this.pos += 4;
-    } else if (c === 102) {
-      this.pos += 5;
-    } else {
-      this.number(holder, key);
-    }
+    const start = this.pos;
+    const end = this.skipString();
+    this.ws();
+    this.pos++; // ':'
+    this.ws();
+    const raw = t.slice(start + 1, end);
+    return raw.indexOf('\\') >= 0 ? (JSON.parse(t.slice(start, end + 1)) as string) : raw;
   }
 
   private number(holder: Holder, key: Key): void {
@@ -120,47 +118,57 @@ class LiteralScanner {
     }
   }
 
-  private object(target: Record<string, unknown>): void {
+  scan(root: unknown): void {
     const t = this.text;
-    this.pos++;
+    // Open containers; for arrays the index of the current element.
+    const containers: Holder[] = [];
+    const indexes: number[] = [];
+    let holder: Holder = { '': root };
+    let key: Key = '';
     this.ws();
-    if (t.charCodeAt(this.pos) === 125) {
-      this.pos++;
-      return;
-    }
     for (;;) {
-      const keyStart = this.pos;
-      const keyEnd = this.skipString();
-      this.ws();
-      this.pos++; // ':'
-      this.ws();
+      // A value of holder[key] starts here.
       const c = t.charCodeAt(this.pos);
-      if (c === 34 || c === 116 || c === 102 || c === 110) {
-        this.value(target, '');
+      let opened = false;
+      if (c === 34) {
+        this.skipString();
+      } else if (c === 123 || c === 91) {
+        const child = (holder as Record<Key, unknown>)[key] as Holder;
+        this.pos++;
+        this.ws();
+        const close = t.charCodeAt(this.pos);
+        if (close === 125 || close === 93) {
+          this.pos++;
+        } else {
+          containers.push(child);
+          indexes.push(0);
+          holder = child;
+          key = c === 91 ? 0 : this.memberKey();
+          opened = true;
+        }
+      } else if (c === 116 || c === 110) {
+        this.pos += 4;
+      } else if (c === 102) {
+        this.pos += 5;
       } else {
-        const raw = t.slice(keyStart + 1, keyEnd);
-        const key = raw.indexOf('\\') >= 0 ? (JSON.parse(t.slice(keyStart, keyEnd + 1)) as string) : raw;
-        this.value(target, key);
+        this.number(holder, key);
       }
-      this.ws();
-      if (t.charCodeAt(this.pos++) === 125) return; // '}' ends, ',' goes on
-      this.ws();
-    }
-  }
-
-  private array(target: unknown[]): void {
-    const t = this.text;
-    this.pos++;
-    this.ws();
-    if (t.charCodeAt(this.pos) === 93) {
-      this.pos++;
-      return;
-    }
-    for (let i = 0; ; i++) {
-      this.value(target, i);
-      this.ws();
-      if (t.charCodeAt(this.pos++) === 93) return;
-      this.ws();
+      if (opened) continue;
+      // After a value: the next member or element, or close containers.
+      for (;;) {
+        const depth = containers.length;
+        if (depth === 0) return;
+        this.ws();
+        const sep = t.charCodeAt(this.pos++);
+        if (sep === 44) {
+          this.ws();
+          holder = containers[depth - 1];
+          key = Array.isArray(holder) ? ++indexes[depth - 1] : this.memberKey();
+          break;
+        }
+        containers.pop();
+        indexes.pop();
+      }
     }
   }
 }
@@ -187,18 +195,12 @@ export class JsonText {
    * which measured faster).
    */
   static parse(text: string, useSourceText = false): unknown {
-    if (!CANDIDATE.test(text)) return JSON.parse(text);
+    if (!needsScan(text)) return JSON.parse(text);
     if (useSourceText && engineHasSourceText) {
       return JSON.parse(text, sourceReviver as (this: unknown, key: string, value: unknown) => unknown);
     }
     const value: unknown = JSON.parse(text);
-    if (value !== null && typeof value === 'object') {
-      try {
-        new LiteralScanner(text).scan(value);
-      } catch {
-        // Nesting too deep for the scan: the values are still right, only "12.0" reads as "12".
-      }
-    }
+    if (value !== null && typeof value === 'object') new LiteralScanner(text).scan(value);
     return value;
   }
 
