@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       setupFiles: ['./test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Console prints of passing tests are expected diagnostics; show them only for failures.
+      silent: 'passed-only',
     },
   }),
 );
