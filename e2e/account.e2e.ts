@@ -1,0 +1,226 @@
+// The account screens against the development portal: login both ways, the code button, registration,
+// password reset and change. Passwords must reach the portal only as MD5 digests.
+import { createHash } from 'node:crypto';
+import type { Locator } from '@playwright/test';
+import { expect, test, type HostDriver, type PortalControl } from './fixtures';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const SEED_PHONE = '13800000001';
+const SEED_PASSWORD = 'abc123';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+/**
+ * Locators on the top page of the module (pages below it stay mounted, and show during a slide),
+ * and texts anywhere in the module (toasts).
+ */
+function screen(host: HostDriver) {
+  const m = host.module;
+  const top = m.locator('[data-kz-page]:not([aria-hidden="true"])').last();
+  return {
+    input: (placeholder: string) => top.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }),
+    button: (name: string | RegExp) => top.getByRole('button', { name, exact: true }).filter({ visible: true }),
+    text: (text: string) => m.getByText(text, { exact: true }).filter({ visible: true }),
+    title: (text: string) => top.getByRole('heading', { name: text, exact: true }),
+    /** The SMS-code button beside the code input with this hint. */
+    codeButton: (placeholder: string) =>
+      top.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).locator('xpath=..').getByRole('button'),
+  };
+}
+
+async function shot(host: HostDriver, name: string) {
+  await host.page.waitForTimeout(400); // let the page transition settle
+  await host.page.locator('#module').screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** No request of the test carried a typed password in clear. */
+async function expectNoClearPasswords(portal: PortalControl, passwords: string[]) {
+  const requests = await portal.requests();
+  expect(requests.length).toBeGreaterThan(0);
+  for (const r of requests) {
+    const sent = JSON.stringify(r.params) + r.query;
+    for (const p of passwords) expect(sent, `${r.path} carries a password in clear`).not.toContain(p);
+  }
+}
+
+async function openLoginFromUserCenter(host: HostDriver) {
+  await host.open({ route: 'userCenter' });
+  const ui = screen(host);
+  await ui.button('登录 / 注册').click();
+  await expect(ui.title('登录')).toBeVisible();
+  return ui;
+}
+
+async function loginWithPassword(ui: ReturnType<typeof screen>, phone: string, password: string) {
+  await ui.input('请输入11位手机号').fill(phone);
+  await ui.input('6-20位字母、数字和符号').fill(password);
+  await ui.button('登录').click();
+}
+
+test('password login: a wrong password is told, the right one logs in and returns to the opener', async ({ host, portal }) => {
+  const ui = await openLoginFromUserCenter(host);
+  await shot(host, 'login_password');
+
+  await loginWithPassword(ui, SEED_PHONE, 'wrong1');
+  await expect(ui.text('账号或密码错误')).toBeVisible();
+  await expect(ui.title('登录')).toBeVisible();
+
+  await ui.input('6-20位字母、数字和符号').fill(SEED_PASSWORD);
+  await ui.button('登录').click();
+  await expect(ui.text('登录成功！')).toBeVisible();
+  await expect(ui.title('登录')).toBeHidden();
+  await expect(ui.text('林晓文')).toBeVisible();
+
+  const logins = await portal.requests('login/doLogin.do');
+  expect(logins.map((r) => r.params)).toEqual([
+    { shopPath: 'vexto', userMobileNo: SEED_PHONE, userPwd: md5('wrong1') },
+    { shopPath: 'vexto', userMobileNo: SEED_PHONE, userPwd: md5(SEED_PASSWORD) },
+  ]);
+  expect((await portal.requests('queryTerminalUserWithAll')).map((r) => r.params)).toEqual([{ userId: 'u10000001' }]);
+  await expectNoClearPasswords(portal, ['wrong1', SEED_PASSWORD]);
+});
+
+test('SMS login with the sent code; the countdown reads "59 s" and takes no second send', async ({ host, portal }) => {
+  await host.open({ route: 'login' });
+  const ui = screen(host);
+  await host.module.getByRole('tab', { name: '手机动态密码登录' }).click();
+  const phone = '13800000002';
+  await ui.input('请输入11位手机号').fill(phone);
+  const button = ui.codeButton('请输入6位验证码');
+  await expect(button).toHaveText('发送验证码');
+
+  await button.click();
+  await expect(ui.text('验证码已发送，请注意查收！')).toBeVisible();
+  await expect(button).toHaveText('59 s');
+  await button.click({ force: true }); // a tap during the countdown sends nothing
+  await shot(host, 'login_sms');
+
+  const code = await portal.smsCode(phone);
+  await ui.input('请输入6位验证码').fill(code);
+  await ui.button('登录').click();
+  await expect(ui.text('登录成功！')).toBeVisible();
+
+  expect(await portal.requests('muser/loginSendCode.do')).toHaveLength(1);
+  expect((await portal.requests('muser/codeLogin.do')).map((r) => r.params)).toEqual([{ shopPath: 'vexto', mobileNo: phone, code }]);
+  expect((await portal.requests('queryTerminalUserWithAll')).map((r) => r.params)).toEqual([{ userId: 'u10000002' }]);
+});
+
+test('a failed code send leaves the button usable; the next send counts down', async ({ host, portal }) => {
+  await host.open({ route: 'login' });
+  const ui = screen(host);
+  await host.module.getByRole('tab', { name: '手机动态密码登录' }).click();
+  await ui.input('请输入11位手机号').fill(SEED_PHONE);
+  await portal.fault('muser/loginSendCode.do', 'status500');
+  const button = ui.codeButton('请输入6位验证码');
+
+  await button.click();
+  await expect(ui.text('服务器异常，请稍后重试！')).toBeVisible();
+  await expect(button).toHaveText('发送验证码');
+
+  await button.click();
+  await expect(button).toHaveText(/^(60|59) s$/);
+  expect(await portal.requests('muser/loginSendCode.do')).toHaveLength(2);
+});
+
+test('registration end to end returns past the login page to its opener, logged in', async ({ host, portal }) => {
+  const ui = await openLoginFromUserCenter(host);
+  await ui.button('立即注册').click();
+  await expect(ui.title('用户注册')).toBeVisible();
+
+  const phone = '13912345678';
+  await ui.input('请输入11位手机号').fill(phone);
+  await ui.input('请输入7字以内的昵称').pressSequentially('文化小园丁你好呀');
+  await expect(ui.input('请输入7字以内的昵称')).toHaveValue('文化小园丁你好');
+  await ui.input('6~20位字母、数字和符号').fill('garden88');
+  await ui.input('请再次确认密码').fill('garden88');
+  const button = ui.codeButton('请输入6位验证码');
+  await button.click();
+  await expect(ui.text('验证码已发送，请注意查收！')).toBeVisible();
+  await expect(button).toHaveText('59秒');
+  await ui.input('请输入6位验证码').fill(await portal.smsCode(phone));
+  await shot(host, 'register');
+
+  await ui.button('注 册').click();
+  await expect(ui.text('请先阅读并同意用户协议和隐私政策')).toBeVisible();
+  expect(await portal.requests('login/doRegister.do')).toHaveLength(0);
+
+  await host.module.getByRole('checkbox').click();
+  await ui.button('注 册').click();
+  await expect(ui.text('恭喜您，注册成功！')).toBeVisible();
+  await expect(ui.title('用户注册')).toBeHidden();
+  await expect(ui.title('登录')).toBeHidden();
+  await expect(ui.text('文化小园丁你好')).toBeVisible();
+
+  const [register] = await portal.requests('login/doRegister.do');
+  expect(register.params).toMatchObject({ userName: '文化小园丁你好', userPwd: md5('garden88'), userMobileNo: phone });
+  await expectNoClearPasswords(portal, ['garden88']);
+});
+
+test('find password in two steps on one screen, then log in with the new password', async ({ host, portal }) => {
+  await host.open({ route: 'login' });
+  const ui = screen(host);
+  await ui.button('忘记密码?').click();
+  await expect(ui.title('找回密码')).toBeVisible();
+
+  await ui.input('请输入11位手机号').fill(SEED_PHONE);
+  const button = ui.codeButton('请输入验证码');
+  await button.click();
+  await expect(ui.text('验证码已发送，请注意查收！')).toBeVisible();
+  await expect(button).toHaveText('59秒');
+  const code = await portal.smsCode(SEED_PHONE);
+  await ui.input('请输入验证码').fill(code);
+  await shot(host, 'find_password_step1');
+
+  await ui.button('下一步').click();
+  await ui.input('6-20位字母、数字和符号').fill('renew1');
+  await shot(host, 'find_password_step2');
+  await ui.button('返回').click();
+  await expect(ui.input('请输入11位手机号')).toHaveValue(SEED_PHONE);
+  await expect(ui.input('请输入验证码')).toHaveValue(code);
+  await ui.button('下一步').click();
+  await expect(ui.input('6-20位字母、数字和符号')).toHaveValue('');
+  await ui.button('确 定').click();
+  await expect(ui.text('请输入新密码！')).toBeVisible();
+
+  await ui.input('6-20位字母、数字和符号').fill('renew1');
+  await ui.input('请输入确认密码').fill('renew1');
+  await ui.button('确 定').click();
+  await expect(ui.text('密码重置成功！')).toBeVisible();
+  await expect(ui.title('登录')).toBeVisible();
+
+  await loginWithPassword(ui, SEED_PHONE, 'renew1');
+  await expect(ui.text('登录成功！')).toBeVisible();
+  const [reset] = await portal.requests('appUser/editTerminalUserByPwd.do');
+  expect(reset.params).toEqual({ userMobileNo: SEED_PHONE, newPassword: md5('renew1'), code });
+  await expectNoClearPasswords(portal, ['renew1']);
+});
+
+test('modify password from the settings: a wrong old password is told, the change closes the screen', async ({ host, portal }) => {
+  const ui = await openLoginFromUserCenter(host);
+  await loginWithPassword(ui, SEED_PHONE, SEED_PASSWORD);
+  await expect(ui.text('林晓文')).toBeVisible();
+  await ui.text('设置').click();
+  await ui.text('修改密码').click();
+  await expect(ui.title('修改密码')).toBeVisible();
+  await shot(host, 'modify_password');
+
+  await ui.input('请输入原密码').fill('wrong9');
+  await ui.input('输入6-20位新密码').fill('xyz789');
+  await ui.input('确认新密码').fill('xyz789');
+  await ui.button('确认').click();
+  await expect(ui.text('原密码不正确')).toBeVisible();
+  await expect(ui.title('修改密码')).toBeVisible();
+
+  await ui.input('请输入原密码').fill(SEED_PASSWORD);
+  await ui.button('确认').click();
+  await expect(ui.text('密码修改成功！')).toBeVisible();
+  await expect(ui.title('修改密码')).toBeHidden();
+  await expect(ui.title('设置')).toBeVisible();
+
+  const changes = await portal.requests('appUser/appValidatePwd.do');
+  expect(changes.map((r) => r.params)).toEqual([
+    { userId: 'u10000001', password: md5('wrong9'), newPassword: md5('xyz789') },
+    { userId: 'u10000001', password: md5(SEED_PASSWORD), newPassword: md5('xyz789') },
+  ]);
+  await expectNoClearPasswords(portal, ['wrong9', 'xyz789', SEED_PASSWORD]);
+});
