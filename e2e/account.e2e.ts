@@ -1,7 +1,6 @@
 // The account screens against the development portal: login both ways, the code button, registration,
 // password reset and change. Passwords must reach the portal only as MD5 digests.
 import { createHash } from 'node:crypto';
-import type { Locator } from '@playwright/test';
 import { expect, test, type HostDriver, type PortalControl } from './fixtures';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
