@@ -91,6 +91,51 @@ describe('JsonConvert.fromJsonAsT', () => {
   });
 });
 
+describe('the type registry', () => {
+  const NAMES = [
+    'AppVersionEntity',
+    'ActivityEntity',
+    'ShopModelInfoEntity',
+    'UserAreaAfterList',
+    'UserIntegralListEntity',
+    'UserIntegralEntity',
+    'UserAreaDetailEntity',
+    'UserAreaDetailContentList',
+    'UserAreaDetailContentListInfoList',
+    'UserEntity',
+    'RegisterEntity',
+    'UserAreaEntity',
+    'UserAreaContentList',
+    'UserAreaContentListInfoList',
+    'CodeLoginEntity',
+  ] as const;
+
+  it.each(NAMES)('knows %s, as a record and as a list', (name) => {
+    const one = JsonConvert.fromJsonAsT(name, {})!;
+    expect(one.constructor.name).toBe(name);
+    expect(JsonConvert.fromJsonAsT(`List<${name}>`, [{}, {}])).toHaveLength(2);
+    // Every written key is read back into the same record kind.
+    expect(JsonConvert.fromJsonAsT(name, one.toJson())).toEqual(one);
+  });
+
+  it('converts the nested records of the detail form and the points history', () => {
+    const menu = JsonConvert.fromJsonAsT('UserAreaDetailEntity', {
+      areaIsShown: 1.0,
+      contentList: [{ contentCode: 'c', infoList: [{ infoType: 2.7, infoImgTwo: 5 }] }],
+    })!;
+    expect(menu.contentList![0].infoList![0]).toMatchObject({ infoType: 2, infoImgTwo: '5' });
+    const points = JsonConvert.fromJsonAsT('UserIntegralListEntity', {
+      integralNow: 30,
+      userIntegralDetails: [{ changeType: 0, integralChange: 5, date: '2024-06-01' }],
+    })!;
+    expect(points.userIntegralDetails![0]).toMatchObject({
+      changeType: 0,
+      integralChange: 5,
+      date: '2024-06-01',
+    });
+  });
+});
+
 describe('writing records', () => {
   it('writes a user with 66 keys in record order, leaving out userPwd and accessToken', () => {
     const user = new UserEntity();
