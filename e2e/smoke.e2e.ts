@@ -28,3 +28,18 @@ test('module starts in the host, reaches the portal and talks with the host', as
   expect(opened.args).toMatchObject({ url: target });
   await expect.poll(() => host.webViewUrl()).toBe(target);
 });
+
+test('the host takes channel messages only from the module frame', async ({ host, page, baseURL }) => {
+  await host.open({ edition: 'm0014' });
+  await host.module.getByText('切换', { exact: true }).click();
+  await host.waitForCall('toWebView');
+  // The web-view panel shows a page of the same origin as the module; it must not be able to play the module.
+  const panel = page.frame({ url: new URL('/vexto/city.html', baseURL).href });
+  expect(panel).not.toBeNull();
+  await panel!.evaluate(() => {
+    const call = { ch: 'flutter_native', v: 1, kind: 'call', id: 'forged-m1', method: 'logout', args: null };
+    window.parent.postMessage(JSON.stringify(call), '*');
+  });
+  await page.waitForTimeout(300);
+  expect((await host.log()).map((c) => c.method)).toEqual(['toWebView']);
+});

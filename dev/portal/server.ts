@@ -84,7 +84,12 @@ export function createPortal(settings: PortalSettings): Portal {
     if (app && (await serveFile(res, join(settings.appDir, app[1]), app[2] ?? '/index.html'))) return;
     if (url.pathname.startsWith('/dev/host/') && (await serveFile(res, hostDir, url.pathname.slice('/dev/host/'.length) || 'index.html'))) return;
     if (url.pathname === '/' || url.pathname === '/dev/host') {
-      res.writeHead(302, { Location: '/dev/host/index.html' });
+      res.writeHead(302, { Location: '/dev/host/index.html?module=/app/m0014/index.html&route=myApp&platform=android' });
+      return void res.end();
+    }
+    if (url.pathname === '/index.html') {
+      // The host page's default module address under Vite; here the built edition stands for it.
+      res.writeHead(302, { Location: `/app/m0014/index.html${url.search}` });
       return void res.end();
     }
     if (url.pathname.startsWith('/portal/') || url.pathname.startsWith('/gateway/') || url.pathname.startsWith('/store/')) {
