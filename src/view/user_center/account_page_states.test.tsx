@@ -1,0 +1,84 @@
+import { of } from 'rxjs';
+import type { BuildContext, KZNavigator } from '../../common/utils/kz_navigator';
+import { KZRouter } from '../../common/utils/kz_router';
+import { _FindPasswordPageState } from './find_password_page';
+import { _LoginPageState } from './login_page_state';
+import { _ModifyPasswordPageState } from './modify_password_page';
+import { _RegisterPageState } from './register_page';
+
+function fakeContext(canPop = true): BuildContext {
+  const navigator = { canPop: () => canPop, pop: vi.fn(() => canPop), setBackGuard: vi.fn(() => () => {}) };
+  return { navigator: navigator as unknown as KZNavigator, route: null };
+}
+
+const popOf = (context: BuildContext) => context.navigator.pop as unknown as ReturnType<typeof vi.fn>;
+
+describe('account page states', () => {
+  it.each([
+    ['login', (c: BuildContext) => new _LoginPageState(c, null), true],
+    ['registration', (c: BuildContext) => new _RegisterPageState(c, null), true],
+    ['password change', (c: BuildContext) => new _ModifyPasswordPageState(c), true],
+    ['find password', (c: BuildContext) => new _FindPasswordPageState(c), false],
+  ])('the %s page sets the tap-outside-closes-keyboard flag as it should', (_name, create, flag) => {
+    expect(create(fakeContext()).tapDismissesKeyboard).toBe(flag);
+  });
+
+  describe('login', () => {
+    it.each([
+      ['with a page below: closes reporting false', true, [[false]]],
+      ['as the root: stays, only the opener hears', false, []],
+    ])('back %s', (_name, canPop, pops) => {
+      const context = fakeContext(canPop);
+      const callback = vi.fn();
+      const state = new _LoginPageState(context, callback);
+      state.popPageIfNeeded();
+      expect(popOf(context).mock.calls).toEqual(pops);
+      expect(callback).toHaveBeenCalledWith(false);
+    });
+
+    it('closes with true and tells the opener once the login has succeeded', () => {
+      const context = fakeContext();
+      const callback = vi.fn();
+      const state = new _LoginPageState(context, callback);
+      vi.spyOn(state.provider, 'login').mockReturnValue(of(true as const));
+      state.login();
+      expect(popOf(context)).toHaveBeenCalledWith(true);
+      expect(callback).toHaveBeenCalledWith(true);
+    });
+  });
+
+  it('registration returns past the login page and tells the login opener', () => {
+    const context = fakeContext();
+    const callback = vi.fn();
+    const popUntil = vi.spyOn(KZRouter, 'popUntil').mockImplementation(() => {});
+    const state = new _RegisterPageState(context, callback);
+    vi.spyOn(state.provider, 'register').mockReturnValue(of(true as const));
+    state.register();
+    expect(popUntil).toHaveBeenCalledWith(context, { afterPageType: 'LoginPage' });
+    expect(callback).toHaveBeenCalledWith(true);
+  });
+
+  it('find password: back in step 2 returns to step 1, back in step 1 closes; a reset returns to the login page', () => {
+    const context = fakeContext();
+    const popUntil = vi.spyOn(KZRouter, 'popUntil').mockImplementation(() => {});
+    const state = new _FindPasswordPageState(context);
+    state.provider.setPhoneInputPage(false);
+    state.popPageIfNeeded();
+    expect(state.provider.phoneInputPage).toBe(true);
+    expect(popOf(context)).not.toHaveBeenCalled();
+    state.popPageIfNeeded();
+    expect(popOf(context)).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(state.provider, 'submit').mockReturnValue(of(true as const));
+    state.submit();
+    expect(popUntil).toHaveBeenCalledWith(context, { pageType: 'LoginPage' });
+  });
+
+  it('password change closes on success', () => {
+    const context = fakeContext();
+    const state = new _ModifyPasswordPageState(context);
+    vi.spyOn(state.provider, 'submit').mockReturnValue(of(true as const));
+    state.submit();
+    expect(popOf(context)).toHaveBeenCalledTimes(1);
+  });
+});
