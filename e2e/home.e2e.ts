@@ -1,0 +1,201 @@
+// The m0014 home in the development host: seeded areas, taps that open web pages in the host, the
+// entry toggle, pull-to-refresh, the drawer, the update prompt and the double back press.
+import type { Frame, Page } from '@playwright/test';
+import { expect, test, type HostDriver } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const AREAS = 'getShopUserAreaAndContent.do';
+
+async function openHome(host: HostDriver, platform: 'android' | 'ios' = 'android') {
+  await host.open({ edition: 'm0014', platform });
+  await expect(host.module.getByTestId('m0014-top-bar')).toBeVisible({ timeout: 15_000 });
+  // the first load has ended once the guess-you-like sections are drawn
+  await expect(host.module.getByTestId('m0014-guess').first()).toBeVisible();
+}
+
+function moduleFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes('/app/m0014/'));
+  if (!frame) throw new Error('module frame not found');
+  return frame;
+}
+
+/** The address of the nth "toWebView" call. */
+async function webViewUrl(host: HostDriver, nth = 0): Promise<string> {
+  const call = await host.waitForCall('toWebView', { nth });
+  const url = (call.args as { url: string }).url;
+  await host.page.locator('#webview-close').click(); // back from the host's web view
+  return url;
+}
+
+async function shot(host: HostDriver, name: string) {
+  await host.page.locator('#module').screenshot({ path: `screenshots/home/${name}.png` });
+}
+
+test('the home shows the seeded areas', async ({ host, portal }) => {
+  await openHome(host);
+  const m = host.module;
+  const request = await portal.waitForRequest(AREAS);
+  expect(request.params).toMatchObject({ shopPath: 'vexto', modelCode: 'm0014', userId: '' });
+  expect(request.params).not.toHaveProperty('lat');
+  await expect(m.getByTestId('m0014-carousel')).toHaveCount(1); // the hidden carousel stays out
+  await expect(m.getByTestId('stats-count')).toHaveText(['1286', '35210', '8421', '5630', '1289034']);
+  await expect(m.getByTestId('live-card')).toHaveCount(4);
+  await expect(m.getByTestId('training-card')).toHaveCount(4);
+  await expect(m.getByTestId('m0014-information')).toHaveCount(2); // the empty and the 1.0 areas draw nothing
+  await expect(m.getByTestId('m0014-information').first().getByTestId('article-row')).toHaveCount(3);
+  await expect(m.getByTestId('home-drawer-button')).toBeVisible();
+  await shot(host, 'home-m0014-top');
+  await m.getByTestId('m0014-live').first().scrollIntoViewIfNeeded();
+  await shot(host, 'home-m0014-live');
+  await m.getByTestId('m0014-guess').first().scrollIntoViewIfNeeded();
+  await shot(host, 'home-m0014-guess');
+});
+
+test('taps open the exact web pages in the host', async ({ host, baseURL }) => {
+  await openHome(host);
+  const m = host.module;
+  const B = new URL('/vexto', baseURL).href;
+  const taps: [string, () => Promise<void>, string][] = [
+    ['carousel', () => m.getByTestId('carousel-page').first().click(), `${B}/activity/detail.html?id=a30001`],
+    ['entry', () => m.getByTestId('entry-cell').first().click(), `${B}/venue/detail.html?id=v20001`],
+    ['information title', () => m.getByTestId('m0014-information').first().getByTestId('section-title').click(), `${B}/infolist/infolist.html?informationModuleId=1001`],
+    ['training title', () => m.getByTestId('m0014-training').getByTestId('section-title').click(), `${B}/train/list.html`],
+    ['training card', () => m.getByTestId('training-card').first().click(), `${B}/train/detail.html?id=t1`],
+    ['guess-you-like item', () => m.getByTestId('guess-item').first().click(), `${B}/activity/detail.html?id=a30001`],
+  ];
+  for (const [i, [what, tap, url]] of taps.entries()) {
+    await tap();
+    expect(await webViewUrl(host, i), what).toBe(url);
+  }
+});
+
+test('the entry toggle shows nine entries and "更多", then all with "收起"', async ({ host }) => {
+  await openHome(host);
+  const grid = host.module.getByTestId('m0014-entry-grid');
+  const cells = grid.getByTestId('entry-cell');
+  await expect(cells).toHaveCount(10);
+  await expect(grid).toHaveAttribute('data-rows', '2');
+  await expect(cells.nth(9)).toHaveText('更多');
+  await cells.nth(9).click();
+  await expect(cells).toHaveCount(15);
+  await expect(grid).toHaveAttribute('data-rows', '3');
+  await expect(cells.nth(9)).toHaveText('收起');
+  await expect(cells.filter({ hasText: /^(更多|收起)$/ })).toHaveCount(1);
+  await cells.nth(9).click();
+  await expect(cells).toHaveCount(10);
+  await expect(cells.filter({ hasText: /^(更多|收起)$/ })).toHaveCount(1);
+});
+
+async function pull(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
+  await touch('touchStart', y);
+  for (let d = 10; d <= distance; d += 10) {
+    await touch('touchMove', y + d);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y + distance);
+}
+
+test('pull-to-refresh loads the home again and finishes at once', async ({ host, portal }) => {
+  await openHome(host);
+  await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(1);
+  const box = await host.module.getByTestId('m0014-top-bar').boundingBox();
+  await portal.fault(AREAS, 'hang');
+  await pull(host.page, box!.x + 100, box!.y + 10, 200);
+  await expect(host.module.getByText('刷新完成')).toBeVisible();
+  await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(2);
+  // the areas stay while the slow answer is still out
+  await expect(host.module.getByTestId('m0014-carousel')).toHaveCount(1);
+});
+
+test('a failed home load keeps the page usable and shows no message', async ({ host, portal }) => {
+  await portal.fault(AREAS, 'status500');
+  await host.open({ edition: 'm0014', platform: 'android' });
+  await expect.poll(async () => (await portal.requests(AREAS)).length, { timeout: 15_000 }).toBe(1);
+  const list = host.module.getByTestId('home-area-list');
+  await expect(list).toBeVisible();
+  await expect(list.locator('[data-area-code]')).toHaveCount(0);
+  await expect(host.module.locator('.adm-toast-main')).toHaveCount(0);
+  // an empty home still pulls to refresh, and then shows the areas
+  const box = await list.boundingBox();
+  await pull(host.page, box!.x + 100, box!.y + 10, 200);
+  await expect(host.module.getByTestId('m0014-top-bar')).toBeVisible();
+});
+
+test('the drawer opens, shows the menu and leads on; it asks again on every opening', async ({ host, portal, baseURL }) => {
+  await openHome(host);
+  const m = host.module;
+  await m.getByTestId('home-drawer-button').click();
+  const drawer = m.getByTestId('drawer-menu');
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByText('未登录')).toBeVisible();
+  await expect(drawer.getByRole('button', { name: '文化场馆' })).toBeVisible();
+  await shot(host, 'home-m0014-drawer');
+  await drawer.getByRole('button', { name: '文化场馆' }).click();
+  expect(await webViewUrl(host)).toBe(new URL('/vexto/venue/venuelist.html', baseURL).href);
+  await m.locator('.adm-mask').click({ position: { x: 370, y: 400 } });
+  await expect(drawer).toHaveCount(0);
+  await m.getByTestId('home-drawer-button').click();
+  await expect(m.getByTestId('drawer-menu')).toBeVisible();
+  await expect.poll(async () => (await portal.requests('getShopUserAreaDetail.do')).length).toBe(2);
+});
+
+test.describe('update prompt', () => {
+  test('optional update on Android: "取消" and "更新", which hands the update to the host', async ({ host, portal }) => {
+    await portal.version('optional');
+    await openHome(host, 'android');
+    const dialog = host.module.locator('.adm-dialog');
+    await expect(dialog.getByText('发现新版本')).toBeVisible();
+    await expect(dialog.locator('.adm-dialog-button')).toHaveText(['取消', '更新']);
+    await shot(host, 'home-m0014-update-optional');
+    await dialog.getByText('更新').click();
+    const call = await host.waitForCall('flutter_updata_by_android');
+    expect(call.args).toMatchObject({ updateType: '1', versionNo: 'v9.9.0' });
+    await expect(dialog.getByText('发现新版本')).toBeVisible(); // "更新" leaves the dialog open
+    await dialog.getByText('取消').click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('compulsory update on Android offers only "更新"', async ({ host, portal }) => {
+    await portal.version('compulsory');
+    await openHome(host, 'android');
+    const dialog = host.module.locator('.adm-dialog');
+    await expect(dialog.locator('.adm-dialog-button')).toHaveText(['更新']);
+    await shot(host, 'home-m0014-update-compulsory');
+  });
+
+  for (const mode of ['optional', 'compulsory'] as const) {
+    test(`${mode} update on iOS opens the update link`, async ({ host, portal, context }) => {
+      await portal.version(mode);
+      await openHome(host, 'ios');
+      const dialog = host.module.locator('.adm-dialog');
+      await expect(dialog.locator('.adm-dialog-button')).toHaveText(mode === 'optional' ? ['取消', '更新'] : ['更新']);
+      const popup = context.waitForEvent('page');
+      await dialog.getByText('更新').click();
+      expect((await popup).url()).toMatch(/^https?:\/\//);
+      expect((await host.log()).some((c) => c.method === 'flutter_updata_by_android')).toBe(false);
+    });
+  }
+
+  test('no prompt without a newer version', async ({ host, portal }) => {
+    await portal.version('none');
+    await openHome(host);
+    await host.page.waitForTimeout(500);
+    await expect(host.module.locator('.adm-dialog')).toHaveCount(0);
+  });
+});
+
+test('back twice within a second leaves the module; once shows the toast', async ({ host }) => {
+  await openHome(host);
+  const frame = moduleFrame(host.page);
+  await frame.evaluate(() => history.back());
+  await expect(host.module.getByText('双击退出程序...')).toBeVisible();
+  await shot(host, 'home-m0014-back-toast');
+  expect((await host.log()).some((c) => c.method === 'backToViewController')).toBe(false);
+  await host.page.waitForTimeout(300);
+  await frame.evaluate(() => history.back());
+  await host.waitForCall('backToViewController');
+});
