@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { useBaseWidgetState } from '../../common/base/base_widget';
+import type { BuildContext } from '../../common/utils/kz_navigator';
+import type { UserAreaContentList, UserAreaContentListInfoList, UserAreaEntity } from '../../entity/user_area_entity';
+import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
+import {
+  cardTapName,
+  firstContent,
+  hasContents,
+  padWithBlanks,
+  pictureGroupVariant,
+  sectionTitleName,
+  titleLinkItem,
+} from '../../view_model/homepage/m0012_rows';
+import { HomeShell, type AreaTable } from './home_shell';
+import { HomeShellState } from './home_shell_state';
+import { HomeCarousel } from './m0012/carousel';
+import { EntryIcons } from './m0012/entry_icons';
+import { GuessSections } from './m0012/guess_sections';
+import { InformationSections } from './m0012/information_sections';
+import { PictureGroup } from './m0012/picture_group';
+import { RecommendStrip } from './m0012/recommend_strip';
+import { SearchBar } from './m0012/search_bar';
+
+export class _HomePageState extends HomeShellState {
+  /** The lists of the areas drawn last; taps dispatch on the items that were drawn. */
+  bannerList: UserAreaContentListInfoList[] = [];
+  entryList: UserAreaContentListInfoList[] = [];
+  pictureList: UserAreaContentListInfoList[] = [];
+  recommendList: UserAreaContentListInfoList[] = [];
+  informationContents: UserAreaContentList[] = [];
+  guessContents: UserAreaContentList[] = [];
+
+  constructor(context: BuildContext, provider?: HomePageProvider) {
+    super(context, { location: false }, provider);
+  }
+
+  myButtonClack(): void {
+    this.provider.gotoPageLink(this.context, '我的Page');
+  }
+
+  /** A section title: nothing without a code, else the list of its kind by name, with the code as id. */
+  titleTap(content: UserAreaContentList): void {
+    const name = sectionTitleName(content);
+    if (name === null) return;
+    this.arrowClick(name, content.contentCode as string);
+  }
+
+  arrowClick(name: string, code: string): void {
+    console.log(`titleStr: ${name}  link : ${code}`);
+    this.provider.gotoPageLink(this.context, name, titleLinkItem(code));
+  }
+}
+
+/** The area table of m0012: an area is drawn only when it has contents. */
+function areaTable(state: _HomePageState): AreaTable {
+  const p = state.provider;
+  const ctx = state.context;
+  const withContent = (draw: (first: UserAreaContentList, contents: UserAreaContentList[]) => ReactNode) => (area: UserAreaEntity) => {
+    const first = firstContent(area);
+    return first && hasContents(area) ? draw(first, area.contentList ?? []) : null;
+  };
+  return {
+    area_AA: withContent((first) => (
+      <SearchBar styleCode={first.areaStyleCode} onSearch={() => p.gotoPageLink(ctx, '搜索')} onMine={() => state.myButtonClack()} />
+    )),
+    area_B: withContent((first) => {
+      state.bannerList = first.infoList ?? [];
+      return <HomeCarousel items={state.bannerList} testId="m0012-carousel" onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)} />;
+    }),
+    area_C: withContent((first) => {
+      state.entryList = first.infoList ?? [];
+      return <EntryIcons items={state.entryList} styleCode={first.areaStyleCode} onTap={(item) => p.gotoPageLink(ctx, '入口位', item)} />;
+    }),
+    area_W: withContent((first) => {
+      const items = first.infoList;
+      if (!items || items.length === 0) return null;
+      const { variant, cells } = pictureGroupVariant(first.areaStyleCode);
+      state.pictureList = padWithBlanks(items, cells);
+      return <PictureGroup items={state.pictureList} variant={variant} onTap={(item) => p.gotoPageLink(ctx, '图片组合运营位', item)} />;
+    }),
+    area_D: withContent((first) => {
+      state.recommendList = first.infoList ?? [];
+      return <RecommendStrip content={first} onTitleTap={() => state.titleTap(first)} onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)} />;
+    }),
+    area_G: withContent((_first, contents) => {
+      state.informationContents = contents;
+      return (
+        <InformationSections
+          contents={contents}
+          onTitleTap={(c) => state.titleTap(c)}
+          onArticleTap={(item) => p.gotoPageLink(ctx, '资讯内容', item)}
+        />
+      );
+    }),
+    area_E: withContent((_first, contents) => {
+      state.guessContents = contents;
+      return (
+        <GuessSections
+          contents={contents}
+          onTitleTap={(c) => state.titleTap(c)}
+          onItemTap={(c, item) => p.gotoPageLink(ctx, cardTapName(c, item), item)}
+        />
+      );
+    }),
+  };
+}
+
+/** The default home (m0012): search bar, carousel, entries, picture group, recommendations, information and guess-you-like sections. */
+export function HomePage({ provider }: { provider?: HomePageProvider } = {}) {
+  const state = useBaseWidgetState((ctx) => new _HomePageState(ctx, provider));
+  return <HomeShell state={state} drawer="first" areaTable={areaTable(state)} />;
+}

@@ -1,0 +1,45 @@
+import { Swiper } from 'antd-mobile';
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import styles from './shared.module.css';
+
+/** A carousel 3 : 1 over the items' pictures: plays by itself (3 s, 300 ms slide) and loops; dots at the bottom centre. */
+export function HomeCarousel({
+  items,
+  onTap,
+  testId,
+  dotColor = 'rgba(0, 0, 0, 0.54)',
+}: {
+  items: readonly UserAreaContentListInfoList[];
+  onTap: (item: UserAreaContentListInfoList) => void;
+  testId: string;
+  dotColor?: string;
+}) {
+  if (items.length === 0) return <div className={styles.carouselBox} data-testid={testId} />;
+  const many = items.length > 1;
+  return (
+    <div className={styles.carouselBox} data-testid={testId}>
+      <Swiper
+        className={styles.carousel}
+        autoplay={many}
+        autoplayInterval={3000}
+        loop={many}
+        indicator={(total, current) => (
+          <div className={styles.dots}>
+            {Array.from({ length: total }, (_, i) => (
+              <span key={i} className={styles.dot} style={i === current ? { background: '#fff' } : { background: dotColor }} />
+            ))}
+          </div>
+        )}
+      >
+        {items.map((item, i) => (
+          <Swiper.Item key={i}>
+            <div className={styles.carouselPage} role="button" onClick={() => onTap(item)} data-testid="carousel-page">
+              <KZImage src={item.infoImgOne} placeholderWidth={60} placeholderHeight={60} lazy={i > 0} />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

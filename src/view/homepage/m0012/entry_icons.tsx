@@ -1,0 +1,51 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { entryLayout, entryStripHeight, entryTitleBoxHeight } from '../../../view_model/homepage/m0012_rows';
+import shared from './shared.module.css';
+import styles from './m0012.module.css';
+
+function EntryCell({ item, onTap }: { item: UserAreaContentListInfoList; onTap: () => void }) {
+  return (
+    <div className={styles.entryCell} role="button" onClick={onTap} data-testid="entry-cell">
+      <div className={styles.entryIcon}>
+        <KZImage src={item.infoImgOne} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />
+      </div>
+      <div className={styles.entryTitle} style={{ height: entryTitleBoxHeight(item.infoTitle) }}>
+        {item.infoTitle ?? ''}
+      </div>
+    </div>
+  );
+}
+
+/** Entry icons: a 4-column grid in style "m0012-area_C-0002", otherwise a strip of five to a screen. */
+export function EntryIcons({
+  items,
+  styleCode,
+  onTap,
+}: {
+  items: readonly UserAreaContentListInfoList[];
+  styleCode: string | null;
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
+  const layout = entryLayout(styleCode);
+  return (
+    <>
+      <div className={shared.separator} />
+      {layout === 'grid' ? (
+        <div className={styles.entryGrid} data-testid="m0012-entries" data-layout="grid">
+          {items.map((item, i) => (
+            <EntryCell key={i} item={item} onTap={() => onTap(item)} />
+          ))}
+        </div>
+      ) : (
+        <div className={styles.entryStrip} style={{ height: entryStripHeight(items) }} data-testid="m0012-entries" data-layout="strip">
+          {items.map((item, i) => (
+            <div key={i} className={styles.entryStripCell}>
+              <EntryCell item={item} onTap={() => onTap(item)} />
+            </div>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}

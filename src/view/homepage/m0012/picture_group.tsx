@@ -1,0 +1,69 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { isBlankItem, type PictureGroupVariant } from '../../../view_model/homepage/m0012_rows';
+import shared from './shared.module.css';
+import styles from './m0012.module.css';
+
+function Cell({ item, onTap }: { item: UserAreaContentListInfoList | undefined; onTap: (item: UserAreaContentListInfoList) => void }) {
+  if (!item) return <div className={styles.pictureCell} />;
+  const blank = isBlankItem(item);
+  return (
+    <div className={styles.pictureCell} role="button" onClick={() => onTap(item)} data-testid="picture-cell" data-blank={blank ? '1' : '0'}>
+      {blank ? null : <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />}
+    </div>
+  );
+}
+
+/** The picture group at 15 : 8 in its three variants; the list arrives padded to the variant's cells. */
+export function PictureGroup({
+  items,
+  variant,
+  onTap,
+}: {
+  items: readonly UserAreaContentListInfoList[];
+  variant: PictureGroupVariant;
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
+  const cell = (i: number) => <Cell item={items[i]} onTap={onTap} />;
+  return (
+    <>
+      <div className={shared.separator} />
+      <div className={styles.pictureGroup} data-testid="m0012-picture-group" data-variant={variant}>
+        {variant === 'six' ? (
+          <div className={styles.pgSix}>
+            <div className={styles.pgRow}>
+              {cell(0)}
+              {cell(1)}
+            </div>
+            <div className={styles.pgRow}>
+              {cell(2)}
+              {cell(3)}
+              {cell(4)}
+              {cell(5)}
+            </div>
+          </div>
+        ) : variant === 'three' ? (
+          <div className={styles.pgThree}>
+            <div className={styles.pgThreeLeft}>{cell(0)}</div>
+            <div className={styles.pgThreeRight}>
+              <div className={styles.pgThreeTop}>{cell(1)}</div>
+              <div className={styles.pgThreeBottom}>
+                {cell(2)}
+                {cell(3)}
+              </div>
+            </div>
+          </div>
+        ) : (
+          <div className={styles.pgDefault}>
+            <div className={styles.pgDefaultLeft}>{cell(0)}</div>
+            <div className={styles.pgDefaultRight}>
+              {cell(1)}
+              {cell(2)}
+              {cell(3)}
+            </div>
+          </div>
+        )}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { recommendLayout } from '../../../view_model/homepage/m0012_rows';
+import { SectionTitle } from './section_title';
+import shared from './shared.module.css';
+import styles from './m0012.module.css';
+
+/** The recommendation strip: pictures only in style "m0012-area_D-0002", otherwise a titled block of cards. */
+export function RecommendStrip({
+  content,
+  onTitleTap,
+  onTap,
+}: {
+  content: UserAreaContentList;
+  onTitleTap: () => void;
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
+  const items = content.infoList ?? [];
+  const layout = recommendLayout(content.areaStyleCode);
+  return (
+    <>
+      <div className={shared.separator} />
+      {layout === 'pictures' ? (
+        <div className={styles.recommendPictures} data-testid="m0012-recommend" data-layout="pictures">
+          {items.map((item, i) => (
+            <div key={i} className={styles.recommendPicture} role="button" onClick={() => onTap(item)} data-testid="recommend-item">
+              <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div className={styles.recommendBlock} data-testid="m0012-recommend" data-layout="cards">
+          <SectionTitle content={content} arrow={false} onTap={onTitleTap} />
+          <div className={styles.recommendRow}>
+            {items.map((item, i) => (
+              <div key={i} className={styles.recommendCard} role="button" onClick={() => onTap(item)} data-testid="recommend-item">
+                <div className={styles.recommendCardPicture}>
+                  <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
+                </div>
+                <div className={styles.recommendCardTitle}>{item.infoTitle ?? ''}</div>
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
