@@ -54,6 +54,7 @@ export function makePng(width: number, height: number, name: string): Buffer {
   const bg = PALETTE[h % PALETTE.length];
   const fg = PALETTE[(h >>> 4) % PALETTE.length === h % PALETTE.length ? (h + 3) % PALETTE.length : (h >>> 4) % PALETTE.length];
   const light: [number, number, number] = [bg[0] + (255 - bg[0]) * 0.6, bg[1] + (255 - bg[1]) * 0.6, bg[2] + (255 - bg[2]) * 0.6].map(Math.round) as [number, number, number];
+  const dark: [number, number, number] = [bg[0] * 0.55, bg[1] * 0.55, bg[2] * 0.55].map(Math.round) as [number, number, number];
   const cx = width * (0.25 + ((h >>> 8) % 50) / 100);
   const cy = height / 2;
   const r = Math.min(width, height) * 0.3;
@@ -64,7 +65,7 @@ export function makePng(width: number, height: number, name: string): Buffer {
     for (let x = 0; x < width; x++) {
       let c = bg;
       if (((x + y + (h % 40)) >> 4) % 7 === 0) c = light;
-      if (y > height * 0.78 && x > width * 0.08 && x < width * 0.62) c = [255, 255, 255];
+      if (y > height * 0.8 && x > width * 0.08 && x < width * 0.62) c = dark;
       if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) c = fg;
       const o = row + 1 + x * 3;
       raw[o] = c[0];
