@@ -29,11 +29,12 @@ function cookie(req: IncomingMessage, name: string): string | null {
  */
 export function parseHandoff(rawQuery: string): { url: string; userId: string } {
   const q = rawQuery.replace(/^\?/, '');
-  const start = q.startsWith('url=') ? 4 : q.indexOf('url=') >= 0 ? q.indexOf('url=') + 4 : -1;
   const cut = q.lastIndexOf('&userId=');
-  if (start < 0) return { url: '', userId: cut >= 0 ? q.slice(cut + 8) : '' };
-  if (cut < start) return { url: q.slice(start), userId: '' };
-  return { url: q.slice(start, cut), userId: q.slice(cut + 8) };
+  const userId = cut >= 0 ? q.slice(cut + 8) : q.startsWith('userId=') ? q.slice(7) : '';
+  const at = q.startsWith('url=') ? 0 : q.indexOf('&url=') + 1;
+  if (at === 0 && !q.startsWith('url=')) return { url: '', userId };
+  const url = cut > at ? q.slice(at + 4, cut) : q.slice(at + 4);
+  return { url, userId };
 }
 
 function queryRows(url: URL): [string, string][] {
