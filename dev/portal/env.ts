@@ -54,7 +54,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): PortalSettin
   return {
     port,
     appDir: resolve(REPO_ROOT, env.PORTAL_APP_DIR ?? 'dist-e2e'),
-    moduleOrigins: [`http://127.0.0.1:${modulePort}`, `http://localhost:${modulePort}`],
+    moduleOrigins: [`http://127.0.0.1:${modulePort}`],
     ossKeyId,
     ossKeySecret,
     verbose: env.PORTAL_QUIET !== '1',

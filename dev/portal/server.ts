@@ -24,7 +24,7 @@ export interface Portal {
 }
 
 export function allowedOrigins(settings: PortalSettings): string[] {
-  return [...settings.moduleOrigins, `http://127.0.0.1:${settings.port}`, `http://localhost:${settings.port}`];
+  return [...settings.moduleOrigins, `http://127.0.0.1:${settings.port}`];
 }
 
 /** Sets the CORS answer headers for an allowed origin; false when the request's origin is not allowed. */
