@@ -133,7 +133,10 @@ class LiteralScanner {
       if (c === 34) {
         this.skipString();
       } else if (c === 123 || c === 91) {
-        const child = (holder as Record<Key, unknown>)[key] as Holder;
+        // A repeated key keeps only its last value: an earlier container is walked against a
+        // stand-in, so that nothing is recorded for it and the walk cannot fail.
+        const found = (holder as Record<Key, unknown>)[key];
+        const child: Holder = found !== null && typeof found === 'object' ? found : c === 91 ? [] : {};
         this.pos++;
         this.ws();
         const close = t.charCodeAt(this.pos);
