@@ -1,0 +1,250 @@
+import { NEVER, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../common/app_defines/app_config';
+import { AppConstant } from '../../common/app_defines/app_constant';
+import { BaseResponse } from '../../common/base/base_response';
+import { HttpError, HttpErrorType } from '../../common/network/http_error';
+import { KZLoading } from '../../common/utils/kz_loading';
+import { KZNavigator, pageRoute, type BuildContext } from '../../common/utils/kz_navigator';
+import { Tools as HostTools } from '../../common/utils/tools';
+import { AppVersionEntity } from '../../entity/app_version_entity';
+import { HomePosition } from '../../models/homepage/home_position';
+import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
+import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
+import * as exitToast from './exit_toast';
+import { HomeShellState } from './home_shell_state';
+import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
+import * as updateDialog from './update_dialog';
+
+let navigator: KZNavigator;
+let context: BuildContext;
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(KZLoading, 'show').mockImplementation(() => {});
+  vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {});
+  const home = pageRoute(() => null, { name: '/' });
+  navigator = new KZNavigator({ home });
+  context = { navigator, route: home };
+});
+
+const created: HomeShellState[] = [];
+
+afterEach(() => {
+  // disposing clears the start timer of each state, so that no request outlives its test
+  for (const s of created.splice(0)) s.dispose();
+  vi.useRealTimers();
+});
+
+function newState(options: { location?: boolean } = {}) {
+  const provider = new HomePageProvider('m0014');
+  const state = new HomeShellState(context, options, provider);
+  created.push(state);
+  return { state, provider };
+}
+
+function versionAnswer(status: string, fields: Partial<AppVersionEntity> | null) {
+  const data = fields ? Object.assign(new AppVersionEntity(), fields) : null;
+  return Object.assign(new BaseResponse<AppVersionEntity>(), { status, data });
+}
+
+describe('start sequence', () => {
+  it('shows the loading layer, then starts the first load and the version check side by side', () => {
+    vi.useFakeTimers();
+    const { state, provider } = newState();
+    const load = vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(NEVER);
+    const version = vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
+    state._attach();
+    expect(state.loadingShown).toBe(true);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(load).toHaveBeenCalledWith(null);
+    expect(version).toHaveBeenCalledTimes(1);
+    expect(KZLoading.show).toHaveBeenCalledWith('加载中...');
+  });
+
+  it('a page that closes before the timer fires requests nothing', () => {
+    vi.useFakeTimers();
+    const { state, provider } = newState();
+    const load = vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(NEVER);
+    state._attach();
+    state.dispose();
+    vi.advanceTimersByTime(10);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['data', of([])],
+    ['an error', throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常'))],
+  ])('after %s the overlay goes and the page redraws, with no message', async (_what, answer) => {
+    const { state, provider } = newState();
+    vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(answer);
+    state._attach();
+    const redraw = vi.fn();
+    state.subscribe(redraw);
+    await state.loadData();
+    expect(KZLoading.dismiss).toHaveBeenCalled();
+    expect(state.loadingShown).toBe(false);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  it('pull-to-refresh finishes before the answer and shows no overlay', async () => {
+    const { state, provider } = newState();
+    const load = vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(NEVER);
+    state._attach();
+    await state.onRefresh();
+    expect(load).toHaveBeenCalled();
+    expect(KZLoading.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('update prompt', () => {
+  const installed = () => `v${AppConfig.pkgInfo.version}`;
+
+  it.each([
+    ['compulsory, newer', '200', { updateType: 2, versionNo: 'v999.0.0' }, { compulsory: true }],
+    ['optional, newer', '200', { updateType: 1, versionNo: 'v999.0.0' }, { compulsory: false }],
+    ['type 0', '200', { updateType: 0, versionNo: 'v999.0.0' }, null],
+    ['type 3', '200', { updateType: 3, versionNo: 'v999.0.0' }, null],
+    ['the same version', '200', { updateType: 1, versionNo: 'same' }, null],
+    ['an older version', '200', { updateType: 1, versionNo: 'v0.0.1' }, null],
+    ['a version that is no number', '200', { updateType: 1, versionNo: '.1' }, null],
+    ['another status', '500', { updateType: 2, versionNo: 'v999.0.0' }, null],
+    ['no data', '200', null, null],
+  ])('%s', (_what, status, fields, dialog) => {
+    const show = vi.spyOn(updateDialog, 'showUpdateDialog').mockReturnValue({ close: () => {} });
+    const answer = fields?.versionNo === 'same' ? { ...fields, versionNo: installed() } : fields;
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(of(versionAnswer(status, answer)));
+    const { state } = newState();
+    state._attach();
+    state.getAppVersion();
+    if (dialog) expect(show).toHaveBeenCalledWith(expect.objectContaining(dialog));
+    else expect(show).not.toHaveBeenCalled();
+    expect(state.loadingShown).toBe(false);
+  });
+
+  it('a failed check only dismisses the overlay', () => {
+    const show = vi.spyOn(updateDialog, 'showUpdateDialog');
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(
+      throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')),
+    );
+    const { state } = newState();
+    state._attach();
+    state.getAppVersion();
+    expect(KZLoading.dismiss).toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['android', true, false],
+    ['ios', false, true],
+  ])('"更新" on %s', (_platform, android, ios) => {
+    vi.spyOn(AppConstant, 'isAndroid', 'get').mockReturnValue(android);
+    vi.spyOn(AppConstant, 'isIOS', 'get').mockReturnValue(ios);
+    let onUpdate = () => {};
+    vi.spyOn(updateDialog, 'showUpdateDialog').mockImplementation((o) => {
+      onUpdate = o.onUpdate;
+      return { close: () => {} };
+    });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const tok = vi.spyOn(HostTools, 'tokNative').mockResolvedValue(null);
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(
+      of(versionAnswer('200', { updateType: 1, versionNo: 'v999.0.0', updateLink: 'javascript:alert(1)' })),
+    );
+    const { state } = newState();
+    state._attach();
+    state.getAppVersion();
+    onUpdate();
+    if (android) {
+      expect(tok).toHaveBeenCalledWith('flutter_updata_by_android', context, expect.objectContaining({ updateType: '1' }));
+      expect(open).not.toHaveBeenCalled();
+    } else {
+      // a link that is no web or store address falls back to the store page
+      expect(open).toHaveBeenCalledWith(AppConstant.DOWNLOAD_URL_IOS, '_blank');
+      expect(tok).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('double back press', () => {
+  it.each([
+    ['1.0 s later leaves', 1000, true],
+    ['1.01 s later shows the toast again', 1010, false],
+  ])('a second press %s', (_what, gap, leaves) => {
+    const toast = vi.spyOn(exitToast, 'showExitToast').mockImplementation(() => {});
+    const tok = vi.spyOn(HostTools, 'tokNative').mockResolvedValue(null);
+    const { state } = newState();
+    let now = 5000;
+    state.now = () => now;
+    expect(state._requestPop()).toBe(false);
+    now += gap;
+    expect(state._requestPop()).toBe(leaves);
+    expect(toast).toHaveBeenCalledTimes(leaves ? 1 : 2);
+    expect(tok.mock.calls.some(([m]) => m === 'backToViewController')).toBe(leaves);
+    if (!leaves) {
+      // the window restarted with the second press
+      now += 900;
+      expect(state._requestPop()).toBe(true);
+    }
+  });
+
+  it('closes the pages above the home on the second press instead of leaving', () => {
+    vi.spyOn(exitToast, 'showExitToast').mockImplementation(() => {});
+    const tok = vi.spyOn(HostTools, 'tokNative').mockResolvedValue(null);
+    const { state } = newState();
+    void navigator.push(pageRoute(() => null));
+    void navigator.push(pageRoute(() => null));
+    state.now = () => 0;
+    state._requestPop();
+    state._requestPop();
+    expect(navigator.routes).toHaveLength(1);
+    expect(tok).not.toHaveBeenCalled();
+  });
+
+  it('an open drawer closes first', () => {
+    const toast = vi.spyOn(exitToast, 'showExitToast').mockImplementation(() => {});
+    const { state } = newState();
+    state.drawerOpen = true;
+    expect(state._requestPop()).toBe(false);
+    expect(state.drawerOpen).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('location', () => {
+  it.each([
+    ['both coordinates positive', { lat: 30.5, lon: 114.25 }, new HomePosition(30.5, 114.25)],
+    ['a zero latitude', { lat: 0, lon: 114.25 }, new HomePosition()],
+    ['a negative longitude', { lat: 30.5, lon: -1 }, new HomePosition()],
+  ])('Android host answer with %s', async (_what, reply, expected) => {
+    vi.spyOn(HostTools, 'tokNative').mockResolvedValue(reply);
+    await expect(loadAndroidLocationData(context)).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['no map', 'somewhere'],
+    ['a map without "lon"', { lat: 30.5 }],
+  ])('an Android answer with %s fails the location step', async (_what, reply) => {
+    vi.spyOn(HostTools, 'tokNative').mockResolvedValue(reply);
+    await expect(loadAndroidLocationData(context)).rejects.toThrow();
+  });
+
+  it('a failing or silent location lookup still leads to the home request, without a position', async () => {
+    vi.useFakeTimers();
+    const failing = positionForHomeRequest(context, () => Promise.reject(new Error('bad_args')), 3000);
+    await expect(failing).resolves.toBeNull();
+    const silent = positionForHomeRequest(context, () => new Promise(() => {}), 3000);
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(silent).resolves.toBeNull();
+  });
+
+  it('templates with location send the position they got', async () => {
+    vi.spyOn(AppConstant, 'isAndroid', 'get').mockReturnValue(true);
+    vi.spyOn(HostTools, 'tokNative').mockResolvedValue({ lat: 30.5, lon: 114.25 });
+    const { state, provider } = newState({ location: true });
+    const load = vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(of([]));
+    state._attach();
+    await state.loadData();
+    expect(load).toHaveBeenCalledWith(new HomePosition(30.5, 114.25));
+  });
+});
