@@ -2,9 +2,12 @@ import type { Observable } from 'rxjs';
 import type { BaseResponse } from '../../common/base/base_response';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { AppInterface } from '../../common/app_defines/app_interface';
-import { HttpService } from '../../common/network/http_service';
+import { HttpService, type ServiceTypeName } from '../../common/network/http_service';
 import type { CodeLoginEntity } from '../../entity/code_login_entity';
 import type { UserEntity } from '../../entity/user_entity';
+
+/** A list type without a record type: its items convert to nothing. */
+const UNTYPED_LIST = 'List<dynamic>' as ServiceTypeName;
 
 /** Requests of the login page, and the web-session query that the router makes for web links. */
 export class LoginPageService {
@@ -23,8 +26,11 @@ export class LoginPageService {
     return HttpService.postWithStatus(AppInterface.SMS_CODE_LOGIN_URL, { mobileNo: phone }, 'String');
   }
 
-  /** A fresh web-session id for `userId` (answer: the envelope with "sessionId" and "timestamp"). */
-  queryUserSessionId(userId: string): Observable<BaseResponse<Record<string, unknown>>> {
-    return HttpService.postWithStatus(AppInterface.USER_LOGIN_SESSIONID_QUERY_URL, { userId }, 'Map');
+  /**
+   * A fresh web-session id for `userId`. Only the envelope's "sessionId" and "timestamp" count; its
+   * data (an empty list) is asked for as a list of untyped items, which converts to no value.
+   */
+  queryUserSessionId(userId: string): Observable<BaseResponse<unknown>> {
+    return HttpService.postWithStatus(AppInterface.USER_LOGIN_SESSIONID_QUERY_URL, { userId }, UNTYPED_LIST);
   }
 }

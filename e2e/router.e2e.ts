@@ -1,0 +1,78 @@
+// Web links through the router, as the host sees them: "toWebView" without a session for a
+// logged-out user, and with a fresh web session (and the hand-off address on the maker's
+// domains) for a logged-in one.
+import type { Page } from '@playwright/test';
+import { expect, test, type HostDriver } from './fixtures';
+
+const SEED_USER = { userId: 'u10000001', userName: '林晓文', userTelephone: '13800000001' };
+
+/** Starts the module with the seed user already logged in (the session store keeps it in localStorage). */
+async function loggedIn(page: Page): Promise<void> {
+  await page.addInitScript((user) => {
+    if (location.pathname.startsWith('/app/')) localStorage.setItem('kz_user_info', JSON.stringify(user));
+  }, SEED_USER);
+}
+
+async function openHome(host: HostDriver): Promise<void> {
+  await host.open({ route: 'myApp' });
+  await host.module.getByText('切换', { exact: true }).click();
+  await host.waitForCall('toWebView');
+  await host.waitForReady();
+}
+
+test('logged out: the web link goes to the host without a session', async ({ host, baseURL, portal }) => {
+  await openHome(host);
+  const [call] = (await host.log()).filter((c) => c.method === 'toWebView');
+  expect(Object.keys(call.args as object)).toEqual(['url', 'sessionId', 'timestamp', 'shopPath', 'shopProvince']);
+  expect(call.args).toEqual({
+    url: new URL('/vexto/city.html', baseURL).href,
+    sessionId: '',
+    timestamp: '',
+    shopPath: 'vexto',
+    shopProvince: 'valdria',
+  });
+  expect(await portal.requests('createLogin.do')).toHaveLength(0);
+});
+
+test('logged in: a fresh session, the hand-off address for the maker domain, "animated" from a host page', async ({ host, page, baseURL, portal }) => {
+  await loggedIn(page);
+  await openHome(host);
+  const [first] = (await host.log()).filter((c) => c.method === 'toWebView');
+  const query = await portal.waitForRequest('createLogin.do');
+  expect(query.params).toEqual({ userId: SEED_USER.userId });
+  expect(Object.keys(first.args as object)).toEqual(['url', 'sessionId', 'timestamp', 'shopPath', 'shopProvince', 'userId']);
+  expect(first.args).toMatchObject({ url: new URL('/vexto/city.html', baseURL).href, sessionId: expect.stringMatching(/./), userId: SEED_USER.userId });
+
+  // A maker-domain address with a query: wrapped, the target unencoded after "url=".
+  const target = new URL('/vexto/activity/detail.html?id=a30001&site=solvarium', baseURL).href;
+  expect(await host.call('webView', { nowUrlStr: target })).toEqual({ ok: true, result: 'success' });
+  const handOff = await host.waitForCall('toWebView', { nth: 1 });
+  const origin = new URL(baseURL!);
+  expect((handOff.args as Record<string, unknown>).url).toBe(`${origin.protocol}//${origin.host}/vexto/setSession.html?url=${target}&userId=${SEED_USER.userId}`);
+  await expect.poll(() => host.webViewUrl()).toContain('/vexto/setSession.html?url=');
+
+  // The login page's return callback reopens the host page, not animated.
+  await host.page.locator('#webview-close').click();
+  expect(await host.call('login', { nowUrlStr: target })).toEqual({ ok: true, result: 'success' });
+  await host.module.locator('[data-kz-page]:not([aria-hidden]) button[aria-label="返回"]').click();
+  const back = await host.waitForCall('toWebView', { nth: 2 });
+  expect(back.args).toMatchObject({ animated: '0', userId: SEED_USER.userId });
+});
+
+test('logged in: of two quick web taps only the first opens', async ({ host, page, portal }) => {
+  await loggedIn(page);
+  await openHome(host);
+  await portal.waitForRequest('createLogin.do');
+  const results = await host.page.evaluate(async () => {
+    const h = (window as unknown as { __host: { call(m: string, a: unknown): Promise<unknown> } }).__host;
+    return Promise.all([h.call('webView', { nowUrlStr: 'http://127.0.0.1/a.html' }), h.call('webView', { nowUrlStr: 'http://127.0.0.1/b.html' })]);
+  });
+  expect(results).toEqual([
+    { ok: true, result: 'success' },
+    { ok: true, result: 'invalid params' },
+  ]);
+  await host.waitForCall('toWebView', { nth: 1 });
+  await page.waitForTimeout(300);
+  const urls = (await host.log()).filter((c) => c.method === 'toWebView').map((c) => (c.args as { url: string }).url);
+  expect(urls.slice(1)).toEqual(['http://127.0.0.1/a.html']);
+});
