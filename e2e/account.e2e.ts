@@ -27,9 +27,11 @@ function screen(host: HostDriver) {
   };
 }
 
+const SCREENS_DIR = process.env.E2E_SCREENS_DIR ?? 'test-results/screens';
+
 async function shot(host: HostDriver, name: string) {
   await host.page.waitForTimeout(400); // let the page transition settle
-  await host.page.locator('#module').screenshot({ path: `test-results/screens/${name}.png` });
+  await host.page.locator('#module').screenshot({ path: `${SCREENS_DIR}/${name}.png` });
 }
 
 /** No request of the test carried a typed password in clear. */
@@ -144,7 +146,9 @@ test('registration end to end returns past the login page to its opener, logged 
   expect(await portal.requests('login/doRegister.do')).toHaveLength(0);
 
   await host.module.getByRole('checkbox').click();
+  await portal.fault('login/doRegister.do', 'slowHeaders', { delayMs: 1500 });
   await ui.button('注 册').click();
+  await expect(ui.text('正在注册，请稍后...')).toBeVisible();
   await expect(ui.text('恭喜您，注册成功！')).toBeVisible();
   await expect(ui.title('用户注册')).toBeHidden();
   await expect(ui.title('登录')).toBeHidden();
@@ -211,7 +215,9 @@ test('modify password from the settings: a wrong old password is told, the chang
   await expect(ui.title('修改密码')).toBeVisible();
 
   await ui.input('请输入原密码').fill(SEED_PASSWORD);
+  await portal.fault('appUser/appValidatePwd.do', 'slowHeaders', { delayMs: 1500 });
   await ui.button('确认').click();
+  await expect(ui.text('正在修改，请稍后...')).toBeVisible();
   await expect(ui.text('密码修改成功！')).toBeVisible();
   await expect(ui.title('修改密码')).toBeHidden();
   await expect(ui.title('设置')).toBeVisible();
