@@ -9,6 +9,9 @@ import { HomePageM0014 } from './homepage/home_page_m0014';
 // Parameters by page: "LoginPage" {callback}, "UserCenterPage" and "UserSettingPage" {extParams},
 // "KZWebPage" {url}; the others take none.
 
+const HomePage = lazy(() => import('./homepage/home_page').then((m) => ({ default: m.HomePage })));
+const HomePageM0009 = lazy(() => import('./homepage/home_page_m0009').then((m) => ({ default: m.HomePageM0009 })));
+const HomePageM0011 = lazy(() => import('./homepage/home_page_m0011').then((m) => ({ default: m.HomePageM0011 })));
 const LaunchPage = lazy(() => import('./homepage/launch_page').then((m) => ({ default: m.LaunchPage })));
 const BuildingPage = lazy(() => import('./common/building_page').then((m) => ({ default: m.BuildingPage })));
 const KZWebPage = lazy(() => import('../common/common_ui/kz_web_page').then((m) => ({ default: m.KZWebPage })));
@@ -20,6 +23,9 @@ const LoginPage = lazy(() => import('./user_center/login_page').then((m) => ({ d
 const ModifyPasswordPage = lazy(() => import('./user_center/modify_password_page').then((m) => ({ default: m.ModifyPasswordPage })));
 
 PageRegistry.register('HomePageM0014', () => <HomePageM0014 />);
+PageRegistry.register('HomePage', () => <HomePage />);
+PageRegistry.register('HomePageM0009', () => <HomePageM0009 />);
+PageRegistry.register('HomePageM0011', () => <HomePageM0011 />);
 PageRegistry.register('LaunchPage', () => <LaunchPage />);
 PageRegistry.register('BuildingPage', () => <BuildingPage />);
 PageRegistry.register('KZWebPage', (p) => <KZWebPage url={typeof p.url === 'string' ? p.url : ''} />);

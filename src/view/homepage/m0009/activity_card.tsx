@@ -1,0 +1,56 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { activityTags } from '../../../view_model/homepage/m0009_rows';
+import { timeAddressLine } from '../../../view_model/homepage/m0012_rows';
+import styles from './m0009.module.css';
+
+export interface ActivityCardLook {
+  /** Price text colour and box fill. */
+  priceColor: string;
+  priceFill: string;
+  priceExtra: number;
+  tagFill: string;
+  tagBorder?: string;
+}
+
+/** An activity card: picture 23 : 14 with price and up to three tags over it, title, time and address, thin line. */
+export function ActivityCard({
+  index,
+  item,
+  look,
+  onTap,
+}: {
+  index: number;
+  item: UserAreaContentListInfoList;
+  look: ActivityCardLook;
+  onTap: () => void;
+}) {
+  return (
+    <div data-testid="activity-card" data-gap={index !== 0 ? '1' : '0'}>
+      {index !== 0 ? <div className={styles.whiteGap} /> : null}
+      <div className={styles.activityCard} role="button" onClick={onTap}>
+        <div className={styles.activityPicture}>
+          <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={80} placeholderHeight={80} />
+          {item.infoPrice ? (
+            <span
+              className={styles.priceBox}
+              style={{ color: look.priceColor, background: look.priceFill, paddingLeft: look.priceExtra / 2, paddingRight: look.priceExtra / 2 }}
+            >
+              {item.infoPrice}
+            </span>
+          ) : null}
+          <div className={styles.activityTags}>
+            {activityTags(item.infoTag).map((t, i) => (
+              <span key={i} className={styles.filledTag} style={{ background: look.tagFill, border: look.tagBorder }}>
+                {t}
+              </span>
+            ))}
+          </div>
+        </div>
+        <div className={styles.activityTitle}>{item.infoTitle ?? ''}</div>
+        <div className={styles.activityLine}>{timeAddressLine(item)}</div>
+      </div>
+      <div className={styles.greyLine} />
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { firstThree, timeAuthorLine } from '../../../view_model/homepage/m0009_rows';
+import { SectionTitle } from '../m0012/section_title';
+import { ACCENT_M0009 } from './accent';
+import { ArtRows } from './art_rows';
+import styles from './m0009.module.css';
+
+/** Art appreciation: the first content's title and its first three rows. */
+export function ArtAppreciation({
+  content,
+  onTitleTap,
+  onTap,
+}: {
+  content: UserAreaContentList;
+  onTitleTap: () => void;
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
+  return (
+    <div className={styles.block} data-testid="m0009-art">
+      <SectionTitle content={content} arrow onTap={onTitleTap} />
+      <ArtRows items={firstThree(content)} grey={timeAuthorLine} accent={ACCENT_M0009} onTap={onTap} />
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { firstTag } from '../../../view_model/homepage/m0009_rows';
+import styles from './m0009.module.css';
+
+/** Rows 128 high: picture 150 × 95 on the left; title, a grey line and the first tag beside it. */
+export function ArtRows({
+  items,
+  grey,
+  accent,
+  onTap,
+}: {
+  items: readonly UserAreaContentListInfoList[];
+  grey: (item: UserAreaContentListInfoList) => string;
+  accent: string;
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
+  return (
+    <>
+      {items.map((item, i) => {
+        const tag = firstTag(item.infoTag);
+        return (
+          <div key={i}>
+            {i > 0 ? <div className={styles.greyLine} /> : null}
+            <div className={styles.artRow} role="button" onClick={() => onTap(item)} data-testid="art-row">
+              <div className={styles.artPicture}>
+                <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+              </div>
+              <div className={styles.artText}>
+                <div className={styles.artTitle}>{item.infoTitle ?? ''}</div>
+                <div className={styles.artGrey}>{grey(item)}</div>
+                {tag ? (
+                  <span className={styles.outlineTag} style={{ color: accent, borderColor: accent, paddingLeft: 6, paddingRight: 6 }}>
+                    {tag}
+                  </span>
+                ) : (
+                  <span className={styles.emptyTag} />
+                )}
+              </div>
+            </div>
+          </div>
+        );
+      })}
+    </>
+  );
+}

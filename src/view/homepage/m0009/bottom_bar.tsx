@@ -1,0 +1,31 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { bottomBarPicture, HOME_ENTRY } from '../../../view_model/homepage/m0009_rows';
+import styles from './m0009.module.css';
+
+/** The bottom bar, 60 high: one entry per item; "首页" shows its second picture and ignores taps. */
+export function BottomBar({ entries, onTap }: { entries: readonly UserAreaContentListInfoList[]; onTap: (item: UserAreaContentListInfoList) => void }) {
+  return (
+    <div className={styles.bottomBar} data-testid="m0009-bottom-bar">
+      {entries.map((entry, i) => {
+        const src = bottomBarPicture(entry);
+        return (
+          <div
+            key={i}
+            className={styles.bottomEntry}
+            style={{ width: `${100 / entries.length}%` }}
+            role="button"
+            data-testid="bottom-entry"
+            data-src={src}
+            onClick={() => {
+              if (entry.infoTitle !== HOME_ENTRY) onTap(entry);
+            }}
+          >
+            <KZImage src={src} width={22} height={22} placeholderWidth={22} placeholderHeight={22} />
+            <span className={styles.bottomTitle}>{entry.infoTitle ?? ''}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { calendarLayout } from '../../../view_model/homepage/m0009_rows';
+import { SectionTitle } from '../m0012/section_title';
+import styles from './m0009.module.css';
+
+/** The cultural calendar: title, one tab per date, and the selected date's events (255 high with events, 95 without). */
+export function CulturalCalendar({
+  content,
+  selectedDateIndex,
+  screenWidth,
+  onTitleTap,
+  onSelectDate,
+  onEventTap,
+}: {
+  content: UserAreaContentList;
+  selectedDateIndex: number;
+  screenWidth: number;
+  onTitleTap: () => void;
+  onSelectDate: (index: number) => void;
+  onEventTap: (event: UserAreaContentListInfoList) => void;
+}) {
+  const cal = calendarLayout(content, selectedDateIndex, screenWidth);
+  return (
+    <div className={styles.calendar} style={{ height: cal.height }} data-testid="m0009-calendar">
+      <SectionTitle content={content} arrow={false} onTap={onTitleTap} />
+      <div className={styles.dateStrip}>
+        {cal.dates.map((date, i) => (
+          <button
+            key={i}
+            type="button"
+            className={i === cal.selected ? styles.dateTabOn : styles.dateTab}
+            style={{ width: cal.tabWidth }}
+            onClick={() => onSelectDate(i)}
+            data-testid="date-tab"
+            aria-pressed={i === cal.selected}
+          >
+            {date.infoTitle ?? ''}
+          </button>
+        ))}
+      </div>
+      {cal.events.length > 0 ? (
+        <div className={styles.eventList} data-testid="calendar-events">
+          {cal.events.map((event, i) => (
+            <div key={i} className={styles.eventCard} role="button" onClick={() => onEventTap(event)} data-testid="calendar-event">
+              <div className={styles.eventPicture}>
+                <KZImage src={event.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+              </div>
+              <div className={styles.eventTitle}>{event.infoTitle ?? ''}</div>
+            </div>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { hotVenuesLayout, venueTags } from '../../../view_model/homepage/m0009_rows';
+import { PlaceIcon } from '../m0012/icons';
+import { SectionTitle } from '../m0012/section_title';
+import { ACCENT_M0009 } from './accent';
+import styles from './m0009.module.css';
+
+/** Hot venues: title with arrow and the first four venues in 2 columns; the height holds two rows always. */
+export function HotVenues({
+  content,
+  screenWidth,
+  onTitleTap,
+  onTap,
+}: {
+  content: UserAreaContentList;
+  screenWidth: number;
+  onTitleTap: () => void;
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
+  const layout = hotVenuesLayout(content, screenWidth);
+  return (
+    <div className={styles.hotVenues} style={{ height: layout.height }} data-testid="m0009-venues">
+      <SectionTitle content={content} arrow onTap={onTitleTap} />
+      <div className={styles.venueGrid} style={{ gridTemplateColumns: `${layout.cellWidth}px ${layout.cellWidth}px`, gridAutoRows: layout.cellHeight }}>
+        {layout.cells.map((item, i) => (
+          <div key={i} className={styles.venueCell} role="button" onClick={() => onTap(item)} data-testid="venue-card">
+            <div className={styles.venuePicture}>
+              <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+              <div className={styles.venueTags}>
+                {venueTags(item).map((t) => (
+                  <span key={t} className={styles.filledTag} style={{ background: ACCENT_M0009 }}>
+                    {t}
+                  </span>
+                ))}
+              </div>
+            </div>
+            <div className={styles.venueTitle}>{item.infoTitle ?? ''}</div>
+            <div className={styles.venueAddress}>
+              <PlaceIcon size={12} color={ACCENT_M0009} />
+              <span>{item.infoAddress ?? ''}</span>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

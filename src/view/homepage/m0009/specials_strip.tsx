@@ -1,0 +1,24 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import styles from './m0009.module.css';
+
+/** A horizontal strip of picture cards 162 wide, 102 high. */
+export function SpecialsStrip({
+  items,
+  onTap,
+  testId,
+}: {
+  items: readonly UserAreaContentListInfoList[];
+  onTap: (item: UserAreaContentListInfoList) => void;
+  testId: string;
+}) {
+  return (
+    <div className={styles.specials} data-testid={testId}>
+      {items.map((item, i) => (
+        <div key={i} className={styles.specialCard} role="button" onClick={() => onTap(item)} data-testid="special-card">
+          <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { firstThree } from '../../../view_model/homepage/m0009_rows';
+import { SectionTitle } from '../m0012/section_title';
+import { ActivityCard, type ActivityCardLook } from './activity_card';
+import { ACCENT_M0009 } from './accent';
+import styles from './m0009.module.css';
+
+const LOOK: ActivityCardLook = { priceColor: ACCENT_M0009, priceFill: 'rgba(255, 255, 255, 0.92)', priceExtra: 30, tagFill: ACCENT_M0009 };
+
+/** Wonderful activities: per content its title, its first three cards, and "查看更多". */
+export function WonderfulActivities({
+  contents,
+  onTitleTap,
+  onCardTap,
+  onMore,
+}: {
+  contents: readonly UserAreaContentList[];
+  onTitleTap: (content: UserAreaContentList) => void;
+  onCardTap: (content: UserAreaContentList, item: UserAreaContentListInfoList) => void;
+  onMore: (content: UserAreaContentList) => void;
+}) {
+  return (
+    <>
+      {contents.map((content, ci) => (
+        <div key={ci} className={styles.block} data-testid="m0009-activities">
+          <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />
+          <div className={styles.cards}>
+            {firstThree(content).map((item, i) => (
+              <ActivityCard key={i} index={i} item={item} look={LOOK} onTap={() => onCardTap(content, item)} />
+            ))}
+          </div>
+          <div className={styles.band} />
+          <button type="button" className={styles.seeMore} onClick={() => onMore(content)} data-testid="see-more">
+            查看更多
+          </button>
+          <div className={styles.band} />
+        </div>
+      ))}
+    </>
+  );
+}

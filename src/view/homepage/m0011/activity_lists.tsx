@@ -1,0 +1,38 @@
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { ActivityCard, type ActivityCardLook } from '../m0009/activity_card';
+import { SectionTitle } from '../m0012/section_title';
+import styles from './m0011.module.css';
+
+const LOOK: ActivityCardLook = {
+  priceColor: '#FFFFFF',
+  priceFill: '#75B19E',
+  priceExtra: 30,
+  tagFill: 'rgba(0, 0, 0, 0.5)',
+  tagBorder: '1px solid rgba(255, 255, 255, 0.3)',
+};
+
+/** Activity lists: per content its title row and every one of its cards. */
+export function ActivityLists({
+  contents,
+  onTitleTap,
+  onCardTap,
+}: {
+  contents: readonly UserAreaContentList[];
+  onTitleTap: (content: UserAreaContentList) => void;
+  onCardTap: (content: UserAreaContentList, item: UserAreaContentListInfoList) => void;
+}) {
+  return (
+    <>
+      {contents.map((content, ci) => (
+        <div key={ci} className={styles.block} data-testid="m0011-activities">
+          <SectionTitle content={content} arrow={false} onTap={() => onTitleTap(content)} />
+          <div className={styles.cards}>
+            {(content.infoList ?? []).map((item, i) => (
+              <ActivityCard key={i} index={i} item={item} look={LOOK} onTap={() => onCardTap(content, item)} />
+            ))}
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}

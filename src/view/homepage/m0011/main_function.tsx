@@ -1,0 +1,26 @@
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { Picture } from './picture';
+import styles from './m0011.module.css';
+
+/** The picture group at 125 : 74: entries 0 and 1 above, 2 to 5 below. */
+export function MainFunction({ cells, onTap }: { cells: readonly UserAreaContentListInfoList[]; onTap: (item: UserAreaContentListInfoList) => void }) {
+  const cell = (k: number) => (
+    <div className={styles.mainCell} role="button" onClick={() => onTap(cells[k])} data-testid="main-cell">
+      <Picture src={cells[k].infoImgOne} placeholderWidth={50} placeholderHeight={50} />
+    </div>
+  );
+  return (
+    <div className={styles.mainFunction} data-testid="m0011-picture-group">
+      <div className={styles.mainRow}>
+        {cell(0)}
+        {cell(1)}
+      </div>
+      <div className={styles.mainRow}>
+        {cell(2)}
+        {cell(3)}
+        {cell(4)}
+        {cell(5)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import type { Greeting } from '../../../view_model/homepage/m0011_rows';
+import { tickerItems } from '../../../view_model/homepage/m0009_rows';
+import { TitleTicker } from '../m0012/ticker';
+import { ACCENT_M0011 } from './accent';
+import { Picture } from './picture';
+import styles from './m0011.module.css';
+
+/** The greeting line and the recommendation card (first content's picture, sub-content's name and ticker). */
+export function Recommend({
+  greeting,
+  first,
+  sub,
+  onGreeting,
+  onPicture,
+  onTicker,
+}: {
+  greeting: Greeting;
+  first: UserAreaContentList | null;
+  sub: UserAreaContentList | null;
+  onGreeting: () => void;
+  onPicture: () => void;
+  onTicker: (item: UserAreaContentListInfoList) => void;
+}) {
+  return (
+    <div className={styles.recommend} data-testid="m0011-recommend">
+      <div
+        className={styles.greeting}
+        role={greeting.tappable ? 'button' : undefined}
+        onClick={greeting.tappable ? onGreeting : undefined}
+        data-testid="greeting"
+        data-tappable={greeting.tappable ? '1' : '0'}
+      >
+        <span>{greeting.salutation}</span>
+        <span style={{ color: ACCENT_M0011 }} data-testid="greeting-name">
+          {greeting.name}
+        </span>
+        <span>{greeting.suffix}</span>
+      </div>
+      <div className={styles.recommendCard}>
+        <div className={styles.recommendLeft} role="button" onClick={onPicture} data-testid="recommend-picture">
+          <Picture src={first?.contentImg} fit="fill" placeholderWidth={40} placeholderHeight={40} />
+        </div>
+        <div className={styles.recommendDivider} />
+        <div className={styles.recommendRight}>
+          <div className={styles.recommendName}>
+            <img src={UITools.assetImagePath('icon_arrow_yellow.png', ImageFolder.Common)} alt="" width={13} height={13} draggable={false} />
+            <span>{sub?.contentName ?? ''}</span>
+          </div>
+          <TitleTicker className={styles.recommendTicker} items={tickerItems(sub)} onTap={(item) => onTicker(item)} />
+        </div>
+      </div>
+    </div>
+  );
+}

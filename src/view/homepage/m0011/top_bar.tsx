@@ -1,0 +1,40 @@
+import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { ACCENT_M0011 } from './accent';
+import styles from './m0011.module.css';
+
+/** The top bar, 45 high: a scrolling row of tabs ("首页" first, in the accent colour) and the menu button. */
+export function TopBar({
+  tabs,
+  menuIconPath,
+  onTab,
+  onMenu,
+}: {
+  tabs: readonly UserAreaContentListInfoList[];
+  menuIconPath: string;
+  onTab: (item: UserAreaContentListInfoList) => void;
+  onMenu: () => void;
+}) {
+  return (
+    <div className={styles.topBar} data-testid="m0011-top-bar">
+      <div className={styles.tabs}>
+        {tabs.map((tab, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.tab}
+            style={i === 0 ? { color: ACCENT_M0011 } : undefined}
+            onClick={i === 0 ? undefined : () => onTab(tab)}
+            data-testid="top-tab"
+          >
+            {tab.infoTitle ?? ''}
+            {i === 0 ? <span className={styles.tabUnderline} style={{ background: ACCENT_M0011 }} /> : null}
+          </button>
+        ))}
+      </div>
+      <button type="button" className={styles.menuButton} aria-label="菜单" onClick={onMenu} data-testid="menu-button">
+        <img src={UITools.assetImagePath(menuIconPath, ImageFolder.Common)} alt="" width={20} height={20} draggable={false} />
+      </button>
+    </div>
+  );
+}
