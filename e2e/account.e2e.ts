@@ -127,6 +127,10 @@ test('registration end to end returns past the login page to its opener, logged 
   const ui = await openLoginFromUserCenter(host);
   await ui.button('立即注册').click();
   await expect(ui.title('用户注册')).toBeVisible();
+  await ui.button('《用户协议》').click();
+  await ui.button('《隐私政策》').click();
+  expect((await host.waitForCall('toWebView')).args).toMatchObject({ url: expect.stringMatching(/\/vexto\/user\/userAgreement\.html$/) });
+  expect((await host.waitForCall('toWebView', { nth: 1 })).args).toMatchObject({ url: expect.stringMatching(/\/vexto\/user\/privateProtocol\.html$/) });
 
   const phone = '13912345678';
   await ui.input('请输入11位手机号').fill(phone);
