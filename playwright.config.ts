@@ -38,7 +38,7 @@ export default defineConfig({
   // The development portal serves the built module (dist-e2e/<edition>, see scripts/e2e.mjs), the
   // host page and every back-end stand-in on one loopback port.
   webServer: {
-    command: 'node_modules/.bin/tsx dev/portal/main.ts',
+    command: 'node_modules/.bin/tsx dev/portal/e2e_server.ts',
     url: `http://127.0.0.1:${E2E_PORTAL_PORT}/__dev/version`,
     env: { PORTAL_PORT: String(E2E_PORTAL_PORT), PORTAL_APP_DIR: 'dist-e2e', PORTAL_QUIET: '1' },
     reuseExistingServer: !process.env.CI,

@@ -1,4 +1,7 @@
 // Starts the development portal: `npx tsx dev/portal/main.ts` (PORTAL_PORT, default 8620).
+import { watch } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { loadSettings } from './env';
 import { createPortal } from './server';
 
@@ -13,8 +16,32 @@ portal.server.on('error', (e) => {
   console.error(`[portal] cannot listen on 127.0.0.1:${settings.port}: ${e.message}`);
   process.exit(1);
 });
-const stop = () => {
+// A portal shared by several test runs stops once nobody has used it for a while, and when its
+// own sources change (so the next run gets the new code).
+const idleMs = Number(process.env.PORTAL_IDLE_EXIT_MS ?? 0);
+if (idleMs > 0) {
+  let last = Date.now();
+  portal.server.on('request', () => {
+    last = Date.now();
+  });
+  setInterval(() => {
+    if (Date.now() - last > idleMs) {
+      console.log(`[portal] idle for ${Math.round(idleMs / 1000)} s; stopping`);
+      stop();
+    }
+  }, 5_000).unref();
+}
+if (process.env.PORTAL_EXIT_ON_CHANGE === '1') {
+  watch(dirname(fileURLToPath(import.meta.url)), { recursive: true }, (_event, file) => {
+    if (file && /\.ts$/.test(file) && !/\.test\.ts$/.test(file)) {
+      console.log(`[portal] ${file} changed; stopping`);
+      stop();
+    }
+  }).unref();
+}
+
+function stop(): void {
   void portal.close().then(() => process.exit(0));
-};
+}
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
