@@ -9,12 +9,12 @@ import './view/page_table';
 import { _widgetForRoute } from './app_root';
 
 async function main(): Promise<void> {
-  await AppConfig.init();
-  // Portrait only: a page in a web view cannot lock the screen orientation, so the host app keeps
-  // its web view in portrait (up and down) before it loads the module.
   // The channel listens from the start, so that early host calls get their answer ("not_implemented"
   // until the first outgoing call installs the handler).
   hostChannel();
+  await AppConfig.init();
+  // Portrait only: a page in a web view cannot lock the screen orientation, so the host app keeps
+  // its web view in portrait (up and down) before it loads the module.
   const root = _widgetForRoute(AppConfig.startParams.route);
   createRoot(document.getElementById('root')!).render(<StrictMode>{root}</StrictMode>);
 }

@@ -50,6 +50,7 @@ export function routeWebPage(
 ): void {
   callHost('toWebView', context, toWebViewArguments(extParams, url, sessionId, timestamp)).then(
     (answer) => console.log(answer),
-    (error: unknown) => console.log('toWebView: ' + String(error)),
+    // The failure has been printed by the bridge already.
+    () => {},
   );
 }
