@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import type { BuildContext, KZNavigator } from '../../common/utils/kz_navigator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { _FindPasswordPageState } from './find_password_page';
@@ -80,5 +80,48 @@ describe('account page states', () => {
     vi.spyOn(state.provider, 'submit').mockReturnValue(of(true as const));
     state.submit();
     expect(popOf(context)).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'login',
+      (c: BuildContext) => {
+        const state = new _LoginPageState(c, vi.fn());
+        return { state, spy: vi.spyOn(state.provider, 'login'), run: () => state.login() };
+      },
+    ],
+    [
+      'registration',
+      (c: BuildContext) => {
+        const state = new _RegisterPageState(c, vi.fn());
+        return { state, spy: vi.spyOn(state.provider, 'register'), run: () => state.register() };
+      },
+    ],
+    [
+      'find password',
+      (c: BuildContext) => {
+        const state = new _FindPasswordPageState(c);
+        return { state, spy: vi.spyOn(state.provider, 'submit'), run: () => state.submit() };
+      },
+    ],
+    [
+      'password change',
+      (c: BuildContext) => {
+        const state = new _ModifyPasswordPageState(c);
+        return { state, spy: vi.spyOn(state.provider, 'submit'), run: () => state.submit() };
+      },
+    ],
+  ])('the %s page hears nothing of a request once it has closed', (_name, make) => {
+    const context = fakeContext();
+    const popUntil = vi.spyOn(KZRouter, 'popUntil').mockImplementation(() => {});
+    const { state, spy, run } = make(context);
+    const answer = new Subject<true>();
+    spy.mockReturnValue(answer);
+    run();
+    state.dispose();
+    answer.next(true);
+    expect(answer.observed).toBe(false);
+    expect(popOf(context)).not.toHaveBeenCalled();
+    expect(popUntil).not.toHaveBeenCalled();
   });
 });
