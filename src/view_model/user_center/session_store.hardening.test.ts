@@ -1,0 +1,67 @@
+import { of } from 'rxjs';
+import { GlobalConst } from '../../common/global_const';
+import { UserService, USER_INFO_KEY } from '../../common/service/user_service';
+import type { UserEntity } from '../../entity/user_entity';
+import { envelope, recordToasts, user } from './account_test_fixtures';
+import { LoginPageProvider } from './login_page_provider';
+import { UserSettingPageProvider } from './user_setting_page_provider';
+
+// With a preferences store that refuses every write, the flows that store the user must leave the
+// session exactly as it was: the old user in memory and on the device, no success shown.
+
+let log: ReturnType<typeof vi.spyOn>;
+let toasts: string[];
+
+beforeEach(async () => {
+  localStorage.clear();
+  GlobalConst.sessionId = null;
+  GlobalConst.timestamp = null;
+  UserService._resetForTest();
+  await UserService.sharedService.saveUser(user({ userId: 'old', userName: '旧', userSex: 1 }));
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  toasts = recordToasts();
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    throw new DOMException('refused', 'QuotaExceededError');
+  });
+});
+
+function expectOldSession() {
+  const store = UserService.sharedService;
+  expect([store.userId, store.user?.userName, store.user?.userSex]).toEqual(['old', '旧', 1]);
+  expect(JSON.parse(localStorage.getItem(USER_INFO_KEY)!)).toMatchObject({ userId: 'old', userName: '旧', userSex: 1 });
+  expect(log).toHaveBeenCalledWith('用户信息本地储存失败');
+}
+
+describe('a preferences store that refuses writes', () => {
+  it('a password login that cannot be stored keeps the old user, shows no success and does not close', async () => {
+    vi.useFakeTimers();
+    const provider = new LoginPageProvider();
+    provider.setText('accountPhone', '13800000001');
+    provider.setText('password', 'abc123');
+    vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>({ status: '0', data: [user({ userId: 'new' })] })));
+    vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
+      of(envelope<UserEntity>({ status: '200', data: user({ userId: 'new', userName: '新' }) })),
+    );
+    const closed = vi.fn();
+    provider.login().subscribe({ next: closed, error: closed });
+    await vi.advanceTimersByTimeAsync(2000);
+    vi.useRealTimers();
+    expectOldSession();
+    expect(toasts).not.toContain('登录成功！');
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('choosing the sex keeps the old user', async () => {
+    new UserSettingPageProvider().chooseSex(2);
+    await Promise.resolve();
+    expectOldSession();
+  });
+
+  it('a profile edit the server accepted keeps the old user on the device and in memory', async () => {
+    const provider = new UserSettingPageProvider();
+    vi.spyOn(provider.userInfoService, 'updateUserInfo').mockReturnValue(of(envelope<string>({ status: '0' })));
+    await new Promise<void>((done) => provider.updateUserInfo({ userName: '新名' }).subscribe({ complete: done }));
+    await Promise.resolve();
+    expectOldSession();
+  });
+});
