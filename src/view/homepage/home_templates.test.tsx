@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NEVER, of } from 'rxjs';
+import { KZNavigatorView } from '../../common/common_ui/kz_navigator_view';
+import { KZNavigator, pageRoute } from '../../common/utils/kz_navigator';
+import type { UserAreaEntity } from '../../entity/user_area_entity';
+import { HomePageService } from '../../models/homepage/home_page_service';
+import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
+import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
+import { area, content, item } from '../../view_model/homepage/test_support';
+import { fakeSessionStore, makeUser } from '../../view_model/user_center/user_center_test_fixtures';
+import { HomePage } from './home_page';
+import { HomePageM0009 } from './home_page_m0009';
+import { HomePageM0011 } from './home_page_m0011';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Shows a template on the given areas; the returned provider's dispatchers are spied on. */
+async function show(page: (provider: HomePageProvider) => ReactNode, areas: UserAreaEntity[], template: string) {
+  vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(of(areas));
+  vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
+  const provider = new HomePageProvider(template);
+  const spies = {
+    goto: vi.spyOn(provider, 'gotoPageLink').mockImplementation(() => {}),
+    code: vi.spyOn(provider, 'toCodeLink').mockImplementation(() => {}),
+    list: vi.spyOn(provider, 'toCodeListLink').mockImplementation(() => {}),
+  };
+  const navigator = new KZNavigator({ home: pageRoute(() => page(provider), { name: '/' }) });
+  render(<KZNavigatorView navigator={navigator} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  return spies;
+}
+
+const items = (n: number, prefix = 'i') => Array.from({ length: n }, (_, i) => item({ infoId: `${prefix}${i}`, infoTitle: `条目${i}`, infoImgOne: `http://p/${prefix}${i}.png` }));
+const oneContent = (areaCode: string, fields = {}) => area({ areaCode, contentList: [content({ contentCode: 'huodong', contentName: '活动', ...fields })] });
+
+describe('HomePage (m0012)', () => {
+  it('pads the picture group, draws the blank cell empty, and taps go by name with their items', async () => {
+    const pictures = items(3, 'p');
+    const spies = await show((p) => <HomePage provider={p} />, [
+      oneContent('area_AB', { contentImg: 'http://p/drawer.png' }),
+      oneContent('area_AA', { areaStyleCode: 'm0012-area_AA-0002' }),
+      oneContent('area_W', { infoList: pictures }),
+      oneContent('area_E', { contentCode: 'changguan', infoList: items(2, 'v') }),
+    ], 'm0012');
+
+    const cells = screen.getAllByTestId('picture-cell');
+    expect(cells).toHaveLength(4);
+    expect(pictures).toHaveLength(4); // the view-model's own list
+    expect(cells[3]).toHaveAttribute('data-blank', '1');
+    expect(cells[3]).toBeEmptyDOMElement();
+    expect(cells[0]).not.toBeEmptyDOMElement();
+
+    fireEvent.click(cells[1]);
+    fireEvent.click(screen.getByTestId('search-field'));
+    fireEvent.click(screen.getByTestId('mine-text'));
+    fireEvent.click(screen.getAllByTestId('guess-item')[1]);
+    fireEvent.click(screen.getByTestId('section-title'));
+    expect(spies.goto.mock.calls.map(([, name, it]) => [name, it?.infoId])).toEqual([
+      ['图片组合运营位', 'p1'],
+      ['搜索', undefined],
+      ['我的Page', undefined],
+      ['猜你喜欢场馆', 'v1'],
+      ['猜你喜欢场馆列表', 'changguan'],
+    ]);
+    expect(screen.getByTestId('m0012-search-bar')).toHaveStyle({ background: '#9D2A33' });
+    expect(screen.getByTestId('home-drawer-button')).toBeInTheDocument();
+  });
+
+  it('shows no drawer button for "area_AB" in second place, and draws nothing for areas without contents', async () => {
+    await show((p) => <HomePage provider={p} />, [
+      area({ areaCode: 'area_B', contentList: [] }),
+      oneContent('area_AB', { contentImg: 'http://p/drawer.png' }),
+      area({ areaCode: 'area_W', contentList: [content({ infoList: [] })] }),
+    ], 'm0012');
+    expect(screen.queryByTestId('home-drawer-button')).toBeNull();
+    expect(screen.queryByTestId('m0012-carousel')).toBeNull();
+    expect(screen.queryByTestId('m0012-picture-group')).toBeNull();
+  });
+});
+
+describe('HomePageM0009', () => {
+  it('toggles the feature grid at the eighth cell, switches calendar dates, and the bottom bar ignores "首页"', async () => {
+    const dates = [item({ infoTitle: '今天', infoList: [item({ infoId: 'e1', infoTitle: '展览' })] }), item({ infoTitle: '明天', infoList: [] })];
+    const spies = await show((p) => <HomePageM0009 provider={p} />, [
+      oneContent('area_C', { infoList: items(9, 'f') }),
+      oneContent('area_R', { contentCode: 'wenhuarili', infoList: dates }),
+      oneContent('area_L', { contentCode: 'yishujianshang', infoList: items(5, 'art') }),
+      area({
+        areaCode: 'area_T',
+        contentList: [content({ infoList: [item({ infoTitle: '首页', infoImgOne: 'http://p/1.png', infoImgTwo: 'http://p/2.png' }), item({ infoTitle: '活动', infoId: 't2' })] })],
+      }),
+    ], 'm0009');
+
+    const grid = screen.getByTestId('m0009-features');
+    expect(within(grid).getAllByTestId('feature-cell')).toHaveLength(8);
+    expect(within(grid).getAllByTestId('feature-cell')[7]).toHaveTextContent('查看全部');
+    fireEvent.click(within(grid).getAllByTestId('feature-cell')[7]);
+    expect(within(grid).getAllByTestId('feature-cell')).toHaveLength(10);
+    expect(grid).toHaveAttribute('data-rows', '3');
+    fireEvent.click(within(grid).getAllByTestId('feature-cell')[7]);
+    expect(within(grid).getAllByTestId('feature-cell')).toHaveLength(8);
+    expect(spies.goto).not.toHaveBeenCalled();
+
+    const calendar = screen.getByTestId('m0009-calendar');
+    expect(calendar).toHaveStyle({ height: '255px' });
+    fireEvent.click(screen.getAllByTestId('calendar-event')[0]);
+    fireEvent.click(screen.getAllByTestId('date-tab')[1]);
+    expect(calendar).toHaveStyle({ height: '95px' });
+    expect(screen.queryByTestId('calendar-events')).toBeNull();
+
+    expect(screen.getAllByTestId('art-row')).toHaveLength(3);
+    fireEvent.click(within(screen.getByTestId('m0009-art')).getByTestId('section-title'));
+    expect(spies.list).toHaveBeenCalledTimes(1);
+
+    const [home, other] = screen.getAllByTestId('bottom-entry');
+    expect(home).toHaveAttribute('data-src', 'http://p/2.png');
+    fireEvent.click(home);
+    fireEvent.click(other);
+    expect(spies.goto.mock.calls.map(([, name, it]) => [name, it?.infoType, it?.infoSubType, it?.infoLinkSrc ?? it?.infoId])).toEqual([
+      ['入口位', '2', '2', 'e1'],
+      ['轮播图', null, null, 't2'],
+    ]);
+  });
+});
+
+describe('HomePageM0011', () => {
+  const areas = () => [
+    area({ areaCode: 'area_A', contentList: [content({ infoList: [item({ infoTitle: '首页' }), item({ infoTitle: '资讯', infoId: 'tab1' })] })] }),
+    area({ areaCode: 'area_V', contentList: [], areaAfterList: null }),
+    oneContent('area_W', { infoList: items(4, 'w') }),
+  ];
+
+  it('has one "首页" tab, a menu that swaps its picture and panel, and a panel that stays open', async () => {
+    fakeSessionStore(null);
+    const spies = await show((p) => <HomePageM0011 provider={p} />, areas(), 'm0011');
+    const tabs = screen.getAllByTestId('top-tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['首页', '资讯']);
+    fireEvent.click(tabs[0]);
+    fireEvent.click(tabs[1]);
+
+    const menu = screen.getByTestId('menu-button');
+    expect(menu.querySelector('img')).toHaveAttribute('src', expect.stringContaining('icon_arrow_menu.png'));
+    fireEvent.click(menu);
+    expect(menu.querySelector('img')).toHaveAttribute('src', expect.stringContaining('icon_arrow_menu_select.png'));
+    fireEvent.click(screen.getByText('个人中心'));
+    fireEvent.click(screen.getByText('智能搜索'));
+    expect(screen.getByTestId('tool-panel')).toBeInTheDocument();
+    fireEvent.click(menu);
+    expect(screen.queryByTestId('tool-panel')).toBeNull();
+    expect(menu.querySelector('img')).toHaveAttribute('src', expect.stringContaining('icon_arrow_menu.png'));
+
+    // no user: a greeting without a name that does not react
+    expect(screen.getByTestId('greeting')).toHaveTextContent(/^(凌晨|上午|中午|下午|晚上)好，为您推荐$/);
+    fireEvent.click(screen.getByTestId('greeting'));
+
+    // four pictures padded to six; the blanks lead nowhere but still go by name
+    expect(screen.getAllByTestId('main-cell')).toHaveLength(6);
+    expect(spies.goto.mock.calls.map(([, name, it]) => [name, it?.infoId])).toEqual([
+      ['轮播图', 'tab1'],
+      ['个人中心', undefined],
+      ['搜索', undefined],
+    ]);
+  });
+
+  it('greets a user by name, and the greeting then opens the user center', async () => {
+    fakeSessionStore(makeUser({ userName: '小明' }));
+    const spies = await show((p) => <HomePageM0011 provider={p} />, areas(), 'm0011');
+    expect(screen.getByTestId('greeting-name')).toHaveTextContent('小明');
+    fireEvent.click(screen.getByTestId('greeting'));
+    expect(spies.goto).toHaveBeenCalledWith(expect.anything(), '个人中心');
+  });
+});
