@@ -17,13 +17,19 @@ function screen(host: HostDriver) {
   const m = host.module;
   const top = m.locator('[data-kz-page]:not([aria-hidden="true"])').last();
   return {
-    input: (placeholder: string) => top.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }),
-    button: (name: string | RegExp) => top.getByRole('button', { name, exact: true }).filter({ visible: true }),
+    input: (placeholder: string) =>
+      top.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }),
+    button: (name: string | RegExp) =>
+      top.getByRole('button', { name, exact: true }).filter({ visible: true }),
     text: (text: string) => m.getByText(text, { exact: true }).filter({ visible: true }),
     title: (text: string) => top.getByRole('heading', { name: text, exact: true }),
     /** The SMS-code button beside the code input with this hint. */
     codeButton: (placeholder: string) =>
-      top.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).locator('xpath=..').getByRole('button'),
+      top
+        .getByPlaceholder(placeholder, { exact: true })
+        .filter({ visible: true })
+        .locator('xpath=..')
+        .getByRole('button'),
   };
 }
 
@@ -58,7 +64,10 @@ async function loginWithPassword(ui: ReturnType<typeof screen>, phone: string, p
   await ui.button('登录').click();
 }
 
-test('password login: a wrong password is told, the right one logs in and returns to the opener', async ({ host, portal }) => {
+test('password login: a wrong password is told, the right one logs in and returns to the opener', async ({
+  host,
+  portal,
+}) => {
   const ui = await openLoginFromUserCenter(host);
   await shot(host, 'login_password');
 
@@ -77,11 +86,16 @@ test('password login: a wrong password is told, the right one logs in and return
     { shopPath: 'vexto', userMobileNo: SEED_PHONE, userPwd: md5('wrong1') },
     { shopPath: 'vexto', userMobileNo: SEED_PHONE, userPwd: md5(SEED_PASSWORD) },
   ]);
-  expect((await portal.requests('queryTerminalUserWithAll')).map((r) => r.params)).toEqual([{ userId: 'u10000001' }]);
+  expect((await portal.requests('queryTerminalUserWithAll')).map((r) => r.params)).toEqual([
+    { userId: 'u10000001' },
+  ]);
   await expectNoClearPasswords(portal, ['wrong1', SEED_PASSWORD]);
 });
 
-test('SMS login with the sent code; the countdown reads "59 s" and takes no second send', async ({ host, portal }) => {
+test('SMS login with the sent code; the countdown reads "59 s" and takes no second send', async ({
+  host,
+  portal,
+}) => {
   await host.open({ route: 'login' });
   const ui = screen(host);
   await host.module.getByRole('tab', { name: '手机动态密码登录' }).click();
@@ -102,8 +116,12 @@ test('SMS login with the sent code; the countdown reads "59 s" and takes no seco
   await expect(ui.text('登录成功！')).toBeVisible();
 
   expect(await portal.requests('muser/loginSendCode.do')).toHaveLength(1);
-  expect((await portal.requests('muser/codeLogin.do')).map((r) => r.params)).toEqual([{ shopPath: 'vexto', mobileNo: phone, code }]);
-  expect((await portal.requests('queryTerminalUserWithAll')).map((r) => r.params)).toEqual([{ userId: 'u10000002' }]);
+  expect((await portal.requests('muser/codeLogin.do')).map((r) => r.params)).toEqual([
+    { shopPath: 'vexto', mobileNo: phone, code },
+  ]);
+  expect((await portal.requests('queryTerminalUserWithAll')).map((r) => r.params)).toEqual([
+    { userId: 'u10000002' },
+  ]);
 });
 
 test('a failed code send leaves the button usable; the next send counts down', async ({ host, portal }) => {
@@ -123,14 +141,21 @@ test('a failed code send leaves the button usable; the next send counts down', a
   expect(await portal.requests('muser/loginSendCode.do')).toHaveLength(2);
 });
 
-test('registration end to end returns past the login page to its opener, logged in', async ({ host, portal }) => {
+test('registration end to end returns past the login page to its opener, logged in', async ({
+  host,
+  portal,
+}) => {
   const ui = await openLoginFromUserCenter(host);
   await ui.button('立即注册').click();
   await expect(ui.title('用户注册')).toBeVisible();
   await ui.button('《用户协议》').click();
   await ui.button('《隐私政策》').click();
-  expect((await host.waitForCall('toWebView')).args).toMatchObject({ url: expect.stringMatching(/\/vexto\/user\/userAgreement\.html$/) });
-  expect((await host.waitForCall('toWebView', { nth: 1 })).args).toMatchObject({ url: expect.stringMatching(/\/vexto\/user\/privateProtocol\.html$/) });
+  expect((await host.waitForCall('toWebView')).args).toMatchObject({
+    url: expect.stringMatching(/\/vexto\/user\/userAgreement\.html$/),
+  });
+  expect((await host.waitForCall('toWebView', { nth: 1 })).args).toMatchObject({
+    url: expect.stringMatching(/\/vexto\/user\/privateProtocol\.html$/),
+  });
 
   const phone = '13912345678';
   await ui.input('请输入11位手机号').fill(phone);
@@ -159,11 +184,18 @@ test('registration end to end returns past the login page to its opener, logged 
   await expect(ui.text('文化小园丁你好')).toBeVisible();
 
   const [register] = await portal.requests('login/doRegister.do');
-  expect(register.params).toMatchObject({ userName: '文化小园丁你好', userPwd: md5('garden88'), userMobileNo: phone });
+  expect(register.params).toMatchObject({
+    userName: '文化小园丁你好',
+    userPwd: md5('garden88'),
+    userMobileNo: phone,
+  });
   await expectNoClearPasswords(portal, ['garden88']);
 });
 
-test('find password in two steps on one screen, then log in with the new password', async ({ host, portal }) => {
+test('find password in two steps on one screen, then log in with the new password', async ({
+  host,
+  portal,
+}) => {
   await host.open({ route: 'login' });
   const ui = screen(host);
   await ui.button('忘记密码?').click();
@@ -202,7 +234,10 @@ test('find password in two steps on one screen, then log in with the new passwor
   await expectNoClearPasswords(portal, ['renew1']);
 });
 
-test('modify password from the settings: a wrong old password is told, the change closes the screen', async ({ host, portal }) => {
+test('modify password from the settings: a wrong old password is told, the change closes the screen', async ({
+  host,
+  portal,
+}) => {
   const ui = await openLoginFromUserCenter(host);
   await loginWithPassword(ui, SEED_PHONE, SEED_PASSWORD);
   await expect(ui.text('林晓文')).toBeVisible();

@@ -40,14 +40,24 @@ describe('DataValidator', () => {
     ['old password anything', password(PasswordType.Old), '!', null],
     ['register password empty', password(PasswordType.Register), '', '请输入密码！'],
     ['register password of five', password(PasswordType.Register), 'ab12c', '密码长度必须为6～20位！'],
-    ['register password of 21', password(PasswordType.Register), 'abc123'.repeat(3) + 'abc', '密码长度必须为6～20位！'],
+    [
+      'register password of 21',
+      password(PasswordType.Register),
+      'abc123'.repeat(3) + 'abc',
+      '密码长度必须为6～20位！',
+    ],
     ['register password letters only', password(PasswordType.Register), 'abcdef', PATTERN_MSG],
     ['register password digits only', password(PasswordType.Register), '123456', PATTERN_MSG],
     ['letters then digits', password(PasswordType.Register), 'abc123', null],
     ['digits then letters', password(PasswordType.Register), '123abc', null],
     ['letters, digits, then a symbol', password(PasswordType.Register), 'ab12#!', null],
     ['symbols, then a letter and a digit', password(PasswordType.Register), '#!@$a1', PATTERN_MSG],
-    ['ends with a digit followed by letters, after a symbol', password(PasswordType.Register), '#a1bcd', null],
+    [
+      'ends with a digit followed by letters, after a symbol',
+      password(PasswordType.Register),
+      '#a1bcd',
+      null,
+    ],
     ['ends with digits then letters after a symbol', password(PasswordType.Register), '!!12ab', null],
     ['letters, symbol, digits', password(PasswordType.Register), 'ab!!12', PATTERN_MSG],
     ['new password empty', password(PasswordType.New), '', '请输入新密码！'],
@@ -98,7 +108,9 @@ describe('DataValidator', () => {
       DataValidator.maxLengthOfPwd = 8;
       DataValidator.maxLengthOfNickName = 3;
       DataValidator.minLengthOfCheckCode = 6;
-      expect(messagesOf(password(PasswordType.Register), 'abc123456').messages).toEqual(['密码长度必须为6～8位！']);
+      expect(messagesOf(password(PasswordType.Register), 'abc123456').messages).toEqual([
+        '密码长度必须为6～8位！',
+      ]);
       expect(messagesOf(nickname, '张三李四').messages).toEqual(['昵称不能超过3个字符']);
       expect(messagesOf(checkCode, '12345').messages).toEqual(['请输入正确的验证码！']);
     });

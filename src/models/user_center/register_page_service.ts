@@ -12,7 +12,12 @@ export class RegisterPageService {
   }
 
   /** The registration answer has no envelope: the whole answer is the record. */
-  registerUser(userName: string, passwordDigest: string, phone: string, code: string): Observable<RegisterEntity | null> {
+  registerUser(
+    userName: string,
+    passwordDigest: string,
+    phone: string,
+    code: string,
+  ): Observable<RegisterEntity | null> {
     const params = {
       shopPath: AppConstant.SHOP_PATH_RELEASE,
       userName,

@@ -42,7 +42,10 @@ export function FindPasswordPage() {
     useCallback(() => state.popPageIfNeeded(), [state]),
   );
   return (
-    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('找回密码', { onBackPressed: state.navBackButtonCallback })}>
+    <BaseWidget
+      state={state}
+      appBar={KZWidgetGenerator.appBar('找回密码', { onBackPressed: state.navBackButtonCallback })}
+    >
       <KZProviderWidget
         model={state.provider}
         builder={(provider) => (
@@ -90,7 +93,10 @@ export function FindPasswordPage() {
               </>
             )}
             <WhiteGap height={35} />
-            <AccountButton title={provider.phoneInputPage ? '下一步' : '确 定'} onClick={() => state.submit()} />
+            <AccountButton
+              title={provider.phoneInputPage ? '下一步' : '确 定'}
+              onClick={() => state.submit()}
+            />
           </div>
         )}
       />

@@ -26,7 +26,10 @@ export function LoginPage({ callback = null }: LoginPageProps) {
   const appBar = KZWidgetGenerator.appBar('登录', { onBackPressed: () => state.popPage(false) });
   return (
     <BaseWidget state={state} appBar={appBar}>
-      <KZProviderWidget model={state.provider} builder={(provider) => <LoginContent state={state} provider={provider} />} />
+      <KZProviderWidget
+        model={state.provider}
+        builder={(provider) => <LoginContent state={state} provider={provider} />}
+      />
     </BaseWidget>
   );
 }
@@ -61,15 +64,27 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
           obscureText: true,
         })}
         <div className={styles.forgotRow}>
-          <button type="button" className={`${accountStyles.linkButton} ${styles.forgot}`} onClick={() => state.openFindPassword()}>
+          <button
+            type="button"
+            className={`${accountStyles.linkButton} ${styles.forgot}`}
+            onClick={() => state.openFindPassword()}
+          >
             忘记密码?
           </button>
         </div>
         <AccountButton title="登录" onClick={() => state.login()} />
         <div className={styles.registerRow}>
-          <img className={styles.registerIcon} src={UITools.assetImagePath('icon_arrow_register.png', ImageFolder.UserCenter)} alt="" />
+          <img
+            className={styles.registerIcon}
+            src={UITools.assetImagePath('icon_arrow_register.png', ImageFolder.UserCenter)}
+            alt=""
+          />
           <span className={styles.noAccount}> 我没有账号，</span>
-          <button type="button" className={`${accountStyles.linkButton} ${styles.register}`} onClick={() => state.openRegister()}>
+          <button
+            type="button"
+            className={`${accountStyles.linkButton} ${styles.register}`}
+            onClick={() => state.openRegister()}
+          >
             立即注册
           </button>
         </div>

@@ -37,7 +37,9 @@ export class _LoginPageState extends BaseWidgetState {
   }
 
   login(): void {
-    this.addSubscription(this.provider.login().subscribe({ next: () => this.popPage(true), ...ignoreErrors }));
+    this.addSubscription(
+      this.provider.login().subscribe({ next: () => this.popPage(true), ...ignoreErrors }),
+    );
   }
 
   sendCheckCode(): void {

@@ -15,7 +15,9 @@ export class _ModifyPasswordPageState extends BaseWidgetState {
   }
 
   submit(): void {
-    this.addSubscription(this.provider.submit().subscribe({ next: () => this.popPageIfNeeded(), ...ignoreErrors }));
+    this.addSubscription(
+      this.provider.submit().subscribe({ next: () => this.popPageIfNeeded(), ...ignoreErrors }),
+    );
   }
 }
 
@@ -23,7 +25,10 @@ export class _ModifyPasswordPageState extends BaseWidgetState {
 export function ModifyPasswordPage() {
   const state = useBaseWidgetState((context) => new _ModifyPasswordPageState(context));
   return (
-    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('修改密码', { onBackPressed: state.navBackButtonCallback })}>
+    <BaseWidget
+      state={state}
+      appBar={KZWidgetGenerator.appBar('修改密码', { onBackPressed: state.navBackButtonCallback })}
+    >
       <KZProviderWidget
         model={state.provider}
         builder={(provider) => (

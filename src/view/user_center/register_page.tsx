@@ -53,7 +53,10 @@ export class _RegisterPageState extends BaseWidgetState {
 export function RegisterPage({ callback = null }: RegisterPageProps) {
   const state = useBaseWidgetState((context) => new _RegisterPageState(context, callback));
   return (
-    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('用户注册', { onBackPressed: state.navBackButtonCallback })}>
+    <BaseWidget
+      state={state}
+      appBar={KZWidgetGenerator.appBar('用户注册', { onBackPressed: state.navBackButtonCallback })}
+    >
       <KZProviderWidget
         model={state.provider}
         builder={(provider) => (

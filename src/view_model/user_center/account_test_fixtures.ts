@@ -7,7 +7,9 @@ import { UITools } from '../../common/utils/ui_tools';
 import { UserEntity } from '../../entity/user_entity';
 import type { CheckCodeButton } from './check_code_sender';
 
-export function envelope<T>(fields: Partial<Pick<BaseResponse<T>, 'status' | 'data' | 'errmsg' | 'dataText' | 'sessionId'>>): BaseResponse<T> {
+export function envelope<T>(
+  fields: Partial<Pick<BaseResponse<T>, 'status' | 'data' | 'errmsg' | 'dataText' | 'sessionId'>>,
+): BaseResponse<T> {
   return Object.assign(new BaseResponse<T>(), fields);
 }
 
@@ -35,7 +37,10 @@ export function recordToasts(): string[] {
 /** A session store whose saves succeed unless told otherwise. */
 export function fakeSession(saved = true) {
   const saveUser = vi.fn((_user: UserEntity | null) => Promise.resolve(saved));
-  vi.spyOn(UserService, 'sharedService', 'get').mockReturnValue({ saveUser, userId: 'u1' } as unknown as UserService);
+  vi.spyOn(UserService, 'sharedService', 'get').mockReturnValue({
+    saveUser,
+    userId: 'u1',
+  } as unknown as UserService);
   return { saveUser };
 }
 

@@ -75,7 +75,9 @@ describe('FindPasswordProvider', () => {
 
   it('resets with the digest, says "密码重置成功！" and emits a second later', async () => {
     const provider = stepTwoFilled();
-    const reset = vi.spyOn(provider.service, 'findPassword').mockReturnValue(of(envelope({ status: '0', data: '' })));
+    const reset = vi
+      .spyOn(provider.service, 'findPassword')
+      .mockReturnValue(of(envelope({ status: '0', data: '' })));
     const button = fakeCodeButton();
     button.enabled = false;
     const done = vi.fn();
@@ -93,7 +95,11 @@ describe('FindPasswordProvider', () => {
 
   it.each([
     ['another status with a text', () => of(envelope({ status: '1', data: '验证码错误' })), '验证码错误'],
-    ['another status with only an error text', () => of(envelope<string>({ status: '1', errmsg: '用户不存在' })), '用户不存在'],
+    [
+      'another status with only an error text',
+      () => of(envelope<string>({ status: '1', errmsg: '用户不存在' })),
+      '用户不存在',
+    ],
     ['a network failure', () => throwError(() => networkError()), '网络异常，请稍后重试！'],
     ['any other failure', () => throwError(() => formatError()), '找回密码失败！'],
   ])('shows the message for %s and stays', async (_name, answer, message) => {
@@ -108,7 +114,9 @@ describe('FindPasswordProvider', () => {
 
   it('leaves a counting code button disabled when the reset ends', () => {
     const provider = stepTwoFilled();
-    vi.spyOn(provider.service, 'findPassword').mockReturnValue(of(envelope({ status: '1', data: '验证码错误' })));
+    vi.spyOn(provider.service, 'findPassword').mockReturnValue(
+      of(envelope({ status: '1', data: '验证码错误' })),
+    );
     const button = fakeCodeButton();
     button.startCountdown();
     button.enabled = false;
@@ -118,7 +126,9 @@ describe('FindPasswordProvider', () => {
 
   it('sends one reset for a double tap', () => {
     const provider = stepTwoFilled();
-    const reset = vi.spyOn(provider.service, 'findPassword').mockReturnValue(new Subject<BaseResponse<string>>());
+    const reset = vi
+      .spyOn(provider.service, 'findPassword')
+      .mockReturnValue(new Subject<BaseResponse<string>>());
     provider.submit(fakeCodeButton()).subscribe();
     provider.submit(fakeCodeButton()).subscribe();
     expect(reset).toHaveBeenCalledTimes(1);

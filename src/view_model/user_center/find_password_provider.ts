@@ -85,7 +85,10 @@ export class FindPasswordProvider extends BaseProvider {
   submit(button: CheckCodeButton): Observable<true> {
     return this._resetGuard.run(() => {
       if (this.phoneInputPage) {
-        if (DataValidator.isValidPhone(this.phone, toast) && DataValidator.isValidCheckCode(this.code, toast)) {
+        if (
+          DataValidator.isValidPhone(this.phone, toast) &&
+          DataValidator.isValidCheckCode(this.code, toast)
+        ) {
           this.newPassword = '';
           this.confirmation = '';
           this.setPhoneInputPage(false);

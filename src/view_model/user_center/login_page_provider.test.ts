@@ -89,7 +89,9 @@ describe('LoginPageProvider', () => {
     ])('logs in with the user of the login answer when the user query %s', async (_name, answer) => {
       const provider = accountProvider();
       const first = user({ userId: 'first' });
-      vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>({ status: '0', data: [first] })));
+      vi.spyOn(provider.service, 'userLogin').mockReturnValue(
+        of(envelope<UserEntity[]>({ status: '0', data: [first] })),
+      );
       vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(answer());
 
       const { closed } = runLogin(provider);
@@ -101,7 +103,11 @@ describe('LoginPageProvider', () => {
     });
 
     it.each([
-      ['status "0" without users', () => of(envelope<UserEntity[]>({ status: '0', data: [] })), '未查询到用户信息！'],
+      [
+        'status "0" without users',
+        () => of(envelope<UserEntity[]>({ status: '0', data: [] })),
+        '未查询到用户信息！',
+      ],
       ['another status', () => of(envelope<UserEntity[]>({ status: '1', errmsg: '密码错误' })), '密码错误'],
       ['a failed request', () => throwError(() => formatError()), '数据解析异常'],
     ])('shows the message for %s and stays', async (_name, answer, message) => {
@@ -121,8 +127,12 @@ describe('LoginPageProvider', () => {
     it('does not report success when the session user cannot be stored', async () => {
       session = fakeSession(false);
       const provider = accountProvider();
-      vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>({ status: '0', data: [user()] })));
-      vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(of(envelope<UserEntity>({ status: '200', data: user() })));
+      vi.spyOn(provider.service, 'userLogin').mockReturnValue(
+        of(envelope<UserEntity[]>({ status: '0', data: [user()] })),
+      );
+      vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
+        of(envelope<UserEntity>({ status: '200', data: user() })),
+      );
 
       const { closed } = runLogin(provider);
       await vi.advanceTimersByTimeAsync(2000);
@@ -137,7 +147,9 @@ describe('LoginPageProvider', () => {
       const provider = codeProvider();
       const login = vi
         .spyOn(provider.service, 'userLoginByCode')
-        .mockReturnValue(of(envelope({ status: '1', data: codeRecord({ status: 'success', userId: 'u9' }) })));
+        .mockReturnValue(
+          of(envelope({ status: '1', data: codeRecord({ status: 'success', userId: 'u9' }) })),
+        );
       const full = user({ userId: 'u9' });
       const query = vi
         .spyOn(provider.userInfoService, 'queryUserInfo')
@@ -168,8 +180,16 @@ describe('LoginPageProvider', () => {
     });
 
     it.each([
-      ['a failed record', () => of(envelope({ status: '1', data: codeRecord({ status: 'fail', errorMsg: '验证码错误' }) })), '验证码错误'],
-      ['another status', () => of(envelope<CodeLoginEntity>({ status: '0', errmsg: '账号不存在' })), '账号不存在'],
+      [
+        'a failed record',
+        () => of(envelope({ status: '1', data: codeRecord({ status: 'fail', errorMsg: '验证码错误' }) })),
+        '验证码错误',
+      ],
+      [
+        'another status',
+        () => of(envelope<CodeLoginEntity>({ status: '0', errmsg: '账号不存在' })),
+        '账号不存在',
+      ],
       ['a network failure', () => throwError(() => networkError()), '网络异常，请稍后重试！'],
       ['any other failure', () => throwError(() => formatError()), '登录失败，请稍后重试！'],
     ])('shows the message for %s', async (_name, answer, message) => {
@@ -212,7 +232,11 @@ describe('LoginPageProvider', () => {
     provider.changeSegmentIndex(1);
     provider.changeSegmentIndex(0);
     expect(listener).toHaveBeenCalledTimes(3);
-    expect([provider.accountPhone, provider.password, provider.codePhone]).toEqual(['13800000001', 'abc123', '13900000000']);
+    expect([provider.accountPhone, provider.password, provider.codePhone]).toEqual([
+      '13800000001',
+      'abc123',
+      '13900000000',
+    ]);
   });
 
   it('sends one request for a double tap, and another once the first has ended', () => {
@@ -231,8 +255,12 @@ describe('LoginPageProvider', () => {
 
   it('neither closes nor speaks once the page has dropped the login', async () => {
     const provider = accountProvider();
-    vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>({ status: '0', data: [user()] })));
-    vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(of(envelope<UserEntity>({ status: '200', data: user() })));
+    vi.spyOn(provider.service, 'userLogin').mockReturnValue(
+      of(envelope<UserEntity[]>({ status: '0', data: [user()] })),
+    );
+    vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
+      of(envelope<UserEntity>({ status: '200', data: user() })),
+    );
 
     const { closed, sub } = runLogin(provider);
     await vi.advanceTimersByTimeAsync(500);
@@ -264,11 +292,36 @@ describe('LoginPageProvider', () => {
     });
 
     it.each([
-      ['status "1" with "success"', () => of(envelope({ status: '1', data: 'success' })), '验证码已发送，请注意查收！', true],
-      ['status "1" with another text', () => of(envelope({ status: '1', data: '请勿频繁发送' })), '请勿频繁发送', true],
-      ['another status with a text', () => of(envelope({ status: '0', data: '手机号未注册' })), '手机号未注册', false],
-      ['another status without a text', () => of(envelope<string>({ status: '0' })), '获取验证码失败！', false],
-      ['a failed request', () => throwError(() => httpError(HttpErrorType.UNKNOWN, '未知错误！')), '未知错误！', false],
+      [
+        'status "1" with "success"',
+        () => of(envelope({ status: '1', data: 'success' })),
+        '验证码已发送，请注意查收！',
+        true,
+      ],
+      [
+        'status "1" with another text',
+        () => of(envelope({ status: '1', data: '请勿频繁发送' })),
+        '请勿频繁发送',
+        true,
+      ],
+      [
+        'another status with a text',
+        () => of(envelope({ status: '0', data: '手机号未注册' })),
+        '手机号未注册',
+        false,
+      ],
+      [
+        'another status without a text',
+        () => of(envelope<string>({ status: '0' })),
+        '获取验证码失败！',
+        false,
+      ],
+      [
+        'a failed request',
+        () => throwError(() => httpError(HttpErrorType.UNKNOWN, '未知错误！')),
+        '未知错误！',
+        false,
+      ],
     ])('after %s', (_name, answer, message, counting) => {
       const provider = codeProvider();
       const send = vi.spyOn(provider.service, 'sendCheckCode').mockReturnValue(answer());

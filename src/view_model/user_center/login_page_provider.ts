@@ -51,7 +51,9 @@ export class LoginPageProvider extends BaseProvider {
         DataValidator.isValidPassword(this.password, PasswordType.Login, toast)
       );
     }
-    return DataValidator.isValidPhone(this.codePhone, toast) && DataValidator.isValidCheckCode(this.code, toast);
+    return (
+      DataValidator.isValidPhone(this.codePhone, toast) && DataValidator.isValidCheckCode(this.code, toast)
+    );
   }
 
   /** Password login; success status "0" with at least one user. */
@@ -91,7 +93,8 @@ export class LoginPageProvider extends BaseProvider {
     return this.service.sendCheckCode(phone).pipe(
       tap({
         next: (answer) => {
-          if (answer.status === '1') toast(answer.data === 'success' ? '验证码已发送，请注意查收！' : answer.data);
+          if (answer.status === '1')
+            toast(answer.data === 'success' ? '验证码已发送，请注意查收！' : answer.data);
           else toast(answer.data || '获取验证码失败！');
         },
         error: (error: unknown) => toast(errorMessage(error)),
@@ -150,7 +153,9 @@ export class LoginPageProvider extends BaseProvider {
       tap({ complete: () => console.log('请求完成'), error: () => console.log('请求完成') }),
       catchError(() => EMPTY),
       switchMap((answer) =>
-        answer.status === '1' && answer.data?.status === 'success' ? this._userInfoStep(answer.data.userId, null) : EMPTY,
+        answer.status === '1' && answer.data?.status === 'success'
+          ? this._userInfoStep(answer.data.userId, null)
+          : EMPTY,
       ),
     );
   }

@@ -8,7 +8,12 @@ const XYZ789_MD5 = 'b930990c455d18d84f44757a4eb9756a';
 
 function filled(fields: Partial<ModifyPasswordPageProvider> = {}) {
   const provider = new ModifyPasswordPageProvider();
-  Object.assign(provider, { oldPassword: 'abc123', newPassword: 'xyz789', confirmation: 'xyz789', ...fields });
+  Object.assign(provider, {
+    oldPassword: 'abc123',
+    newPassword: 'xyz789',
+    confirmation: 'xyz789',
+    ...fields,
+  });
   return provider;
 }
 
@@ -39,7 +44,9 @@ describe('ModifyPasswordPageProvider', () => {
 
   it('sends both digests under the overlay and closes on status "0"', () => {
     const provider = filled();
-    const send = vi.spyOn(provider.service, 'updatePassword').mockReturnValue(of(envelope({ status: '0', data: '' })));
+    const send = vi
+      .spyOn(provider.service, 'updatePassword')
+      .mockReturnValue(of(envelope({ status: '0', data: '' })));
     const done = vi.fn();
 
     provider.submit().subscribe(done);

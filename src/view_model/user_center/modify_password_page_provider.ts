@@ -31,7 +31,8 @@ export class ModifyPasswordPageProvider extends BaseProvider {
   updatePassword(oldDigest: string, newDigest: string): Observable<BaseResponse<string>> {
     return this.service.updatePassword(oldDigest, newDigest).pipe(
       tap({
-        next: (answer) => toast(answer.status === '0' ? '密码修改成功！' : answer.data || answer.showedErrorInfo),
+        next: (answer) =>
+          toast(answer.status === '0' ? '密码修改成功！' : answer.data || answer.showedErrorInfo),
         error: (error: unknown) => toast(errorMessage(error)),
       }),
     );
@@ -49,7 +50,10 @@ export class ModifyPasswordPageProvider extends BaseProvider {
         DataValidator.isValidConfirmPassword(this.newPassword, this.confirmation, toast);
       if (!valid) return EMPTY;
       KZLoading.show('正在修改，请稍后...');
-      return this.updatePassword(EncryptUtil.md5Encode(this.oldPassword), EncryptUtil.md5Encode(this.newPassword)).pipe(
+      return this.updatePassword(
+        EncryptUtil.md5Encode(this.oldPassword),
+        EncryptUtil.md5Encode(this.newPassword),
+      ).pipe(
         finalize(() => KZLoading.dismiss()),
         catchError(() => EMPTY),
         filter((answer) => answer.status === '0'),

@@ -3,7 +3,15 @@ import { KZLoading } from '../../common/utils/kz_loading';
 import { RegisterEntity } from '../../entity/register_entity';
 import type { UserEntity } from '../../entity/user_entity';
 import { RegisterPageProvider } from './register_page_provider';
-import { envelope, fakeCodeButton, fakeSession, formatError, networkError, recordToasts, user } from './account_test_fixtures';
+import {
+  envelope,
+  fakeCodeButton,
+  fakeSession,
+  formatError,
+  networkError,
+  recordToasts,
+  user,
+} from './account_test_fixtures';
 
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03';
 
@@ -48,8 +56,16 @@ describe('RegisterPageProvider', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, Partial<RegisterPageProvider>, string]>([
-    ['a blank in the nickname before a bad password', { nickname: 'a b', password: '' }, '昵称中不能包含空格！'],
-    ['the password before the phone', { password: 'abcdef', confirmation: 'abcdef', phone: '' }, '密码必须是字母和数字的组合！'],
+    [
+      'a blank in the nickname before a bad password',
+      { nickname: 'a b', password: '' },
+      '昵称中不能包含空格！',
+    ],
+    [
+      'the password before the phone',
+      { password: 'abcdef', confirmation: 'abcdef', phone: '' },
+      '密码必须是字母和数字的组合！',
+    ],
     ['a differing confirmation', { confirmation: 'abc124' }, '两次输入的密码不一致，请确认！'],
     ['the phone before the code', { phone: '1234', code: '' }, '请输入正确的11位手机号！'],
     ['the code', { code: '12' }, '请输入正确的验证码！'],
@@ -67,9 +83,13 @@ describe('RegisterPageProvider', () => {
 
   it('registers under the overlay, stores the new user and returns a second after "恭喜您，注册成功！"', async () => {
     const provider = filledProvider();
-    const send = vi.spyOn(provider.service, 'registerUser').mockReturnValue(of(registered({ status: '0', userId: 'n1' })));
+    const send = vi
+      .spyOn(provider.service, 'registerUser')
+      .mockReturnValue(of(registered({ status: '0', userId: 'n1' })));
     const full = user({ userId: 'n1' });
-    const query = vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(of(envelope<UserEntity>({ status: '200', data: full })));
+    const query = vi
+      .spyOn(provider.userInfoService, 'queryUserInfo')
+      .mockReturnValue(of(envelope<UserEntity>({ status: '200', data: full })));
 
     const { done } = runRegister(provider);
     expect(overlay.show).toHaveBeenCalledWith('正在注册，请稍后...');
@@ -86,8 +106,16 @@ describe('RegisterPageProvider', () => {
   });
 
   it.each([
-    ['status "0" without a user id', () => of(registered({ status: '0', userId: '' })), '用户注册出错，请稍后再试！'],
-    ['another status with a text', () => of(registered({ status: '1', data: '该手机号已注册' })), '该手机号已注册'],
+    [
+      'status "0" without a user id',
+      () => of(registered({ status: '0', userId: '' })),
+      '用户注册出错，请稍后再试！',
+    ],
+    [
+      'another status with a text',
+      () => of(registered({ status: '1', data: '该手机号已注册' })),
+      '该手机号已注册',
+    ],
     ['another status without a text', () => of(registered({ status: '1' })), '用户注册失败，请稍后再试！'],
     ['no record at all', () => of(null), '用户注册失败，请稍后再试！'],
     ['a network failure', () => throwError(() => networkError()), '网络异常，请稍后重试！'],
@@ -109,7 +137,9 @@ describe('RegisterPageProvider', () => {
   it('stays open and logged out when the user query answers another status', async () => {
     const provider = filledProvider();
     vi.spyOn(provider.service, 'registerUser').mockReturnValue(of(registered({ status: '0', userId: 'n1' })));
-    vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(of(envelope<UserEntity>({ status: '500', errmsg: '网关错误' })));
+    vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
+      of(envelope<UserEntity>({ status: '500', errmsg: '网关错误' })),
+    );
 
     const { done } = runRegister(provider);
     await vi.advanceTimersByTimeAsync(2000);
@@ -146,8 +176,18 @@ describe('RegisterPageProvider', () => {
 
   it.each([
     ['status "0"', () => of(envelope({ status: '0', data: 'ok' })), '验证码已发送，请注意查收！', true],
-    ['another status with a text', () => of(envelope({ status: '1', data: '发送太频繁' })), '发送太频繁', false],
-    ['another status with only an error text', () => of(envelope<string>({ status: '1', errmsg: '号码有误' })), '号码有误', false],
+    [
+      'another status with a text',
+      () => of(envelope({ status: '1', data: '发送太频繁' })),
+      '发送太频繁',
+      false,
+    ],
+    [
+      'another status with only an error text',
+      () => of(envelope<string>({ status: '1', errmsg: '号码有误' })),
+      '号码有误',
+      false,
+    ],
     ['a network failure', () => throwError(() => networkError()), '网络异常，请稍后重试！', false],
     ['any other failure', () => throwError(() => formatError()), '验证码发送失败，请稍后重试！', false],
   ])('send-code button after %s', (_name, answer, message, counting) => {

@@ -68,7 +68,12 @@ export class RegisterPageProvider extends BaseProvider {
   }
 
   /** The registration answer is the bare record: status "0" with the new user's id is success. */
-  registerUser(userName: string, passwordDigest: string, phone: string, code: string): Observable<RegisterEntity | null> {
+  registerUser(
+    userName: string,
+    passwordDigest: string,
+    phone: string,
+    code: string,
+  ): Observable<RegisterEntity | null> {
     return this.service.registerUser(userName, passwordDigest, phone, code).pipe(
       tap({
         next: (answer) => {
@@ -111,10 +116,17 @@ export class RegisterPageProvider extends BaseProvider {
     return this._registerGuard.run(() => {
       if (!this.checkInput()) return EMPTY;
       KZLoading.show('正在注册，请稍后...');
-      return this.registerUser(this.nickname, EncryptUtil.md5Encode(this.password), this.phone, this.code).pipe(
+      return this.registerUser(
+        this.nickname,
+        EncryptUtil.md5Encode(this.password),
+        this.phone,
+        this.code,
+      ).pipe(
         catchError(() => EMPTY),
         switchMap((answer) =>
-          answer?.status === '0' && answer.userId ? saveQueriedUser(this.queryUserInfo(answer.userId), null) : EMPTY,
+          answer?.status === '0' && answer.userId
+            ? saveQueriedUser(this.queryUserInfo(answer.userId), null)
+            : EMPTY,
         ),
         // Every answer that toasts has closed the overlay already; this closes it on the silent paths.
         finalize(() => KZLoading.dismiss()),
