@@ -215,6 +215,13 @@ async function control(path, body) {
 $('version-mode').addEventListener('change', () => void control('/__dev/version', { mode: $('version-mode').value }).catch(console.error));
 $('portal-reset').addEventListener('click', () => void control('/__dev/reset').then(refreshSms).catch(console.error));
 
+$('fault-form').addEventListener('submit', (e) => {
+  e.preventDefault();
+  const body = { path: $('fault-path').value.trim(), kind: $('fault-kind').value, count: Number($('fault-count').value) };
+  void control('/__dev/fault', body).catch(console.error);
+});
+$('fault-clear').addEventListener('click', () => void fetch('/__dev/fault', { method: 'DELETE' }).catch(console.error));
+
 async function refreshSms() {
   try {
     const r = await fetch('/__dev/sms');
