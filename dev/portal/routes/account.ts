@@ -105,6 +105,7 @@ export const accountEndpoints: Endpoint[] = [
         userHeadImgUrl: '',
         userTelephone: phone,
         createTime: state.now().toISOString().replace('T', ' ').slice(0, 19),
+        openingPoints: 0,
         points: [],
       };
       state.accounts.push(a);

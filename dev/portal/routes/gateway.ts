@@ -5,7 +5,7 @@ import { text, type Endpoint } from './types';
 
 /** The gateway's full user record, as a real one sends it (token and password digest included). */
 export function fullUser(a: Account, state: PortalState): Record<string, unknown> {
-  const now = integralNow(a.points);
+  const now = integralNow(a);
   return {
     userId: a.userId,
     userName: a.userName,

@@ -29,7 +29,7 @@ function listAnswer(params: Params, state: PortalState, recent: boolean): Answer
   const source = recent ? recentPoints(a.points, state.now()) : a.points;
   const page = pagePoints(source, text(params, 'pageIndex'), text(params, 'pageNum'));
   if (!page.ok) return { body: { status: '0', errcode: '400', errmsg: '分页参数不正确' }, failure: page.reason };
-  return { body: { status: '1', data: { integralNow: integralNow(a.points), userIntegralDetails: page.records } } };
+  return { body: { status: '1', data: { integralNow: integralNow(a), userIntegralDetails: page.records } } };
 }
 
 export const pointsEndpoints: Endpoint[] = [

@@ -19,6 +19,8 @@ export interface Account {
   userHeadImgUrl: string;
   userTelephone: string | null;
   createTime: string;
+  /** Points held before the history begins. */
+  openingPoints: number;
   /** Newest first. */
   points: PointRecord[];
 }
@@ -66,12 +68,9 @@ export function makePoints(now: Date, count: number, recent: number, seed: numbe
   return out;
 }
 
-/** Points carried over from before the history begins. */
-const OPENING_BALANCE = 300;
-
-export function integralNow(points: PointRecord[]): number {
-  const sum = points.reduce((s, p) => s + (p.changeType === 0 ? p.integralChange : -p.integralChange), 0);
-  return Math.max(OPENING_BALANCE + sum, 0);
+export function integralNow(account: Pick<Account, 'openingPoints' | 'points'>): number {
+  const sum = account.points.reduce((s, p) => s + (p.changeType === 0 ? p.integralChange : -p.integralChange), 0);
+  return Math.max(account.openingPoints + sum, 0);
 }
 
 export function seedAccounts(now: Date, origin: string): Account[] {
@@ -85,6 +84,7 @@ export function seedAccounts(now: Date, origin: string): Account[] {
       userHeadImgUrl: `${origin}/front/avatar/lin.png`,
       userTelephone: '13800000001',
       createTime: '2023-03-18 09:12:45',
+      openingPoints: 300,
       points: makePoints(now, 47, 25, 1),
     },
     {
@@ -96,6 +96,7 @@ export function seedAccounts(now: Date, origin: string): Account[] {
       userHeadImgUrl: '',
       userTelephone: null,
       createTime: '2024-11-02 20:41:07',
+      openingPoints: 300,
       points: makePoints(now, 45, 22, 2),
     },
   ];
