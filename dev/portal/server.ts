@@ -78,7 +78,7 @@ export function createPortal(settings: PortalSettings): Portal {
     if (url.pathname.startsWith('/__dev/')) return handleControl(req, res, url, state);
     if (handleSites(req, res, url)) return;
     if (servePublicObject(url.pathname, res, state)) return;
-    const picture = pictureFor(url.pathname);
+    const picture = pictureFor(url.pathname === '/favicon.ico' ? '/front/tab/favicon.png' : url.pathname);
     if (picture) return send(res, 200, picture, 'image/png', { 'Cache-Control': 'max-age=3600' });
     const app = /^\/app\/(m\d{4})(\/.*)?$/.exec(url.pathname);
     if (app && (await serveFile(res, join(settings.appDir, app[1]), app[2] ?? '/index.html'))) return;
