@@ -268,3 +268,20 @@ test('modify password from the settings: a wrong old password is told, the chang
   ]);
   await expectNoClearPasswords(portal, ['wrong9', 'xyz789', SEED_PASSWORD]);
 });
+
+test('a login the host asks for hands the host its web page back afterwards', async ({ host, baseURL }) => {
+  await host.open({ route: 'myApp' });
+  // The module answers host calls once it has made a call of its own: the city switch is one.
+  await host.module.getByText('切换', { exact: true }).click();
+  await host.waitForCall('toWebView');
+  await host.waitForReady();
+  const target = new URL('/vexto/activity/detail.html?id=a30001', baseURL).href;
+  expect(await host.call('login', { nowUrlStr: target })).toEqual({ ok: true, result: 'success' });
+  const ui = screen(host);
+  await expect(ui.title('登录')).toBeVisible();
+
+  await loginWithPassword(ui, SEED_PHONE, SEED_PASSWORD);
+  await expect(ui.text('登录成功！')).toBeVisible();
+  const reopened = await host.waitForCall('toWebView', { nth: 1 });
+  expect(reopened.args).toMatchObject({ url: target, userId: 'u10000001' });
+});
