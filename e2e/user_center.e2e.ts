@@ -239,6 +239,9 @@ test.describe('points', () => {
     // the rules open through the router, their query as it is
     await m.getByRole('button', { name: '积分规则' }).click();
     await expect.poll(() => routed).toContainEqual(expect.stringMatching(/\/portal\/wechatUser\/preIntegralRule\.do\?shopPath=vexto$/));
+    const rules = await host.waitForCall('toWebView');
+    expect(rules.args).toMatchObject({ url: routed[0], userId: SEED_USER.userId });
+    await page.locator('#webview-close').click();
 
     await m.getByRole('button', { name: '更多明细' }).click();
     await expect(m.getByRole('heading', { name: '积分明细', exact: true })).toBeVisible();
