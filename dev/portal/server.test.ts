@@ -41,6 +41,14 @@ function send(method: string, path: string, headers: Record<string, string>, bod
 const login = (pwd: string, headers: Record<string, string> = { ...COMMON, 'Content-Type': FORM }, lane?: string) =>
   send('POST', '/portal/login/doLogin.do', { ...headers, ...(lane ? { Cookie: `dev_portal_lane=${lane}` } : {}) }, `shopPath=vexto&userMobileNo=13800000001&userPwd=${pwd}`);
 const json = (r: Reply) => JSON.parse(r.body.toString('utf8'));
+const isJson = (text: string) => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 describe('development portal', () => {
   it('logs in a seed account with the MD5 digest and hands out a web session', async () => {
@@ -64,6 +72,38 @@ describe('development portal', () => {
     expect((await login(md5Hex('abc123'), undefined, 'b')).status).toBe(200);
     expect((await login(md5Hex('abc123'), undefined, 'a')).status).toBe(500);
     expect((await login(md5Hex('abc123'), undefined, 'a')).status).toBe(200);
+  });
+
+  describe('faults', () => {
+    const points = (lane: string) =>
+      send('POST', '/portal/appUser/appUserIntegralDetailList.do', { ...COMMON, 'Content-Type': FORM, Cookie: `dev_portal_lane=${lane}` }, 'userId=u10000001&pageIndex=0&pageNum=20');
+    const arm = (lane: string, fault: Record<string, unknown>) =>
+      send('POST', '/__dev/fault', { Cookie: `dev_portal_lane=${lane}` }, JSON.stringify({ path: 'appUserIntegralDetailList.do', ...fault }));
+
+    it.each([
+      ['html', {}, 200, (b: string) => b.startsWith('<!DOCTYPE html>')],
+      ['badJson', {}, 200, (b: string) => b.startsWith('{"status":"1"') && !isJson(b)],
+      ['jsonArray', {}, 200, (b: string) => b === '[1,2,3]'],
+      ['wrongType', { field: 'data.integralNow', value: 'many' }, 200, (b: string) => JSON.parse(b).data.integralNow === 'many'],
+      ['slowHeaders', { delayMs: 50 }, 200, (b: string) => JSON.parse(b).status === '1'],
+    ])('%s', async (kind, extra, http, check) => {
+      const lane = `f_${kind}`;
+      await arm(lane, { kind, ...extra });
+      const r = await points(lane);
+      expect(r.status).toBe(http);
+      expect(check(r.body.toString('utf8'))).toBe(true);
+    });
+
+    it('closes the connection, or holds the request until the faults are cleared', async () => {
+      await arm('f_close', { kind: 'close' });
+      await expect(points('f_close')).rejects.toThrow();
+      await arm('f_hang', { kind: 'hang' });
+      const held = points('f_hang');
+      const early = await Promise.race([held.then(() => 'answered', () => 'closed'), new Promise((r) => setTimeout(() => r('waiting'), 150))]);
+      expect(early).toBe('waiting');
+      await send('DELETE', '/__dev/fault', { Cookie: 'dev_portal_lane=f_hang' });
+      await expect(held).rejects.toThrow();
+    });
   });
 
   it('answers CORS preflights for the module origin only', async () => {
