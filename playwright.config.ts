@@ -12,7 +12,7 @@ function findChromium(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found: set CHROME_PATH or install Debian\'s chromium package.');
+  throw new Error("No Chromium found: set CHROME_PATH or install Debian's chromium package.");
 }
 
 export default defineConfig({
@@ -32,7 +32,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   // The development portal serves the built module (dist-e2e/<edition>, see scripts/e2e.mjs), the

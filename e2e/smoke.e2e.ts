@@ -2,7 +2,11 @@
 // the common headers, and host and module talk over the channel both ways.
 import { expect, test } from './fixtures';
 
-test('module starts in the host, reaches the portal and talks with the host', async ({ host, portal, baseURL }) => {
+test('module starts in the host, reaches the portal and talks with the host', async ({
+  host,
+  portal,
+  baseURL,
+}) => {
   await host.open({ edition: 'm0014', route: 'myApp', platform: 'android' });
 
   const first = await portal.waitForRequest('');
@@ -19,7 +23,11 @@ test('module starts in the host, reaches the portal and talks with the host', as
   // outgoing call, which also installs its handler for host calls ("ready").
   await host.module.getByText('切换', { exact: true }).click();
   const city = await host.waitForCall('toWebView');
-  expect(city.args).toMatchObject({ url: new URL('/vexto/city.html', baseURL).href, shopPath: 'vexto', shopProvince: 'valdria' });
+  expect(city.args).toMatchObject({
+    url: new URL('/vexto/city.html', baseURL).href,
+    shopPath: 'vexto',
+    shopProvince: 'valdria',
+  });
   await host.waitForReady();
 
   const target = new URL('/vexto/activity/detail.html?id=a30001', baseURL).href;

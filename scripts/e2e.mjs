@@ -10,7 +10,10 @@ const run = (cmd, args, env = {}) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-const editions = (process.env.E2E_EDITIONS ?? 'm0014,m0012,m0009,m0011').split(',').map((s) => s.trim()).filter(Boolean);
+const editions = (process.env.E2E_EDITIONS ?? 'm0014,m0012,m0009,m0011')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
   const out = spawnSync('npx', ['tsx', 'scripts/e2e_settings.ts'], { encoding: 'utf8' });
@@ -29,7 +32,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   }
 } else {
   for (const code of editions) {
-    if (!existsSync(`dist-e2e/${code}/index.html`)) console.warn(`[e2e] dist-e2e/${code} is missing; tests of that edition will fail`);
+    if (!existsSync(`dist-e2e/${code}/index.html`))
+      console.warn(`[e2e] dist-e2e/${code} is missing; tests of that edition will fail`);
   }
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

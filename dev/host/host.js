@@ -27,7 +27,9 @@ const pending = new Map();
 // ---- start parameters -------------------------------------------------------------------
 
 $('route').value = query.get('route') ?? 'myApp';
-$('platform').value = ['android', 'ios', 'web'].includes(query.get('platform')) ? query.get('platform') : 'android';
+$('platform').value = ['android', 'ios', 'web'].includes(query.get('platform'))
+  ? query.get('platform')
+  : 'android';
 
 function moduleSrc() {
   const src = new URL(moduleUrl.href);
@@ -112,7 +114,11 @@ window.addEventListener('message', (event) => {
   if (!p) return; // an earlier page load, or a call that already timed out
   pending.delete(e.id);
   clearTimeout(p.timer);
-  p.resolve(e.kind === 'result' ? { ok: true, result: e.result ?? null } : { ok: false, error: e.error ?? { code: 'handler_error', message: '' } });
+  p.resolve(
+    e.kind === 'result'
+      ? { ok: true, result: e.result ?? null }
+      : { ok: false, error: e.error ?? { code: 'handler_error', message: '' } },
+  );
 });
 
 function dropPending(code, message) {
@@ -126,7 +132,15 @@ function dropPending(code, message) {
 /** Calls a method of the module; resolves with {ok, result} or {ok: false, error}. */
 function callModule(method, args) {
   const id = `${session}-h${++counter}`;
-  const entry = { dir: 'in', id, method, args: args ?? null, time: now(), answer: undefined, error: undefined };
+  const entry = {
+    dir: 'in',
+    id,
+    method,
+    args: args ?? null,
+    time: now(),
+    answer: undefined,
+    error: undefined,
+  };
   incoming.push(entry);
   const li = render(entry);
   return new Promise((resolve) => {
@@ -165,7 +179,15 @@ const HANDLERS = {
 const NEVER = Symbol('never answer');
 
 function answerModuleCall(e) {
-  const entry = { dir: 'out', id: e.id, method: e.method, args: e.args ?? null, time: now(), answer: undefined, error: undefined };
+  const entry = {
+    dir: 'out',
+    id: e.id,
+    method: e.method,
+    args: e.args ?? null,
+    time: now(),
+    answer: undefined,
+    error: undefined,
+  };
   hostLog.push(entry);
   const handler = Object.prototype.hasOwnProperty.call(HANDLERS, e.method) ? HANDLERS[e.method] : null;
   try {
@@ -178,7 +200,8 @@ function answerModuleCall(e) {
       post({ kind: 'result', id: e.id, result });
     }
   } catch (err) {
-    const error = err && typeof err === 'object' && 'code' in err ? err : { code: 'handler_error', message: String(err) };
+    const error =
+      err && typeof err === 'object' && 'code' in err ? err : { code: 'handler_error', message: String(err) };
     entry.error = error;
     post({ kind: 'error', id: e.id, error });
   }
@@ -208,19 +231,36 @@ for (const button of document.querySelectorAll('[data-call]')) {
 }
 
 async function control(path, body) {
-  const r = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const r = await fetch(path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
   if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
   return r.json();
 }
-$('version-mode').addEventListener('change', () => void control('/__dev/version', { mode: $('version-mode').value }).catch(console.error));
-$('portal-reset').addEventListener('click', () => void control('/__dev/reset').then(refreshSms).catch(console.error));
+$('version-mode').addEventListener(
+  'change',
+  () => void control('/__dev/version', { mode: $('version-mode').value }).catch(console.error),
+);
+$('portal-reset').addEventListener(
+  'click',
+  () => void control('/__dev/reset').then(refreshSms).catch(console.error),
+);
 
 $('fault-form').addEventListener('submit', (e) => {
   e.preventDefault();
-  const body = { path: $('fault-path').value.trim(), kind: $('fault-kind').value, count: Number($('fault-count').value) };
+  const body = {
+    path: $('fault-path').value.trim(),
+    kind: $('fault-kind').value,
+    count: Number($('fault-count').value),
+  };
   void control('/__dev/fault', body).catch(console.error);
 });
-$('fault-clear').addEventListener('click', () => void fetch('/__dev/fault', { method: 'DELETE' }).catch(console.error));
+$('fault-clear').addEventListener(
+  'click',
+  () => void fetch('/__dev/fault', { method: 'DELETE' }).catch(console.error),
+);
 
 async function refreshSms() {
   try {

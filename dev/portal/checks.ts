@@ -2,7 +2,13 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { mediaType } from './http_util';
 
-export const COMMON_HEADERS = ['packageName', 'sysVersion', 'buildNumber', 'shopPath', 'sysPlatform'] as const;
+export const COMMON_HEADERS = [
+  'packageName',
+  'sysVersion',
+  'buildNumber',
+  'shopPath',
+  'sysPlatform',
+] as const;
 
 /** Parameters that carry a password; they must arrive as MD5 digests. */
 export const PASSWORD_FIELDS = ['userPwd', 'password', 'newPassword'];

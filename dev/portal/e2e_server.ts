@@ -30,7 +30,12 @@ if (process.env.CI) {
       cwd: REPO_ROOT,
       detached: true,
       stdio: ['ignore', log, log],
-      env: { ...process.env, PORTAL_PORT: port, PORTAL_IDLE_EXIT_MS: process.env.PORTAL_IDLE_EXIT_MS ?? '180000', PORTAL_EXIT_ON_CHANGE: '1' },
+      env: {
+        ...process.env,
+        PORTAL_PORT: port,
+        PORTAL_IDLE_EXIT_MS: process.env.PORTAL_IDLE_EXIT_MS ?? '180000',
+        PORTAL_EXIT_ON_CHANGE: '1',
+      },
     });
     child.unref();
     closeSync(log);

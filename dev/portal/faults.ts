@@ -84,7 +84,10 @@ export function answerWithFault(
     }
     case 'slowBody':
     case 'hangBody': {
-      res.writeHead(normalStatus, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.writeHead(normalStatus, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
       res.write(' ');
       if (fault.kind === 'hangBody') {
         holder.hold(res);
@@ -95,10 +98,19 @@ export function answerWithFault(
       return;
     }
     case 'status500':
-      send(res, 500, 'Internal Server Error: java.lang.NullPointerException at PortalController', 'text/plain; charset=utf-8');
+      send(
+        res,
+        500,
+        'Internal Server Error: java.lang.NullPointerException at PortalController',
+        'text/plain; charset=utf-8',
+      );
       return;
     case 'html':
-      sendHtml(res, 200, '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>');
+      sendHtml(
+        res,
+        200,
+        '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+      );
       return;
     case 'badJson':
       sendJsonText(res, 200, normalBody.slice(0, Math.max(1, Math.floor(normalBody.length / 2))));
@@ -118,7 +130,9 @@ export function answerWithFault(
       }
       const value = fault.value === undefined ? '错误类型' : fault.value;
       if (!setAtPath(decoded, fault.field ?? 'data', value)) {
-        console.warn(`[portal] fault wrongType: no field "${fault.field ?? 'data'}" in the answer of ${fault.path}; sent unchanged`);
+        console.warn(
+          `[portal] fault wrongType: no field "${fault.field ?? 'data'}" in the answer of ${fault.path}; sent unchanged`,
+        );
       }
       sendJsonText(res, normalStatus, JSON.stringify(decoded));
       return;

@@ -16,26 +16,34 @@ portal.server.on('error', (e) => {
   console.error(`[portal] cannot listen on 127.0.0.1:${settings.port}: ${e.message}`);
   process.exit(1);
 });
-// A portal shared by several test runs stops once nobody has used it for a while, and when its
-// own sources change (so the next run gets the new code).
+// A portal shared by several test runs stops once nobody has used it for a while. When its own
+// sources change it stops at the next pause of a few seconds, so that runs in progress finish
+// and the next run gets the new code.
 const idleMs = Number(process.env.PORTAL_IDLE_EXIT_MS ?? 0);
+const STALE_PAUSE_MS = 5_000;
+let stale = false;
 if (idleMs > 0) {
   let last = Date.now();
   portal.server.on('request', () => {
     last = Date.now();
   });
   setInterval(() => {
-    if (Date.now() - last > idleMs) {
-      console.log(`[portal] idle for ${Math.round(idleMs / 1000)} s; stopping`);
+    const quiet = Date.now() - last;
+    if (quiet > idleMs || (stale && quiet > STALE_PAUSE_MS)) {
+      console.log(
+        stale
+          ? '[portal] sources changed; stopping'
+          : `[portal] idle for ${Math.round(idleMs / 1000)} s; stopping`,
+      );
       stop();
     }
-  }, 5_000).unref();
+  }, 1_000).unref();
 }
 if (process.env.PORTAL_EXIT_ON_CHANGE === '1') {
   watch(dirname(fileURLToPath(import.meta.url)), { recursive: true }, (_event, file) => {
-    if (file && /\.ts$/.test(file) && !/\.test\.ts$/.test(file)) {
-      console.log(`[portal] ${file} changed; stopping`);
-      stop();
+    if (file && /\.ts$/.test(file) && !/\.test\.ts$/.test(file) && !stale) {
+      console.log(`[portal] ${file} changed; stopping at the next pause`);
+      stale = true;
     }
   }).unref();
 }

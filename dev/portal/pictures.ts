@@ -15,8 +15,16 @@ const SIZES: Record<string, [number, number]> = {
 const DEFAULT_SIZE: [number, number] = [300, 200];
 
 const PALETTE: [number, number, number][] = [
-  [0xdb, 0x56, 0x63], [0x48, 0x99, 0xd2], [0x79, 0xb0, 0x9e], [0xf2, 0xb1, 0x34], [0x8e, 0x6c, 0xc4],
-  [0x3c, 0x7a, 0x5a], [0xe0, 0x7a, 0x3f], [0x2f, 0x4b, 0x7c], [0xb7, 0x0d, 0x15], [0x5f, 0xa5, 0xc3],
+  [0xdb, 0x56, 0x63],
+  [0x48, 0x99, 0xd2],
+  [0x79, 0xb0, 0x9e],
+  [0xf2, 0xb1, 0x34],
+  [0x8e, 0x6c, 0xc4],
+  [0x3c, 0x7a, 0x5a],
+  [0xe0, 0x7a, 0x3f],
+  [0x2f, 0x4b, 0x7c],
+  [0xb7, 0x0d, 0x15],
+  [0x5f, 0xa5, 0xc3],
 ];
 
 let crcTable: Uint32Array | null = null;
@@ -52,9 +60,22 @@ function hash(text: string): number {
 export function makePng(width: number, height: number, name: string): Buffer {
   const h = hash(name);
   const bg = PALETTE[h % PALETTE.length];
-  const fg = PALETTE[(h >>> 4) % PALETTE.length === h % PALETTE.length ? (h + 3) % PALETTE.length : (h >>> 4) % PALETTE.length];
-  const light: [number, number, number] = [bg[0] + (255 - bg[0]) * 0.6, bg[1] + (255 - bg[1]) * 0.6, bg[2] + (255 - bg[2]) * 0.6].map(Math.round) as [number, number, number];
-  const dark: [number, number, number] = [bg[0] * 0.55, bg[1] * 0.55, bg[2] * 0.55].map(Math.round) as [number, number, number];
+  const fg =
+    PALETTE[
+      (h >>> 4) % PALETTE.length === h % PALETTE.length
+        ? (h + 3) % PALETTE.length
+        : (h >>> 4) % PALETTE.length
+    ];
+  const light: [number, number, number] = [
+    bg[0] + (255 - bg[0]) * 0.6,
+    bg[1] + (255 - bg[1]) * 0.6,
+    bg[2] + (255 - bg[2]) * 0.6,
+  ].map(Math.round) as [number, number, number];
+  const dark: [number, number, number] = [bg[0] * 0.55, bg[1] * 0.55, bg[2] * 0.55].map(Math.round) as [
+    number,
+    number,
+    number,
+  ];
   const cx = width * (0.25 + ((h >>> 8) % 50) / 100);
   const cy = height / 2;
   const r = Math.min(width, height) * 0.3;

@@ -11,13 +11,25 @@ let portal: Portal;
 let port = 0;
 
 beforeAll(async () => {
-  portal = createPortal({ port: 0, appDir: '/nonexistent', moduleOrigins: ['http://127.0.0.1:5173'], verbose: false, ...keys });
+  portal = createPortal({
+    port: 0,
+    appDir: '/nonexistent',
+    moduleOrigins: ['http://127.0.0.1:5173'],
+    verbose: false,
+    ...keys,
+  });
   await new Promise<void>((r) => portal.server.listen(0, '127.0.0.1', r));
   port = (portal.server.address() as AddressInfo).port;
 });
 afterAll(() => portal.close());
 
-const COMMON = { packageName: 'com.corvessa.app', sysVersion: '1.0.0', buildNumber: '1', shopPath: 'vexto', sysPlatform: 'wap' };
+const COMMON = {
+  packageName: 'com.corvessa.app',
+  sysVersion: '1.0.0',
+  buildNumber: '1',
+  shopPath: 'vexto',
+  sysPlatform: 'wap',
+};
 const FORM = 'x-www-form-urlencoded';
 
 interface Reply {
@@ -26,20 +38,36 @@ interface Reply {
   body: Buffer;
 }
 
-function send(method: string, path: string, headers: Record<string, string>, body?: Buffer | string): Promise<Reply> {
+function send(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: Buffer | string,
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
     });
     req.on('error', reject);
     req.end(body);
   });
 }
 
-const login = (pwd: string, headers: Record<string, string> = { ...COMMON, 'Content-Type': FORM }, lane?: string) =>
-  send('POST', '/portal/login/doLogin.do', { ...headers, ...(lane ? { Cookie: `dev_portal_lane=${lane}` } : {}) }, `shopPath=vexto&userMobileNo=13800000001&userPwd=${pwd}`);
+const login = (
+  pwd: string,
+  headers: Record<string, string> = { ...COMMON, 'Content-Type': FORM },
+  lane?: string,
+) =>
+  send(
+    'POST',
+    '/portal/login/doLogin.do',
+    { ...headers, ...(lane ? { Cookie: `dev_portal_lane=${lane}` } : {}) },
+    `shopPath=vexto&userMobileNo=13800000001&userPwd=${pwd}`,
+  );
 const json = (r: Reply) => JSON.parse(r.body.toString('utf8'));
 const isJson = (text: string) => {
   try {
@@ -53,13 +81,22 @@ const isJson = (text: string) => {
 describe('development portal', () => {
   it('logs in a seed account with the MD5 digest and hands out a web session', async () => {
     const r = json(await login(md5Hex('abc123')));
-    expect(r).toMatchObject({ status: '0', data: [{ userId: 'u10000001' }], sessionId: expect.stringMatching(/^[0-9a-f]{32}$/) });
+    expect(r).toMatchObject({
+      status: '0',
+      data: [{ userId: 'u10000001' }],
+      sessionId: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
   });
 
   it.each([
     ['a password in clear', () => login('abc123'), 200, '密码格式不正确'],
     ['missing common headers', () => login(md5Hex('abc123'), { 'Content-Type': FORM }), 400, '缺少请求头'],
-    ['the usual form type instead of the exact one', () => login(md5Hex('abc123'), { ...COMMON, 'Content-Type': 'application/x-www-form-urlencoded' }), 400, '请求格式不正确'],
+    [
+      'the usual form type instead of the exact one',
+      () => login(md5Hex('abc123'), { ...COMMON, 'Content-Type': 'application/x-www-form-urlencoded' }),
+      400,
+      '请求格式不正确',
+    ],
   ])('refuses %s and logs the refusal', async (_label, call, http, message) => {
     const r = await call();
     expect(r.status).toBe(http);
@@ -68,7 +105,12 @@ describe('development portal', () => {
   });
 
   it('spoils only the armed number of answers, only in its own lane', async () => {
-    await send('POST', '/__dev/fault', { Cookie: 'dev_portal_lane=a' }, JSON.stringify({ path: 'login/doLogin.do', kind: 'status500' }));
+    await send(
+      'POST',
+      '/__dev/fault',
+      { Cookie: 'dev_portal_lane=a' },
+      JSON.stringify({ path: 'login/doLogin.do', kind: 'status500' }),
+    );
     expect((await login(md5Hex('abc123'), undefined, 'b')).status).toBe(200);
     expect((await login(md5Hex('abc123'), undefined, 'a')).status).toBe(500);
     expect((await login(md5Hex('abc123'), undefined, 'a')).status).toBe(200);
@@ -76,15 +118,30 @@ describe('development portal', () => {
 
   describe('faults', () => {
     const points = (lane: string) =>
-      send('POST', '/portal/appUser/appUserIntegralDetailList.do', { ...COMMON, 'Content-Type': FORM, Cookie: `dev_portal_lane=${lane}` }, 'userId=u10000001&pageIndex=0&pageNum=20');
+      send(
+        'POST',
+        '/portal/appUser/appUserIntegralDetailList.do',
+        { ...COMMON, 'Content-Type': FORM, Cookie: `dev_portal_lane=${lane}` },
+        'userId=u10000001&pageIndex=0&pageNum=20',
+      );
     const arm = (lane: string, fault: Record<string, unknown>) =>
-      send('POST', '/__dev/fault', { Cookie: `dev_portal_lane=${lane}` }, JSON.stringify({ path: 'appUserIntegralDetailList.do', ...fault }));
+      send(
+        'POST',
+        '/__dev/fault',
+        { Cookie: `dev_portal_lane=${lane}` },
+        JSON.stringify({ path: 'appUserIntegralDetailList.do', ...fault }),
+      );
 
     it.each([
       ['html', {}, 200, (b: string) => b.startsWith('<!DOCTYPE html>')],
       ['badJson', {}, 200, (b: string) => b.startsWith('{"status":"1"') && !isJson(b)],
       ['jsonArray', {}, 200, (b: string) => b === '[1,2,3]'],
-      ['wrongType', { field: 'data.integralNow', value: 'many' }, 200, (b: string) => JSON.parse(b).data.integralNow === 'many'],
+      [
+        'wrongType',
+        { field: 'data.integralNow', value: 'many' },
+        200,
+        (b: string) => JSON.parse(b).data.integralNow === 'many',
+      ],
       ['slowHeaders', { delayMs: 50 }, 200, (b: string) => JSON.parse(b).status === '1'],
     ])('%s', async (kind, extra, http, check) => {
       const lane = `f_${kind}`;
@@ -99,7 +156,13 @@ describe('development portal', () => {
       await expect(points('f_close')).rejects.toThrow();
       await arm('f_hang', { kind: 'hang' });
       const held = points('f_hang');
-      const early = await Promise.race([held.then(() => 'answered', () => 'closed'), new Promise((r) => setTimeout(() => r('waiting'), 150))]);
+      const early = await Promise.race([
+        held.then(
+          () => 'answered',
+          () => 'closed',
+        ),
+        new Promise((r) => setTimeout(() => r('waiting'), 150)),
+      ]);
       expect(early).toBe('waiting');
       await send('DELETE', '/__dev/fault', { Cookie: 'dev_portal_lane=f_hang' });
       await expect(held).rejects.toThrow();
@@ -107,7 +170,11 @@ describe('development portal', () => {
   });
 
   it('answers CORS preflights for the module origin only', async () => {
-    const pre = (origin: string) => send('OPTIONS', '/portal/login/doLogin.do', { Origin: origin, 'Access-Control-Request-Method': 'POST' });
+    const pre = (origin: string) =>
+      send('OPTIONS', '/portal/login/doLogin.do', {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+      });
     const ok = await pre('http://127.0.0.1:5173');
     expect(ok.status).toBe(204);
     expect(ok.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
@@ -116,7 +183,9 @@ describe('development portal', () => {
   });
 
   it('stores a signed form upload and serves it under the public base, also with a doubled slash', async () => {
-    const policy = Buffer.from('{"expiration": "2050-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}').toString('base64');
+    const policy = Buffer.from(
+      '{"expiration": "2050-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
+    ).toString('base64');
     const form = new FormData();
     const fields: [string, string][] = [
       ['Filename', 'img'],
@@ -131,13 +200,19 @@ describe('development portal', () => {
     const encoded = new Response(form);
     const body = Buffer.from(await encoded.arrayBuffer());
     const type = encoded.headers.get('content-type') ?? '';
-    const upload = (b: Buffer) => send('POST', '/', { Host: `lumacrate.localhost:${port}`, 'Content-Type': type }, b);
+    const upload = (b: Buffer) =>
+      send('POST', '/', { Host: `lumacrate.localhost:${port}`, 'Content-Type': type }, b);
 
     expect((await upload(body)).status).toBe(200);
     const stored = await send('GET', '/oss-public//H5/abc.jpg', {});
     expect(stored.body.toString()).toBe('picture-bytes');
 
-    const forged = await upload(Buffer.from(body.toString('latin1').replace(signPolicy(policy, keys.ossKeySecret), signPolicy(policy, 'x')), 'latin1'));
+    const forged = await upload(
+      Buffer.from(
+        body.toString('latin1').replace(signPolicy(policy, keys.ossKeySecret), signPolicy(policy, 'x')),
+        'latin1',
+      ),
+    );
     expect(forged.status).toBe(403);
     expect(forged.body.toString()).toContain('<Error><Code>SignatureDoesNotMatch</Code>');
   });

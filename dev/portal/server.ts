@@ -12,7 +12,14 @@ import { handleSites } from './sites';
 import { LANE_COOKIE, PortalLanes, type PortalState } from './state';
 import { serveFile } from './static';
 
-export const CORS_HEADERS = ['packageName', 'sysVersion', 'buildNumber', 'shopPath', 'sysPlatform', 'Content-Type'];
+export const CORS_HEADERS = [
+  'packageName',
+  'sysVersion',
+  'buildNumber',
+  'shopPath',
+  'sysPlatform',
+  'Content-Type',
+];
 
 export interface Portal {
   server: Server;
@@ -61,7 +68,9 @@ export function createPortal(settings: PortalSettings): Portal {
 
     if (req.method === 'OPTIONS') {
       if (!corsOk) {
-        console.warn(`[portal] REJECTED preflight from origin ${String(req.headers.origin)} for ${url.pathname}`);
+        console.warn(
+          `[portal] REJECTED preflight from origin ${String(req.headers.origin)} for ${url.pathname}`,
+        );
         return send(res, 403, 'origin not allowed', 'text/plain');
       }
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
@@ -82,9 +91,15 @@ export function createPortal(settings: PortalSettings): Portal {
     if (picture) return send(res, 200, picture, 'image/png', { 'Cache-Control': 'max-age=3600' });
     const app = /^\/app\/(m\d{4})(\/.*)?$/.exec(url.pathname);
     if (app && (await serveFile(res, join(settings.appDir, app[1]), app[2] ?? '/index.html'))) return;
-    if (url.pathname.startsWith('/dev/host/') && (await serveFile(res, hostDir, url.pathname.slice('/dev/host/'.length) || 'index.html'))) return;
+    if (
+      url.pathname.startsWith('/dev/host/') &&
+      (await serveFile(res, hostDir, url.pathname.slice('/dev/host/'.length) || 'index.html'))
+    )
+      return;
     if (url.pathname === '/' || url.pathname === '/dev/host') {
-      res.writeHead(302, { Location: '/dev/host/index.html?module=/app/m0014/index.html&route=myApp&platform=android' });
+      res.writeHead(302, {
+        Location: '/dev/host/index.html?module=/app/m0014/index.html&route=myApp&platform=android',
+      });
       return void res.end();
     }
     if (url.pathname === '/index.html') {
@@ -92,7 +107,11 @@ export function createPortal(settings: PortalSettings): Portal {
       res.writeHead(302, { Location: `/app/m0014/index.html${url.search}` });
       return void res.end();
     }
-    if (url.pathname.startsWith('/portal/') || url.pathname.startsWith('/gateway/') || url.pathname.startsWith('/store/')) {
+    if (
+      url.pathname.startsWith('/portal/') ||
+      url.pathname.startsWith('/gateway/') ||
+      url.pathname.startsWith('/store/')
+    ) {
       console.warn(`[portal] no such endpoint: ${req.method} ${url.pathname}`);
     }
     sendJson(res, 404, { status: '404', errmsg: `没有这个地址：${url.pathname}` });

@@ -45,16 +45,34 @@ function queryRows(url: URL): [string, string][] {
 function mobileSite(req: IncomingMessage, res: ServerResponse, url: URL): void {
   if (url.pathname === '/vexto/setSession.html') {
     const { url: target, userId } = parseHandoff(url.search);
-    const link = /^https?:\/\//.test(target) ? `<p><a id="target" href="${escapeHtml(target)}">前往目标页面</a></p>` : '<p>目标地址无效</p>';
-    const headers = { 'Set-Cookie': `${SESSION_COOKIE}=${encodeURIComponent(userId)}; Path=/vexto; SameSite=Lax` };
+    const link = /^https?:\/\//.test(target)
+      ? `<p><a id="target" href="${escapeHtml(target)}">前往目标页面</a></p>`
+      : '<p>目标地址无效</p>';
+    const headers = {
+      'Set-Cookie': `${SESSION_COOKIE}=${encodeURIComponent(userId)}; Path=/vexto; SameSite=Lax`,
+    };
     res.setHeader('Set-Cookie', headers['Set-Cookie']);
-    return sendHtml(res, 200, page('会话交接', `<h1>会话交接</h1>${list([['url', target], ['userId', userId], ['完整查询', url.search]])}${link}`));
+    return sendHtml(
+      res,
+      200,
+      page(
+        '会话交接',
+        `<h1>会话交接</h1>${list([
+          ['url', target],
+          ['userId', userId],
+          ['完整查询', url.search],
+        ])}${link}`,
+      ),
+    );
   }
   const session = cookie(req, SESSION_COOKIE);
   sendHtml(
     res,
     200,
-    page(`移动站 ${url.pathname}`, `<h1>移动站页面</h1><p class="tag">布兰特莫尔文化云</p>${list([['路径', url.pathname], ...queryRows(url), ['交接会话', session ? `userId=${session}` : '（无）']])}`),
+    page(
+      `移动站 ${url.pathname}`,
+      `<h1>移动站页面</h1><p class="tag">布兰特莫尔文化云</p>${list([['路径', url.pathname], ...queryRows(url), ['交接会话', session ? `userId=${session}` : '（无）']])}`,
+    ),
   );
 }
 
@@ -71,13 +89,26 @@ const PORTAL_PAGES: Record<string, string> = {
 function portalPage(res: ServerResponse, url: URL): void {
   const rel = url.pathname.replace(/^\/portal\//, '');
   const title = PORTAL_PAGES[rel] ?? '门户页面';
-  sendHtml(res, 200, page(title, `<h1>${escapeHtml(title)}</h1>${list([['路径', url.pathname], ...queryRows(url)])}`));
+  sendHtml(
+    res,
+    200,
+    page(title, `<h1>${escapeHtml(title)}</h1>${list([['路径', url.pathname], ...queryRows(url)])}`),
+  );
 }
 
 const WEBTEST: Record<string, [string, string]> = {
-  '/webtest/index.html': ['测试首页', '<p>这是模块内置网页的测试站点。</p><p><a id="to-second" href="second.html">第二页</a></p><p><a id="to-third" href="third.html?from=index">第三页</a></p>'],
-  '/webtest/second.html': ['第二页', '<p><a id="to-third" href="third.html?from=second">第三页</a></p><p><a id="to-pay" href="https://pay.alipay.example/checkout?order=1001">支付宝支付（应被拦截）</a></p><p><a id="to-index" href="index.html">返回首页</a></p>'],
-  '/webtest/third.html': ['第三页', '<p>已到最后一页。</p><p><a id="to-index" href="index.html">返回首页</a></p>'],
+  '/webtest/index.html': [
+    '测试首页',
+    '<p>这是模块内置网页的测试站点。</p><p><a id="to-second" href="second.html">第二页</a></p><p><a id="to-third" href="third.html?from=index">第三页</a></p>',
+  ],
+  '/webtest/second.html': [
+    '第二页',
+    '<p><a id="to-third" href="third.html?from=second">第三页</a></p><p><a id="to-pay" href="https://pay.alipay.example/checkout?order=1001">支付宝支付（应被拦截）</a></p><p><a id="to-index" href="index.html">返回首页</a></p>',
+  ],
+  '/webtest/third.html': [
+    '第三页',
+    '<p>已到最后一页。</p><p><a id="to-index" href="index.html">返回首页</a></p>',
+  ],
 };
 
 const WEBTEST_SCRIPT = `<p><button id="post" type="button">发送消息</button> <span id="sent"></span></p>

@@ -37,7 +37,12 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
     const name = /\bname="([^"]*)"/.exec(disposition)?.[1];
     if (name === undefined) throw new Error('part without a name');
     const filename = /\bfilename="([^"]*)"/.exec(disposition)?.[1];
-    parts.push({ name, filename, contentType: headers['content-type'], data: body.subarray(headerEnd + 4, next) });
+    parts.push({
+      name,
+      filename,
+      contentType: headers['content-type'],
+      data: body.subarray(headerEnd + 4, next),
+    });
     pos = next + 2;
   }
   return parts;

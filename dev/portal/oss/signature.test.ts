@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { checkUpload, signPolicy, type FormField } from './signature';
 
 const keys = { keyId: 'KeyId0123456789a', secret: 'Secret0123456789abcdefghijklmn' };
-const POLICY_TEXT = '{"expiration": "2050-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+const POLICY_TEXT =
+  '{"expiration": "2050-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
 const policy = Buffer.from(POLICY_TEXT, 'utf8').toString('base64');
 const now = new Date('2026-12-19T00:00:00Z');
 
@@ -20,7 +21,9 @@ function form(over: Record<string, string> = {}, order?: string[]): FormField[] 
   };
   const names = order ?? [...Object.keys(values), 'file'];
   return names.map((name) =>
-    name === 'file' ? { name, filename: 'head1.jpg', contentType: 'image/jpeg', data: Buffer.from('jpeg-bytes') } : { name, data: Buffer.from(values[name]) },
+    name === 'file'
+      ? { name, filename: 'head1.jpg', contentType: 'image/jpeg', data: Buffer.from('jpeg-bytes') }
+      : { name, data: Buffer.from(values[name]) },
   );
 }
 
@@ -37,8 +40,18 @@ describe('object-storage form check', () => {
   });
 
   it.each([
-    ['a signature made with another secret', { Signature: signPolicy(policy, 'another-secret') }, 403, 'SignatureDoesNotMatch'],
-    ['a signature of another policy', { policy: Buffer.from(POLICY_TEXT.replace(': ', ':')).toString('base64') }, 403, 'SignatureDoesNotMatch'],
+    [
+      'a signature made with another secret',
+      { Signature: signPolicy(policy, 'another-secret') },
+      403,
+      'SignatureDoesNotMatch',
+    ],
+    [
+      'a signature of another policy',
+      { policy: Buffer.from(POLICY_TEXT.replace(': ', ':')).toString('base64') },
+      403,
+      'SignatureDoesNotMatch',
+    ],
     ['an unknown key id', { OSSAccessKeyId: 'SomeoneElse00000' }, 403, 'InvalidAccessKeyId'],
     ['a key with a leading slash', { key: '/H5/a.jpg' }, 400, 'InvalidObjectName'],
   ])('refuses %s', (_label, over, http, code) => {
@@ -47,11 +60,24 @@ describe('object-storage form check', () => {
 
   it('refuses an expired policy even when it is signed', () => {
     const old = Buffer.from('{"expiration": "2020-01-01T00:00:00.000Z","conditions": []}').toString('base64');
-    expect(checkUpload(form({ policy: old, Signature: signPolicy(old, keys.secret) }), keys, now)).toMatchObject({ ok: false, code: 'AccessDenied' });
+    expect(
+      checkUpload(form({ policy: old, Signature: signPolicy(old, keys.secret) }), keys, now),
+    ).toMatchObject({ ok: false, code: 'AccessDenied' });
   });
 
   it('refuses a form whose file is not the last field', () => {
-    const order = ['Filename', 'key', 'policy', 'file', 'OSSAccessKeyId', 'success_action_status', 'Signature'];
-    expect(checkUpload(form({}, order), keys, now)).toMatchObject({ ok: false, code: 'MalformedPOSTRequest' });
+    const order = [
+      'Filename',
+      'key',
+      'policy',
+      'file',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'Signature',
+    ];
+    expect(checkUpload(form({}, order), keys, now)).toMatchObject({
+      ok: false,
+      code: 'MalformedPOSTRequest',
+    });
   });
 });

@@ -12,14 +12,29 @@ export function isBucketHost(host: string | undefined): boolean {
   return (host ?? '').split(':')[0].toLowerCase() === BUCKET_HOST;
 }
 
-export async function handleUpload(req: IncomingMessage, res: ServerResponse, state: PortalState, keys: OssKeys): Promise<void> {
+export async function handleUpload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  state: PortalState,
+  keys: OssKeys,
+): Promise<void> {
   const requestId = randomBytes(12).toString('hex').toUpperCase();
   const xmlFail = (http: number, code: string, message: string) => {
     console.warn(`[storage] upload refused: ${code}: ${message}`);
-    state.addLog({ method: req.method ?? '', path: '/ (object storage)', query: '', host: req.headers.host ?? '', origin: String(req.headers.origin ?? ''), headers: {}, contentType: req.headers['content-type'] ?? '', params: { error: code } }).outcome = `${http} ${code}`;
+    state.addLog({
+      method: req.method ?? '',
+      path: '/ (object storage)',
+      query: '',
+      host: req.headers.host ?? '',
+      origin: String(req.headers.origin ?? ''),
+      headers: {},
+      contentType: req.headers['content-type'] ?? '',
+      params: { error: code },
+    }).outcome = `${http} ${code}`;
     send(res, http, errorXml(code, message, requestId), 'application/xml');
   };
-  if (req.method !== 'POST') return xmlFail(405, 'MethodNotAllowed', 'Only the PostObject form upload is served here.');
+  if (req.method !== 'POST')
+    return xmlFail(405, 'MethodNotAllowed', 'Only the PostObject form upload is served here.');
   const boundary = boundaryOf(req.headers['content-type']);
   if (!boundary) return xmlFail(400, 'InvalidArgument', 'The request is not multipart/form-data.');
   let fields;
@@ -30,7 +45,11 @@ export async function handleUpload(req: IncomingMessage, res: ServerResponse, st
   }
   const check = checkUpload(fields, keys, state.now());
   if (!check.ok) return xmlFail(check.http, check.code, check.message);
-  state.objects.set(check.key, { key: check.key, body: Buffer.from(check.file.data), contentType: check.file.contentType ?? 'application/octet-stream' });
+  state.objects.set(check.key, {
+    key: check.key,
+    body: Buffer.from(check.file.data),
+    contentType: check.file.contentType ?? 'application/octet-stream',
+  });
   const entry = state.addLog({
     method: 'POST',
     path: '/ (object storage)',
@@ -39,7 +58,13 @@ export async function handleUpload(req: IncomingMessage, res: ServerResponse, st
     origin: String(req.headers.origin ?? ''),
     headers: {},
     contentType: req.headers['content-type'] ?? '',
-    params: fields.map((f) => (f.name === 'file' ? `file: ${f.filename ?? ''} (${f.data.length} bytes)` : f.name === 'Signature' ? 'Signature: (checked)' : `${f.name}: ${f.data.toString('utf8')}`)),
+    params: fields.map((f) =>
+      f.name === 'file'
+        ? `file: ${f.filename ?? ''} (${f.data.length} bytes)`
+        : f.name === 'Signature'
+          ? 'Signature: (checked)'
+          : `${f.name}: ${f.data.toString('utf8')}`,
+    ),
   });
   entry.outcome = String(check.successStatus);
   console.log(`[storage] stored ${check.key} (${check.file.data.length} bytes)`);

@@ -30,7 +30,10 @@ const wrongShop = (shop: string): Answer => ({
 });
 
 /** Business failure of an envelope endpoint whose text travels in "data". */
-const dataFail = (status: string, message: string, failure: string): Answer => ({ body: { status, data: message }, failure });
+const dataFail = (status: string, message: string, failure: string): Answer => ({
+  body: { status, data: message },
+  failure,
+});
 
 export const accountEndpoints: Endpoint[] = [
   {
@@ -40,8 +43,16 @@ export const accountEndpoints: Endpoint[] = [
     handle(p, state) {
       if (text(p, 'shopPath') !== SHOP_PATH) return wrongShop(text(p, 'shopPath'));
       const a = state.byPhone(text(p, 'userMobileNo'));
-      if (!a) return { body: { status: '2', errcode: '1002', errmsg: '该手机号尚未注册' }, failure: 'unknown phone' };
-      if (a.pwdMd5 !== text(p, 'userPwd')) return { body: { status: '1', errcode: '1001', errmsg: '账号或密码错误' }, failure: 'wrong password' };
+      if (!a)
+        return {
+          body: { status: '2', errcode: '1002', errmsg: '该手机号尚未注册' },
+          failure: 'unknown phone',
+        };
+      if (a.pwdMd5 !== text(p, 'userPwd'))
+        return {
+          body: { status: '1', errcode: '1001', errmsg: '账号或密码错误' },
+          failure: 'wrong password',
+        };
       return { body: { status: '0', data: [portalUser(a)], ...sessionFields(state) } };
     },
   },
@@ -53,11 +64,26 @@ export const accountEndpoints: Endpoint[] = [
       if (text(p, 'shopPath') !== SHOP_PATH) return wrongShop(text(p, 'shopPath'));
       const phone = text(p, 'mobileNo');
       const a = state.byPhone(phone);
-      if (!a) return { body: { status: '1', data: { status: 'fail', userId: null, errorCode: '1002', errorMsg: '该手机号尚未注册' } }, failure: 'unknown phone' };
+      if (!a)
+        return {
+          body: {
+            status: '1',
+            data: { status: 'fail', userId: null, errorCode: '1002', errorMsg: '该手机号尚未注册' },
+          },
+          failure: 'unknown phone',
+        };
       if (!state.takeCode(phone, 'login', text(p, 'code'))) {
-        return { body: { status: '1', data: { status: 'fail', userId: null, errorCode: '1003', errorMsg: '验证码错误或已失效' } }, failure: 'wrong SMS code' };
+        return {
+          body: {
+            status: '1',
+            data: { status: 'fail', userId: null, errorCode: '1003', errorMsg: '验证码错误或已失效' },
+          },
+          failure: 'wrong SMS code',
+        };
       }
-      return { body: { status: '1', data: { status: 'success', userId: a.userId, errorCode: null, errorMsg: null } } };
+      return {
+        body: { status: '1', data: { status: 'success', userId: a.userId, errorCode: null, errorMsg: null } },
+      };
     },
   },
   {
@@ -90,12 +116,16 @@ export const accountEndpoints: Endpoint[] = [
     style: 'form',
     required: ['shopPath', 'userName', 'userPwd', 'userMobileNo', 'code'],
     handle(p, state) {
-      if (text(p, 'shopPath') !== SHOP_PATH) return { body: { status: '-1', userId: null, data: '店铺不存在' }, failure: 'unknown shopPath' };
+      if (text(p, 'shopPath') !== SHOP_PATH)
+        return { body: { status: '-1', userId: null, data: '店铺不存在' }, failure: 'unknown shopPath' };
       const phone = text(p, 'userMobileNo');
       const name = text(p, 'userName').trim();
-      if (state.byPhone(phone)) return { body: { status: '2', userId: null, data: '该手机号已注册' }, failure: 'existing account' };
-      if (!name || name.length > 7) return { body: { status: '3', userId: null, data: '昵称格式不正确' }, failure: 'bad nickname' };
-      if (!state.takeCode(phone, 'register', text(p, 'code'))) return { body: { status: '1', userId: null, data: '验证码错误或已失效' }, failure: 'wrong SMS code' };
+      if (state.byPhone(phone))
+        return { body: { status: '2', userId: null, data: '该手机号已注册' }, failure: 'existing account' };
+      if (!name || name.length > 7)
+        return { body: { status: '3', userId: null, data: '昵称格式不正确' }, failure: 'bad nickname' };
+      if (!state.takeCode(phone, 'register', text(p, 'code')))
+        return { body: { status: '1', userId: null, data: '验证码错误或已失效' }, failure: 'wrong SMS code' };
       const a: Account = {
         userId: state.newUserId(),
         phone,
@@ -132,7 +162,8 @@ export const accountEndpoints: Endpoint[] = [
       const phone = text(p, 'userMobileNo');
       const a = state.byPhone(phone);
       if (!a) return dataFail('1', '该手机号尚未注册', 'unknown phone');
-      if (!state.takeCode(phone, 'reset', text(p, 'code'))) return dataFail('2', '验证码错误或已失效', 'wrong SMS code');
+      if (!state.takeCode(phone, 'reset', text(p, 'code')))
+        return dataFail('2', '验证码错误或已失效', 'wrong SMS code');
       a.pwdMd5 = text(p, 'newPassword');
       return { body: { status: '0', data: '密码重置成功' } };
     },
@@ -158,10 +189,13 @@ export const accountEndpoints: Endpoint[] = [
       if (!a) return dataFail('1', '用户不存在', 'unknown user');
       if ('userName' in p) {
         const name = text(p, 'userName');
-        if (!name || name.length > 7 || /\s/.test(name)) return dataFail('2', '昵称格式不正确', 'bad nickname');
+        if (!name || name.length > 7 || /\s/.test(name))
+          return dataFail('2', '昵称格式不正确', 'bad nickname');
       }
-      if ('userHeadImgUrl' in p && !/^https?:\/\//.test(text(p, 'userHeadImgUrl'))) return dataFail('3', '头像地址不正确', 'bad avatar address');
-      if ('userTelephone' in p && !PHONE_RE.test(text(p, 'userTelephone'))) return dataFail('4', '手机号格式不正确', 'bad phone');
+      if ('userHeadImgUrl' in p && !/^https?:\/\//.test(text(p, 'userHeadImgUrl')))
+        return dataFail('3', '头像地址不正确', 'bad avatar address');
+      if ('userTelephone' in p && !PHONE_RE.test(text(p, 'userTelephone')))
+        return dataFail('4', '手机号格式不正确', 'bad phone');
       if ('userName' in p) a.userName = text(p, 'userName');
       if ('userHeadImgUrl' in p) a.userHeadImgUrl = text(p, 'userHeadImgUrl');
       if ('userTelephone' in p) a.userTelephone = text(p, 'userTelephone');
@@ -173,7 +207,8 @@ export const accountEndpoints: Endpoint[] = [
     style: 'form',
     required: ['userId'],
     handle(p, state) {
-      if (!state.byId(text(p, 'userId'))) return { body: { status: '500', errcode: '404', errmsg: '用户不存在' }, failure: 'unknown user' };
+      if (!state.byId(text(p, 'userId')))
+        return { body: { status: '500', errcode: '404', errmsg: '用户不存在' }, failure: 'unknown user' };
       return { body: { status: '200', data: [], ...sessionFields(state) } };
     },
   },

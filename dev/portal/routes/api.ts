@@ -11,7 +11,12 @@ import { pointsEndpoints } from './points';
 import { storeEndpoints } from './store';
 import type { Endpoint, Params } from './types';
 
-export const ENDPOINTS: Endpoint[] = [...accountEndpoints, ...pointsEndpoints, ...gatewayEndpoints, ...storeEndpoints];
+export const ENDPOINTS: Endpoint[] = [
+  ...accountEndpoints,
+  ...pointsEndpoints,
+  ...gatewayEndpoints,
+  ...storeEndpoints,
+];
 
 const byPath = new Map(ENDPOINTS.map((e) => [e.path, e]));
 
@@ -19,7 +24,16 @@ export function findEndpoint(path: string): Endpoint | undefined {
   return byPath.get(path);
 }
 
-const LOGGED_HEADERS = ['packagename', 'sysversion', 'buildnumber', 'shoppath', 'sysplatform', 'content-type', 'user-agent', 'origin'];
+const LOGGED_HEADERS = [
+  'packagename',
+  'sysversion',
+  'buildnumber',
+  'shoppath',
+  'sysplatform',
+  'content-type',
+  'user-agent',
+  'origin',
+];
 
 function pickHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
@@ -42,7 +56,13 @@ function decodeParams(style: Endpoint['style'], text: string): Params {
   return v as Params;
 }
 
-function reject(res: ServerResponse, entry: RequestLogEntry, http: number, reason: string, message: string): void {
+function reject(
+  res: ServerResponse,
+  entry: RequestLogEntry,
+  http: number,
+  reason: string,
+  message: string,
+): void {
   entry.outcome = `rejected: ${reason}`;
   console.warn(`[portal] REJECTED ${entry.method} ${entry.path}: ${reason}`);
   sendJsonText(res, http, rejection(message));
@@ -75,24 +95,41 @@ export async function handleApi(
     params: parseError ? bodyText : params,
   });
 
-  if (req.method !== 'POST') return reject(res, entry, 405, `method ${req.method} (only POST)`, '请求方式不正确');
+  if (req.method !== 'POST')
+    return reject(res, entry, 405, `method ${req.method} (only POST)`, '请求方式不正确');
   const missing = missingHeaders(req.headers);
-  if (missing.length) return reject(res, entry, 400, `missing common header(s): ${missing.join(', ')}`, '缺少请求头');
+  if (missing.length)
+    return reject(res, entry, 400, `missing common header(s): ${missing.join(', ')}`, '缺少请求头');
   const ctProblem = contentTypeProblem(endpoint.style, req.headers['content-type']);
   if (ctProblem) return reject(res, entry, 400, ctProblem, '请求格式不正确');
   if (parseError) return reject(res, entry, 400, `body cannot be read: ${parseError}`, '请求格式不正确');
   const absent = endpoint.required.filter((k) => !(k in params));
-  if (absent.length) return reject(res, entry, 200, `missing parameter(s): ${absent.join(', ')}`, `参数错误：缺少 ${absent.join('、')}`);
+  if (absent.length)
+    return reject(
+      res,
+      entry,
+      200,
+      `missing parameter(s): ${absent.join(', ')}`,
+      `参数错误：缺少 ${absent.join('、')}`,
+    );
   const clear = clearPasswords(params);
   if (clear.length) {
-    return reject(res, entry, 200, `${clear.join(', ')} not an MD5 digest (32 lower-case hex digits): a password sent in clear?`, '密码格式不正确');
+    return reject(
+      res,
+      entry,
+      200,
+      `${clear.join(', ')} not an MD5 digest (32 lower-case hex digits): a password sent in clear?`,
+      '密码格式不正确',
+    );
   }
 
   const answer = endpoint.handle(params, state);
   const http = answer.http ?? 200;
   const text = serializeSeed(answer.body);
   if (answer.failure) {
-    console.warn(`[portal] FAIL ${url.pathname}: ${answer.failure} ${JSON.stringify(maskForConsole(params))}`);
+    console.warn(
+      `[portal] FAIL ${url.pathname}: ${answer.failure} ${JSON.stringify(maskForConsole(params))}`,
+    );
   }
   const fault = state.takeFault(url.pathname, matchesPath);
   if (fault) {
@@ -102,6 +139,9 @@ export async function handleApi(
     return;
   }
   entry.outcome = answer.failure ? `${http} failure: ${answer.failure}` : String(http);
-  if (verbose) console.log(`[portal] ${entry.method} ${url.pathname} ${JSON.stringify(maskForConsole(params))} -> ${http}`);
+  if (verbose)
+    console.log(
+      `[portal] ${entry.method} ${url.pathname} ${JSON.stringify(maskForConsole(params))} -> ${http}`,
+    );
   sendJsonText(res, http, text);
 }

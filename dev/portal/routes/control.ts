@@ -14,7 +14,12 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
   return v as Record<string, unknown>;
 }
 
-export async function handleControl(req: IncomingMessage, res: ServerResponse, url: URL, state: PortalState): Promise<void> {
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  state: PortalState,
+): Promise<void> {
   const route = `${req.method} ${url.pathname.replace(/\/+$/, '')}`;
   try {
     switch (route) {
@@ -27,8 +32,10 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
         if (typeof b.path !== 'string' || !b.path) throw new Error('"path" (endpoint path) is required');
         if (!isFaultKind(b.kind)) throw new Error(`unknown fault kind "${String(b.kind)}"`);
         const count = b.count === undefined ? 1 : Number(b.count);
-        if (!Number.isInteger(count) || count < 1 || count > 1000) throw new Error('"count" must be a whole number from 1 to 1000');
-        if (b.delayMs !== undefined && !(Number(b.delayMs) >= 0 && Number(b.delayMs) <= 120_000)) throw new Error('"delayMs" must be 0 to 120000');
+        if (!Number.isInteger(count) || count < 1 || count > 1000)
+          throw new Error('"count" must be a whole number from 1 to 1000');
+        if (b.delayMs !== undefined && !(Number(b.delayMs) >= 0 && Number(b.delayMs) <= 120_000))
+          throw new Error('"delayMs" must be 0 to 120000');
         const fault: Fault = {
           path: b.path,
           kind: b.kind,
@@ -49,7 +56,8 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
         return sendJson(res, 200, { ok: true });
       case 'POST /__dev/version': {
         const b = await jsonBody(req);
-        if (!MODES.includes(b.mode as VersionMode)) throw new Error(`"mode" must be one of ${MODES.join(', ')}`);
+        if (!MODES.includes(b.mode as VersionMode))
+          throw new Error(`"mode" must be one of ${MODES.join(', ')}`);
         state.versionMode = b.mode as VersionMode;
         console.log(`[portal] version check now offers: ${state.versionMode}`);
         return sendJson(res, 200, { ok: true, mode: state.versionMode });
@@ -67,7 +75,12 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, u
         return sendJson(res, 200, { ok: true });
       case 'GET /__dev/sms': {
         const phone = url.searchParams.get('phone');
-        if (phone) return sendJson(res, 200, { phone, code: state.sms.get(phone)?.code ?? null, entry: state.sms.get(phone) ?? null });
+        if (phone)
+          return sendJson(res, 200, {
+            phone,
+            code: state.sms.get(phone)?.code ?? null,
+            entry: state.sms.get(phone) ?? null,
+          });
         return sendJson(res, 200, { codes: [...state.sms.values()] });
       }
       default:

@@ -64,7 +64,11 @@ export const gatewayEndpoints: Endpoint[] = [
     required: ['userId'],
     handle(p, state) {
       const a = state.byId(text(p, 'userId'));
-      if (!a) return { body: { status: '404', msg: { errcode: 404, errmsg: '用户不存在' } }, failure: 'unknown user' };
+      if (!a)
+        return {
+          body: { status: '404', msg: { errcode: 404, errmsg: '用户不存在' } },
+          failure: 'unknown user',
+        };
       return { body: { status: 200, data: fullUser(a, state) } };
     },
   },
@@ -74,7 +78,10 @@ export const gatewayEndpoints: Endpoint[] = [
     required: ['machineCode', 'versionNo', 'shopPath', 'shopProvince'],
     handle(p, state) {
       if (!/^v\d/.test(text(p, 'versionNo'))) {
-        return { body: { status: '400', errcode: '400', errmsg: '版本号格式不正确' }, failure: `versionNo "${text(p, 'versionNo')}" does not start with "v"` };
+        return {
+          body: { status: '400', errcode: '400', errmsg: '版本号格式不正确' },
+          failure: `versionNo "${text(p, 'versionNo')}" does not start with "v"`,
+        };
       }
       const v = VERSIONS[state.versionMode];
       const machineType = p.machineType === undefined ? 101 : Number(p.machineType);
@@ -90,7 +97,8 @@ export const gatewayEndpoints: Endpoint[] = [
             machineType,
             updateType: v.updateType,
             updateLink: `${state.origin}/appstore/corvessa-${v.versionNo}.apk`,
-            updateDescription: v.updateType === 0 ? '' : '1. 新增文化日历与直播回看\n2. 优化首页加载速度\n3. 修复已知问题',
+            updateDescription:
+              v.updateType === 0 ? '' : '1. 新增文化日历与直播回看\n2. 优化首页加载速度\n3. 修复已知问题',
           },
         },
       };

@@ -29,7 +29,13 @@ describe('points paging', () => {
     expect(held).toEqual(history);
   });
 
-  it.each([['-1', '20'], ['1.5', '20'], ['', '20'], ['0', '0'], ['0', 'x']])('refuses pageIndex %j with pageNum %j', (index, num) => {
+  it.each([
+    ['-1', '20'],
+    ['1.5', '20'],
+    ['', '20'],
+    ['0', '0'],
+    ['0', 'x'],
+  ])('refuses pageIndex %j with pageNum %j', (index, num) => {
     expect(pagePoints(history, index, num).ok).toBe(false);
   });
 

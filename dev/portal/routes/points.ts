@@ -9,7 +9,8 @@ export type PageResult = { ok: true; records: PointRecord[] } | { ok: false; rea
 
 /** The records after the first `pageIndex`, at most `pageNum` of them. */
 export function pagePoints(all: PointRecord[], pageIndexText: string, pageNumText: string): PageResult {
-  if (!/^\d+$/.test(pageIndexText)) return { ok: false, reason: `pageIndex "${pageIndexText}" is not a whole number` };
+  if (!/^\d+$/.test(pageIndexText))
+    return { ok: false, reason: `pageIndex "${pageIndexText}" is not a whole number` };
   if (!/^\d+$/.test(pageNumText) || Number(pageNumText) < 1 || Number(pageNumText) > 100) {
     return { ok: false, reason: `pageNum "${pageNumText}" is not between 1 and 100` };
   }
@@ -28,7 +29,8 @@ function listAnswer(params: Params, state: PortalState, recent: boolean): Answer
   if (!a) return { body: { status: '0', errcode: '404', errmsg: '用户不存在' }, failure: 'unknown user' };
   const source = recent ? recentPoints(a.points, state.now()) : a.points;
   const page = pagePoints(source, text(params, 'pageIndex'), text(params, 'pageNum'));
-  if (!page.ok) return { body: { status: '0', errcode: '400', errmsg: '分页参数不正确' }, failure: page.reason };
+  if (!page.ok)
+    return { body: { status: '0', errcode: '400', errmsg: '分页参数不正确' }, failure: page.reason };
   return { body: { status: '1', data: { integralNow: integralNow(a), userIntegralDetails: page.records } } };
 }
 

@@ -11,10 +11,12 @@ export const storeEndpoints: Endpoint[] = [
     style: 'form',
     required: ['shopPath', 'modelCode'],
     handle(p, state) {
-      if (text(p, 'shopPath') !== SHOP_PATH) return { body: [], failure: `unknown shopPath "${text(p, 'shopPath')}"` };
+      if (text(p, 'shopPath') !== SHOP_PATH)
+        return { body: [], failure: `unknown shopPath "${text(p, 'shopPath')}"` };
       for (const key of ['lat', 'lon']) {
         const v = text(p, key);
-        if (key in p && v !== '' && !Number.isFinite(Number(v))) console.warn(`[portal] home areas: ${key} "${v}" is not a number`);
+        if (key in p && v !== '' && !Number.isFinite(Number(v)))
+          console.warn(`[portal] home areas: ${key} "${v}" is not a number`);
       }
       const areas = homeAreas(text(p, 'modelCode'), state.origin, state.now());
       if (!areas) return { body: [], failure: `unknown modelCode "${text(p, 'modelCode')}"` };
@@ -26,7 +28,8 @@ export const storeEndpoints: Endpoint[] = [
     style: 'form',
     required: ['areaCode', 'shopPath', 'modelCode'],
     handle(p, state) {
-      if (text(p, 'shopPath') !== SHOP_PATH) return { body: [], failure: `unknown shopPath "${text(p, 'shopPath')}"` };
+      if (text(p, 'shopPath') !== SHOP_PATH)
+        return { body: [], failure: `unknown shopPath "${text(p, 'shopPath')}"` };
       return { body: text(p, 'areaCode') === 'area_AB' ? [drawerArea(state.origin)] : [] };
     },
   },
@@ -35,7 +38,8 @@ export const storeEndpoints: Endpoint[] = [
     style: 'form',
     required: ['shopPath'],
     handle(p) {
-      if (text(p, 'shopPath') !== SHOP_PATH) return { body: { status: 0, modelCode: null }, failure: 'unknown shopPath' };
+      if (text(p, 'shopPath') !== SHOP_PATH)
+        return { body: { status: 0, modelCode: null }, failure: 'unknown shopPath' };
       return { body: shopModel() };
     },
   },

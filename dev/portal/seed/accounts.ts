@@ -63,13 +63,22 @@ export function makePoints(now: Date, count: number, recent: number, seed: numbe
     const spend = (i + seed) % 6 === 5;
     const table = spend ? SPEND : EARN;
     const [name, description, amount] = table[(i * 3 + seed) % table.length];
-    out.push({ changeType: spend ? 1 : 0, description, name, integralChange: amount, date: formatDate(when) });
+    out.push({
+      changeType: spend ? 1 : 0,
+      description,
+      name,
+      integralChange: amount,
+      date: formatDate(when),
+    });
   }
   return out;
 }
 
 export function integralNow(account: Pick<Account, 'openingPoints' | 'points'>): number {
-  const sum = account.points.reduce((s, p) => s + (p.changeType === 0 ? p.integralChange : -p.integralChange), 0);
+  const sum = account.points.reduce(
+    (s, p) => s + (p.changeType === 0 ? p.integralChange : -p.integralChange),
+    0,
+  );
   return Math.max(account.openingPoints + sum, 0);
 }
 

@@ -3,7 +3,13 @@ import { pics } from './home_util';
 
 export function drawerArea(origin: string): unknown {
   const p = pics(origin);
-  const row = (title: string, infoType: number | null, infoSubType: string | null, infoLinkSrc: string | null, icon: string) => ({
+  const row = (
+    title: string,
+    infoType: number | null,
+    infoSubType: string | null,
+    infoLinkSrc: string | null,
+    icon: string,
+  ) => ({
     infoContent: null,
     infoImgTwo: null,
     infoLinkSrc,
@@ -43,7 +49,14 @@ export function drawerArea(origin: string): unknown {
           row('一个很长很长的菜单名称用来检查省略号是否正常显示', 2, '9', '', 'long'),
         ],
       },
-      { areaStyleCode: null, contentCode: 'caidan2', contentImg: '', contentRelateId: null, contentName: '第二组（不显示）', infoList: [row('不显示', 2, '9', '', 'x')] },
+      {
+        areaStyleCode: null,
+        contentCode: 'caidan2',
+        contentImg: '',
+        contentRelateId: null,
+        contentName: '第二组（不显示）',
+        infoList: [row('不显示', 2, '9', '', 'x')],
+      },
     ],
   };
 }

@@ -35,7 +35,12 @@ export function item(fields: Item): Item {
   return { ...fields };
 }
 
-export function content(contentCode: string | null, contentName: string, infoList: Item[] | null, extra: Content = {}): Content {
+export function content(
+  contentCode: string | null,
+  contentName: string,
+  infoList: Item[] | null,
+  extra: Content = {},
+): Content {
   const c: Content = {
     contentCode,
     contentRelateId: extra.contentRelateId ?? null,

@@ -25,15 +25,20 @@ function walk(value: unknown, visit: (key: string, v: unknown) => void): void {
   }
 }
 
-const decoded = Object.fromEntries(Object.keys(DRAWN).map((m) => [m, JSON.parse(serializeSeed(homeAreas(m, origin, now)))]));
+const decoded = Object.fromEntries(
+  Object.keys(DRAWN).map((m) => [m, JSON.parse(serializeSeed(homeAreas(m, origin, now)))]),
+);
 
 describe('home seed', () => {
-  it.each(Object.entries(DRAWN))('%s has a shown area with contents for every code its template draws', (model, codes) => {
-    const shown = (decoded[model] as { areaCode: string; areaIsShown: unknown; contentList?: unknown[] }[]).filter(
-      (a) => a.areaIsShown === '1' && (a.contentList?.length ?? 0) > 0,
-    );
-    expect(codes.filter((c) => !shown.some((a) => a.areaCode === c))).toEqual([]);
-  });
+  it.each(Object.entries(DRAWN))(
+    '%s has a shown area with contents for every code its template draws',
+    (model, codes) => {
+      const shown = (
+        decoded[model] as { areaCode: string; areaIsShown: unknown; contentList?: unknown[] }[]
+      ).filter((a) => a.areaIsShown === '1' && (a.contentList?.length ?? 0) > 0);
+      expect(codes.filter((c) => !shown.some((a) => a.areaCode === c))).toEqual([]);
+    },
+  );
 
   it('holds every link sub-type and every content code the dispatch tables know, and some they do not', () => {
     const subTypes = new Set<string>();
@@ -60,7 +65,10 @@ describe('home seed', () => {
 
   it('uses only pictures the portal serves itself', () => {
     const pictures: string[] = [];
-    for (const areas of Object.values(decoded)) walk(areas, (k, v) => /Img/.test(k) && typeof v === 'string' && v && pictures.push(v));
-    expect(pictures.filter((u) => !u.startsWith(`${origin}/front/`) && !u.startsWith(`${origin}/admin/`))).toEqual([]);
+    for (const areas of Object.values(decoded))
+      walk(areas, (k, v) => /Img/.test(k) && typeof v === 'string' && v && pictures.push(v));
+    expect(
+      pictures.filter((u) => !u.startsWith(`${origin}/front/`) && !u.startsWith(`${origin}/admin/`)),
+    ).toEqual([]);
   });
 });
