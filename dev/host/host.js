@@ -225,7 +225,10 @@ $('webview-close').addEventListener('click', () => {
 
 for (const button of document.querySelectorAll('[data-call]')) {
   button.addEventListener('click', () => {
-    const args = button.dataset.withUrl ? { nowUrlStr: $('now-url').value } : null;
+    // login and webView always carry nowUrlStr; userCenter and userSetting only when one is typed.
+    const url = $('now-url').value;
+    const mode = button.dataset.withUrl;
+    const args = mode === '1' || (mode === 'if-given' && url) ? { nowUrlStr: url } : null;
     void callModule(button.dataset.call, args);
   });
 }
