@@ -194,6 +194,11 @@ test.describe('settings', () => {
   test('logout on the settings root clears the session; the root page stays', async ({ host, page, request }) => {
     await openLoggedIn(host, page, request, 'userSetting');
     const m = host.module;
+    await m.getByText('修改密码', { exact: true }).click();
+    await expect(m.getByRole('heading', { name: '修改密码' })).toBeVisible();
+    await m.getByRole('button', { name: '返回' }).last().click();
+    await expect(m.getByRole('heading', { name: '设置' })).toBeVisible();
+
     await m.getByText('退出登录', { exact: true }).click();
     await m.locator('.adm-action-sheet').getByText('退出登录').click();
     await expect(m.getByTestId('setting-Nickname')).toContainText('未设置');
