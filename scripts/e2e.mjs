@@ -10,6 +10,30 @@ const run = (cmd, args, env = {}) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
+// Vite refuses to build while another build of this project runs (several people share the tree):
+// wait for it, for a while, instead of failing.
+function build(code, settings) {
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
+      encoding: 'utf8',
+      env: { ...process.env, ...settings, VITE_TEMPLATE_CODE: code, MODULE_OUT_DIR: `dist-e2e/${code}` },
+    });
+    if (r.status === 0) {
+      process.stdout.write(r.stdout);
+      return;
+    }
+    const out = `${r.stdout}${r.stderr}`;
+    if (/Found another Vite build process/.test(out) && Date.now() < deadline) {
+      console.log('[e2e] another build is running; waiting');
+      spawnSync('sleep', ['3']);
+      continue;
+    }
+    process.stderr.write(out);
+    process.exit(r.status ?? 1);
+  }
+}
+
 const editions = (process.env.E2E_EDITIONS ?? 'm0014,m0012,m0009,m0011')
   .split(',')
   .map((s) => s.trim())
@@ -24,11 +48,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   const settings = JSON.parse(out.stdout);
   for (const code of editions) {
     console.log(`\n[e2e] building edition ${code} into dist-e2e/${code}`);
-    run('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
-      ...settings,
-      VITE_TEMPLATE_CODE: code,
-      MODULE_OUT_DIR: `dist-e2e/${code}`,
-    });
+    build(code, settings);
   }
 } else {
   for (const code of editions) {
