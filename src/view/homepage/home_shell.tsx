@@ -18,8 +18,11 @@
  *   (m0014); omitted for templates without a drawer. The floating button shows the area's first
  *   content's picture and opens the drawer menu, which requests its menu on every opening.
  * - The page redraws when a load ends (`hideLoading`), not on every notification of the view-model.
+ *   The rows are built again only when the areas change (a new fetch), on `state.redraw()`, when
+ *   the window width changes, or when a value in `rowDeps` changes (anything else the rows read);
+ *   other redraws of the page (loading layer, drawer) leave the drawn rows as they are.
  */
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Popup, PullToRefresh } from 'antd-mobile';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
@@ -43,6 +46,8 @@ export interface HomeShellProps {
   before?: ReactNode;
   after?: ReactNode;
   children?: ReactNode;
+  /** Further values the rows depend on. */
+  rowDeps?: readonly unknown[];
 }
 
 /** The row of one area: drawn by the template's table when the area is shown, else empty. */
@@ -52,30 +57,51 @@ export function areaRow(table: AreaTable, area: UserAreaEntity | null | undefine
   return build ? build(area, index) : null;
 }
 
-export function HomeShell({ state, areaTable, drawer, before, after, children }: HomeShellProps) {
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+export function HomeShell({ state, areaTable, drawer, before, after, children, rowDeps = [] }: HomeShellProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   const renderText = useRef(homeRefreshHeader()).current;
+  const onRefresh = useCallback(() => state.onRefresh(), [state]);
+  const width = useWindowWidth();
   useFirstPageBack(state);
 
   const areas = state.provider.dataList;
   const drawerAreaFound = drawer ? drawerArea(areas, drawer) : null;
+  const tableRef = useRef(areaTable);
+  tableRef.current = areaTable;
+
+  // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
+  const list = useMemo(
+    () => (
+      <PullToRefresh onRefresh={onRefresh} renderText={renderText}>
+        <div className={styles.list} data-testid="home-area-list">
+          {areas.map((area, index) => (
+            <div key={index} className={styles.row} data-area-code={area?.areaCode ?? ''}>
+              {areaRow(tableRef.current, area, index)}
+            </div>
+          ))}
+        </div>
+      </PullToRefresh>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [areas, state.viewVersion, width, onRefresh, renderText, ...rowDeps],
+  );
 
   return (
     <div className={styles.page} ref={pageRef} data-testid="home-page">
       <BaseWidget state={state} appBar={KZWidgetGenerator.appBar(AppConstant.appDisplayName, { backStyle: 3 })}>
         <div className={styles.frame}>
           {before}
-          <div className={styles.listBox}>
-            <PullToRefresh onRefresh={() => state.onRefresh()} renderText={renderText}>
-              <div className={styles.list} data-testid="home-area-list">
-                {areas.map((area, index) => (
-                  <div key={index} className={styles.row} data-area-code={area?.areaCode ?? ''}>
-                    {areaRow(areaTable, area, index)}
-                  </div>
-                ))}
-              </div>
-            </PullToRefresh>
-          </div>
+          <div className={styles.listBox}>{list}</div>
           {after}
         </div>
       </BaseWidget>

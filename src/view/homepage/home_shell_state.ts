@@ -34,6 +34,8 @@ export class HomeShellState extends BaseWidgetState {
   lastBackPress: number | null = null;
   /** Whether the drawer is open (templates with a drawer). */
   drawerOpen = false;
+  /** Grows on every `redraw()`: the home list builds its rows again. */
+  viewVersion = 0;
   /** Clock for the back window; tests replace it. */
   now: () => number = () => performance.now();
 
@@ -92,7 +94,8 @@ export class HomeShellState extends BaseWidgetState {
 
   /** The update check: a dialog when the server offers a newer version with update type 1 or 2. */
   getAppVersion(): void {
-    KZLoading.show('加载中...');
+    // The first load and the check share the one overlay: shown once, it is not shown again.
+    if (!KZLoading.isShowing) KZLoading.show('加载中...');
     const launch = new LaunchPageProvider();
     const sub = launch.getAppVersion().subscribe({
       next: (response) => {
@@ -176,6 +179,7 @@ export class HomeShellState extends BaseWidgetState {
 
   /** Redraws the page (for the templates' own view state, such as a toggle). */
   redraw(): void {
+    this.viewVersion++;
     if (this.mounted) this.notifyListeners();
   }
 
