@@ -1,0 +1,165 @@
+// Lighthouse audit of the production build of every edition, at mobile settings, against the
+// development portal on a free local port. Prints performance, accessibility and best-practices
+// scores per edition, and the audits that cost the most.
+//   AUDIT_EDITIONS=m0014,m0012   audit only these editions (default: all four)
+//   AUDIT_SKIP_BUILD=1           reuse the bundles already in dist-audit/
+//   AUDIT_ROUTE=login            start route of the audited page (default: myApp, the full module)
+//   AUDIT_JSON=<file>            also write the figures as JSON
+//   AUDIT_REPORT_DIR=<dir>       also write each edition's full Lighthouse report (<dir>/<code>.json)
+// Needs /usr/bin/chromium (or CHROME_PATH). Traffic stays on 127.0.0.1.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import process from 'node:process';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+const EDITIONS = (process.env.AUDIT_EDITIONS ?? 'm0009,m0011,m0012,m0014').split(',').map((s) => s.trim()).filter(Boolean);
+const ROUTE = process.env.AUDIT_ROUTE ?? 'myApp';
+const OUT_ROOT = 'dist-audit';
+const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const GOAL = { performance: 95, accessibility: 95 };
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(cmd, args, env) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed with ${r.status}`);
+}
+
+/** The build settings of an edition pointed at the portal on `origin` (every base on that origin). */
+function portalSettings(origin) {
+  const out = spawnSync('npx', ['tsx', 'scripts/e2e_settings.ts', origin], { encoding: 'utf8' });
+  if (out.status !== 0) throw new Error(out.stderr);
+  return JSON.parse(out.stdout);
+}
+
+function build(code, origin) {
+  console.log(`[audit] building ${code} (production) into ${OUT_ROOT}/${code}`);
+  run('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn'], {
+    ...portalSettings(origin),
+    VITE_TEMPLATE_CODE: code,
+    MODULE_OUT_DIR: `${OUT_ROOT}/${code}`,
+  });
+}
+
+async function startPortal(port) {
+  // A process group of its own, so that stopping it also stops the server tsx starts under it.
+  const child = spawn('node_modules/.bin/tsx', ['dev/portal/main.ts'], {
+    env: { ...process.env, PORTAL_PORT: String(port), PORTAL_APP_DIR: OUT_ROOT, PORTAL_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const probe = `http://127.0.0.1:${port}/__dev/version`;
+  const deadline = Date.now() + 25_000;
+  for (;;) {
+    try {
+      if ((await fetch(probe)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null) throw new Error('the portal stopped while starting');
+    if (Date.now() > deadline) {
+      stopPortal(child);
+      throw new Error(`the portal did not answer on ${probe}`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+function stopPortal(child) {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
+/** The audits of a category that lose points, worst first. */
+function losses(lhr, category) {
+  return lhr.categories[category].auditRefs
+    .filter((ref) => ref.weight > 0)
+    .map((ref) => ({ ref, audit: lhr.audits[ref.id] }))
+    .filter(({ audit }) => audit.score !== null && audit.score < 1)
+    .sort((a, b) => b.ref.weight * (1 - b.audit.score) - a.ref.weight * (1 - a.audit.score))
+    .slice(0, 4)
+    .map(({ audit }) => `${audit.id} (${Math.round(audit.score * 100)}${audit.displayValue ? `, ${audit.displayValue}` : ''})`);
+}
+
+async function main() {
+  if (!existsSync(CHROME)) throw new Error(`no browser at ${CHROME}`);
+  // The bundles name the portal's address, so a reused build needs the port it was built for.
+  const reuse = process.env.AUDIT_SKIP_BUILD === '1';
+  const portFile = `${OUT_ROOT}/port.txt`;
+  if (reuse && !existsSync(portFile)) throw new Error(`no earlier build in ${OUT_ROOT}/`);
+  const port = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  if (!reuse) {
+    for (const code of EDITIONS) build(code, origin);
+    writeFileSync(portFile, String(port));
+  }
+  const portal = await startPortal(port);
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: flags });
+  const rows = [];
+  try {
+    for (const code of EDITIONS) {
+      const url = `${origin}/app/${code}/index.html?route=${encodeURIComponent(ROUTE)}&platform=android`;
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
+      const lhr = result.lhr;
+      if (process.env.AUDIT_REPORT_DIR) {
+        mkdirSync(process.env.AUDIT_REPORT_DIR, { recursive: true });
+        writeFileSync(`${process.env.AUDIT_REPORT_DIR}/${code}.json`, JSON.stringify(lhr));
+      }
+      const score = (c) => Math.round((lhr.categories[c].score ?? 0) * 100);
+      rows.push({
+        edition: code,
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        bestPractices: score('best-practices'),
+        lcp: lhr.audits['largest-contentful-paint'].displayValue,
+        tbt: lhr.audits['total-blocking-time'].displayValue,
+        cls: lhr.audits['cumulative-layout-shift'].displayValue,
+        losses: Object.fromEntries(CATEGORIES.map((c) => [c, losses(lhr, c)])),
+        runtimeError: lhr.runtimeError?.message ?? null,
+      });
+    }
+  } finally {
+    await chrome.kill();
+    stopPortal(portal);
+  }
+
+  console.log(`\nLighthouse ${'12.8.2'} — mobile settings, production build, route "${ROUTE}", portal ${origin}`);
+  console.log('edition  perf  a11y  best   LCP      TBT      CLS');
+  for (const r of rows) {
+    const cells = [r.edition.padEnd(7), String(r.performance).padStart(4), String(r.accessibility).padStart(5), String(r.bestPractices).padStart(5)];
+    console.log(`${cells.join(' ')}   ${String(r.lcp).padEnd(8)} ${String(r.tbt).padEnd(8)} ${r.cls}`);
+  }
+  for (const r of rows) {
+    if (r.runtimeError) console.log(`\n${r.edition}: Lighthouse error: ${r.runtimeError}`);
+    for (const c of CATEGORIES) if (r.losses[c].length) console.log(`${r.edition} ${c}: ${r.losses[c].join('; ')}`);
+  }
+  const missed = rows.filter((r) => r.performance < GOAL.performance || r.accessibility < GOAL.accessibility);
+  console.log(
+    missed.length === 0
+      ? `\nGoal met: performance and accessibility ≥ ${GOAL.performance} in every edition.`
+      : `\nGoal (performance and accessibility ≥ ${GOAL.performance}) missed by: ${missed.map((r) => r.edition).join(', ')}`,
+  );
+  if (process.env.AUDIT_JSON) writeFileSync(process.env.AUDIT_JSON, JSON.stringify(rows, null, 2));
+}
+
+main().catch((e) => {
+  console.error(`[audit] ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});
