@@ -1,6 +1,10 @@
 // Lighthouse audit of the production build of every edition, at mobile settings, against the
 // development portal on a free local port. Prints performance, accessibility and best-practices
 // scores per edition, and the audits that cost the most.
+// Each edition is measured twice: as the development portal serves it (no compression), and
+// through a small front that gzips texts the way a production web server (or a host that ships
+// the bundle in its own assets, with no network at all) would. The portal sits behind the front
+// on a port of its own; the bundle only ever sees the front's address.
 //   AUDIT_EDITIONS=m0014,m0012   audit only these editions (default: all four)
 //   AUDIT_SKIP_BUILD=1           reuse the bundles already in dist-audit/
 //   AUDIT_ROUTE=login            start route of the audited page (default: myApp, the full module)
@@ -9,7 +13,9 @@
 // Needs /usr/bin/chromium (or CHROME_PATH). Traffic stays on 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
+import { createGzip } from 'node:zlib';
 import process from 'node:process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -53,10 +59,47 @@ function build(code, origin) {
   });
 }
 
-async function startPortal(port) {
+/** Text answers worth compressing. */
+const COMPRESSIBLE = /javascript|css|json|html|svg|text\//;
+
+/**
+ * A front on `port` that forwards every request to the portal on `portalPort`; while `state.gzip`
+ * is on it gzips text answers for clients that accept it.
+ */
+function startFront(port, portalPort, state) {
+  const server = createHttpServer((req, res) => {
+    const upstream = httpRequest(
+      { host: '127.0.0.1', port: portalPort, method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        const headers = { ...answer.headers };
+        const type = String(headers['content-type'] ?? '');
+        const zip = state.gzip && !headers['content-encoding'] && COMPRESSIBLE.test(type) && /gzip/.test(String(req.headers['accept-encoding'] ?? ''));
+        if (!zip) {
+          res.writeHead(answer.statusCode ?? 502, headers);
+          answer.pipe(res);
+          return;
+        }
+        delete headers['content-length'];
+        headers['content-encoding'] = 'gzip';
+        headers.vary = headers.vary ? `${headers.vary}, Accept-Encoding` : 'Accept-Encoding';
+        res.writeHead(answer.statusCode ?? 502, headers);
+        answer.pipe(createGzip()).pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+async function startPortal(port, frontPort) {
   // A process group of its own, so that stopping it also stops the server tsx starts under it.
   const child = spawn('node_modules/.bin/tsx', ['dev/portal/main.ts'], {
-    env: { ...process.env, PORTAL_PORT: String(port), PORTAL_APP_DIR: OUT_ROOT, PORTAL_QUIET: '1' },
+    // The page's origin is the front's: the portal allows it as the module's origin.
+    env: { ...process.env, PORTAL_PORT: String(port), MODULE_PORT: String(frontPort), PORTAL_APP_DIR: OUT_ROOT, PORTAL_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -108,23 +151,28 @@ async function main() {
     for (const code of EDITIONS) build(code, origin);
     writeFileSync(portFile, String(port));
   }
-  const portal = await startPortal(port);
+  const portalPort = await freePort();
+  const front = { gzip: false };
+  const frontServer = await startFront(port, portalPort, front);
+  const portal = await startPortal(portalPort, port);
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: flags });
   const rows = [];
   try {
-    for (const code of EDITIONS) {
+    for (const [code, gzip] of EDITIONS.flatMap((c) => [[c, false], [c, true]])) {
+      front.gzip = gzip;
       const url = `${origin}/app/${code}/index.html?route=${encodeURIComponent(ROUTE)}&platform=android`;
       const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
       const lhr = result.lhr;
       if (process.env.AUDIT_REPORT_DIR) {
         mkdirSync(process.env.AUDIT_REPORT_DIR, { recursive: true });
-        writeFileSync(`${process.env.AUDIT_REPORT_DIR}/${code}.json`, JSON.stringify(lhr));
+        writeFileSync(`${process.env.AUDIT_REPORT_DIR}/${code}${gzip ? '-gzip' : ''}.json`, JSON.stringify(lhr));
       }
       const score = (c) => Math.round((lhr.categories[c].score ?? 0) * 100);
       rows.push({
         edition: code,
+        served: gzip ? 'gzip' : 'portal',
         performance: score('performance'),
         accessibility: score('accessibility'),
         bestPractices: score('best-practices'),
@@ -138,23 +186,26 @@ async function main() {
   } finally {
     await chrome.kill();
     stopPortal(portal);
+    frontServer.close();
+    frontServer.closeAllConnections();
   }
 
   console.log(`\nLighthouse ${'12.8.2'} — mobile settings, production build, route "${ROUTE}", portal ${origin}`);
-  console.log('edition  perf  a11y  best   LCP      TBT      CLS');
+  console.log('edition  served  perf  a11y  best   LCP      TBT      CLS');
   for (const r of rows) {
-    const cells = [r.edition.padEnd(7), String(r.performance).padStart(4), String(r.accessibility).padStart(5), String(r.bestPractices).padStart(5)];
+    const cells = [r.edition.padEnd(7), r.served.padEnd(7), String(r.performance).padStart(4), String(r.accessibility).padStart(5), String(r.bestPractices).padStart(5)];
     console.log(`${cells.join(' ')}   ${String(r.lcp).padEnd(8)} ${String(r.tbt).padEnd(8)} ${r.cls}`);
   }
   for (const r of rows) {
-    if (r.runtimeError) console.log(`\n${r.edition}: Lighthouse error: ${r.runtimeError}`);
-    for (const c of CATEGORIES) if (r.losses[c].length) console.log(`${r.edition} ${c}: ${r.losses[c].join('; ')}`);
+    const name = `${r.edition} (${r.served})`;
+    if (r.runtimeError) console.log(`\n${name}: Lighthouse error: ${r.runtimeError}`);
+    for (const c of CATEGORIES) if (r.losses[c].length) console.log(`${name} ${c}: ${r.losses[c].join('; ')}`);
   }
   const missed = rows.filter((r) => r.performance < GOAL.performance || r.accessibility < GOAL.accessibility);
   console.log(
     missed.length === 0
       ? `\nGoal met: performance and accessibility ≥ ${GOAL.performance} in every edition.`
-      : `\nGoal (performance and accessibility ≥ ${GOAL.performance}) missed by: ${missed.map((r) => r.edition).join(', ')}`,
+      : `\nGoal (performance and accessibility ≥ ${GOAL.performance}) missed by: ${missed.map((r) => `${r.edition} (${r.served})`).join(', ')}`,
   );
   if (process.env.AUDIT_JSON) writeFileSync(process.env.AUDIT_JSON, JSON.stringify(rows, null, 2));
 }
