@@ -102,12 +102,25 @@ async function pull(page: Page, x: number, y: number, distance: number) {
 test('pull-to-refresh loads the home again and finishes at once', async ({ host, portal }) => {
   await openHome(host);
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(1);
+  // note every text the refresh header shows
+  await moduleFrame(host.page).evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __headerTexts: string[] }).__headerTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="home-refresh-header"] > div:first-child')) {
+        const t = el.textContent ?? '';
+        if (seen[seen.length - 1] !== t) seen.push(t);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   const box = await host.module.getByTestId('m0014-top-bar').boundingBox();
   await portal.fault(AREAS, 'hang');
   await pull(host.page, box!.x + 100, box!.y + 10, 200);
-  await expect(host.module.getByText('刷新完成')).toBeVisible();
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(2);
-  // the areas stay while the slow answer is still out
+  const texts = () => moduleFrame(host.page).evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
+  await expect.poll(texts).toEqual(expect.arrayContaining(['下拉刷新', '释放刷新', '文化生活加载中...', '刷新完成']));
+  // the pull has finished while the answer is still out, and the areas stay
+  await expect(host.module.getByText('文化生活加载中...')).toHaveCount(0);
   await expect(host.module.getByTestId('m0014-carousel')).toHaveCount(1);
 });
 
