@@ -14,7 +14,9 @@ async function openHome(host: HostDriver, edition: Edition, ready: string) {
 
 /** The address of every "toWebView" call so far. */
 async function webViews(host: HostDriver): Promise<string[]> {
-  return (await host.log()).filter((c) => c.method === 'toWebView').map((c) => (c.args as { url: string }).url);
+  return (await host.log())
+    .filter((c) => c.method === 'toWebView')
+    .map((c) => (c.args as { url: string }).url);
 }
 
 /** Taps each control in turn and checks the web page it opened, or that it opened none. */
@@ -37,10 +39,12 @@ const click = (l: Locator) => () => l.click();
 
 /** Screenshots of the home from top to bottom, one screen at a time. */
 async function shots(host: HostDriver, name: string) {
-  const list = host.module.getByTestId('home-area-list').locator('xpath=ancestor::div[contains(@class, "listBox")]');
-  const height = await list.evaluate((el) => el.scrollHeight);
+  const list = host.module
+    .getByTestId('home-area-list')
+    .locator('xpath=ancestor::div[contains(@class, "listBox")]');
   const view = await list.evaluate((el) => el.clientHeight);
-  for (let i = 0, y = 0; y < height && i < 12; i++, y += view) {
+  // rows far below are laid out as they come near, so the height is read again each time
+  for (let i = 0, y = 0; i < 16 && y < (await list.evaluate((el) => el.scrollHeight)); i++, y += view) {
     await list.evaluate((el, top) => el.scrollTo(0, top), y);
     await host.page.waitForTimeout(250);
     await host.page.locator('#module').screenshot({ path: `test-results/home-${name}-${i}.png` });
@@ -61,7 +65,10 @@ async function tapTicker(host: HostDriver, ticker: Locator, urls: (string | null
 const userCenterShown = (m: FrameLocator) => expect(m.getByTestId('user-center-header')).toBeVisible();
 
 test.describe('m0012', () => {
-  test('draws its seed: two carousels, both entry styles, padded picture groups, six article rows', async ({ host, portal }) => {
+  test('draws its seed: two carousels, both entry styles, padded picture groups, six article rows', async ({
+    host,
+    portal,
+  }) => {
     await openHome(host, 'm0012', 'm0012-guess');
     const m = host.module;
     const request = await portal.waitForRequest(AREAS);
@@ -98,22 +105,70 @@ test.describe('m0012', () => {
     const guess = m.getByTestId('m0012-guess');
     await checkTaps(host, [
       ['search field', click(m.getByTestId('search-field')), `${B}/search/search.html`],
-      ['carousel', press(m.getByTestId('m0012-carousel').first().getByTestId('carousel-page').first()), `${B}/activity/detail.html?id=a30010`],
-      ['second carousel', press(m.getByTestId('m0012-carousel').nth(1).getByTestId('carousel-page').first()), `${B}/activity/actlist.html`],
-      ['entry strip', click(m.getByTestId('m0012-entries').nth(0).getByTestId('entry-cell').first()), `${B}/assn/assnlist.html`],
-      ['entry grid', click(m.getByTestId('m0012-entries').nth(1).getByTestId('entry-cell').first()), `${B}/survey/list.html`],
-      ['picture group', click(groups.nth(0).getByTestId('picture-cell').first()), `${B}/mooc/onlineTrainList.html`],
+      [
+        'carousel',
+        press(m.getByTestId('m0012-carousel').first().getByTestId('carousel-page').first()),
+        `${B}/activity/detail.html?id=a30010`,
+      ],
+      [
+        'second carousel',
+        press(m.getByTestId('m0012-carousel').nth(1).getByTestId('carousel-page').first()),
+        `${B}/activity/actlist.html`,
+      ],
+      [
+        'entry strip',
+        click(m.getByTestId('m0012-entries').nth(0).getByTestId('entry-cell').first()),
+        `${B}/assn/assnlist.html`,
+      ],
+      [
+        'entry grid',
+        click(m.getByTestId('m0012-entries').nth(1).getByTestId('entry-cell').first()),
+        `${B}/survey/list.html`,
+      ],
+      [
+        'picture group',
+        click(groups.nth(0).getByTestId('picture-cell').first()),
+        `${B}/mooc/onlineTrainList.html`,
+      ],
       ['blank picture', click(groups.nth(0).getByTestId('picture-cell').nth(3)), null],
       ['six-cell group', click(groups.nth(1).getByTestId('picture-cell').nth(4)), `${B}/szmk/index.html`],
-      ['recommended card', click(m.getByTestId('m0012-recommend').nth(0).getByTestId('recommend-item').first()), `${B}/read/list.html`],
-      ['recommended picture', click(m.getByTestId('m0012-recommend').nth(1).getByTestId('recommend-item').first()), `${B}/brandActive/list.html`],
-      ['information title', click(info.getByTestId('section-title')), `${B}/infolist/infolist.html?informationModuleId=2001`],
+      [
+        'recommended card',
+        click(m.getByTestId('m0012-recommend').nth(0).getByTestId('recommend-item').first()),
+        `${B}/read/list.html`,
+      ],
+      [
+        'recommended picture',
+        click(m.getByTestId('m0012-recommend').nth(1).getByTestId('recommend-item').first()),
+        `${B}/brandActive/list.html`,
+      ],
+      [
+        'information title',
+        click(info.getByTestId('section-title')),
+        `${B}/infolist/infolist.html?informationModuleId=2001`,
+      ],
       ['article', click(info.getByTestId('article-row').nth(0)), `${B}/infolist/detail.html?id=n60000`],
-      ['article with its own link', click(info.getByTestId('article-row').nth(1)), `${B}/notice/opening-hours.html`],
+      [
+        'article with its own link',
+        click(info.getByTestId('article-row').nth(1)),
+        `${B}/notice/opening-hours.html`,
+      ],
       ['guess title', click(guess.nth(0).getByTestId('section-title')), `${B}/activity/actlist.html?type=1`],
-      ['guess activity', click(guess.nth(0).getByTestId('guess-item').first()), `${B}/activity/detail.html?id=a30010`],
-      ['guess venue', click(guess.nth(1).getByTestId('guess-item').first()), `${B}/venue/detail.html?id=v20010`],
-      ['guess topic', click(guess.nth(3).getByTestId('guess-item').first()), `${B}/infolist/infolist.html?informationModuleId=2003`],
+      [
+        'guess activity',
+        click(guess.nth(0).getByTestId('guess-item').first()),
+        `${B}/activity/detail.html?id=a30010`,
+      ],
+      [
+        'guess venue',
+        click(guess.nth(1).getByTestId('guess-item').first()),
+        `${B}/venue/detail.html?id=v20010`,
+      ],
+      [
+        'guess topic',
+        click(guess.nth(3).getByTestId('guess-item').first()),
+        `${B}/infolist/infolist.html?informationModuleId=2003`,
+      ],
     ]);
     await m.getByTestId('mine-text').click();
     await userCenterShown(m);
@@ -121,18 +176,23 @@ test.describe('m0012', () => {
 });
 
 test.describe('m0009', () => {
-  test('sends the host\'s location and draws its seed', async ({ host, portal }) => {
+  test("sends the host's location and draws its seed", async ({ host, portal }) => {
     await openHome(host, 'm0009', 'm0009-art');
     const m = host.module;
     await host.waitForCall('getlocation_by_android');
     const request = await portal.waitForRequest(AREAS);
     expect(request.params).toMatchObject({ modelCode: 'm0009' });
-    expect([String((request.params as Record<string, unknown>).lat), String((request.params as Record<string, unknown>).lon)]).toEqual(['31.230416', '121.473701']);
+    expect([
+      String((request.params as Record<string, unknown>).lat),
+      String((request.params as Record<string, unknown>).lon),
+    ]).toEqual(['31.230416', '121.473701']);
     expect(await m.getByTestId('ticker-block').count()).toBeGreaterThan(1);
     await expect(m.getByTestId('venue-card')).toHaveCount(4);
     await expect(m.getByTestId('m0009-activities')).toHaveCount(3);
     await expect(m.getByTestId('m0009-activities').first().getByTestId('activity-card')).toHaveCount(3);
-    await expect(m.getByTestId('m0009-activities').first().getByTestId('activity-card').first()).toHaveAttribute('data-gap', '0');
+    await expect(
+      m.getByTestId('m0009-activities').first().getByTestId('activity-card').first(),
+    ).toHaveAttribute('data-gap', '0');
     await expect(m.getByTestId('m0009-heritage')).toHaveCount(2);
     const cards = m.getByTestId('heritage-card');
     await expect(cards.nth(0).getByTestId('heritage-tag')).toHaveText(['传统技艺', '国家级']);
@@ -189,14 +249,38 @@ test.describe('m0009', () => {
       ['feature', click(m.getByTestId('feature-cell').first()), `${B}/arttrain/index.html`],
       ['ticker more', click(m.getByTestId('ticker-more').first()), `${B}/activity/actlist.html?type=1`],
       ['specials', click(m.getByTestId('special-card').first()), `${B}/hnps/serve/list.html`],
-      ['calendar event', click(m.getByTestId('calendar-event').first()), `${B}/activity/detail.html?id=a3d00`],
-      ['venue title', click(m.getByTestId('m0009-venues').getByTestId('section-title')), `${B}/venue/venuelist.html`],
+      [
+        'calendar event',
+        click(m.getByTestId('calendar-event').first()),
+        `${B}/activity/detail.html?id=a3d00`,
+      ],
+      [
+        'venue title',
+        click(m.getByTestId('m0009-venues').getByTestId('section-title')),
+        `${B}/venue/venuelist.html`,
+      ],
       ['venue card', click(m.getByTestId('venue-card').first()), `${B}/venue/detail.html?id=v20090`],
-      ['activity card', click(acts.nth(0).getByTestId('activity-card').first()), `${B}/activity/detail.html?id=a30901`],
+      [
+        'activity card',
+        click(acts.nth(0).getByTestId('activity-card').first()),
+        `${B}/activity/detail.html?id=a30901`,
+      ],
       ['see more', click(acts.nth(0).getByTestId('see-more')), `${B}/activity/actlist.html?type=1`],
-      ['card of another kind', click(acts.nth(2).getByTestId('activity-card').first()), `${B}/infolist/infolist.html?informationModuleId=3001`],
-      ['heritage card', click(m.getByTestId('heritage-card').first()), `${B}/heritage/directory-source-detail.html?id=h1`],
-      ['art title', click(m.getByTestId('m0009-art').getByTestId('section-title')), `${B}/antique/antiquelist.html`],
+      [
+        'card of another kind',
+        click(acts.nth(2).getByTestId('activity-card').first()),
+        `${B}/infolist/infolist.html?informationModuleId=3001`,
+      ],
+      [
+        'heritage card',
+        click(m.getByTestId('heritage-card').first()),
+        `${B}/heritage/directory-source-detail.html?id=h1`,
+      ],
+      [
+        'art title',
+        click(m.getByTestId('m0009-art').getByTestId('section-title')),
+        `${B}/antique/antiquelist.html`,
+      ],
       ['art row', click(m.getByTestId('art-row').first()), `${B}/antique/detail.html?id=ant4001`],
       ['bottom "首页"', click(bar.nth(0)), null],
       ['bottom entry', click(bar.nth(1)), `${B}/activity/actlist.html`],
@@ -215,12 +299,15 @@ test.describe('m0009', () => {
 });
 
 test.describe('m0011', () => {
-  test('sends the host\'s location and draws its seed', async ({ host, portal }) => {
+  test("sends the host's location and draws its seed", async ({ host, portal }) => {
     await openHome(host, 'm0011', 'm0011-activities');
     const m = host.module;
     const request = await portal.waitForRequest(AREAS);
     expect(request.params).toMatchObject({ modelCode: 'm0011' });
-    expect([String((request.params as Record<string, unknown>).lat), String((request.params as Record<string, unknown>).lon)]).toEqual(['31.230416', '121.473701']);
+    expect([
+      String((request.params as Record<string, unknown>).lat),
+      String((request.params as Record<string, unknown>).lon),
+    ]).toEqual(['31.230416', '121.473701']);
     await expect(m.getByTestId('top-tab')).toHaveText(['首页', '活动', '场馆', '资讯', '培训', '志愿服务']);
     await expect(m.getByTestId('m0011-features')).toHaveAttribute('data-pages', '3');
     await expect(m.getByTestId('m0011-features')).toHaveCSS('height', '115px');
@@ -248,7 +335,9 @@ test.describe('m0011', () => {
     await expect(panel).toBeVisible();
     await host.page.locator('#module').screenshot({ path: 'test-results/home-m0011-menu.png' });
     await panel.getByText('智能搜索').click();
-    await expect.poll(async () => (await webViews(host)).at(-1)).toBe(new URL('/vexto/search/search.html', baseURL).href);
+    await expect
+      .poll(async () => (await webViews(host)).at(-1))
+      .toBe(new URL('/vexto/search/search.html', baseURL).href);
     await expect(panel).toBeVisible();
     await menu.click();
     await expect(panel).toHaveCount(0);
@@ -258,9 +347,13 @@ test.describe('m0011', () => {
     await userCenterShown(m);
   });
 
-  test('a logged-in user is greeted by name, and the greeting opens the user center', async ({ host, page }) => {
+  test('a logged-in user is greeted by name, and the greeting opens the user center', async ({
+    host,
+    page,
+  }) => {
     await page.addInitScript(() => {
-      if (location.pathname.startsWith('/app/')) localStorage.setItem('kz_user_info', JSON.stringify({ userId: 'u9001', userName: '林小满' }));
+      if (location.pathname.startsWith('/app/'))
+        localStorage.setItem('kz_user_info', JSON.stringify({ userId: 'u9001', userName: '林小满' }));
     });
     await openHome(host, 'm0011', 'm0011-recommend');
     const greeting = host.module.getByTestId('greeting');
@@ -286,11 +379,31 @@ test.describe('m0011', () => {
       ['picture group', click(m.getByTestId('main-cell').first()), `${B}/hnps/delivery/delivery.html`],
       ['blank picture', click(m.getByTestId('main-cell').nth(5)), null],
       ['video', click(m.getByTestId('video-card').first()), `${B}/video/detail.html?id=vd900`],
-      ['article', click(m.getByTestId('m0011-articles').getByTestId('art-row').first()), `${B}/infolist/detail.html?id=n70`],
-      ['specials', click(m.getByTestId('m0011-specials').first().getByTestId('special-card').first()), `${B}/venue/detail.html?id=v20001`],
-      ['activity title', click(acts.nth(0).getByTestId('section-title')), `${B}/activity/actlist.html?type=1`],
-      ['activity card', click(acts.nth(0).getByTestId('activity-card').first()), `${B}/activity/detail.html?id=a3110`],
-      ['venue card', click(acts.nth(1).getByTestId('activity-card').first()), `${B}/venue/detail.html?id=v20011`],
+      [
+        'article',
+        click(m.getByTestId('m0011-articles').getByTestId('art-row').first()),
+        `${B}/infolist/detail.html?id=n70`,
+      ],
+      [
+        'specials',
+        click(m.getByTestId('m0011-specials').first().getByTestId('special-card').first()),
+        `${B}/venue/detail.html?id=v20001`,
+      ],
+      [
+        'activity title',
+        click(acts.nth(0).getByTestId('section-title')),
+        `${B}/activity/actlist.html?type=1`,
+      ],
+      [
+        'activity card',
+        click(acts.nth(0).getByTestId('activity-card').first()),
+        `${B}/activity/detail.html?id=a3110`,
+      ],
+      [
+        'venue card',
+        click(acts.nth(1).getByTestId('activity-card').first()),
+        `${B}/venue/detail.html?id=v20011`,
+      ],
       ['venue title', click(acts.nth(1).getByTestId('section-title')), `${B}/venue/venuelist.html`],
     ]);
     const urls = [0, 1, 2, 3, 4].map((i) => `${B}/volunteer/detail.html?id=zy${i}`);

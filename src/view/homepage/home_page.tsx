@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
 import type { BuildContext } from '../../common/utils/kz_navigator';
-import type { UserAreaContentList, UserAreaContentListInfoList, UserAreaEntity } from '../../entity/user_area_entity';
+import type {
+  UserAreaContentList,
+  UserAreaContentListInfoList,
+  UserAreaEntity,
+} from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import {
   cardTapName,
@@ -56,32 +60,62 @@ export class _HomePageState extends HomeShellState {
 function areaTable(state: _HomePageState): AreaTable {
   const p = state.provider;
   const ctx = state.context;
-  const withContent = (draw: (first: UserAreaContentList, contents: UserAreaContentList[]) => ReactNode) => (area: UserAreaEntity) => {
-    const first = firstContent(area);
-    return first && hasContents(area) ? draw(first, area.contentList ?? []) : null;
-  };
+  const withContent =
+    (draw: (first: UserAreaContentList, contents: UserAreaContentList[]) => ReactNode) =>
+    (area: UserAreaEntity) => {
+      const first = firstContent(area);
+      return first && hasContents(area) ? draw(first, area.contentList ?? []) : null;
+    };
   return {
     area_AA: withContent((first) => (
-      <SearchBar styleCode={first.areaStyleCode} onSearch={() => p.gotoPageLink(ctx, '搜索')} onMine={() => state.myButtonClack()} />
+      <SearchBar
+        styleCode={first.areaStyleCode}
+        onSearch={() => p.gotoPageLink(ctx, '搜索')}
+        onMine={() => state.myButtonClack()}
+      />
     )),
     area_B: withContent((first) => {
       state.bannerList = first.infoList ?? [];
-      return <HomeCarousel items={state.bannerList} testId="m0012-carousel" onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)} />;
+      return (
+        <HomeCarousel
+          items={state.bannerList}
+          testId="m0012-carousel"
+          onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)}
+        />
+      );
     }),
     area_C: withContent((first) => {
       state.entryList = first.infoList ?? [];
-      return <EntryIcons items={state.entryList} styleCode={first.areaStyleCode} onTap={(item) => p.gotoPageLink(ctx, '入口位', item)} />;
+      return (
+        <EntryIcons
+          items={state.entryList}
+          styleCode={first.areaStyleCode}
+          onTap={(item) => p.gotoPageLink(ctx, '入口位', item)}
+        />
+      );
     }),
     area_W: withContent((first) => {
       const items = first.infoList;
       if (!items || items.length === 0) return null;
       const { variant, cells } = pictureGroupVariant(first.areaStyleCode);
       state.pictureList = padWithBlanks(items, cells);
-      return <PictureGroup items={state.pictureList} variant={variant} onTap={(item) => p.gotoPageLink(ctx, '图片组合运营位', item)} />;
+      return (
+        <PictureGroup
+          items={state.pictureList}
+          variant={variant}
+          onTap={(item) => p.gotoPageLink(ctx, '图片组合运营位', item)}
+        />
+      );
     }),
     area_D: withContent((first) => {
       state.recommendList = first.infoList ?? [];
-      return <RecommendStrip content={first} onTitleTap={() => state.titleTap(first)} onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)} />;
+      return (
+        <RecommendStrip
+          content={first}
+          onTitleTap={() => state.titleTap(first)}
+          onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)}
+        />
+      );
     }),
     area_G: withContent((_first, contents) => {
       state.informationContents = contents;

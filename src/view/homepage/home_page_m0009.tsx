@@ -3,7 +3,12 @@ import { BottonClipView } from '../../common/common_ui/botton_clipper';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
-import { bottomBarEntries, calendarEventLink, keptItems, titleAction } from '../../view_model/homepage/m0009_rows';
+import {
+  bottomBarEntries,
+  calendarEventLink,
+  keptItems,
+  titleAction,
+} from '../../view_model/homepage/m0009_rows';
 import { cardTapName, firstContent, titleLinkItem } from '../../view_model/homepage/m0012_rows';
 import { HomeShell, type AreaTable } from './home_shell';
 import { HomeShellState } from './home_shell_state';
@@ -21,6 +26,9 @@ import { WonderfulActivities } from './m0009/wonderful_activities';
 import styles from './m0009/m0009.module.css';
 
 type Items = UserAreaContentListInfoList[];
+
+/** The grey band between sections. */
+const Band = () => <div className={styles.band} />;
 
 export class _HomePageM0009State extends HomeShellState {
   /** Lists of the last drawn carousel, feature grid and specials; kept while an area of the code comes without contents. */
@@ -70,9 +78,17 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
       const items = state.bannerList;
       if (!items) return null;
       return (
-        <BottonClipView className={styles.clip}>
-          <HomeCarousel items={items} testId="m0009-carousel" dotColor="#D8D8D8" onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)} />
-        </BottonClipView>
+        <div className={styles.clip}>
+          <BottonClipView>
+            <HomeCarousel
+              items={items}
+              testId="m0009-carousel"
+              dotColor="#D8D8D8"
+              dotsBottom={16}
+              onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)}
+            />
+          </BottonClipView>
+        </div>
       );
     },
     area_C: (area) => {
@@ -104,51 +120,85 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
       state.specialsList = keptItems(state.specialsList, area);
       const items = state.specialsList;
       if (!items || items.length === 0) return null;
-      return <SpecialsStrip items={items} testId="m0009-specials" onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)} />;
+      return (
+        <>
+          <Band />
+          <SpecialsStrip
+            items={items}
+            testId="m0009-specials"
+            onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)}
+          />
+        </>
+      );
     },
     area_R: (area) => {
       const content = firstContent(area);
       if (!content) return null;
       return (
-        <CulturalCalendar
-          content={content}
-          selectedDateIndex={state.selectedDateIndex}
-          screenWidth={screenWidth}
-          onTitleTap={() => state.titleTap(content)}
-          onSelectDate={(i) => state.selectDate(i)}
-          onEventTap={(event) => p.gotoPageLink(ctx, '入口位', calendarEventLink(event))}
-        />
+        <>
+          <Band />
+          <CulturalCalendar
+            content={content}
+            selectedDateIndex={state.selectedDateIndex}
+            screenWidth={screenWidth}
+            onTitleTap={() => state.titleTap(content)}
+            onSelectDate={(i) => state.selectDate(i)}
+            onEventTap={(event) => p.gotoPageLink(ctx, '入口位', calendarEventLink(event))}
+          />
+        </>
       );
     },
     area_F: (area) => {
       const content = firstContent(area);
       if (!content) return null;
       return (
-        <HotVenues
-          content={content}
-          screenWidth={screenWidth}
-          onTitleTap={() => state.titleTap(content)}
-          onTap={(item) => state.cardTap(content, item)}
-        />
+        <>
+          <Band />
+          <HotVenues
+            content={content}
+            screenWidth={screenWidth}
+            onTitleTap={() => state.titleTap(content)}
+            onTap={(item) => state.cardTap(content, item)}
+          />
+        </>
       );
     },
-    area_E: (area) => (
-      <WonderfulActivities
-        contents={area.contentList ?? []}
-        onTitleTap={(c) => state.titleTap(c)}
-        onCardTap={(c, item) => state.cardTap(c, item)}
-        onMore={(c) => p.toCodeListLink(ctx, c)}
-      />
-    ),
+    area_E: (area) => {
+      const contents = area.contentList ?? [];
+      if (contents.length === 0) return null;
+      return (
+        <>
+          <Band />
+          <WonderfulActivities
+            contents={contents}
+            onTitleTap={(c) => state.titleTap(c)}
+            onCardTap={(c, item) => state.cardTap(c, item)}
+            onMore={(c) => p.toCodeListLink(ctx, c)}
+          />
+        </>
+      );
+    },
     area_I: (area) => {
       const contents = area.contentList ?? [];
       if (contents.length === 0) return null;
-      return <Heritage contents={contents} onTitleTap={(c) => state.titleTap(c)} onCardTap={(c, item) => p.toCodeLink(ctx, c, item)} />;
+      return (
+        <Heritage
+          contents={contents}
+          onTitleTap={(c) => state.titleTap(c)}
+          onCardTap={(c, item) => p.toCodeLink(ctx, c, item)}
+        />
+      );
     },
     area_L: (area) => {
       const content = firstContent(area);
       if (!content) return null;
-      return <ArtAppreciation content={content} onTitleTap={() => state.titleTap(content)} onTap={(item) => p.toCodeLink(ctx, content, item)} />;
+      return (
+        <ArtAppreciation
+          content={content}
+          onTitleTap={() => state.titleTap(content)}
+          onTap={(item) => p.toCodeLink(ctx, content, item)}
+        />
+      );
     },
   };
 }
@@ -162,7 +212,12 @@ export function HomePageM0009({ provider }: { provider?: HomePageProvider } = {}
     <HomeShell
       state={state}
       areaTable={table}
-      after={<BottomBar entries={bottomBarEntries(state.provider.dataList)} onTap={(item) => state.provider.gotoPageLink(state.context, '轮播图', item)} />}
+      after={
+        <BottomBar
+          entries={bottomBarEntries(state.provider.dataList)}
+          onTap={(item) => state.provider.gotoPageLink(state.context, '轮播图', item)}
+        />
+      }
     />
   );
 }

@@ -13,7 +13,12 @@ import {
   subContent,
   topBarTabs,
 } from '../../view_model/homepage/m0011_rows';
-import { cardTapName, firstContent, sectionTitleName, titleLinkItem } from '../../view_model/homepage/m0012_rows';
+import {
+  cardTapName,
+  firstContent,
+  sectionTitleName,
+  titleLinkItem,
+} from '../../view_model/homepage/m0012_rows';
 import { HomeShell, type AreaTable } from './home_shell';
 import { HomeShellState } from './home_shell_state';
 import { SpecialsStrip } from './m0009/specials_strip';
@@ -29,6 +34,9 @@ import { TopBar } from './m0011/top_bar';
 import styles from './m0011/m0011.module.css';
 
 type Items = UserAreaContentListInfoList[];
+
+/** The grey band between sections. */
+const Band = () => <div className={styles.band} />;
 
 export class _HomePageM0011State extends HomeShellState {
   /** Lists of the last drawn areas of their codes; kept while an area of the code comes without contents. */
@@ -73,32 +81,43 @@ function areaTable(state: _HomePageM0011State): AreaTable {
     area_B: (area) => {
       state.bannerList = keptItems(state.bannerList, area);
       const items = state.bannerList;
-      return items ? <HomeCarousel items={items} testId="m0011-carousel" onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)} /> : null;
+      return items ? (
+        <HomeCarousel
+          items={items}
+          testId="m0011-carousel"
+          onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)}
+        />
+      ) : null;
     },
     area_C: (area) => {
       state.featureList = keptItems(state.featureList, area);
       const items = state.featureList;
-      return items ? <FeaturePages items={items} onTap={(item) => p.gotoPageLink(ctx, '入口位', item)} /> : null;
+      return items ? (
+        <FeaturePages items={items} onTap={(item) => p.gotoPageLink(ctx, '入口位', item)} />
+      ) : null;
     },
     area_V: (area) => {
       const first = firstContent(area);
       const sub = subContent(area);
       const shown = greeting(state.clock(), UserService.sharedService.user?.userName);
       return (
-        <Recommend
-          greeting={shown}
-          first={first}
-          sub={sub}
-          onGreeting={() => {
-            if (shown.tappable) p.gotoPageLink(ctx, '个人中心');
-          }}
-          onPicture={() => {
-            if (first) p.toCodeLink(ctx, first);
-          }}
-          onTicker={(item) => {
-            if (sub) p.toCodeLink(ctx, sub, item);
-          }}
-        />
+        <>
+          <Band />
+          <Recommend
+            greeting={shown}
+            first={first}
+            sub={sub}
+            onGreeting={() => {
+              if (shown.tappable) p.gotoPageLink(ctx, '个人中心');
+            }}
+            onPicture={() => {
+              if (first) p.toCodeLink(ctx, first);
+            }}
+            onTicker={(item) => {
+              if (sub) p.toCodeLink(ctx, sub, item);
+            }}
+          />
+        </>
       );
     },
     area_W: (area) => {
@@ -106,7 +125,13 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       const list = state.mainFunctionList;
       if (!list) return null;
       const cells = mainFunctionCells(padMainFunctionList(list));
-      return cells ? <MainFunction cells={cells} onTap={(item) => p.gotoPageLink(ctx, '图片组合运营位', item)} /> : null;
+      if (!cells) return null;
+      return (
+        <>
+          <Band />
+          <MainFunction cells={cells} onTap={(item) => p.gotoPageLink(ctx, '图片组合运营位', item)} />
+        </>
+      );
     },
     area_X: (area) => {
       const first = firstContent(area);
@@ -114,15 +139,18 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       const shown = contentOptimization(first, sub);
       if (!first || !shown) return null;
       return (
-        <ContentOptimization
-          first={first}
-          shown={shown}
-          onTitleTap={() => state.titleTap(first)}
-          onVideo={(item) => p.toCodeLink(ctx, first, item)}
-          onArticle={(item) => {
-            if (sub) p.toCodeLink(ctx, sub, item);
-          }}
-        />
+        <>
+          <Band />
+          <ContentOptimization
+            first={first}
+            shown={shown}
+            onTitleTap={() => state.titleTap(first)}
+            onVideo={(item) => p.toCodeLink(ctx, first, item)}
+            onArticle={(item) => {
+              if (sub) p.toCodeLink(ctx, sub, item);
+            }}
+          />
+        </>
       );
     },
     area_D: (area) => {
@@ -130,10 +158,17 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       const first = firstContent(area);
       if (!first) return null;
       return (
-        <div className={styles.specialsBlock} data-testid="m0011-specials">
-          <SectionTitle content={first} arrow={false} onTap={() => state.titleTap(first)} />
-          <SpecialsStrip items={state.specialsList ?? []} testId="m0011-specials-strip" onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)} />
-        </div>
+        <>
+          <Band />
+          <div className={styles.specialsBlock} data-testid="m0011-specials">
+            <SectionTitle content={first} arrow={false} onTap={() => state.titleTap(first)} />
+            <SpecialsStrip
+              items={state.specialsList ?? []}
+              testId="m0011-specials-strip"
+              onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)}
+            />
+          </div>
+        </>
       );
     },
     area_Z: (area) => {
@@ -141,11 +176,14 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       const contents = state.guessYouLikeList;
       if (!contents) return null;
       return (
-        <ActivityLists
-          contents={contents}
-          onTitleTap={(c) => state.titleTap(c)}
-          onCardTap={(c, item) => p.gotoPageLink(ctx, cardTapName(c, item), item)}
-        />
+        <>
+          <Band />
+          <ActivityLists
+            contents={contents}
+            onTitleTap={(c) => state.titleTap(c)}
+            onCardTap={(c, item) => p.gotoPageLink(ctx, cardTapName(c, item), item)}
+          />
+        </>
       );
     },
   };
@@ -164,7 +202,12 @@ export function HomePageM0011({ provider }: { provider?: HomePageProvider } = {}
         onTab={(item) => p.gotoPageLink(ctx, '轮播图', item)}
         onMenu={() => state.toggleMenu()}
       />
-      {state.isMenuOpen ? <ToolPanel onUserCenter={() => p.gotoPageLink(ctx, '个人中心')} onSearch={() => p.gotoPageLink(ctx, '搜索')} /> : null}
+      {state.isMenuOpen ? (
+        <ToolPanel
+          onUserCenter={() => p.gotoPageLink(ctx, '个人中心')}
+          onSearch={() => p.gotoPageLink(ctx, '搜索')}
+        />
+      ) : null}
     </div>
   );
   return <HomeShell state={state} areaTable={areaTable(state)} before={top} />;

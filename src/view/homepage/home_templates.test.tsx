@@ -17,7 +17,11 @@ import { HomePageM0011 } from './home_page_m0011';
 afterEach(() => vi.restoreAllMocks());
 
 /** Shows a template on the given areas; the returned provider's dispatchers are spied on. */
-async function show(page: (provider: HomePageProvider) => ReactNode, areas: UserAreaEntity[], template: string) {
+async function show(
+  page: (provider: HomePageProvider) => ReactNode,
+  areas: UserAreaEntity[],
+  template: string,
+) {
   vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(of(areas));
   vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
   const provider = new HomePageProvider(template);
@@ -34,18 +38,26 @@ async function show(page: (provider: HomePageProvider) => ReactNode, areas: User
   return spies;
 }
 
-const items = (n: number, prefix = 'i') => Array.from({ length: n }, (_, i) => item({ infoId: `${prefix}${i}`, infoTitle: `条目${i}`, infoImgOne: `http://p/${prefix}${i}.png` }));
-const oneContent = (areaCode: string, fields = {}) => area({ areaCode, contentList: [content({ contentCode: 'huodong', contentName: '活动', ...fields })] });
+const items = (n: number, prefix = 'i') =>
+  Array.from({ length: n }, (_, i) =>
+    item({ infoId: `${prefix}${i}`, infoTitle: `条目${i}`, infoImgOne: `http://p/${prefix}${i}.png` }),
+  );
+const oneContent = (areaCode: string, fields = {}) =>
+  area({ areaCode, contentList: [content({ contentCode: 'huodong', contentName: '活动', ...fields })] });
 
 describe('HomePage (m0012)', () => {
   it('pads the picture group, draws the blank cell empty, and taps go by name with their items', async () => {
     const pictures = items(3, 'p');
-    const spies = await show((p) => <HomePage provider={p} />, [
-      oneContent('area_AB', { contentImg: 'http://p/drawer.png' }),
-      oneContent('area_AA', { areaStyleCode: 'm0012-area_AA-0002' }),
-      oneContent('area_W', { infoList: pictures }),
-      oneContent('area_E', { contentCode: 'changguan', infoList: items(2, 'v') }),
-    ], 'm0012');
+    const spies = await show(
+      (p) => <HomePage provider={p} />,
+      [
+        oneContent('area_AB', { contentImg: 'http://p/drawer.png' }),
+        oneContent('area_AA', { areaStyleCode: 'm0012-area_AA-0002' }),
+        oneContent('area_W', { infoList: pictures }),
+        oneContent('area_E', { contentCode: 'changguan', infoList: items(2, 'v') }),
+      ],
+      'm0012',
+    );
 
     const cells = screen.getAllByTestId('picture-cell');
     expect(cells).toHaveLength(4);
@@ -71,11 +83,15 @@ describe('HomePage (m0012)', () => {
   });
 
   it('shows no drawer button for "area_AB" in second place, and draws nothing for areas without contents', async () => {
-    await show((p) => <HomePage provider={p} />, [
-      area({ areaCode: 'area_B', contentList: [] }),
-      oneContent('area_AB', { contentImg: 'http://p/drawer.png' }),
-      area({ areaCode: 'area_W', contentList: [content({ infoList: [] })] }),
-    ], 'm0012');
+    await show(
+      (p) => <HomePage provider={p} />,
+      [
+        area({ areaCode: 'area_B', contentList: [] }),
+        oneContent('area_AB', { contentImg: 'http://p/drawer.png' }),
+        area({ areaCode: 'area_W', contentList: [content({ infoList: [] })] }),
+      ],
+      'm0012',
+    );
     expect(screen.queryByTestId('home-drawer-button')).toBeNull();
     expect(screen.queryByTestId('m0012-carousel')).toBeNull();
     expect(screen.queryByTestId('m0012-picture-group')).toBeNull();
@@ -84,16 +100,30 @@ describe('HomePage (m0012)', () => {
 
 describe('HomePageM0009', () => {
   it('toggles the feature grid at the eighth cell, switches calendar dates, and the bottom bar ignores "首页"', async () => {
-    const dates = [item({ infoTitle: '今天', infoList: [item({ infoId: 'e1', infoTitle: '展览' })] }), item({ infoTitle: '明天', infoList: [] })];
-    const spies = await show((p) => <HomePageM0009 provider={p} />, [
-      oneContent('area_C', { infoList: items(9, 'f') }),
-      oneContent('area_R', { contentCode: 'wenhuarili', infoList: dates }),
-      oneContent('area_L', { contentCode: 'yishujianshang', infoList: items(5, 'art') }),
-      area({
-        areaCode: 'area_T',
-        contentList: [content({ infoList: [item({ infoTitle: '首页', infoImgOne: 'http://p/1.png', infoImgTwo: 'http://p/2.png' }), item({ infoTitle: '活动', infoId: 't2' })] })],
-      }),
-    ], 'm0009');
+    const dates = [
+      item({ infoTitle: '今天', infoList: [item({ infoId: 'e1', infoTitle: '展览' })] }),
+      item({ infoTitle: '明天', infoList: [] }),
+    ];
+    const spies = await show(
+      (p) => <HomePageM0009 provider={p} />,
+      [
+        oneContent('area_C', { infoList: items(9, 'f') }),
+        oneContent('area_R', { contentCode: 'wenhuarili', infoList: dates }),
+        oneContent('area_L', { contentCode: 'yishujianshang', infoList: items(5, 'art') }),
+        area({
+          areaCode: 'area_T',
+          contentList: [
+            content({
+              infoList: [
+                item({ infoTitle: '首页', infoImgOne: 'http://p/1.png', infoImgTwo: 'http://p/2.png' }),
+                item({ infoTitle: '活动', infoId: 't2' }),
+              ],
+            }),
+          ],
+        }),
+      ],
+      'm0009',
+    );
 
     const grid = screen.getByTestId('m0009-features');
     expect(within(grid).getAllByTestId('feature-cell')).toHaveLength(8);
@@ -120,7 +150,14 @@ describe('HomePageM0009', () => {
     expect(home).toHaveAttribute('data-src', 'http://p/2.png');
     fireEvent.click(home);
     fireEvent.click(other);
-    expect(spies.goto.mock.calls.map(([, name, it]) => [name, it?.infoType, it?.infoSubType, it?.infoLinkSrc ?? it?.infoId])).toEqual([
+    expect(
+      spies.goto.mock.calls.map(([, name, it]) => [
+        name,
+        it?.infoType,
+        it?.infoSubType,
+        it?.infoLinkSrc ?? it?.infoId,
+      ]),
+    ).toEqual([
       ['入口位', '2', '2', 'e1'],
       ['轮播图', null, null, 't2'],
     ]);
@@ -129,7 +166,12 @@ describe('HomePageM0009', () => {
 
 describe('HomePageM0011', () => {
   const areas = () => [
-    area({ areaCode: 'area_A', contentList: [content({ infoList: [item({ infoTitle: '首页' }), item({ infoTitle: '资讯', infoId: 'tab1' })] })] }),
+    area({
+      areaCode: 'area_A',
+      contentList: [
+        content({ infoList: [item({ infoTitle: '首页' }), item({ infoTitle: '资讯', infoId: 'tab1' })] }),
+      ],
+    }),
     area({ areaCode: 'area_V', contentList: [], areaAfterList: null }),
     oneContent('area_W', { infoList: items(4, 'w') }),
   ];
@@ -145,7 +187,10 @@ describe('HomePageM0011', () => {
     const menu = screen.getByTestId('menu-button');
     expect(menu.querySelector('img')).toHaveAttribute('src', expect.stringContaining('icon_arrow_menu.png'));
     fireEvent.click(menu);
-    expect(menu.querySelector('img')).toHaveAttribute('src', expect.stringContaining('icon_arrow_menu_select.png'));
+    expect(menu.querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringContaining('icon_arrow_menu_select.png'),
+    );
     fireEvent.click(screen.getByText('个人中心'));
     fireEvent.click(screen.getByText('智能搜索'));
     expect(screen.getByTestId('tool-panel')).toBeInTheDocument();

@@ -14,7 +14,8 @@ import {
 } from './m0009_rows';
 import { area, content, item } from './test_support';
 
-const entries = (n: number) => Array.from({ length: n }, (_, i) => item({ infoId: `f${i}`, infoTitle: `入口${i}` }));
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) => item({ infoId: `f${i}`, infoTitle: `入口${i}` }));
 const titles = (cells: { infoTitle: string | null }[]) => cells.map((c) => c.infoTitle);
 
 describe('feature grid', () => {
@@ -40,20 +41,36 @@ describe('feature grid', () => {
     expect(list).toHaveLength(10);
     const expanded = featureGrid(list, true);
     expect(list).toHaveLength(10);
-    expect(titles(expanded.cells)).toEqual(['入口0', '入口1', '入口2', '入口3', '入口4', '入口5', '入口6', '收起', '入口7', '入口8']);
+    expect(titles(expanded.cells)).toEqual([
+      '入口0',
+      '入口1',
+      '入口2',
+      '入口3',
+      '入口4',
+      '入口5',
+      '入口6',
+      '收起',
+      '入口7',
+      '入口8',
+    ]);
     featureGrid(list, false);
     expect(titles(list).filter((t) => t === '查看全部' || t === '收起')).toEqual(['查看全部']);
   });
 
   it('title size is 12 up to 4 characters, 10 above', () => {
-    expect([featureTitleSize('文化场馆'), featureTitleSize('文化场馆预约'), featureTitleSize(null)]).toEqual([12, 10, 12]);
+    expect([featureTitleSize('文化场馆'), featureTitleSize('文化场馆预约'), featureTitleSize(null)]).toEqual([
+      12, 10, 12,
+    ]);
   });
 });
 
 describe('kept lists', () => {
-  it('takes the first content\'s own list, and keeps the earlier one for an area without contents', () => {
+  it("takes the first content's own list, and keeps the earlier one for an area without contents", () => {
     const list = entries(2);
-    const kept = keptItems(null, area({ contentList: [content({ infoList: list }), content({ infoList: entries(5) })] }));
+    const kept = keptItems(
+      null,
+      area({ contentList: [content({ infoList: list }), content({ infoList: entries(5) })] }),
+    );
     expect(kept).toBe(list);
     expect(keptItems(kept, area({ contentList: [] }))).toBe(list);
     expect(keptItems(kept, area({ contentList: null }))).toBe(list);
@@ -70,7 +87,10 @@ describe('kept lists', () => {
 
 describe('cultural calendar', () => {
   const dates = content({
-    infoList: [item({ infoTitle: '12-19', infoList: [item({ infoId: 'e1' }), item({ infoId: 'e2' })] }), item({ infoTitle: '12-20', infoList: [] })],
+    infoList: [
+      item({ infoTitle: '12-19', infoList: [item({ infoId: 'e1' }), item({ infoId: 'e2' })] }),
+      item({ infoTitle: '12-20', infoList: [] }),
+    ],
   });
 
   it.each([
@@ -84,7 +104,12 @@ describe('cultural calendar', () => {
   });
 
   it('an event opens the activity detail of its id through the entry dispatch', () => {
-    expect(calendarEventLink(item({ infoId: 'a9' }))).toMatchObject({ infoType: '2', infoSubType: '2', infoLinkSrc: 'a9', infoId: null });
+    expect(calendarEventLink(item({ infoId: 'a9' }))).toMatchObject({
+      infoType: '2',
+      infoSubType: '2',
+      infoLinkSrc: 'a9',
+      infoId: null,
+    });
   });
 });
 
@@ -130,10 +155,20 @@ it.each([
 
 describe('bottom bar', () => {
   const bar = (title: string, shown = '1') =>
-    area({ areaCode: 'area_T', areaIsShown: shown, contentList: [content({ infoList: [item({ infoTitle: title })] })] });
+    area({
+      areaCode: 'area_T',
+      areaIsShown: shown,
+      contentList: [content({ infoList: [item({ infoTitle: title })] })],
+    });
 
   it('comes from the last shown area_T with contents', () => {
-    const areas = [bar('甲'), bar('乙'), bar('丙', '0'), area({ areaCode: 'area_T', contentList: [] }), area({ areaCode: 'area_B' })];
+    const areas = [
+      bar('甲'),
+      bar('乙'),
+      bar('丙', '0'),
+      area({ areaCode: 'area_T', contentList: [] }),
+      area({ areaCode: 'area_B' }),
+    ];
     expect(titles(bottomBarEntries(areas))).toEqual(['乙']);
     expect(bottomBarEntries([])).toEqual([]);
   });
@@ -144,7 +179,9 @@ describe('bottom bar', () => {
     ['首页', null, 'http://x/one.png'],
     ['我的', 'http://x/two.png', 'http://x/one.png'],
   ])('%s with second picture %s shows %s', (title, two, shown) => {
-    expect(bottomBarPicture(item({ infoTitle: title, infoImgOne: 'http://x/one.png', infoImgTwo: two }))).toBe(shown);
+    expect(
+      bottomBarPicture(item({ infoTitle: title, infoImgOne: 'http://x/one.png', infoImgTwo: two })),
+    ).toBe(shown);
   });
 });
 

@@ -1,4 +1,8 @@
-import { UserAreaContentListInfoList, type UserAreaContentList, type UserAreaEntity } from '../../entity/user_area_entity';
+import {
+  UserAreaContentListInfoList,
+  type UserAreaContentList,
+  type UserAreaEntity,
+} from '../../entity/user_area_entity';
 import { sectionTitleName, titleLength } from './m0012_rows';
 
 // What the m0009 home draws from which list: kept lists, the feature grid with its toggle, the
@@ -92,7 +96,11 @@ export interface CalendarLayout {
   tabWidth: number;
 }
 
-export function calendarLayout(content: UserAreaContentList, selectedDateIndex: number, screenWidth: number): CalendarLayout {
+export function calendarLayout(
+  content: UserAreaContentList,
+  selectedDateIndex: number,
+  screenWidth: number,
+): CalendarLayout {
   const dates = content.infoList ?? [];
   const selected = selectedDateIndex >= 0 && selectedDateIndex < dates.length ? selectedDateIndex : 0;
   const events = dates[selected]?.infoList ?? [];
@@ -171,7 +179,10 @@ export const HERITAGE_TAG_ROW = 195;
  * keeps the running width within 195 (running + 10 + text + 15); a drawn tag adds text + 15.
  * `measure` gives the width of a tag text.
  */
-export function heritageTags(infoTag: string | null | undefined, measure: (text: string) => number): string[] {
+export function heritageTags(
+  infoTag: string | null | undefined,
+  measure: (text: string) => number,
+): string[] {
   const out: string[] = [];
   let running = 0;
   for (const tag of (infoTag ?? '').split(',').slice(0, 2)) {
@@ -186,10 +197,7 @@ export function heritageTags(infoTag: string | null | undefined, measure: (text:
 
 // ---- section titles --------------------------------------------------------------------------
 
-export type TitleAction =
-  | { kind: 'none' }
-  | { kind: 'list' }
-  | { kind: 'arrow'; name: string; code: string };
+export type TitleAction = { kind: 'none' } | { kind: 'list' } | { kind: 'arrow'; name: string; code: string };
 
 /** What a section title tap does: nothing without a code, the list page for art appreciation, else `arrowClick`. */
 export function titleAction(content: UserAreaContentList): TitleAction {
@@ -204,7 +212,9 @@ export function titleAction(content: UserAreaContentList): TitleAction {
 export const HOME_ENTRY = '首页';
 
 /** The bottom bar's entries: the first content's items of the last shown "area_T" with contents. */
-export function bottomBarEntries(areas: readonly (UserAreaEntity | null | undefined)[]): UserAreaContentListInfoList[] {
+export function bottomBarEntries(
+  areas: readonly (UserAreaEntity | null | undefined)[],
+): UserAreaContentListInfoList[] {
   for (let i = areas.length - 1; i >= 0; i--) {
     const a = areas[i];
     if (a?.areaCode === 'area_T' && a.areaIsShown === '1' && (a.contentList?.length ?? 0) > 0) {
@@ -216,6 +226,7 @@ export function bottomBarEntries(areas: readonly (UserAreaEntity | null | undefi
 
 /** The picture of a bottom-bar entry: "首页" shows its second picture when it has one. */
 export function bottomBarPicture(entry: UserAreaContentListInfoList): string {
-  if (entry.infoTitle === HOME_ENTRY && typeof entry.infoImgTwo === 'string' && entry.infoImgTwo !== '') return entry.infoImgTwo;
+  if (entry.infoTitle === HOME_ENTRY && typeof entry.infoImgTwo === 'string' && entry.infoImgTwo !== '')
+    return entry.infoImgTwo;
   return entry.infoImgOne ?? '';
 }

@@ -13,7 +13,8 @@ import {
 } from './m0011_rows';
 import { area, content, item } from './test_support';
 
-const items = (n: number, title = (i: number) => `栏目${i}`) => Array.from({ length: n }, (_, i) => item({ infoId: `i${i}`, infoTitle: title(i) }));
+const items = (n: number, title = (i: number) => `栏目${i}`) =>
+  Array.from({ length: n }, (_, i) => item({ infoId: `i${i}`, infoTitle: title(i) }));
 
 describe('greeting', () => {
   it.each([
@@ -34,7 +35,12 @@ describe('greeting', () => {
 
   it('is tappable only with a name', () => {
     const at = new Date(2026, 11, 19, 9, 0);
-    expect(greeting(at, '张三')).toEqual({ salutation: '上午好', name: '张三', suffix: '，为您推荐', tappable: true });
+    expect(greeting(at, '张三')).toEqual({
+      salutation: '上午好',
+      name: '张三',
+      suffix: '，为您推荐',
+      tappable: true,
+    });
     expect(greeting(at, '')).toMatchObject({ name: '', tappable: false });
     expect(greeting(at, null)).toMatchObject({ name: '', tappable: false });
   });
@@ -42,10 +48,19 @@ describe('greeting', () => {
 
 describe('top bar', () => {
   const tabArea = (titles: string[], extra = {}) =>
-    area({ areaCode: 'area_A', contentList: [content({ infoList: titles.map((t) => item({ infoTitle: t })) })], ...extra });
+    area({
+      areaCode: 'area_A',
+      contentList: [content({ infoList: titles.map((t) => item({ infoTitle: t })) })],
+      ...extra,
+    });
 
   it('has one "首页" first, then the last shown area_A\'s items', () => {
-    const areas = [tabArea(['旧栏目']), tabArea(['资讯', '首页', '活动']), tabArea(['隐藏'], { areaIsShown: '0' }), area({ areaCode: 'area_A', contentList: [] })];
+    const areas = [
+      tabArea(['旧栏目']),
+      tabArea(['资讯', '首页', '活动']),
+      tabArea(['隐藏'], { areaIsShown: '0' }),
+      area({ areaCode: 'area_A', contentList: [] }),
+    ];
     expect(topBarTabs(areas).map((t) => t.infoTitle)).toEqual(['首页', '资讯', '活动']);
   });
 
@@ -56,7 +71,10 @@ describe('top bar', () => {
   });
 
   it('menu picture follows the panel', () => {
-    expect([menuIconName(true), menuIconName(false)]).toEqual(['icon_arrow_menu_select.png', 'icon_arrow_menu.png']);
+    expect([menuIconName(true), menuIconName(false)]).toEqual([
+      'icon_arrow_menu_select.png',
+      'icon_arrow_menu.png',
+    ]);
   });
 });
 
@@ -66,7 +84,11 @@ describe('feature pages', () => {
     expect(featurePages(list).map((p) => p.length)).toEqual([4, 1]);
     expect(featureSectionHeight(list)).toBe(115);
     expect(featureSectionHeight(items(4, () => '四个字符'))).toBe(110);
-    expect([featureTitleBoxHeight('四个字符'), featureTitleBoxHeight('非遗传承人'), featureTitleBoxHeight(null)]).toEqual([20, 35, 20]);
+    expect([
+      featureTitleBoxHeight('四个字符'),
+      featureTitleBoxHeight('非遗传承人'),
+      featureTitleBoxHeight(null),
+    ]).toEqual([20, 35, 20]);
     expect(featurePages([])).toEqual([]);
   });
 });
@@ -83,7 +105,8 @@ describe('picture group', () => {
     padMainFunctionList(list);
     expect(list).toHaveLength(after);
     expect(mainFunctionCells(list)?.length ?? null).toBe(drawn);
-    for (const blank of list.slice(n)) expect(blank).toMatchObject({ infoImgOne: '', infoType: null, infoId: null });
+    for (const blank of list.slice(n))
+      expect(blank).toMatchObject({ infoImgOne: '', infoType: null, infoId: null });
   });
 });
 

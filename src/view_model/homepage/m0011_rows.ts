@@ -1,4 +1,8 @@
-import { UserAreaContentListInfoList, type UserAreaContentList, type UserAreaEntity } from '../../entity/user_area_entity';
+import {
+  UserAreaContentListInfoList,
+  type UserAreaContentList,
+  type UserAreaEntity,
+} from '../../entity/user_area_entity';
 import { titleLength } from './m0012_rows';
 
 // What the m0011 home draws from which list: the top-bar tabs, the menu picture, the feature
@@ -11,7 +15,9 @@ export const HOME_TAB = '首页';
  * The top-bar tabs: one "首页" first (a new item with only that title), then the items of the
  * first content of the last shown "area_A" with contents, without those titled "首页".
  */
-export function topBarTabs(areas: readonly (UserAreaEntity | null | undefined)[]): UserAreaContentListInfoList[] {
+export function topBarTabs(
+  areas: readonly (UserAreaEntity | null | undefined)[],
+): UserAreaContentListInfoList[] {
   const home = new UserAreaContentListInfoList();
   home.infoTitle = HOME_TAB;
   let items: UserAreaContentListInfoList[] = [];
@@ -99,7 +105,9 @@ export function padMainFunctionList(items: UserAreaContentListInfoList[]): UserA
 }
 
 /** The six cells of the picture group, or null (nothing drawn) unless the list has more than five. */
-export function mainFunctionCells(items: readonly UserAreaContentListInfoList[]): UserAreaContentListInfoList[] | null {
+export function mainFunctionCells(
+  items: readonly UserAreaContentListInfoList[],
+): UserAreaContentListInfoList[] | null {
   return items.length > 5 ? items.slice(0, MAIN_FUNCTION_CELLS) : null;
 }
 

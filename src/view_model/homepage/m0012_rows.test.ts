@@ -12,7 +12,8 @@ import {
 } from './m0012_rows';
 import { content, item } from './test_support';
 
-const items = (n: number) => Array.from({ length: n }, (_, i) => item({ infoId: `p${i}`, infoImgOne: `http://x/${i}.png` }));
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => item({ infoId: `p${i}`, infoImgOne: `http://x/${i}.png` }));
 
 describe('picture group padding', () => {
   it.each([
@@ -29,7 +30,9 @@ describe('picture group padding', () => {
     expect(padded).toBe(list); // padded in place: the view-model's own list grows
     expect(list).toHaveLength(after);
     expect(list.slice(0, given).every((i) => !isBlankItem(i))).toBe(true);
-    expect(list.slice(given).every((i) => isBlankItem(i) && i.infoImgOne === '' && i.infoType === null)).toBe(true);
+    expect(list.slice(given).every((i) => isBlankItem(i) && i.infoImgOne === '' && i.infoType === null)).toBe(
+      true,
+    );
   });
 
   it('does not pad twice when drawn again', () => {

@@ -1,4 +1,8 @@
-import { UserAreaContentListInfoList, type UserAreaEntity, type UserAreaContentList } from '../../entity/user_area_entity';
+import {
+  UserAreaContentListInfoList,
+  type UserAreaEntity,
+  type UserAreaContentList,
+} from '../../entity/user_area_entity';
 
 // What the m0012 home draws from which list: search bar colours, entry strip heights, the padded
 // picture group, the six article rows, and the tap names shared by the home templates.
@@ -61,11 +65,21 @@ const SEARCH_BAR_STYLES: Readonly<Record<string, SearchBarColors>> = {
   'm0012-area_AA-0002': { bar: '#9D2A33', field: '#FFFFFF', mine: '#DC997A', person: '#DC997A' },
   'm0012-area_AA-0003': { bar: '#5FA5C3', field: '#FFFFFF', mine: '#FFFFFF', person: '#FFFFFF' },
 };
-const SEARCH_BAR_DEFAULT: SearchBarColors = { bar: '#FFFFFF', field: '#F7F7F7', mine: 'rgba(0, 0, 0, 0.54)', person: '#D54E53' };
+const SEARCH_BAR_DEFAULT: SearchBarColors = {
+  bar: '#FFFFFF',
+  field: '#F7F7F7',
+  mine: 'rgba(0, 0, 0, 0.54)',
+  person: '#D54E53',
+};
 
 /** Colours of the search bar by the style of its first content. */
 export function searchBarColors(styleCode: string | null | undefined): SearchBarColors {
-  return (styleCode && Object.prototype.hasOwnProperty.call(SEARCH_BAR_STYLES, styleCode) && SEARCH_BAR_STYLES[styleCode]) || SEARCH_BAR_DEFAULT;
+  return (
+    (styleCode &&
+      Object.prototype.hasOwnProperty.call(SEARCH_BAR_STYLES, styleCode) &&
+      SEARCH_BAR_STYLES[styleCode]) ||
+    SEARCH_BAR_DEFAULT
+  );
 }
 
 /** Entry icons: a 4-column grid for style "m0012-area_C-0002", a scrolling strip otherwise. */
@@ -86,7 +100,10 @@ export function entryStripHeight(items: readonly UserAreaContentListInfoList[]):
 export type PictureGroupVariant = 'six' | 'three' | 'default';
 
 /** The picture-group variant and its number of cells by the style of its first content. */
-export function pictureGroupVariant(styleCode: string | null | undefined): { variant: PictureGroupVariant; cells: number } {
+export function pictureGroupVariant(styleCode: string | null | undefined): {
+  variant: PictureGroupVariant;
+  cells: number;
+} {
   if (styleCode === 'm0012-area_W-0002') return { variant: 'six', cells: 6 };
   if (styleCode === 'm0012-area_W-0003') return { variant: 'three', cells: 4 };
   return { variant: 'default', cells: 4 };
@@ -111,7 +128,10 @@ export function isBlankItem(item: UserAreaContentListInfoList | null | undefined
  * Pads `items` itself with blank items up to `count`, but only when it holds at least one item
  * and fewer than `count`. Returns the same list.
  */
-export function padWithBlanks(items: UserAreaContentListInfoList[], count: number): UserAreaContentListInfoList[] {
+export function padWithBlanks(
+  items: UserAreaContentListInfoList[],
+  count: number,
+): UserAreaContentListInfoList[] {
   if (items.length >= 1 && items.length < count) {
     while (items.length < count) items.push(blankItem());
   }

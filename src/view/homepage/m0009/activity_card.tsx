@@ -34,14 +34,23 @@ export function ActivityCard({
           {item.infoPrice ? (
             <span
               className={styles.priceBox}
-              style={{ color: look.priceColor, background: look.priceFill, paddingLeft: look.priceExtra / 2, paddingRight: look.priceExtra / 2 }}
+              style={{
+                color: look.priceColor,
+                background: look.priceFill,
+                paddingLeft: look.priceExtra / 2,
+                paddingRight: look.priceExtra / 2,
+              }}
             >
               {item.infoPrice}
             </span>
           ) : null}
           <div className={styles.activityTags}>
             {activityTags(item.infoTag).map((t, i) => (
-              <span key={i} className={styles.filledTag} style={{ background: look.tagFill, border: look.tagBorder }}>
+              <span
+                key={i}
+                className={styles.filledTag}
+                style={{ background: look.tagFill, border: look.tagBorder }}
+              >
                 {t}
               </span>
             ))}

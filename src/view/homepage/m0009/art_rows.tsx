@@ -24,13 +24,21 @@ export function ArtRows({
             {i > 0 ? <div className={styles.greyLine} /> : null}
             <div className={styles.artRow} role="button" onClick={() => onTap(item)} data-testid="art-row">
               <div className={styles.artPicture}>
-                <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+                <KZImage
+                  src={item.infoImgOne}
+                  borderRadius={4}
+                  placeholderWidth={50}
+                  placeholderHeight={50}
+                />
               </div>
               <div className={styles.artText}>
                 <div className={styles.artTitle}>{item.infoTitle ?? ''}</div>
                 <div className={styles.artGrey}>{grey(item)}</div>
                 {tag ? (
-                  <span className={styles.outlineTag} style={{ color: accent, borderColor: accent, paddingLeft: 6, paddingRight: 6 }}>
+                  <span
+                    className={styles.outlineTag}
+                    style={{ color: accent, borderColor: accent, paddingLeft: 6, paddingRight: 6 }}
+                  >
                     {tag}
                   </span>
                 ) : (

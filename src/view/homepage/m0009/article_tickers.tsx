@@ -31,7 +31,12 @@ export function ArticleTickers({
               <div style={{ width: tickerWidth(screenWidth, !!img) }} className={styles.tickerBox}>
                 <TitleTicker items={tickerItems(content)} onTap={(item) => onTitleTap(content, item)} />
               </div>
-              <button type="button" className={styles.moreButton} onClick={() => onMore(content)} data-testid="ticker-more">
+              <button
+                type="button"
+                className={styles.moreButton}
+                onClick={() => onMore(content)}
+                data-testid="ticker-more"
+              >
                 更多 &gt;
               </button>
             </div>

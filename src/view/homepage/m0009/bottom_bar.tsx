@@ -4,7 +4,13 @@ import { bottomBarPicture, HOME_ENTRY } from '../../../view_model/homepage/m0009
 import styles from './m0009.module.css';
 
 /** The bottom bar, 60 high: one entry per item; "首页" shows its second picture and ignores taps. */
-export function BottomBar({ entries, onTap }: { entries: readonly UserAreaContentListInfoList[]; onTap: (item: UserAreaContentListInfoList) => void }) {
+export function BottomBar({
+  entries,
+  onTap,
+}: {
+  entries: readonly UserAreaContentListInfoList[];
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
   return (
     <div className={styles.bottomBar} data-testid="m0009-bottom-bar">
       {entries.map((entry, i) => {

@@ -42,9 +42,20 @@ export function CulturalCalendar({
       {cal.events.length > 0 ? (
         <div className={styles.eventList} data-testid="calendar-events">
           {cal.events.map((event, i) => (
-            <div key={i} className={styles.eventCard} role="button" onClick={() => onEventTap(event)} data-testid="calendar-event">
+            <div
+              key={i}
+              className={styles.eventCard}
+              role="button"
+              onClick={() => onEventTap(event)}
+              data-testid="calendar-event"
+            >
               <div className={styles.eventPicture}>
-                <KZImage src={event.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+                <KZImage
+                  src={event.infoImgOne}
+                  borderRadius={4}
+                  placeholderWidth={50}
+                  placeholderHeight={50}
+                />
               </div>
               <div className={styles.eventTitle}>{event.infoTitle ?? ''}</div>
             </div>

@@ -18,16 +18,39 @@ export function FeatureGrid({
 }) {
   const grid = featureGrid(items, expanded);
   return (
-    <div className={styles.featureGrid} style={{ height: grid.height }} data-testid="m0009-features" data-rows={grid.rows}>
+    <div
+      className={styles.featureGrid}
+      style={{ height: grid.height }}
+      data-testid="m0009-features"
+      data-rows={grid.rows}
+    >
       {grid.cells.map((cell, i) => {
         const isToggle = i === grid.toggleIndex;
         return (
-          <div key={i} className={styles.featureCell} role="button" data-testid="feature-cell" onClick={() => (isToggle ? onToggle() : onTap(cell))}>
+          <div
+            key={i}
+            className={styles.featureCell}
+            role="button"
+            data-testid="feature-cell"
+            onClick={() => (isToggle ? onToggle() : onTap(cell))}
+          >
             <div className={styles.featureIcon}>
               {isToggle ? (
-                <img src={UITools.assetImagePath('icon_home_more.png', ImageFolder.Home)} alt="" width={50} height={50} draggable={false} />
+                <img
+                  src={UITools.assetImagePath('icon_home_more.png', ImageFolder.Home)}
+                  alt=""
+                  width={50}
+                  height={50}
+                  draggable={false}
+                />
               ) : (
-                <KZImage src={cell.infoImgOne} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />
+                <KZImage
+                  src={cell.infoImgOne}
+                  width={50}
+                  height={50}
+                  placeholderWidth={30}
+                  placeholderHeight={30}
+                />
               )}
             </div>
             <div className={styles.featureTitle} style={{ fontSize: featureTitleSize(cell.infoTitle) }}>

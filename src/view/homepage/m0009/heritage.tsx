@@ -29,14 +29,30 @@ export function Heritage({
             {items.length > 0 ? (
               <div className={styles.heritageStrip}>
                 {items.map((item, i) => (
-                  <div key={i} className={styles.heritageCard} role="button" onClick={() => onCardTap(content, item)} data-testid="heritage-card">
+                  <div
+                    key={i}
+                    className={styles.heritageCard}
+                    role="button"
+                    onClick={() => onCardTap(content, item)}
+                    data-testid="heritage-card"
+                  >
                     <div className={styles.heritagePicture}>
-                      <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+                      <KZImage
+                        src={item.infoImgOne}
+                        borderRadius={4}
+                        placeholderWidth={50}
+                        placeholderHeight={50}
+                      />
                     </div>
                     <div className={styles.heritageTitle}>{item.infoTitle ?? ''}</div>
                     <div className={styles.heritageTags}>
                       {heritageTags(item.infoTag, measure).map((t, ti) => (
-                        <span key={ti} className={styles.outlineTag} style={{ color: ACCENT_M0009, borderColor: ACCENT_M0009, fontSize: TAG_FONT }} data-testid="heritage-tag">
+                        <span
+                          key={ti}
+                          className={styles.outlineTag}
+                          style={{ color: ACCENT_M0009, borderColor: ACCENT_M0009, fontSize: TAG_FONT }}
+                          data-testid="heritage-tag"
+                        >
                           {t}
                         </span>
                       ))}

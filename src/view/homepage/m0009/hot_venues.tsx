@@ -22,9 +22,21 @@ export function HotVenues({
   return (
     <div className={styles.hotVenues} style={{ height: layout.height }} data-testid="m0009-venues">
       <SectionTitle content={content} arrow onTap={onTitleTap} />
-      <div className={styles.venueGrid} style={{ gridTemplateColumns: `${layout.cellWidth}px ${layout.cellWidth}px`, gridAutoRows: layout.cellHeight }}>
+      <div
+        className={styles.venueGrid}
+        style={{
+          gridTemplateColumns: `${layout.cellWidth}px ${layout.cellWidth}px`,
+          gridAutoRows: layout.cellHeight,
+        }}
+      >
         {layout.cells.map((item, i) => (
-          <div key={i} className={styles.venueCell} role="button" onClick={() => onTap(item)} data-testid="venue-card">
+          <div
+            key={i}
+            className={styles.venueCell}
+            role="button"
+            onClick={() => onTap(item)}
+            data-testid="venue-card"
+          >
             <div className={styles.venuePicture}>
               <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
               <div className={styles.venueTags}>

@@ -15,7 +15,13 @@ export function SpecialsStrip({
   return (
     <div className={styles.specials} data-testid={testId}>
       {items.map((item, i) => (
-        <div key={i} className={styles.specialCard} role="button" onClick={() => onTap(item)} data-testid="special-card">
+        <div
+          key={i}
+          className={styles.specialCard}
+          role="button"
+          onClick={() => onTap(item)}
+          data-testid="special-card"
+        >
           <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
         </div>
       ))}

@@ -5,7 +5,12 @@ import { ActivityCard, type ActivityCardLook } from './activity_card';
 import { ACCENT_M0009 } from './accent';
 import styles from './m0009.module.css';
 
-const LOOK: ActivityCardLook = { priceColor: ACCENT_M0009, priceFill: 'rgba(255, 255, 255, 0.92)', priceExtra: 30, tagFill: ACCENT_M0009 };
+const LOOK: ActivityCardLook = {
+  priceColor: ACCENT_M0009,
+  priceFill: 'rgba(255, 255, 255, 0.92)',
+  priceExtra: 30,
+  tagFill: ACCENT_M0009,
+};
 
 /** Wonderful activities: per content its title, its first three cards, and "查看更多". */
 export function WonderfulActivities({
@@ -26,11 +31,22 @@ export function WonderfulActivities({
           <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />
           <div className={styles.cards}>
             {firstThree(content).map((item, i) => (
-              <ActivityCard key={i} index={i} item={item} look={LOOK} onTap={() => onCardTap(content, item)} />
+              <ActivityCard
+                key={i}
+                index={i}
+                item={item}
+                look={LOOK}
+                onTap={() => onCardTap(content, item)}
+              />
             ))}
           </div>
           <div className={styles.band} />
-          <button type="button" className={styles.seeMore} onClick={() => onMore(content)} data-testid="see-more">
+          <button
+            type="button"
+            className={styles.seeMore}
+            onClick={() => onMore(content)}
+            data-testid="see-more"
+          >
             查看更多
           </button>
           <div className={styles.band} />

@@ -28,7 +28,13 @@ export function ActivityLists({
           <SectionTitle content={content} arrow={false} onTap={() => onTitleTap(content)} />
           <div className={styles.cards}>
             {(content.infoList ?? []).map((item, i) => (
-              <ActivityCard key={i} index={i} item={item} look={LOOK} onTap={() => onCardTap(content, item)} />
+              <ActivityCard
+                key={i}
+                index={i}
+                item={item}
+                look={LOOK}
+                onTap={() => onCardTap(content, item)}
+              />
             ))}
           </div>
         </div>

@@ -30,7 +30,13 @@ export function ContentOptimization({
           {shown.videos.map((item, i) => {
             const tag = firstTag(item.infoTag);
             return (
-              <div key={i} className={styles.videoCard} role="button" onClick={() => onVideo(item)} data-testid="video-card">
+              <div
+                key={i}
+                className={styles.videoCard}
+                role="button"
+                onClick={() => onVideo(item)}
+                data-testid="video-card"
+              >
                 <Picture src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
                 <div className={styles.videoVeil} />
                 <span className={styles.videoPlay}>
@@ -48,7 +54,12 @@ export function ContentOptimization({
       <div className={styles.whiteGap15} />
       {shown.articles.length > 0 ? (
         <div data-testid="m0011-articles">
-          <ArtRows items={shown.articles} grey={(item) => item.infoAuthor ?? ''} accent={ACCENT_M0011} onTap={onArticle} />
+          <ArtRows
+            items={shown.articles}
+            grey={(item) => item.infoAuthor ?? ''}
+            accent={ACCENT_M0011}
+            onTap={onArticle}
+          />
         </div>
       ) : null}
     </div>

@@ -3,7 +3,13 @@ import { Picture } from './picture';
 import styles from './m0011.module.css';
 
 /** The picture group at 125 : 74: entries 0 and 1 above, 2 to 5 below. */
-export function MainFunction({ cells, onTap }: { cells: readonly UserAreaContentListInfoList[]; onTap: (item: UserAreaContentListInfoList) => void }) {
+export function MainFunction({
+  cells,
+  onTap,
+}: {
+  cells: readonly UserAreaContentListInfoList[];
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
   const cell = (k: number) => (
     <div className={styles.mainCell} role="button" onClick={() => onTap(cells[k])} data-testid="main-cell">
       <Picture src={cells[k].infoImgOne} placeholderWidth={50} placeholderHeight={50} />

@@ -39,16 +39,31 @@ export function Recommend({
         <span>{greeting.suffix}</span>
       </div>
       <div className={styles.recommendCard}>
-        <div className={styles.recommendLeft} role="button" onClick={onPicture} data-testid="recommend-picture">
+        <div
+          className={styles.recommendLeft}
+          role="button"
+          onClick={onPicture}
+          data-testid="recommend-picture"
+        >
           <Picture src={first?.contentImg} fit="fill" placeholderWidth={40} placeholderHeight={40} />
         </div>
         <div className={styles.recommendDivider} />
         <div className={styles.recommendRight}>
           <div className={styles.recommendName}>
-            <img src={UITools.assetImagePath('icon_arrow_yellow.png', ImageFolder.Common)} alt="" width={13} height={13} draggable={false} />
+            <img
+              src={UITools.assetImagePath('icon_arrow_yellow.png', ImageFolder.Common)}
+              alt=""
+              width={13}
+              height={13}
+              draggable={false}
+            />
             <span>{sub?.contentName ?? ''}</span>
           </div>
-          <TitleTicker className={styles.recommendTicker} items={tickerItems(sub)} onTap={(item) => onTicker(item)} />
+          <TitleTicker
+            className={styles.recommendTicker}
+            items={tickerItems(sub)}
+            onTap={(item) => onTicker(item)}
+          />
         </div>
       </div>
     </div>

@@ -32,8 +32,20 @@ export function TopBar({
           </button>
         ))}
       </div>
-      <button type="button" className={styles.menuButton} aria-label="菜单" onClick={onMenu} data-testid="menu-button">
-        <img src={UITools.assetImagePath(menuIconPath, ImageFolder.Common)} alt="" width={20} height={20} draggable={false} />
+      <button
+        type="button"
+        className={styles.menuButton}
+        aria-label="菜单"
+        onClick={onMenu}
+        data-testid="menu-button"
+      >
+        <img
+          src={UITools.assetImagePath(menuIconPath, ImageFolder.Common)}
+          alt=""
+          width={20}
+          height={20}
+          draggable={false}
+        />
       </button>
     </div>
   );

@@ -9,11 +9,14 @@ export function HomeCarousel({
   onTap,
   testId,
   dotColor = 'rgba(0, 0, 0, 0.54)',
+  dotsBottom = 5,
 }: {
   items: readonly UserAreaContentListInfoList[];
   onTap: (item: UserAreaContentListInfoList) => void;
   testId: string;
   dotColor?: string;
+  /** Distance of the dots from the bottom edge. */
+  dotsBottom?: number;
 }) {
   if (items.length === 0) return <div className={styles.carouselBox} data-testid={testId} />;
   const many = items.length > 1;
@@ -25,16 +28,25 @@ export function HomeCarousel({
         autoplayInterval={3000}
         loop={many}
         indicator={(total, current) => (
-          <div className={styles.dots}>
+          <div className={styles.dots} style={{ bottom: dotsBottom }}>
             {Array.from({ length: total }, (_, i) => (
-              <span key={i} className={styles.dot} style={i === current ? { background: '#fff' } : { background: dotColor }} />
+              <span
+                key={i}
+                className={styles.dot}
+                style={i === current ? { background: '#fff' } : { background: dotColor }}
+              />
             ))}
           </div>
         )}
       >
         {items.map((item, i) => (
           <Swiper.Item key={i}>
-            <div className={styles.carouselPage} role="button" onClick={() => onTap(item)} data-testid="carousel-page">
+            <div
+              className={styles.carouselPage}
+              role="button"
+              onClick={() => onTap(item)}
+              data-testid="carousel-page"
+            >
               <KZImage src={item.infoImgOne} placeholderWidth={60} placeholderHeight={60} lazy={i > 0} />
             </div>
           </Swiper.Item>

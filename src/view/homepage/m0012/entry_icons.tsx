@@ -38,7 +38,12 @@ export function EntryIcons({
           ))}
         </div>
       ) : (
-        <div className={styles.entryStrip} style={{ height: entryStripHeight(items) }} data-testid="m0012-entries" data-layout="strip">
+        <div
+          className={styles.entryStrip}
+          style={{ height: entryStripHeight(items) }}
+          data-testid="m0012-entries"
+          data-layout="strip"
+        >
           {items.map((item, i) => (
             <div key={i} className={styles.entryStripCell}>
               <EntryCell item={item} onTap={() => onTap(item)} />

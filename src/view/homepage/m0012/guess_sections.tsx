@@ -25,9 +25,19 @@ export function GuessSections({
           {(content.infoList ?? []).map((item, i) => (
             <div key={i}>
               {i > 0 ? <div className={styles.whiteStrip} /> : null}
-              <div className={styles.guessItem} role="button" onClick={() => onItemTap(content, item)} data-testid="guess-item">
+              <div
+                className={styles.guessItem}
+                role="button"
+                onClick={() => onItemTap(content, item)}
+                data-testid="guess-item"
+              >
                 <div className={styles.guessPicture}>
-                  <KZImage src={KitUITools.joinImageUrl(item.infoImgOne)} borderRadius={4} placeholderWidth={80} placeholderHeight={80} />
+                  <KZImage
+                    src={KitUITools.joinImageUrl(item.infoImgOne)}
+                    borderRadius={4}
+                    placeholderWidth={80}
+                    placeholderHeight={80}
+                  />
                 </div>
                 <div className={styles.guessTitle}>{item.infoTitle ?? ''}</div>
                 <div className={styles.guessLine}>{timeAddressLine(item)}</div>

@@ -10,14 +10,24 @@ export interface IconProps {
 
 function Svg({ size, color, style, d }: IconProps & { d: string }) {
   return (
-    <svg viewBox="0 0 24 24" width={size} height={size} style={{ color, flex: 'none', ...style }} aria-hidden="true" focusable="false">
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      style={{ color, flex: 'none', ...style }}
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d={d} fill="currentColor" />
     </svg>
   );
 }
 
 export const SearchIcon = (p: IconProps) => (
-  <Svg {...p} d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z" />
+  <Svg
+    {...p}
+    d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
+  />
 );
 export const PersonOutlineIcon = (p: IconProps) => (
   <Svg
@@ -27,8 +37,14 @@ export const PersonOutlineIcon = (p: IconProps) => (
 );
 export const ArrowRightIcon = (p: IconProps) => <Svg {...p} d="M8.6 5.4 10 4l8 8-8 8-1.4-1.4 6.6-6.6z" />;
 export const PlaceIcon = (p: IconProps) => (
-  <Svg {...p} d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
+  <Svg
+    {...p}
+    d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+  />
 );
 export const PlayCircleIcon = (p: IconProps) => (
-  <Svg {...p} d="M10 16.5l6-4.5-6-4.5v9zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z" />
+  <Svg
+    {...p}
+    d="M10 16.5l6-4.5-6-4.5v9zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
+  />
 );

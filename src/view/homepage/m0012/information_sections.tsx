@@ -23,9 +23,19 @@ export function InformationSections({
           <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />
           {informationRows(content).map((item, i) => (
             <div key={i} style={i > 0 ? { marginTop: 15 } : undefined}>
-              <div className={styles.articleRow} role="button" onClick={() => onArticleTap(item)} data-testid="article-row">
+              <div
+                className={styles.articleRow}
+                role="button"
+                onClick={() => onArticleTap(item)}
+                data-testid="article-row"
+              >
                 <div className={styles.articlePicture}>
-                  <KZImage src={item.infoImgOne ?? ''} borderRadius={3} placeholderWidth={55} placeholderHeight={55} />
+                  <KZImage
+                    src={item.infoImgOne ?? ''}
+                    borderRadius={3}
+                    placeholderWidth={55}
+                    placeholderHeight={55}
+                  />
                 </div>
                 <div className={styles.articleText}>
                   <div className={styles.articleTitle}>{item.infoTitle ?? ''}</div>

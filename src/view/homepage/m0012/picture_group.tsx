@@ -4,11 +4,23 @@ import { isBlankItem, type PictureGroupVariant } from '../../../view_model/homep
 import shared from './shared.module.css';
 import styles from './m0012.module.css';
 
-function Cell({ item, onTap }: { item: UserAreaContentListInfoList | undefined; onTap: (item: UserAreaContentListInfoList) => void }) {
+function Cell({
+  item,
+  onTap,
+}: {
+  item: UserAreaContentListInfoList | undefined;
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
   if (!item) return <div className={styles.pictureCell} />;
   const blank = isBlankItem(item);
   return (
-    <div className={styles.pictureCell} role="button" onClick={() => onTap(item)} data-testid="picture-cell" data-blank={blank ? '1' : '0'}>
+    <div
+      className={styles.pictureCell}
+      role="button"
+      onClick={() => onTap(item)}
+      data-testid="picture-cell"
+      data-blank={blank ? '1' : '0'}
+    >
       {blank ? null : <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />}
     </div>
   );

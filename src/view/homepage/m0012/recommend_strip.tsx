@@ -23,7 +23,13 @@ export function RecommendStrip({
       {layout === 'pictures' ? (
         <div className={styles.recommendPictures} data-testid="m0012-recommend" data-layout="pictures">
           {items.map((item, i) => (
-            <div key={i} className={styles.recommendPicture} role="button" onClick={() => onTap(item)} data-testid="recommend-item">
+            <div
+              key={i}
+              className={styles.recommendPicture}
+              role="button"
+              onClick={() => onTap(item)}
+              data-testid="recommend-item"
+            >
               <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
             </div>
           ))}
@@ -33,7 +39,13 @@ export function RecommendStrip({
           <SectionTitle content={content} arrow={false} onTap={onTitleTap} />
           <div className={styles.recommendRow}>
             {items.map((item, i) => (
-              <div key={i} className={styles.recommendCard} role="button" onClick={() => onTap(item)} data-testid="recommend-item">
+              <div
+                key={i}
+                className={styles.recommendCard}
+                role="button"
+                onClick={() => onTap(item)}
+                data-testid="recommend-item"
+              >
                 <div className={styles.recommendCardPicture}>
                   <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
                 </div>

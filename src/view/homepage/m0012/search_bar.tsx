@@ -3,21 +3,47 @@ import { PersonOutlineIcon, SearchIcon } from './icons';
 import styles from './m0012.module.css';
 
 /** The search bar: a read-only field that opens the search page, and the person icon with "我的". */
-export function SearchBar({ styleCode, onSearch, onMine }: { styleCode: string | null; onSearch: () => void; onMine: () => void }) {
+export function SearchBar({
+  styleCode,
+  onSearch,
+  onMine,
+}: {
+  styleCode: string | null;
+  onSearch: () => void;
+  onMine: () => void;
+}) {
   const colors = searchBarColors(styleCode);
   return (
     <div className={styles.searchBar} style={{ background: colors.bar }} data-testid="m0012-search-bar">
       <div className={styles.searchFieldBox}>
-        <div className={styles.searchField} style={{ background: colors.field }} role="button" onClick={onSearch} data-testid="search-field">
+        <div
+          className={styles.searchField}
+          style={{ background: colors.field }}
+          role="button"
+          onClick={onSearch}
+          data-testid="search-field"
+        >
           <SearchIcon size={18} color="rgba(0, 0, 0, 0.26)" />
           <span className={styles.searchHint}>试试输入你感兴趣的内容</span>
         </div>
       </div>
       <div className={styles.mineBox}>
-        <button type="button" className={styles.personButton} aria-label="我的" onClick={onMine} data-testid="mine-icon">
+        <button
+          type="button"
+          className={styles.personButton}
+          aria-label="我的"
+          onClick={onMine}
+          data-testid="mine-icon"
+        >
           <PersonOutlineIcon size={18} color={colors.person} />
         </button>
-        <button type="button" className={styles.mineButton} style={{ color: colors.mine }} onClick={onMine} data-testid="mine-text">
+        <button
+          type="button"
+          className={styles.mineButton}
+          style={{ color: colors.mine }}
+          onClick={onMine}
+          data-testid="mine-text"
+        >
           我的
         </button>
       </div>
