@@ -164,6 +164,45 @@ describe('HomePageM0009', () => {
   });
 });
 
+describe('kept lists', () => {
+  it('m0009: a carousel, grid or specials area without contents draws the list kept from the one before', async () => {
+    await show(
+      (p) => <HomePageM0009 provider={p} />,
+      [
+        area({ areaCode: 'area_B', contentList: [] }), // nothing kept yet
+        oneContent('area_B', { infoList: items(2, 'b') }),
+        area({ areaCode: 'area_B', contentList: [] }),
+        oneContent('area_D', { infoList: items(3, 'd') }),
+        area({ areaCode: 'area_D', contentList: null }),
+      ],
+      'm0009',
+    );
+    const carousels = screen.getAllByTestId('m0009-carousel');
+    expect(carousels).toHaveLength(2);
+    for (const c of carousels) expect(within(c).getAllByTestId('carousel-page')).toHaveLength(2);
+    expect(screen.getAllByTestId('m0009-specials')).toHaveLength(2);
+  });
+
+  it('m0011: activity lists are kept, specials and featured areas without contents draw nothing', async () => {
+    fakeSessionStore(null);
+    await show(
+      (p) => <HomePageM0011 provider={p} />,
+      [
+        oneContent('area_Z', { infoList: items(7, 'z') }),
+        area({ areaCode: 'area_Z', contentList: [] }),
+        area({ areaCode: 'area_D', contentList: [] }),
+        area({ areaCode: 'area_X', contentList: [] }),
+      ],
+      'm0011',
+    );
+    const lists = screen.getAllByTestId('m0011-activities');
+    expect(lists).toHaveLength(2);
+    expect(within(lists[1]).getAllByTestId('activity-card')).toHaveLength(7);
+    expect(screen.queryByTestId('m0011-specials')).toBeNull();
+    expect(screen.queryByTestId('m0011-featured')).toBeNull();
+  });
+});
+
 describe('HomePageM0011', () => {
   const areas = () => [
     area({
