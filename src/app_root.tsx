@@ -25,7 +25,8 @@ function Shell({ title, home, routeTable }: ShellProps) {
     return new KZNavigator({ home: pageRoute(() => element, { name: '/' }), routeTable });
   });
   useEffect(() => {
-    document.title = title;
+    // The single-screen shells have no title of their own: the page shows the app's name.
+    document.title = title || AppConstant.appDisplayName;
   }, [title]);
   return <KZNavigatorView navigator={navigator} history={browserHistory} />;
 }
