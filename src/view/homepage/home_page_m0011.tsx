@@ -85,6 +85,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
         <HomeCarousel
           items={items}
           testId="m0011-carousel"
+          dotColor="#D8D8D8"
           onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)}
         />
       ) : null;
