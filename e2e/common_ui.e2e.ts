@@ -64,10 +64,10 @@ test('form rows: app bar 50 high, input rows 60 high, obscured password, segment
 test('toast hides the loading overlay; the loading layer covers the content', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'layer', exact: true }).click();
-  await expect(page.locator('.adm-spin-loading')).toBeVisible();
+  await expect(page.getByTestId('kz-loading-layer').getByRole('progressbar')).toBeVisible();
   await shot(page, 'loading_layer');
   await page.getByRole('button', { name: 'unlayer' }).click();
-  await expect(page.locator('.adm-spin-loading')).toHaveCount(0);
+  await expect(page.getByTestId('kz-loading-layer').getByRole('progressbar')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'loading', exact: true }).click();
   await expect(page.getByText('正在登录，请稍后...')).toBeVisible();

@@ -79,6 +79,8 @@ describe('BaseWidget layers', () => {
     expect(screen.queryByTestId('kz-loading-layer')).toBeNull();
     act(() => state.showLoading());
     expect(screen.getByTestId('kz-loading-layer')).toBeInTheDocument();
+    // The activity wheel of radius 15.
+    expect(screen.getByRole('progressbar')).toHaveAttribute('width', '30');
     act(() => state.hideLoading());
     expect(screen.queryByTestId('kz-loading-layer')).toBeNull();
     expect(screen.getByText('重新加载')).not.toBeVisible();

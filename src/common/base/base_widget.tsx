@@ -1,9 +1,9 @@
-import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Subscription } from 'rxjs';
 import { ChangeNotifier } from './change_notifier';
 import { useBuildContext } from './build_context';
 import { useChangeNotifier } from './use_change_notifier';
+import { KZActivityIndicator } from '../common_ui/kz_activity_indicator';
 import type { BuildContext } from '../utils/kz_navigator';
 import { KZRouter, PageType } from '../utils/kz_router';
 import { UserService } from '../service/user_service';
@@ -244,7 +244,7 @@ function dismissKeyboard(event: MouseEvent<HTMLElement>): void {
 function LoadingLayer() {
   return (
     <div className={styles.loading} data-testid="kz-loading-layer">
-      <SpinLoading color="#8E8E93" style={{ '--size': '30px' } as CSSProperties} />
+      <KZActivityIndicator radius={15} />
     </div>
   );
 }
