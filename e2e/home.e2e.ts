@@ -48,6 +48,10 @@ test('the home shows the seeded areas', async ({ host, portal }) => {
   await shot(host, 'home-m0014-top');
   await m.getByTestId('m0014-live').first().scrollIntoViewIfNeeded();
   await shot(host, 'home-m0014-live');
+  await m.getByTestId('m0014-training').scrollIntoViewIfNeeded();
+  await shot(host, 'home-m0014-training');
+  await m.getByTestId('m0014-information').first().scrollIntoViewIfNeeded();
+  await shot(host, 'home-m0014-information');
   await m.getByTestId('m0014-guess').first().scrollIntoViewIfNeeded();
   await shot(host, 'home-m0014-guess');
 });
