@@ -156,6 +156,9 @@ test('registration end to end returns past the login page to its opener, logged 
   expect((await host.waitForCall('toWebView', { nth: 1 })).args).toMatchObject({
     url: expect.stringMatching(/\/vexto\/user\/privateProtocol\.html$/),
   });
+  // The host's web-view panel lies over the module: close it, as the user would, before going on.
+  await host.page.locator('#webview-close').click();
+  expect(await host.webViewUrl()).toBeNull();
 
   const phone = '13912345678';
   await ui.input('请输入11位手机号').fill(phone);
