@@ -550,6 +550,17 @@ async function runUploadCase(c: Ctx, fault: Fault, request: Parameters<typeof lo
   else expect(after, 'the stored session').toBe(before);
 }
 
+const COLUMN: Record<Fault, string> = {
+  'connect time-out': 'connect',
+  'receive time-out': 'receive',
+  '500 with a body': '500',
+  'HTML page': 'html',
+  'malformed JSON': 'bad json',
+  'JSON array': 'array',
+  'closed connection': 'closed',
+  'wrong-typed field': 'wrong type',
+};
+
 test.afterAll(() => {
   let names: string[];
   try {
@@ -565,7 +576,7 @@ test.afterAll(() => {
   const lines = [
     '',
     `Fault matrix: ${CASES.length} cases, ${CASES.length - count('not run')} tried, ${count('held')} held, ${count('failed')} failed, ${count('not run')} not run`,
-    ['family'.padEnd(12), ...FAULTS.map((f) => f.slice(0, 9).padEnd(10))].join(''),
+    ['family'.padEnd(12), ...FAULTS.map((f) => COLUMN[f].padEnd(10))].join(''),
     ...families.map((family) =>
       [
         family.padEnd(12),
