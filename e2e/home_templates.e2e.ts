@@ -62,6 +62,25 @@ async function tapTicker(host: HostDriver, ticker: Locator, urls: (string | null
   await expect.poll(async () => allowed.includes((await webViews(host))[before] ?? null)).toBe(true);
 }
 
+/** How much wider each box is than the text it holds (the tags are as wide as their text plus a fixed amount). */
+async function widthsOverText(boxes: Locator): Promise<number[]> {
+  return boxes.evaluateAll((els) =>
+    els.map((el) => {
+      const range = el.ownerDocument.createRange();
+      range.selectNodeContents(el);
+      return Math.round(el.getBoundingClientRect().width - range.getBoundingClientRect().width);
+    }),
+  );
+}
+
+/** Whether the row's picture sits right of its text. */
+async function pictureOnRight(row: Locator): Promise<boolean> {
+  const picture = await row.getByTestId('art-picture').boundingBox();
+  const rowBox = await row.boundingBox();
+  if (!picture || !rowBox) throw new Error('row not laid out');
+  return picture.x + picture.width / 2 > rowBox.x + rowBox.width / 2;
+}
+
 const userCenterShown = (m: FrameLocator) => expect(m.getByTestId('user-center-header')).toBeVisible();
 
 test.describe('m0012', () => {
@@ -200,6 +219,18 @@ test.describe('m0009', () => {
     await expect(cards.nth(2).getByTestId('heritage-tag')).toHaveText(['民间美术']);
     await expect(m.getByTestId('m0009-art')).toHaveCount(1); // the second art area has no contents
     await expect(m.getByTestId('art-row')).toHaveCount(3);
+    expect(await pictureOnRight(m.getByTestId('art-row').first())).toBe(false);
+    // tags: text + 15 (heritage, venues, activities), text + 12 (art), outlines counted in
+    for (const [id, extra] of [
+      ['heritage-tag', 15],
+      ['venue-tag', 15],
+      ['activity-tag', 15],
+      ['art-tag', 12],
+    ] as const) {
+      const widths = await widthsOverText(m.getByTestId(id));
+      expect(widths.length, id).toBeGreaterThan(0);
+      expect(widths, id).toEqual(widths.map(() => extra));
+    }
     const bar = m.getByTestId('m0009-bottom-bar');
     await expect(bar.getByTestId('bottom-entry')).toHaveText(['首页', '活动', '场馆', '我的']);
     await expect(bar.getByTestId('bottom-entry').first()).toHaveAttribute('data-src', /home_on\.png$/);
@@ -317,6 +348,17 @@ test.describe('m0011', () => {
     await expect(m.getByTestId('m0011-featured')).toHaveCount(1);
     await expect(m.getByTestId('video-card')).toHaveCount(6);
     await expect(m.getByTestId('m0011-articles').getByTestId('art-row')).toHaveCount(3);
+    // article rows carry their picture on the right, unlike the art rows of m0009
+    expect(await pictureOnRight(m.getByTestId('m0011-articles').getByTestId('art-row').first())).toBe(true);
+    for (const [id, extra] of [
+      ['video-tag', 12],
+      ['art-tag', 12],
+      ['activity-tag', 15],
+    ] as const) {
+      const widths = await widthsOverText(m.getByTestId(id));
+      expect(widths.length, id).toBeGreaterThan(0);
+      expect(widths, id).toEqual(widths.map(() => extra));
+    }
     await expect(m.getByTestId('m0011-specials')).toHaveCount(2);
     await expect(m.getByTestId('m0011-specials').nth(1).getByTestId('special-card')).toHaveCount(0);
     await expect(m.getByTestId('m0011-activities')).toHaveCount(3);

@@ -48,8 +48,19 @@ export function ActivityCard({
             {activityTags(item.infoTag).map((t, i) => (
               <span
                 key={i}
+                data-testid="activity-tag"
                 className={styles.filledTag}
-                style={{ background: look.tagFill, border: look.tagBorder }}
+                // an outlined tag stays text + 15 wide: its 1px outline comes out of the padding
+                style={
+                  look.tagBorder
+                    ? {
+                        background: look.tagFill,
+                        border: look.tagBorder,
+                        paddingLeft: 6.5,
+                        paddingRight: 6.5,
+                      }
+                    : { background: look.tagFill }
+                }
               >
                 {t}
               </span>

@@ -3,17 +3,22 @@ import type { UserAreaContentListInfoList } from '../../../entity/user_area_enti
 import { firstTag } from '../../../view_model/homepage/m0009_rows';
 import styles from './m0009.module.css';
 
-/** Rows 128 high: picture 150 × 95 on the left; title, a grey line and the first tag beside it. */
+/**
+ * Rows 128 high: picture 150 × 95 on the left (on the right with `pictureRight`); title, a grey
+ * line and the first tag beside it.
+ */
 export function ArtRows({
   items,
   grey,
   accent,
   onTap,
+  pictureRight = false,
 }: {
   items: readonly UserAreaContentListInfoList[];
   grey: (item: UserAreaContentListInfoList) => string;
   accent: string;
   onTap: (item: UserAreaContentListInfoList) => void;
+  pictureRight?: boolean;
 }) {
   return (
     <>
@@ -22,8 +27,15 @@ export function ArtRows({
         return (
           <div key={i}>
             {i > 0 ? <div className={styles.greyLine} /> : null}
-            <div className={styles.artRow} role="button" onClick={() => onTap(item)} data-testid="art-row">
-              <div className={styles.artPicture}>
+            <div
+              className={styles.artRow}
+              style={pictureRight ? { flexDirection: 'row-reverse' } : undefined}
+              role="button"
+              onClick={() => onTap(item)}
+              data-testid="art-row"
+              data-picture={pictureRight ? 'right' : 'left'}
+            >
+              <div className={styles.artPicture} data-testid="art-picture">
                 <KZImage
                   src={item.infoImgOne}
                   borderRadius={4}
@@ -36,8 +48,9 @@ export function ArtRows({
                 <div className={styles.artGrey}>{grey(item)}</div>
                 {tag ? (
                   <span
+                    data-testid="art-tag"
                     className={styles.outlineTag}
-                    style={{ color: accent, borderColor: accent, paddingLeft: 6, paddingRight: 6 }}
+                    style={{ color: accent, borderColor: accent, paddingLeft: 5, paddingRight: 5 }}
                   >
                     {tag}
                   </span>

@@ -41,7 +41,12 @@ export function HotVenues({
               <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
               <div className={styles.venueTags}>
                 {venueTags(item).map((t) => (
-                  <span key={t} className={styles.filledTag} style={{ background: ACCENT_M0009 }}>
+                  <span
+                    key={t}
+                    className={styles.filledTag}
+                    data-testid="venue-tag"
+                    style={{ background: ACCENT_M0009 }}
+                  >
                     {t}
                   </span>
                 ))}

@@ -44,7 +44,11 @@ export function ContentOptimization({
                 </span>
                 <div className={styles.videoText}>
                   <div className={styles.videoTitle}>{item.infoTitle ?? ''}</div>
-                  {tag ? <span className={styles.videoTag}>{tag}</span> : null}
+                  {tag ? (
+                    <span className={styles.videoTag} data-testid="video-tag">
+                      {tag}
+                    </span>
+                  ) : null}
                 </div>
               </div>
             );
@@ -59,6 +63,7 @@ export function ContentOptimization({
             grey={(item) => item.infoAuthor ?? ''}
             accent={ACCENT_M0011}
             onTap={onArticle}
+            pictureRight
           />
         </div>
       ) : null}
