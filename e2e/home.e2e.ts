@@ -119,6 +119,7 @@ test('pull-to-refresh loads the home again and finishes at once', async ({ host,
   });
   const box = await host.module.getByTestId('m0014-top-bar').boundingBox();
   await portal.fault(AREAS, 'hang');
+  await expect(host.module.locator('.adm-toast-mask')).toHaveCount(0); // the loading overlay takes every touch
   await pull(host.page, box!.x + 100, box!.y + 10, 200);
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(2);
   const texts = () => moduleFrame(host.page).evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
@@ -135,7 +136,7 @@ test('a failed home load keeps the page usable and shows no message', async ({ h
   const list = host.module.getByTestId('home-area-list');
   await expect(list).toBeVisible();
   await expect(list.locator('[data-area-code]')).toHaveCount(0);
-  await expect(host.module.locator('.adm-toast-main')).toHaveCount(0);
+  await expect(host.module.locator('.adm-toast-main, .adm-toast-mask')).toHaveCount(0);
   // an empty home still pulls to refresh, and then shows the areas
   const box = await list.boundingBox();
   await pull(host.page, box!.x + 100, box!.y + 10, 200);

@@ -22,7 +22,7 @@
  *   the window width changes, or when a value in `rowDeps` changes (anything else the rows read);
  *   other redraws of the page (loading layer, drawer) leave the drawn rows as they are.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Popup, PullToRefresh } from 'antd-mobile';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
@@ -73,6 +73,8 @@ export function HomeShell({ state, areaTable, drawer, before, after, children, r
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
   const width = useWindowWidth();
   useFirstPageBack(state);
+  // The start sequence begins once the first frame is laid out, before it is painted.
+  useLayoutEffect(() => state.start(), [state]);
 
   const areas = state.provider.dataList;
   const drawerAreaFound = drawer ? drawerArea(areas, drawer) : null;

@@ -50,6 +50,22 @@ export class HomeShellState extends BaseWidgetState {
 
   override initState(): void {
     super.initState();
+    this.start();
+    // Changes made before the page was attached did not redraw it; draw them now.
+    this.redraw();
+  }
+
+  private _started = false;
+  private _shellDisposed = false;
+
+  /**
+   * The start sequence: the loading layer, then, after a zero-length timer, the first load and the
+   * version check side by side. Runs once: the home frame starts it as soon as its first frame is
+   * laid out (so that the requests do not wait for that frame to be painted), `initState` otherwise.
+   */
+  start(): void {
+    if (this._started || this._shellDisposed) return;
+    this._started = true;
     this.showLoading();
     this._startTimer = setTimeout(() => {
       this._startTimer = null;
@@ -65,7 +81,7 @@ export class HomeShellState extends BaseWidgetState {
     if (this.usesLocation) {
       position = await positionForHomeRequest(this.context);
       console.log(`Location: ${position}`);
-      if (!this.mounted) {
+      if (this._shellDisposed) {
         KZLoading.dismiss();
         return;
       }
@@ -120,7 +136,7 @@ export class HomeShellState extends BaseWidgetState {
       console.log(e);
       return;
     }
-    if (compared !== 2 || !this.mounted) return;
+    if (compared !== 2 || this._shellDisposed) return;
     this._updateDialog?.close();
     this._updateDialog = showUpdateDialog({
       description,
@@ -184,6 +200,7 @@ export class HomeShellState extends BaseWidgetState {
   }
 
   override dispose(): void {
+    this._shellDisposed = true;
     if (this._startTimer !== null) clearTimeout(this._startTimer);
     this._startTimer = null;
     this._updateDialog?.close();
