@@ -1,7 +1,8 @@
 // Fault matrix: every endpoint family the module calls, against every fault the development portal
 // can put in its answer. Each case checks that the message the screen owes the user shows (or, where
 // the screen stays silent, that nothing shows), that the page stays usable, that no uncaught error
-// reaches the console, and that the stored session is what it was.
+// reaches the console, that no password digest or access token is printed there, and that the
+// stored session is what it was.
 //
 // The two time-outs take the module's real time-outs (15 s to connect, 30 s to receive: the portal
 // holds the answer past them). To keep the run bounded they are tried on three families only (home,
@@ -10,6 +11,7 @@
 // answer) and cover what a browser can play without waiting for the upload's own time-out.
 //
 // Every case writes one result line; the worker that finds all lines written prints the summary.
+import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -464,12 +466,21 @@ const CASES: Case[] = [...FAMILIES.map((f) => f.name), 'upload'].flatMap((family
   }),
 );
 
-/** Uncaught errors of the page and its frames. */
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+/** Password digests of every password the cases type, and the gateway's access tokens. */
+const SECRETS = new RegExp([SEED_PASSWORD, 'garden88', 'renew1', 'xyz789'].map(md5).join('|') + '|tk_u\\d+_');
+
+/**
+ * Uncaught errors of the page and its frames, and console lines that carry a secret (the debug log
+ * is on in these builds, so every request and answer is printed).
+ */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (msg) => {
-    if (msg.type() === 'error' && /Uncaught|Unhandled/i.test(msg.text())) errors.push(`console: ${msg.text()}`);
+    const text = msg.text();
+    if (msg.type() === 'error' && /Uncaught|Unhandled/i.test(text)) errors.push(`console: ${text}`);
+    if (SECRETS.test(text)) errors.push(`secret in the console: ${text.slice(0, 200)}`);
   });
   return errors;
 }

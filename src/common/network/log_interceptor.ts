@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import axios, { AxiosHeaders } from 'axios';
-import { beautifulPrintInfo } from './pretty_print';
+import { beautifulPrintInfo, maskSecretsInText } from './pretty_print';
 import { TIMERS_KEY, type RequestTimers } from './request_timers';
 import { transportErrorKind } from './transport_error';
 
@@ -114,7 +114,7 @@ export class KZLogInterceptor {
   private _printResponse(response: AxiosResponse): void {
     this.printKV('uri', uriOf(response.config));
     this._logPrint('Response Text:');
-    this.printAll(typeof response.data === 'string' ? response.data : beautifulPrintInfo(response.data));
+    this.printAll(typeof response.data === 'string' ? maskSecretsInText(response.data) : beautifulPrintInfo(response.data));
     this._logPrint('');
   }
 }

@@ -15,6 +15,15 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
+// A masked key's member in a text that does not decode (a cut or damaged answer): its value is a
+// string, possibly cut short, or a bare word up to the next separator.
+const SECRET_MEMBER = new RegExp(`("(?:${[...MASKED_KEYS].join('|')})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]*)`, 'g');
+
+/** A text with the values of masked keys replaced wherever they can be told, JSON or not. */
+export function maskSecretsInText(text: string): string {
+  return text.replace(SECRET_MEMBER, `$1"${MASK}"`);
+}
+
 function indented(value: unknown): string {
   return JSON.stringify(maskSecrets(value), null, 4) ?? 'null';
 }
@@ -36,10 +45,10 @@ export function beautifulPrintInfo(value: unknown): string {
       try {
         return '\n' + indented(JSON.parse(text));
       } catch {
-        return text;
+        return maskSecretsInText(text);
       }
     }
-    return text;
+    return maskSecretsInText(text);
   }
   return String(value).trim();
 }

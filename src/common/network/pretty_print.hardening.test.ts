@@ -1,0 +1,40 @@
+import { KZLogInterceptor } from './log_interceptor';
+import { beautifulPrintInfo } from './pretty_print';
+
+// Answers that do not decode (cut, damaged, or an error page that quotes the record) are printed as
+// text; the password digest and the access token must not come through that way either.
+
+const DIGEST = 'e99a18c428cb38d5f260853678922e03';
+const TOKEN = 'tk_u1_abc';
+const user = `{"userId":"u1","userPwd":"${DIGEST}","accessToken":"${TOKEN}","password": "${DIGEST}","newPassword":12345}`;
+
+describe('secrets in texts that are not JSON', () => {
+  it.each([
+    ['an answer cut in the middle of the digest', `{"status":200,"data":{"userId":"u1","userPwd":"${DIGEST.slice(0, 20)}`],
+    ['an answer cut after the record', `{"status":200,"data":${user},"x":`],
+    ['a record quoted in an error text', `error while reading ${user}`],
+    ['a value with escaped quotes', `{"userPwd":"a\\"${DIGEST}\\"b","accessToken":"${TOKEN}"`],
+    ['a bare value', `{"userPwd":${DIGEST},"accessToken":${TOKEN}}x`],
+  ])('%s is printed masked', (_case, body) => {
+    const text = beautifulPrintInfo(body);
+    expect(text).not.toContain(DIGEST.slice(0, 20));
+    expect(text).not.toContain(TOKEN);
+    expect(text).toContain('"userPwd":"******"');
+  });
+
+  it('the answer of a failed request is printed masked, line by line', async () => {
+    const lines: string[] = [];
+    const log = new KZLogInterceptor((t) => lines.push(t), true);
+    const error = Object.assign(new Error('Request failed with status code 500'), {
+      isAxiosError: true,
+      code: 'ERR_BAD_RESPONSE',
+      config: { url: 'http://h/x' },
+      response: { status: 500, data: `failed:\n${user}`, config: { url: 'http://h/x' } },
+    });
+    await expect(log.onError(error)).rejects.toBe(error);
+    const printed = lines.join('\n');
+    expect(printed).not.toContain(DIGEST);
+    expect(printed).not.toContain(TOKEN);
+    expect(printed).toContain('"userId":"u1"');
+  });
+});
