@@ -7,7 +7,9 @@ export function textWidth(text: string, fontSize: number): number {
     canvas ??= document.createElement('canvas');
     const ctx = canvas.getContext('2d');
     if (ctx) {
-      ctx.font = `${fontSize}px sans-serif`;
+      // measured in the page's own font, so that the width matches the drawn tag
+      const family = getComputedStyle(document.body).fontFamily || 'sans-serif';
+      ctx.font = `${fontSize}px ${family}`;
       const w = ctx.measureText(text).width;
       if (w > 0 || text === '') return w;
     }
