@@ -10,6 +10,9 @@
 // does not go through the portal's fault injection: its faults are played by the browser (a routed
 // answer) and cover what a browser can play without waiting for the upload's own time-out.
 //
+// A wrong-typed field in an answer of texts only is a number under "status": the module reads it as
+// its text and goes on as after a sound answer.
+//
 // Every case writes one result line; the worker that finds all lines written prints the summary.
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -86,6 +89,15 @@ interface Ctx {
   m: FrameLocator;
 }
 
+/**
+ * A wrong-typed field. Most spoil a record field, which fails the conversion. Answers of texts only
+ * get a number under "status" (0 for "0"), which the module reads as its text: the screen then
+ * goes on as after a sound answer (`succeeds`).
+ */
+type WrongType = FaultOptions & {
+  succeeds?: { message: string; sessionChanges: boolean; usable(c: Ctx): Promise<void> };
+};
+
 interface Family {
   name: string;
   /** The endpoint the fault is put on (end of its path). */
@@ -101,7 +113,7 @@ interface Family {
   /** The page still takes the user's next step. */
   usable(c: Ctx): Promise<void>;
   /** The field spoiled for "wrong-typed field", or why the answer has none. */
-  wrongType: FaultOptions | string;
+  wrongType: WrongType | string;
   /** Whether the long time-outs are tried on this family. */
   timeouts?: boolean;
 }
@@ -257,7 +269,15 @@ const FAMILIES: Family[] = [
     usable: async (c) => {
       await expect(codeButton(c.m, '请输入6位验证码')).toHaveText('发送验证码');
     },
-    wrongType: 'the answer holds texts only',
+    wrongType: {
+      field: 'status',
+      value: 1,
+      succeeds: {
+        message: '验证码已发送，请注意查收！',
+        sessionChanges: false,
+        usable: (c) => expect(codeButton(c.m, '请输入6位验证码')).toHaveText(/^(60|59) s$/),
+      },
+    },
   },
   {
     name: 'register',
@@ -283,7 +303,15 @@ const FAMILIES: Family[] = [
       await expect(title(c.m, '用户注册')).toBeVisible();
       await expect(button(c.m, '注 册')).toBeEnabled();
     },
-    wrongType: 'the answer holds texts only',
+    wrongType: {
+      field: 'status',
+      value: 0,
+      succeeds: {
+        message: '恭喜您，注册成功！',
+        sessionChanges: true,
+        usable: (c) => expect(title(c.m, '用户注册')).toBeHidden(),
+      },
+    },
   },
   {
     name: 'reset',
@@ -307,7 +335,11 @@ const FAMILIES: Family[] = [
       await expect(title(c.m, '找回密码')).toBeVisible();
       await expect(button(c.m, '确 定')).toBeEnabled();
     },
-    wrongType: 'the answer holds texts only',
+    wrongType: {
+      field: 'status',
+      value: 0,
+      succeeds: { message: '密码重置成功！', sessionChanges: false, usable: (c) => expect(title(c.m, '登录')).toBeVisible() },
+    },
   },
   {
     name: 'change',
@@ -327,7 +359,11 @@ const FAMILIES: Family[] = [
       await expect(title(c.m, '修改密码')).toBeVisible();
       await expect(button(c.m, '确认')).toBeEnabled();
     },
-    wrongType: 'the answer holds texts only',
+    wrongType: {
+      field: 'status',
+      value: 0,
+      succeeds: { message: '密码修改成功！', sessionChanges: false, usable: (c) => expect(title(c.m, '设置')).toBeVisible() },
+    },
   },
   {
     name: 'profile',
@@ -345,7 +381,15 @@ const FAMILIES: Family[] = [
       await c.m.getByText('昵称', { exact: true }).click();
       await expect(c.m.locator('.adm-dialog input')).toBeVisible();
     },
-    wrongType: 'the answer holds texts only',
+    wrongType: {
+      field: 'status',
+      value: 0,
+      succeeds: {
+        message: '用户信息更新成功！',
+        sessionChanges: true,
+        usable: (c) => expect(c.m.getByTestId('setting-Nickname')).toContainText('晓文'),
+      },
+    },
   },
   {
     name: 'points',
@@ -461,6 +505,7 @@ const CASES: Case[] = [...FAMILIES.map((f) => f.name), 'upload'].flatMap((family
     let skip: string | null = null;
     if (fault in WAIT_MS && !f?.timeouts) skip = 'time-outs tried on home, login and points only';
     else if (fault === 'wrong-typed field' && f && typeof f.wrongType === 'string') skip = f.wrongType;
+    else if (!f && fault === 'wrong-typed field') skip = 'the upload reads only the status of the storage answer';
     else if (!f && !UPLOAD_PLAYS[fault]) skip = 'the browser cannot play it without the upload client’s own time-out';
     return { name: `${family} × ${fault}`, family, fault, skip };
   }),
@@ -514,7 +559,8 @@ async function runPortalCase(c: Ctx, family: Family, fault: Fault, request: Para
   if (family.loggedIn) await loginAs(c.page, request);
   await family.prepare(c);
   const before = await storedSession(c.page);
-  if (fault === 'wrong-typed field') await c.portal.fault(family.path, 'wrongType', family.wrongType as FaultOptions);
+  const wrong = fault === 'wrong-typed field' ? (family.wrongType as WrongType) : null;
+  if (fault === 'wrong-typed field') await c.portal.fault(family.path, 'wrongType', { field: wrong!.field, value: wrong!.value });
   // The browser sends a request again when a kept-alive connection closes before any answer (once
   // per idle connection it holds), so a closed connection is played for those retries too.
   else await c.portal.fault(family.path, PORTAL_FAULT[fault], fault === 'closed connection' ? { count: 10 } : {});
@@ -522,7 +568,7 @@ async function runPortalCase(c: Ctx, family: Family, fault: Fault, request: Para
   await family.act(c);
   // The portal logs a request when it answers; a connection it closed leaves no entry.
   if (fault !== 'closed connection') await c.portal.waitForRequest(family.path, 15_000);
-  const expected = family.message(fault);
+  const expected = wrong?.succeeds ? wrong.succeeds.message : family.message(fault);
   const wait = WAIT_MS[fault] ?? 0;
   if (expected !== null) {
     await expect(toasts(c.m).getByText(expected, { exact: true })).toBeVisible({ timeout: wait + 8_000 });
@@ -530,10 +576,11 @@ async function runPortalCase(c: Ctx, family: Family, fault: Fault, request: Para
     await c.page.waitForTimeout(wait + 1_500);
     await expect(toasts(c.m)).toHaveCount(0);
   }
-  expect(await storedSession(c.page), 'the stored session').toBe(before);
+  if (wrong?.succeeds?.sessionChanges) expect(await storedSession(c.page), 'the stored session').not.toBe(before);
+  else expect(await storedSession(c.page), 'the stored session').toBe(before);
   await c.portal.clearFaults();
   // The next step may change the session (the session-id family opens a page): checked after it.
-  await family.usable(c);
+  await (wrong?.succeeds?.usable ?? family.usable)(c);
   expect(errors, 'uncaught errors').toEqual([]);
 }
 
