@@ -203,10 +203,23 @@ export async function runHomeBenchmark(): Promise<void> {
       });
       const box = await page.getByTestId('home-area-list').boundingBox();
       await page.mouse.move(box!.x + 150, 400);
-      const height = await page.evaluate(() => document.querySelector('[data-testid="home-area-list"]')!.scrollHeight);
-      for (let y = 0; y < height; y += 120) {
+      // Rows out of sight are laid out only when they come near, so the list grows while it scrolls:
+      // scroll until the real bottom is reached.
+      const position = () =>
+        page.evaluate(() => {
+          // the scrolling box holds the pull-to-refresh list
+          const scroller = document.querySelector('[data-testid="home-area-list"]')!.closest('.adm-pull-to-refresh')!.parentElement!;
+          return { top: scroller.scrollTop + scroller.clientHeight, height: scroller.scrollHeight };
+        });
+      let height = 0;
+      for (let step = 0; step < 2000; step++) {
         await page.mouse.wheel(0, 120);
         await page.waitForTimeout(16);
+        if (step % 20 === 19) {
+          const p = await position();
+          height = p.height;
+          if (p.top >= p.height - 1) break;
+        }
       }
       await page.waitForTimeout(500);
       await cdp.send('Tracing.end');
