@@ -86,6 +86,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
           items={items}
           testId="m0011-carousel"
           dotColor="#D8D8D8"
+          emptyWithoutPicture
           onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)}
         />
       ) : null;
@@ -166,6 +167,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
             <SpecialsStrip
               items={state.specialsList ?? []}
               testId="m0011-specials-strip"
+              emptyWithoutPicture
               onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)}
             />
           </div>

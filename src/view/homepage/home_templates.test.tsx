@@ -203,6 +203,29 @@ describe('kept lists', () => {
   });
 });
 
+describe('pictures without an address', () => {
+  const noPicture = () => [item({ infoId: 'e0', infoTitle: '无图', infoImgOne: '' })];
+  const sections = ['area_B', 'area_D', 'area_Z'].map((code) => oneContent(code, { infoList: noPicture() }));
+
+  it('m0011 leaves carousel pages, specials and activity cards empty', async () => {
+    fakeSessionStore(null);
+    await show((p) => <HomePageM0011 provider={p} />, sections, 'm0011');
+    for (const id of ['m0011-carousel', 'm0011-specials', 'm0011-activities']) {
+      const section = screen.getByTestId(id);
+      expect(within(section).queryByTestId('kz-image-placeholder'), id).toBeNull();
+    }
+  });
+
+  it('m0009 shows the placeholder in the same sections', async () => {
+    const m0009 = ['area_B', 'area_D', 'area_E'].map((code) => oneContent(code, { infoList: noPicture() }));
+    await show((p) => <HomePageM0009 provider={p} />, m0009, 'm0009');
+    for (const id of ['m0009-carousel', 'm0009-specials', 'm0009-activities']) {
+      const section = screen.getByTestId(id);
+      expect(within(section).queryAllByTestId('kz-image-placeholder').length, id).toBeGreaterThan(0);
+    }
+  });
+});
+
 describe('HomePageM0011', () => {
   const areas = () => [
     area({

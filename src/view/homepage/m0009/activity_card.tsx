@@ -11,6 +11,8 @@ export interface ActivityCardLook {
   priceExtra: number;
   tagFill: string;
   tagBorder?: string;
+  /** A card without a picture address stays empty instead of showing the placeholder. */
+  emptyWithoutPicture?: boolean;
 }
 
 /** An activity card: picture 23 : 14 with price and up to three tags over it, title, time and address, thin line. */
@@ -30,7 +32,9 @@ export function ActivityCard({
       {index !== 0 ? <div className={styles.whiteGap} /> : null}
       <div className={styles.activityCard} role="button" onClick={onTap}>
         <div className={styles.activityPicture}>
-          <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={80} placeholderHeight={80} />
+          {look.emptyWithoutPicture && !item.infoImgOne ? null : (
+            <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={80} placeholderHeight={80} />
+          )}
           {item.infoPrice ? (
             <span
               className={styles.priceBox}

@@ -2,15 +2,20 @@ import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import styles from './m0009.module.css';
 
-/** A horizontal strip of picture cards 162 wide, 102 high. */
+/**
+ * A horizontal strip of picture cards 162 wide, 102 high. With `emptyWithoutPicture` a card
+ * without a picture address stays empty instead of showing the placeholder.
+ */
 export function SpecialsStrip({
   items,
   onTap,
   testId,
+  emptyWithoutPicture = false,
 }: {
   items: readonly UserAreaContentListInfoList[];
   onTap: (item: UserAreaContentListInfoList) => void;
   testId: string;
+  emptyWithoutPicture?: boolean;
 }) {
   return (
     <div className={styles.specials} data-testid={testId}>
@@ -22,7 +27,9 @@ export function SpecialsStrip({
           onClick={() => onTap(item)}
           data-testid="special-card"
         >
-          <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+          {emptyWithoutPicture && !item.infoImgOne ? null : (
+            <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+          )}
         </div>
       ))}
     </div>

@@ -9,6 +9,7 @@ const LOOK: ActivityCardLook = {
   priceExtra: 30,
   tagFill: 'rgba(0, 0, 0, 0.5)',
   tagBorder: '1px solid rgba(255, 255, 255, 0.3)',
+  emptyWithoutPicture: true,
 };
 
 /** Activity lists: per content its title row and every one of its cards. */

@@ -10,6 +10,7 @@ export function HomeCarousel({
   testId,
   dotColor = 'rgba(0, 0, 0, 0.54)',
   dotsBottom = 5,
+  emptyWithoutPicture = false,
 }: {
   items: readonly UserAreaContentListInfoList[];
   onTap: (item: UserAreaContentListInfoList) => void;
@@ -17,6 +18,8 @@ export function HomeCarousel({
   dotColor?: string;
   /** Distance of the dots from the bottom edge. */
   dotsBottom?: number;
+  /** A page without a picture address stays empty instead of showing the placeholder. */
+  emptyWithoutPicture?: boolean;
 }) {
   if (items.length === 0) return <div className={styles.carouselBox} data-testid={testId} />;
   const many = items.length > 1;
@@ -47,7 +50,9 @@ export function HomeCarousel({
               onClick={() => onTap(item)}
               data-testid="carousel-page"
             >
-              <KZImage src={item.infoImgOne} placeholderWidth={60} placeholderHeight={60} lazy={i > 0} />
+              {emptyWithoutPicture && !item.infoImgOne ? null : (
+                <KZImage src={item.infoImgOne} placeholderWidth={60} placeholderHeight={60} lazy={i > 0} />
+              )}
             </div>
           </Swiper.Item>
         ))}
