@@ -1,4 +1,5 @@
 import { defer, EMPTY, finalize, tap, type Observable } from 'rxjs';
+import type { BaseResponse } from '../../common/base/base_response';
 import { DataValidator } from '../../kit/data_validator';
 import { UITools } from '../../common/utils/ui_tools';
 
@@ -38,4 +39,17 @@ export function sendCheckCodeWith<R>(
       }),
     );
   });
+}
+
+/** The send-code flow for codes sent on status "0", which also says "验证码已发送，请注意查收！". */
+export function sendStatusZeroCheckCode(
+  button: CheckCodeButton,
+  phone: string,
+  request: (phone: string) => Observable<BaseResponse<string>>,
+): Observable<BaseResponse<string>> {
+  return sendCheckCodeWith(button, phone, request, (answer) => answer.status === '0').pipe(
+    tap((answer) => {
+      if (answer.status === '0') void UITools.showToast('验证码已发送，请注意查收！');
+    }),
+  );
 }

@@ -1,13 +1,13 @@
-import { catchError, EMPTY, filter, finalize, map, switchMap, tap, timer, type Observable } from 'rxjs';
+import { catchError, EMPTY, filter, finalize, map, switchMap, timer, type Observable } from 'rxjs';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BaseResponse } from '../../common/base/base_response';
 import { UITools } from '../../common/utils/ui_tools';
 import { DataValidator, PasswordType } from '../../kit/data_validator';
 import { EncryptUtil } from '../../kit/encrypt_util';
 import { FindPasswordService } from '../../models/user_center/find_password_service';
-import { sendCheckCodeWith, type CheckCodeButton } from './check_code_sender';
+import { sendStatusZeroCheckCode, type CheckCodeButton } from './check_code_sender';
 import { RequestGuard } from './request_guard';
-import { networkMessageOr } from './request_messages';
+import { toastUnlessStatusZero } from './status_answer';
 
 export type FindPasswordTextField = 'newPassword' | 'confirmation' | 'phone' | 'code';
 
@@ -40,40 +40,19 @@ export class FindPasswordProvider extends BaseProvider {
 
   /** Sends the reset code; success status "0". */
   sendCheckCode(phone: string): Observable<BaseResponse<string>> {
-    return this.service.sendCheckCode(phone).pipe(
-      tap({
-        next: (answer) => {
-          if (answer.status !== '0') toast(answer.data || answer.showedErrorInfo);
-        },
-        error: (error: unknown) => toast(networkMessageOr(error, '验证码发送失败，请稍后重试！')),
-      }),
-    );
+    return this.service.sendCheckCode(phone).pipe(toastUnlessStatusZero('验证码发送失败，请稍后重试！'));
   }
 
   /** The reset; success status "0". */
   findPassword(phone: string, code: string, newPasswordDigest: string): Observable<BaseResponse<string>> {
-    return this.service.findPassword(phone, code, newPasswordDigest).pipe(
-      tap({
-        next: (answer) => {
-          if (answer.status !== '0') toast(answer.data || answer.showedErrorInfo);
-        },
-        error: (error: unknown) => toast(networkMessageOr(error, '找回密码失败！')),
-      }),
-    );
+    return this.service
+      .findPassword(phone, code, newPasswordDigest)
+      .pipe(toastUnlessStatusZero('找回密码失败！'));
   }
 
   /** The send-code button's action: on status "0" "验证码已发送，请注意查收！" and the countdown. */
   requestCheckCode(button: CheckCodeButton): Observable<BaseResponse<string>> {
-    return sendCheckCodeWith(
-      button,
-      this.phone,
-      (phone) => this.sendCheckCode(phone),
-      (answer) => answer.status === '0',
-    ).pipe(
-      tap((answer) => {
-        if (answer.status === '0') toast('验证码已发送，请注意查收！');
-      }),
-    );
+    return sendStatusZeroCheckCode(button, this.phone, (phone) => this.sendCheckCode(phone));
   }
 
   /**

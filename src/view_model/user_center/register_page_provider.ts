@@ -8,9 +8,10 @@ import { DataValidator, PasswordType } from '../../kit/data_validator';
 import { EncryptUtil } from '../../kit/encrypt_util';
 import { UserInfoService } from '../../models/common/user_info_service';
 import { RegisterPageService } from '../../models/user_center/register_page_service';
-import { sendCheckCodeWith, type CheckCodeButton } from './check_code_sender';
+import { sendStatusZeroCheckCode, type CheckCodeButton } from './check_code_sender';
 import { RequestGuard } from './request_guard';
 import { networkMessageOr } from './request_messages';
+import { toastUnlessStatusZero } from './status_answer';
 import { queryUserInfoWithMessages, saveQueriedUser } from './session_user_step';
 
 export type RegisterTextField = 'nickname' | 'password' | 'confirmation' | 'phone' | 'code';
@@ -57,14 +58,7 @@ export class RegisterPageProvider extends BaseProvider {
 
   /** Sends the registration code; success status "0". */
   sendCheckCode(phone: string): Observable<BaseResponse<string>> {
-    return this.service.sendCheckCode(phone).pipe(
-      tap({
-        next: (answer) => {
-          if (answer.status !== '0') toast(answer.data || answer.showedErrorInfo);
-        },
-        error: (error: unknown) => toast(networkMessageOr(error, '验证码发送失败，请稍后重试！')),
-      }),
-    );
+    return this.service.sendCheckCode(phone).pipe(toastUnlessStatusZero('验证码发送失败，请稍后重试！'));
   }
 
   /** The registration answer is the bare record: status "0" with the new user's id is success. */
@@ -94,16 +88,7 @@ export class RegisterPageProvider extends BaseProvider {
 
   /** The send-code button's action: on status "0" "验证码已发送，请注意查收！" and the countdown. */
   requestCheckCode(button: CheckCodeButton): Observable<BaseResponse<string>> {
-    return sendCheckCodeWith(
-      button,
-      this.phone,
-      (phone) => this.sendCheckCode(phone),
-      (answer) => answer.status === '0',
-    ).pipe(
-      tap((answer) => {
-        if (answer.status === '0') toast('验证码已发送，请注意查收！');
-      }),
-    );
+    return sendStatusZeroCheckCode(button, this.phone, (phone) => this.sendCheckCode(phone));
   }
 
   /**
