@@ -5,6 +5,7 @@ import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { FindPasswordProvider } from '../../view_model/user_center/find_password_provider';
+import { codeInput, passwordInput, phoneInput } from './account_inputs';
 import { AccountButton, accountStyles, ignoreErrors, useBackGuard, WhiteGap } from './account_parts';
 
 export class _FindPasswordPageState extends BaseWidgetState {
@@ -52,43 +53,35 @@ export function FindPasswordPage() {
           <div className={`${accountStyles.form} ${accountStyles.paddedList}`}>
             {/* Step 1 stays mounted in step 2 so that the code countdown goes on. */}
             <div hidden={!provider.phoneInputPage}>
-              {KZWidgetGenerator.inputWidget({
+              {phoneInput({
                 label: '手  机  号',
                 placeholder: '请输入11位手机号',
                 value: provider.phone,
                 onChanged: (text) => provider.setText('phone', text),
-                keyboardType: 'number',
-                maxLength: 11,
               })}
-              {KZWidgetGenerator.inputWidget({
+              {codeInput({
                 label: '验  证  码',
                 placeholder: '请输入验证码',
                 value: provider.code,
                 onChanged: (text) => provider.setText('code', text),
-                keyboardType: 'number',
-                maxLength: 6,
-                rightWidget: state.smsCodeButton.render(),
+                sendButton: state.smsCodeButton.render(),
               })}
             </div>
             {provider.phoneInputPage ? null : (
               <>
-                {KZWidgetGenerator.inputWidget({
+                {passwordInput({
                   label: '新  密  码',
                   placeholder: '6-20位字母、数字和符号',
                   value: provider.newPassword,
                   onChanged: (text) => provider.setText('newPassword', text),
-                  keyboardType: 'text',
                   maxLength: 20,
-                  obscureText: true,
                 })}
-                {KZWidgetGenerator.inputWidget({
+                {passwordInput({
                   label: '确认密码',
                   placeholder: '请输入确认密码',
                   value: provider.confirmation,
                   onChanged: (text) => provider.setText('confirmation', text),
-                  keyboardType: 'text',
                   maxLength: 20,
-                  obscureText: true,
                 })}
               </>
             )}

@@ -5,6 +5,7 @@ import { KZSegmentWidget } from '../../common/common_ui/kz_segment_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { ImageFolder, UITools } from '../../common/utils/ui_tools';
 import type { LoginPageProvider } from '../../view_model/user_center/login_page_provider';
+import { codeInput, passwordInput, phoneInput } from './account_inputs';
 import { AccountButton, accountStyles, useBackGuard, WhiteGap } from './account_parts';
 import { _LoginPageState, type LoginCallback } from './login_page_state';
 import styles from './login_page.module.css';
@@ -46,22 +47,18 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
       />
       {/* Both modes stay mounted so that their inputs and the code countdown survive a switch. */}
       <div className={styles.modes} hidden={!passwordMode}>
-        {KZWidgetGenerator.inputWidget({
+        {phoneInput({
           label: '手机号',
           placeholder: '请输入11位手机号',
           value: provider.accountPhone,
           onChanged: (text) => provider.setText('accountPhone', text),
-          keyboardType: 'number',
-          maxLength: 11,
         })}
-        {KZWidgetGenerator.inputWidget({
+        {passwordInput({
           label: '密    码',
           placeholder: '6-20位字母、数字和符号',
           value: provider.password,
           onChanged: (text) => provider.setText('password', text),
-          keyboardType: 'text',
           maxLength: 20,
-          obscureText: true,
         })}
         <div className={styles.forgotRow}>
           <button
@@ -90,22 +87,18 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
         </div>
       </div>
       <div className={styles.modes} hidden={passwordMode}>
-        {KZWidgetGenerator.inputWidget({
+        {phoneInput({
           label: '手机号',
           placeholder: '请输入11位手机号',
           value: provider.codePhone,
           onChanged: (text) => provider.setText('codePhone', text),
-          keyboardType: 'number',
-          maxLength: 11,
         })}
-        {KZWidgetGenerator.inputWidget({
+        {codeInput({
           label: '验证码',
           placeholder: '请输入6位验证码',
           value: provider.code,
           onChanged: (text) => provider.setText('code', text),
-          keyboardType: 'number',
-          maxLength: 6,
-          rightWidget: state.smsCodeButton.render(),
+          sendButton: state.smsCodeButton.render(),
         })}
         <WhiteGap height={30} />
         <AccountButton title="登录" onClick={() => state.login()} />

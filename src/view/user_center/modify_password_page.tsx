@@ -4,6 +4,7 @@ import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { DataValidator } from '../../kit/data_validator';
 import { ModifyPasswordPageProvider } from '../../view_model/user_center/modify_password_page_provider';
+import { passwordInput } from './account_inputs';
 import { AccountButton, accountStyles, ignoreErrors, WhiteGap } from './account_parts';
 
 export class _ModifyPasswordPageState extends BaseWidgetState {
@@ -33,32 +34,26 @@ export function ModifyPasswordPage() {
         model={state.provider}
         builder={(provider) => (
           <div className={`${accountStyles.form} ${accountStyles.paddedList}`}>
-            {KZWidgetGenerator.inputWidget({
+            {passwordInput({
               label: '原  密  码',
               placeholder: '请输入原密码',
               value: provider.oldPassword,
               onChanged: (text) => provider.setText('oldPassword', text),
-              keyboardType: 'text',
               maxLength: 20,
-              obscureText: true,
             })}
-            {KZWidgetGenerator.inputWidget({
+            {passwordInput({
               label: '新  密  码',
               placeholder: '输入6-20位新密码',
               value: provider.newPassword,
               onChanged: (text) => provider.setText('newPassword', text),
-              keyboardType: 'text',
               maxLength: DataValidator.maxLengthOfPwd,
-              obscureText: true,
             })}
-            {KZWidgetGenerator.inputWidget({
+            {passwordInput({
               label: '确认密码',
               placeholder: '确认新密码',
               value: provider.confirmation,
               onChanged: (text) => provider.setText('confirmation', text),
-              keyboardType: 'text',
               maxLength: DataValidator.maxLengthOfPwd,
-              obscureText: true,
             })}
             <WhiteGap height={35} />
             <AccountButton title="确认" onClick={() => state.submit()} />

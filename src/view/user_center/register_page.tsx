@@ -7,6 +7,7 @@ import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
 import { DataValidator } from '../../kit/data_validator';
 import { RegisterPageProvider } from '../../view_model/user_center/register_page_provider';
+import { codeInput, passwordInput, phoneInput } from './account_inputs';
 import { AccountButton, accountStyles, ignoreErrors, WhiteGap } from './account_parts';
 import styles from './register_page.module.css';
 
@@ -61,13 +62,11 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
         model={state.provider}
         builder={(provider) => (
           <div className={accountStyles.form}>
-            {KZWidgetGenerator.inputWidget({
+            {phoneInput({
               label: '手机号',
               placeholder: '请输入11位手机号',
               value: provider.phone,
               onChanged: (text) => provider.setText('phone', text),
-              keyboardType: 'number',
-              maxLength: 11,
             })}
             {KZWidgetGenerator.inputWidget({
               label: '昵    称',
@@ -77,32 +76,26 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
               keyboardType: 'text',
               maxLength: DataValidator.maxLengthOfNickName,
             })}
-            {KZWidgetGenerator.inputWidget({
+            {passwordInput({
               label: '密    码',
               placeholder: '6~20位字母、数字和符号',
               value: provider.password,
               onChanged: (text) => provider.setText('password', text),
-              keyboardType: 'text',
               maxLength: DataValidator.maxLengthOfPwd,
-              obscureText: true,
             })}
-            {KZWidgetGenerator.inputWidget({
+            {passwordInput({
               label: '确认密码',
               placeholder: '请再次确认密码',
               value: provider.confirmation,
               onChanged: (text) => provider.setText('confirmation', text),
-              keyboardType: 'text',
               maxLength: DataValidator.maxLengthOfPwd,
-              obscureText: true,
             })}
-            {KZWidgetGenerator.inputWidget({
+            {codeInput({
               label: '验证码',
               placeholder: '请输入6位验证码',
               value: provider.code,
               onChanged: (text) => provider.setText('code', text),
-              keyboardType: 'number',
-              maxLength: 6,
-              rightWidget: state.smsCodeButton.render(),
+              sendButton: state.smsCodeButton.render(),
             })}
             <WhiteGap height={35} />
             <AccountButton title="注 册" onClick={() => state.register()} />
