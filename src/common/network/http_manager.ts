@@ -51,7 +51,7 @@ export class HttpManager {
       transformResponse: [(data: unknown) => data],
     });
     const header = new KZHeaderInterceptor();
-    const log = new KZLogInterceptor(_httpLog2Console, true);
+    const log = new KZLogInterceptor(_httpLog2Console, true, () => LogUtil.debug);
     // axios runs request interceptors last-added first: headers, then the log, then the wire step.
     this._client.interceptors.request.use(wireHeaders);
     this._client.interceptors.request.use((c) => log.onRequest(c));

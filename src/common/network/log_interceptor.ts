@@ -32,13 +32,20 @@ function headerMap(config: InternalAxiosRequestConfig): Record<string, unknown> 
 export class KZLogInterceptor {
   request: boolean;
   private readonly _logPrint: (text: string) => void;
+  private readonly _enabled: () => boolean;
 
-  constructor(logPrint: (text: string) => void, request = false) {
+  /**
+   * `enabled` is asked on every request and answer: while it says no, no log text is built at all
+   * (the pretty-printed headers, parameters and answer bodies cost real time on a slow phone).
+   */
+  constructor(logPrint: (text: string) => void, request = false, enabled: () => boolean = () => true) {
     this._logPrint = logPrint;
     this.request = request;
+    this._enabled = enabled;
   }
 
   private _safely(work: () => void): void {
+    if (!this._enabled()) return;
     try {
       work();
     } catch {

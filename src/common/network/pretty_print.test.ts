@@ -81,3 +81,24 @@ describe('KZLogInterceptor', () => {
     ]);
   });
 });
+
+describe('KZLogInterceptor switched off', () => {
+  it('builds no log text and passes request, answer and error through unchanged', async () => {
+    const print = vi.fn();
+    const log = new KZLogInterceptor(print, true, () => false);
+    // A getter that fails the test if the log reads the parameters to print them.
+    const config = {
+      url: 'http://h/x',
+      headers: {},
+      get kzParams(): unknown {
+        throw new Error('parameters read while the log is off');
+      },
+    } as unknown as LogConfig;
+    expect(log.onRequest(config)).toBe(config);
+    const response = { data: '{"status":"200"}', config } as never;
+    expect(log.onResponse(response)).toBe(response);
+    const error = Object.assign(new Error('boom'), { isAxiosError: true, config });
+    await expect(log.onError(error)).rejects.toBe(error);
+    expect(print).not.toHaveBeenCalled();
+  });
+});
