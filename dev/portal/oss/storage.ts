@@ -12,6 +12,20 @@ export function isBucketHost(host: string | undefined): boolean {
   return (host ?? '').split(':')[0].toLowerCase() === BUCKET_HOST;
 }
 
+/** The request-log row of an upload to the bucket, with what the log is to show of it. */
+function uploadLog(req: IncomingMessage, method: string, params: unknown) {
+  return {
+    method,
+    path: '/ (object storage)',
+    query: '',
+    host: req.headers.host ?? '',
+    origin: String(req.headers.origin ?? ''),
+    headers: {},
+    contentType: req.headers['content-type'] ?? '',
+    params,
+  };
+}
+
 export async function handleUpload(
   req: IncomingMessage,
   res: ServerResponse,
@@ -21,16 +35,7 @@ export async function handleUpload(
   const requestId = randomBytes(12).toString('hex').toUpperCase();
   const xmlFail = (http: number, code: string, message: string) => {
     console.warn(`[storage] upload refused: ${code}: ${message}`);
-    state.addLog({
-      method: req.method ?? '',
-      path: '/ (object storage)',
-      query: '',
-      host: req.headers.host ?? '',
-      origin: String(req.headers.origin ?? ''),
-      headers: {},
-      contentType: req.headers['content-type'] ?? '',
-      params: { error: code },
-    }).outcome = `${http} ${code}`;
+    state.addLog(uploadLog(req, req.method ?? '', { error: code })).outcome = `${http} ${code}`;
     send(res, http, errorXml(code, message, requestId), 'application/xml');
   };
   if (req.method !== 'POST')
@@ -50,22 +55,19 @@ export async function handleUpload(
     body: Buffer.from(check.file.data),
     contentType: check.file.contentType ?? 'application/octet-stream',
   });
-  const entry = state.addLog({
-    method: 'POST',
-    path: '/ (object storage)',
-    query: '',
-    host: req.headers.host ?? '',
-    origin: String(req.headers.origin ?? ''),
-    headers: {},
-    contentType: req.headers['content-type'] ?? '',
-    params: fields.map((f) =>
-      f.name === 'file'
-        ? `file: ${f.filename ?? ''} (${f.data.length} bytes)`
-        : f.name === 'Signature'
-          ? 'Signature: (checked)'
-          : `${f.name}: ${f.data.toString('utf8')}`,
+  const entry = state.addLog(
+    uploadLog(
+      req,
+      'POST',
+      fields.map((f) =>
+        f.name === 'file'
+          ? `file: ${f.filename ?? ''} (${f.data.length} bytes)`
+          : f.name === 'Signature'
+            ? 'Signature: (checked)'
+            : `${f.name}: ${f.data.toString('utf8')}`,
+      ),
     ),
-  });
+  );
   entry.outcome = String(check.successStatus);
   console.log(`[storage] stored ${check.key} (${check.file.data.length} bytes)`);
   send(res, check.successStatus, '', 'text/plain', { 'x-oss-request-id': requestId, ETag: `"${requestId}"` });
