@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { KZImage } from './kz_image';
 
 describe('KZImage', () => {
@@ -17,5 +17,37 @@ describe('KZImage', () => {
     expect(pictures.includes(src ?? '')).toBe(loads);
     expect(pictures).toContain('assets/images/common/icon_placeholder.png');
     if (!loads) expect(screen.getByTestId('kz-image-placeholder')).toBeInTheDocument();
+  });
+
+  const PICTURE = 'https://img.example.com/a.jpg';
+  const PLACEHOLDER = 'assets/images/common/icon_placeholder.png';
+  const sources = (root: HTMLElement) => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+
+  it.each([
+    ['before it loads: picture under the placeholder', null, [PICTURE, PLACEHOLDER]],
+    ['once loaded: the picture alone', 'load', [PICTURE]],
+    ['when it fails: the placeholder alone', 'error', [PLACEHOLDER]],
+  ] as const)('%s', (_name, event, shown) => {
+    const onClick = vi.fn();
+    const { container } = render(<KZImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} onClick={onClick} />);
+    const picture = container.querySelector(`img[src="${PICTURE}"]`)!;
+    expect(picture).toHaveAttribute('loading', 'lazy');
+    expect(picture).toHaveAttribute('decoding', 'async');
+    if (event === 'load') fireEvent.load(picture);
+    if (event === 'error') fireEvent.error(picture);
+    expect(sources(container)).toEqual(shown);
+    if (event === 'load') {
+      fireEvent.click(picture);
+      expect(onClick).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('starts from the placeholder again when the address changes', () => {
+    const other = 'https://img.example.com/b.jpg';
+    const props = { placeholderWidth: 20, placeholderHeight: 20 };
+    const { container, rerender } = render(<KZImage src={PICTURE} {...props} />);
+    fireEvent.error(container.querySelector('img')!);
+    rerender(<KZImage src={other} {...props} />);
+    expect(sources(container)).toEqual([other, PLACEHOLDER]);
   });
 });

@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
-import { Image } from 'antd-mobile';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { UITools } from '../utils/ui_tools';
+import styles from './kz_image.module.css';
 
 export interface KZImageProps {
   /** Address from server data; only http(s) addresses are loaded. */
@@ -51,20 +51,64 @@ export function KZImage({
       </div>
     );
   }
+  const address = src.trim();
   return (
-    <Image
-      className={className}
-      src={src.trim()}
+    <WebImage
+      // A new address starts again from the placeholder.
+      key={address}
+      src={address}
       alt={alt}
-      width={width}
-      height={height}
       fit={fit}
       lazy={lazy}
       placeholder={placeholder}
-      fallback={placeholder}
-      style={{ borderRadius, ...style }}
+      className={className}
+      style={{ width, height, borderRadius, ...style }}
       onClick={onClick}
-      draggable={false}
     />
+  );
+}
+
+interface WebImageProps {
+  src: string;
+  alt: string;
+  fit: NonNullable<KZImageProps['fit']>;
+  lazy: boolean;
+  placeholder: ReactNode;
+  className?: string;
+  style: CSSProperties;
+  onClick?: () => void;
+}
+
+/**
+ * One plain <img> in its box: the placeholder covers it until it has loaded and replaces it when it
+ * fails. Pictures below the fold are left to the browser's own lazy loading, and decoding never
+ * holds up a frame, so a home full of pictures costs one element per picture and no observers.
+ */
+function WebImage({ src, alt, fit, lazy, placeholder, className, style, onClick }: WebImageProps) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const boxClass = className ? `${styles.box} ${className}` : styles.box;
+  if (phase === 'failed') {
+    return (
+      <div className={boxClass} style={style}>
+        {placeholder}
+      </div>
+    );
+  }
+  return (
+    <div className={boxClass} style={style}>
+      <img
+        className={styles.img}
+        src={src}
+        alt={alt}
+        style={{ objectFit: fit }}
+        loading={lazy ? 'lazy' : 'eager'}
+        decoding="async"
+        draggable={false}
+        onClick={onClick}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' ? <div className={styles.cover}>{placeholder}</div> : null}
+    </div>
   );
 }
