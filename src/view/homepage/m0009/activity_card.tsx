@@ -78,3 +78,22 @@ export function ActivityCard({
     </div>
   );
 }
+
+/** A padded column of activity cards in one look; a tap names the card's item. */
+export function ActivityCards({
+  items,
+  look,
+  onTap,
+}: {
+  items: readonly UserAreaContentListInfoList[];
+  look: ActivityCardLook;
+  onTap: (item: UserAreaContentListInfoList) => void;
+}) {
+  return (
+    <div className={styles.cards}>
+      {items.map((item, i) => (
+        <ActivityCard key={i} index={i} item={item} look={look} onTap={() => onTap(item)} />
+      ))}
+    </div>
+  );
+}

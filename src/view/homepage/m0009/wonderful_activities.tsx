@@ -1,7 +1,7 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { firstThree } from '../../../view_model/homepage/m0009_rows';
 import { SectionTitle } from '../m0012/section_title';
-import { ActivityCard, type ActivityCardLook } from './activity_card';
+import { ActivityCards, type ActivityCardLook } from './activity_card';
 import { ACCENT_M0009 } from './accent';
 import styles from './m0009.module.css';
 
@@ -29,17 +29,7 @@ export function WonderfulActivities({
       {contents.map((content, ci) => (
         <div key={ci} className={styles.block} data-testid="m0009-activities">
           <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />
-          <div className={styles.cards}>
-            {firstThree(content).map((item, i) => (
-              <ActivityCard
-                key={i}
-                index={i}
-                item={item}
-                look={LOOK}
-                onTap={() => onCardTap(content, item)}
-              />
-            ))}
-          </div>
+          <ActivityCards items={firstThree(content)} look={LOOK} onTap={(item) => onCardTap(content, item)} />
           <div className={styles.band} />
           <button
             type="button"

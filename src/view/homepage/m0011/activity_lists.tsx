@@ -1,5 +1,5 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { ActivityCard, type ActivityCardLook } from '../m0009/activity_card';
+import { ActivityCards, type ActivityCardLook } from '../m0009/activity_card';
 import { SectionTitle } from '../m0012/section_title';
 import styles from './m0011.module.css';
 
@@ -27,17 +27,11 @@ export function ActivityLists({
       {contents.map((content, ci) => (
         <div key={ci} className={styles.block} data-testid="m0011-activities">
           <SectionTitle content={content} arrow={false} onTap={() => onTitleTap(content)} />
-          <div className={styles.cards}>
-            {(content.infoList ?? []).map((item, i) => (
-              <ActivityCard
-                key={i}
-                index={i}
-                item={item}
-                look={LOOK}
-                onTap={() => onCardTap(content, item)}
-              />
-            ))}
-          </div>
+          <ActivityCards
+            items={content.infoList ?? []}
+            look={LOOK}
+            onTap={(item) => onCardTap(content, item)}
+          />
         </div>
       ))}
     </>
