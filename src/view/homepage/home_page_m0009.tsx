@@ -23,12 +23,10 @@ import { Heritage } from './m0009/heritage';
 import { HotVenues } from './m0009/hot_venues';
 import { SpecialsStrip } from './m0009/specials_strip';
 import { WonderfulActivities } from './m0009/wonderful_activities';
+import { SectionBand } from './m0012/section_band';
 import styles from './m0009/m0009.module.css';
 
 type Items = UserAreaContentListInfoList[];
-
-/** The grey band between sections. */
-const Band = () => <div className={styles.band} />;
 
 export class _HomePageM0009State extends HomeShellState {
   /** Lists of the last drawn carousel, feature grid and specials; kept while an area of the code comes without contents. */
@@ -122,7 +120,7 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
       if (!items || items.length === 0) return null;
       return (
         <>
-          <Band />
+          <SectionBand />
           <SpecialsStrip
             items={items}
             testId="m0009-specials"
@@ -136,7 +134,7 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
       if (!content) return null;
       return (
         <>
-          <Band />
+          <SectionBand />
           <CulturalCalendar
             content={content}
             selectedDateIndex={state.selectedDateIndex}
@@ -153,7 +151,7 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
       if (!content) return null;
       return (
         <>
-          <Band />
+          <SectionBand />
           <HotVenues
             content={content}
             screenWidth={screenWidth}
@@ -168,7 +166,7 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
       if (contents.length === 0) return null;
       return (
         <>
-          <Band />
+          <SectionBand />
           <WonderfulActivities
             contents={contents}
             onTitleTap={(c) => state.titleTap(c)}

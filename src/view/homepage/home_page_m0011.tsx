@@ -31,12 +31,10 @@ import { MainFunction } from './m0011/main_function';
 import { Recommend } from './m0011/recommend';
 import { ToolPanel } from './m0011/tool_panel';
 import { TopBar } from './m0011/top_bar';
+import { SectionBand } from './m0012/section_band';
 import styles from './m0011/m0011.module.css';
 
 type Items = UserAreaContentListInfoList[];
-
-/** The grey band between sections. */
-const Band = () => <div className={styles.band} />;
 
 export class _HomePageM0011State extends HomeShellState {
   /** Lists of the last drawn areas of their codes; kept while an area of the code comes without contents. */
@@ -104,7 +102,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       const shown = greeting(state.clock(), UserService.sharedService.user?.userName);
       return (
         <>
-          <Band />
+          <SectionBand />
           <Recommend
             greeting={shown}
             first={first}
@@ -130,7 +128,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       if (!cells) return null;
       return (
         <>
-          <Band />
+          <SectionBand />
           <MainFunction cells={cells} onTap={(item) => p.gotoPageLink(ctx, '图片组合运营位', item)} />
         </>
       );
@@ -142,7 +140,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       if (!first || !shown) return null;
       return (
         <>
-          <Band />
+          <SectionBand />
           <ContentOptimization
             first={first}
             shown={shown}
@@ -161,7 +159,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       if (!first) return null;
       return (
         <>
-          <Band />
+          <SectionBand />
           <div className={styles.specialsBlock} data-testid="m0011-specials">
             <SectionTitle content={first} arrow={false} onTap={() => state.titleTap(first)} />
             <SpecialsStrip
@@ -180,7 +178,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       if (!contents) return null;
       return (
         <>
-          <Band />
+          <SectionBand />
           <ActivityLists
             contents={contents}
             onTitleTap={(c) => state.titleTap(c)}

@@ -4,6 +4,7 @@ import { heritageTags } from '../../../view_model/homepage/m0009_rows';
 import { SectionTitle } from '../m0012/section_title';
 import { ACCENT_M0009 } from './accent';
 import { textWidth } from './tag_width';
+import { SectionBand } from '../m0012/section_band';
 import styles from './m0009.module.css';
 
 const TAG_FONT = 10;
@@ -61,7 +62,7 @@ export function Heritage({
                 ))}
               </div>
             ) : null}
-            <div className={styles.band} />
+            <SectionBand />
           </div>
         );
       })}

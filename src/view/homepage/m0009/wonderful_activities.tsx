@@ -3,6 +3,7 @@ import { firstThree } from '../../../view_model/homepage/m0009_rows';
 import { SectionTitle } from '../m0012/section_title';
 import { ActivityCards, type ActivityCardLook } from './activity_card';
 import { ACCENT_M0009 } from './accent';
+import { SectionBand } from '../m0012/section_band';
 import styles from './m0009.module.css';
 
 const LOOK: ActivityCardLook = {
@@ -30,7 +31,7 @@ export function WonderfulActivities({
         <div key={ci} className={styles.block} data-testid="m0009-activities">
           <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />
           <ActivityCards items={firstThree(content)} look={LOOK} onTap={(item) => onCardTap(content, item)} />
-          <div className={styles.band} />
+          <SectionBand />
           <button
             type="button"
             className={styles.seeMore}
@@ -39,7 +40,7 @@ export function WonderfulActivities({
           >
             查看更多
           </button>
-          <div className={styles.band} />
+          <SectionBand />
         </div>
       ))}
     </>

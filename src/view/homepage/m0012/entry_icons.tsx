@@ -1,7 +1,7 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { entryLayout, entryStripHeight, entryTitleBoxHeight } from '../../../view_model/homepage/m0012_rows';
-import shared from './shared.module.css';
+import { SectionBand } from './section_band';
 import styles from './m0012.module.css';
 
 function EntryCell({ item, onTap }: { item: UserAreaContentListInfoList; onTap: () => void }) {
@@ -30,7 +30,7 @@ export function EntryIcons({
   const layout = entryLayout(styleCode);
   return (
     <>
-      <div className={shared.separator} />
+      <SectionBand />
       {layout === 'grid' ? (
         <div className={styles.entryGrid} data-testid="m0012-entries" data-layout="grid">
           {items.map((item, i) => (

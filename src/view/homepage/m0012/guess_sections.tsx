@@ -4,6 +4,7 @@ import { UITools as KitUITools } from '../../../kit/ui_tools';
 import { timeAddressLine } from '../../../view_model/homepage/m0012_rows';
 import { SectionTitle } from './section_title';
 import shared from './shared.module.css';
+import { SectionBand } from './section_band';
 import styles from './m0012.module.css';
 
 /** Guess-you-like sections: for each content its title (with arrow) and all its items. */
@@ -18,7 +19,7 @@ export function GuessSections({
 }) {
   return (
     <>
-      <div className={shared.separator} />
+      <SectionBand />
       {contents.map((content, ci) => (
         <div key={ci} className={shared.block} data-testid="m0012-guess">
           <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />

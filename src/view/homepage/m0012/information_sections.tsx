@@ -3,6 +3,7 @@ import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../
 import { informationRows } from '../../../view_model/homepage/m0012_rows';
 import { SectionTitle } from './section_title';
 import shared from './shared.module.css';
+import { SectionBand } from './section_band';
 import styles from './m0012.module.css';
 
 /** Information sections: for each content its title (with arrow) and its first six article rows. */
@@ -17,7 +18,7 @@ export function InformationSections({
 }) {
   return (
     <>
-      <div className={shared.separator} />
+      <SectionBand />
       {contents.map((content, ci) => (
         <div key={ci} className={shared.block} data-testid="m0012-information">
           <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />

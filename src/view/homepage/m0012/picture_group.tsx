@@ -1,7 +1,7 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { isBlankItem, type PictureGroupVariant } from '../../../view_model/homepage/m0012_rows';
-import shared from './shared.module.css';
+import { SectionBand } from './section_band';
 import styles from './m0012.module.css';
 
 function Cell({
@@ -39,7 +39,7 @@ export function PictureGroup({
   const cell = (i: number) => <Cell item={items[i]} onTap={onTap} />;
   return (
     <>
-      <div className={shared.separator} />
+      <SectionBand />
       <div className={styles.pictureGroup} data-testid="m0012-picture-group" data-variant={variant}>
         {variant === 'six' ? (
           <div className={styles.pgSix}>

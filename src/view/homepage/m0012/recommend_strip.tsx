@@ -2,7 +2,7 @@ import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { recommendLayout } from '../../../view_model/homepage/m0012_rows';
 import { SectionTitle } from './section_title';
-import shared from './shared.module.css';
+import { SectionBand } from './section_band';
 import styles from './m0012.module.css';
 
 /** The recommendation strip: pictures only in style "m0012-area_D-0002", otherwise a titled block of cards. */
@@ -19,7 +19,7 @@ export function RecommendStrip({
   const layout = recommendLayout(content.areaStyleCode);
   return (
     <>
-      <div className={shared.separator} />
+      <SectionBand />
       {layout === 'pictures' ? (
         <div className={styles.recommendPictures} data-testid="m0012-recommend" data-layout="pictures">
           {items.map((item, i) => (
