@@ -3,7 +3,7 @@ import { firstThree, timeAuthorLine } from '../../../view_model/homepage/m0009_r
 import { SectionTitle } from '../m0012/section_title';
 import { ACCENT_M0009 } from './accent';
 import { ArtRows } from './art_rows';
-import styles from './m0009.module.css';
+import shared from '../m0012/shared.module.css';
 
 /** Art appreciation: the first content's title and its first three rows. */
 export function ArtAppreciation({
@@ -16,7 +16,7 @@ export function ArtAppreciation({
   onTap: (item: UserAreaContentListInfoList) => void;
 }) {
   return (
-    <div className={styles.block} data-testid="m0009-art">
+    <div className={shared.block} data-testid="m0009-art">
       <SectionTitle content={content} arrow onTap={onTitleTap} />
       <ArtRows items={firstThree(content)} grey={timeAuthorLine} accent={ACCENT_M0009} onTap={onTap} />
     </div>

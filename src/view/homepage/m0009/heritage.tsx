@@ -5,6 +5,7 @@ import { SectionTitle } from '../m0012/section_title';
 import { ACCENT_M0009 } from './accent';
 import { textWidth } from './tag_width';
 import { SectionBand } from '../m0012/section_band';
+import shared from '../m0012/shared.module.css';
 import styles from './m0009.module.css';
 
 const TAG_FONT = 10;
@@ -25,7 +26,7 @@ export function Heritage({
       {contents.map((content, ci) => {
         const items = content.infoList ?? [];
         return (
-          <div key={ci} className={styles.block} data-testid="m0009-heritage">
+          <div key={ci} className={shared.block} data-testid="m0009-heritage">
             <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />
             {items.length > 0 ? (
               <div className={styles.heritageStrip}>

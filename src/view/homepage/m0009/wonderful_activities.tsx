@@ -4,6 +4,7 @@ import { SectionTitle } from '../m0012/section_title';
 import { ActivityCards, type ActivityCardLook } from './activity_card';
 import { ACCENT_M0009 } from './accent';
 import { SectionBand } from '../m0012/section_band';
+import shared from '../m0012/shared.module.css';
 import styles from './m0009.module.css';
 
 const LOOK: ActivityCardLook = {
@@ -28,7 +29,7 @@ export function WonderfulActivities({
   return (
     <>
       {contents.map((content, ci) => (
-        <div key={ci} className={styles.block} data-testid="m0009-activities">
+        <div key={ci} className={shared.block} data-testid="m0009-activities">
           <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />
           <ActivityCards items={firstThree(content)} look={LOOK} onTap={(item) => onCardTap(content, item)} />
           <SectionBand />

@@ -1,7 +1,7 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { ActivityCards, type ActivityCardLook } from '../m0009/activity_card';
 import { SectionTitle } from '../m0012/section_title';
-import styles from './m0011.module.css';
+import shared from '../m0012/shared.module.css';
 
 const LOOK: ActivityCardLook = {
   priceColor: '#FFFFFF',
@@ -25,7 +25,7 @@ export function ActivityLists({
   return (
     <>
       {contents.map((content, ci) => (
-        <div key={ci} className={styles.block} data-testid="m0011-activities">
+        <div key={ci} className={shared.block} data-testid="m0011-activities">
           <SectionTitle content={content} arrow={false} onTap={() => onTitleTap(content)} />
           <ActivityCards
             items={content.infoList ?? []}

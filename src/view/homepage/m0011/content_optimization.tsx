@@ -6,6 +6,7 @@ import { PlayCircleIcon } from '../m0012/icons';
 import { SectionTitle } from '../m0012/section_title';
 import { ACCENT_M0011 } from './accent';
 import { Picture } from './picture';
+import shared from '../m0012/shared.module.css';
 import styles from './m0011.module.css';
 
 /** Featured videos (first content, six at most) and articles (sub-content, three at most). */
@@ -23,7 +24,7 @@ export function ContentOptimization({
   onArticle: (item: UserAreaContentListInfoList) => void;
 }) {
   return (
-    <div className={styles.block} data-testid="m0011-featured">
+    <div className={shared.block} data-testid="m0011-featured">
       <SectionTitle content={first} arrow={false} onTap={onTitleTap} />
       {shown.videos.length > 0 ? (
         <div className={styles.videoStrip}>
