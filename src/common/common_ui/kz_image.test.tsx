@@ -42,6 +42,16 @@ describe('KZImage', () => {
     }
   });
 
+  it.each([
+    ['a lazy picture', { lazy: true }, { loading: 'lazy', decoding: 'async', fetchpriority: null }],
+    ['an eager picture', { lazy: false }, { loading: 'eager', decoding: 'async', fetchpriority: null }],
+    ['the priority picture, even when asked lazy', { lazy: true, priority: true }, { loading: 'eager', decoding: 'sync', fetchpriority: 'high' }],
+  ] as const)('%s loads and decodes as told', (_name, options, attributes) => {
+    const { container } = render(<KZImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} {...options} />);
+    const picture = container.querySelector(`img[src="${PICTURE}"]`)!;
+    for (const [name, value] of Object.entries(attributes)) expect(picture.getAttribute(name)).toBe(value);
+  });
+
   it('starts from the placeholder again when the address changes', () => {
     const other = 'https://img.example.com/b.jpg';
     const props = { placeholderWidth: 20, placeholderHeight: 20 };

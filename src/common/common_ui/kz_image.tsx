@@ -14,6 +14,11 @@ export interface KZImageProps {
   fit?: 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
   borderRadius?: number | string;
   lazy?: boolean;
+  /**
+   * The picture that decides the first screen's largest paint (the first carousel page): fetched
+   * at once with high priority and decoded with the frame, so it shows as soon as it arrives.
+   */
+  priority?: boolean;
   className?: string;
   style?: CSSProperties;
   alt?: string;
@@ -37,6 +42,7 @@ export function KZImage({
   fit = 'cover',
   borderRadius,
   lazy = true,
+  priority = false,
   className,
   style,
   alt = '',
@@ -59,7 +65,8 @@ export function KZImage({
       src={address}
       alt={alt}
       fit={fit}
-      lazy={lazy}
+      lazy={lazy && !priority}
+      priority={priority}
       placeholder={placeholder}
       className={className}
       style={{ width, height, borderRadius, ...style }}
@@ -73,6 +80,7 @@ interface WebImageProps {
   alt: string;
   fit: NonNullable<KZImageProps['fit']>;
   lazy: boolean;
+  priority: boolean;
   placeholder: ReactNode;
   className?: string;
   style: CSSProperties;
@@ -82,9 +90,10 @@ interface WebImageProps {
 /**
  * One plain <img> in its box: the placeholder covers it until it has loaded and replaces it when it
  * fails. Pictures below the fold are left to the browser's own lazy loading, and decoding never
- * holds up a frame, so a home full of pictures costs one element per picture and no observers.
+ * holds up a frame (but for the one priority picture), so a home full of pictures costs one element
+ * per picture and no observers.
  */
-function WebImage({ src, alt, fit, lazy, placeholder, className, style, onClick }: WebImageProps) {
+function WebImage({ src, alt, fit, lazy, priority, placeholder, className, style, onClick }: WebImageProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   if (phase === 'failed') {
@@ -102,7 +111,9 @@ function WebImage({ src, alt, fit, lazy, placeholder, className, style, onClick 
         alt={alt}
         style={{ objectFit: fit }}
         loading={lazy ? 'lazy' : 'eager'}
-        decoding="async"
+        decoding={priority ? 'sync' : 'async'}
+        // React 18 passes only the lower-case attribute through to the element.
+        {...(priority ? { fetchpriority: 'high' } : {})}
         draggable={false}
         onClick={onClick}
         onLoad={() => setPhase('loaded')}

@@ -1,5 +1,6 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { tapName } from '../tap_name';
 import styles from './m0009.module.css';
 
 /**
@@ -24,6 +25,7 @@ export function SpecialsStrip({
           key={i}
           className={styles.specialCard}
           role="button"
+          aria-label={tapName(item)}
           onClick={() => onTap(item)}
           data-testid="special-card"
         >

@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { tapName } from '../tap_name';
 import styles from './shared.module.css';
 
 /** A carousel 3 : 1 over the items' pictures: plays by itself (3 s, 300 ms slide) and loops; dots at the bottom centre. */
@@ -47,11 +48,12 @@ export function HomeCarousel({
             <div
               className={styles.carouselPage}
               role="button"
+              aria-label={tapName(item)}
               onClick={() => onTap(item)}
               data-testid="carousel-page"
             >
               {emptyWithoutPicture && !item.infoImgOne ? null : (
-                <KZImage src={item.infoImgOne} placeholderWidth={60} placeholderHeight={60} lazy={i > 0} />
+                <KZImage src={item.infoImgOne} placeholderWidth={60} placeholderHeight={60} lazy={i > 0} priority={i === 0} />
               )}
             </div>
           </Swiper.Item>

@@ -2,6 +2,7 @@ import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { isBlankItem, type PictureGroupVariant } from '../../../view_model/homepage/m0012_rows';
 import { SectionBand } from './section_band';
+import { tapName } from '../tap_name';
 import styles from './m0012.module.css';
 
 function Cell({
@@ -17,6 +18,7 @@ function Cell({
     <div
       className={styles.pictureCell}
       role="button"
+      aria-label={tapName(item)}
       onClick={() => onTap(item)}
       data-testid="picture-cell"
       data-blank={blank ? '1' : '0'}

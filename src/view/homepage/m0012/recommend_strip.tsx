@@ -3,6 +3,7 @@ import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../
 import { recommendLayout } from '../../../view_model/homepage/m0012_rows';
 import { SectionTitle } from './section_title';
 import { SectionBand } from './section_band';
+import { tapName } from '../tap_name';
 import styles from './m0012.module.css';
 
 /** The recommendation strip: pictures only in style "m0012-area_D-0002", otherwise a titled block of cards. */
@@ -27,6 +28,7 @@ export function RecommendStrip({
               key={i}
               className={styles.recommendPicture}
               role="button"
+              aria-label={tapName(item)}
               onClick={() => onTap(item)}
               data-testid="recommend-item"
             >

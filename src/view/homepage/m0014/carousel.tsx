@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Swiper } from 'antd-mobile';
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { tapName } from '../tap_name';
 import styles from './m0014.module.css';
 
 /** Whether the element is in the viewport; a carousel out of sight does not play (no animation frames spent on it). */
@@ -45,8 +46,8 @@ export function Carousel({
         >
           {items.map((item, i) => (
             <Swiper.Item key={i}>
-              <div className={styles.carouselPage} role="button" onClick={() => onTap(item)} data-testid="carousel-page">
-                <KZImage src={item.infoImgOne} borderRadius={8} placeholderWidth={60} placeholderHeight={60} lazy={i > 0} />
+              <div className={styles.carouselPage} role="button" aria-label={tapName(item)} onClick={() => onTap(item)} data-testid="carousel-page">
+                <KZImage src={item.infoImgOne} borderRadius={8} placeholderWidth={60} placeholderHeight={60} lazy={i > 0} priority={i === 0} />
               </div>
             </Swiper.Item>
           ))}
