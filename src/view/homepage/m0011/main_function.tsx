@@ -1,5 +1,6 @@
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { Picture } from './picture';
+import { tapName } from '../tap_name';
 import styles from './m0011.module.css';
 
 /** The picture group at 125 : 74: entries 0 and 1 above, 2 to 5 below. */
@@ -11,7 +12,13 @@ export function MainFunction({
   onTap: (item: UserAreaContentListInfoList) => void;
 }) {
   const cell = (k: number) => (
-    <div className={styles.mainCell} role="button" onClick={() => onTap(cells[k])} data-testid="main-cell">
+    <div
+      className={styles.mainCell}
+      role="button"
+      aria-label={tapName(cells[k])}
+      onClick={() => onTap(cells[k])}
+      data-testid="main-cell"
+    >
       <Picture src={cells[k].infoImgOne} placeholderWidth={50} placeholderHeight={50} />
     </div>
   );

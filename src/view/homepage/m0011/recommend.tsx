@@ -5,6 +5,7 @@ import { tickerItems } from '../../../view_model/homepage/m0009_rows';
 import { TitleTicker } from '../m0012/ticker';
 import { ACCENT_M0011 } from './accent';
 import { Picture } from './picture';
+import { plainName } from '../tap_name';
 import styles from './m0011.module.css';
 
 /** The greeting line and the recommendation card (first content's picture, sub-content's name and ticker). */
@@ -42,10 +43,11 @@ export function Recommend({
         <div
           className={styles.recommendLeft}
           role="button"
+          aria-label={plainName(first?.contentName)}
           onClick={onPicture}
           data-testid="recommend-picture"
         >
-          <Picture src={first?.contentImg} fit="fill" placeholderWidth={40} placeholderHeight={40} />
+          <Picture src={first?.contentImg} fit="cover" placeholderWidth={40} placeholderHeight={40} />
         </div>
         <div className={styles.recommendDivider} />
         <div className={styles.recommendRight}>

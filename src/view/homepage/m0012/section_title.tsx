@@ -1,6 +1,7 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentList } from '../../../entity/user_area_entity';
 import { ArrowRightIcon } from './icons';
+import { plainName } from '../tap_name';
 import styles from './shared.module.css';
 
 /**
@@ -20,10 +21,16 @@ export function SectionTitle({
 }) {
   const img = content.contentImg;
   return (
-    <div className={styles.sectionTitle} role="button" onClick={onTap} data-testid="section-title">
+    <div
+      className={styles.sectionTitle}
+      role="button"
+      aria-label={img ? plainName(content.contentName) : undefined}
+      onClick={onTap}
+      data-testid="section-title"
+    >
       {img ? (
         <div className={styles.sectionTitleImage}>
-          <KZImage src={img} fit="fill" placeholderWidth={80} placeholderHeight={80} />
+          <KZImage src={img} fit="cover" placeholderWidth={80} placeholderHeight={80} />
         </div>
       ) : (
         <span className={styles.sectionTitleText} style={{ fontSize: textSize }}>
