@@ -14,7 +14,14 @@ export function LiveCard({ item, now, onTap }: { item: UserAreaContentListInfoLi
         <div className={styles.livePicture}>
           <KZImage src={item.infoImgOne ?? ''} borderRadius={5} placeholderWidth={80} placeholderHeight={80} />
           <div className={styles.liveBadge}>
-            <img className={styles.liveIcon} src={UITools.assetImagePath(icon, ImageFolder.Home)} alt="" data-icon={icon} />
+            <img
+              className={styles.liveIcon}
+              src={UITools.assetImagePath(icon, ImageFolder.Home)}
+              width={30}
+              height={20}
+              alt=""
+              data-icon={icon}
+            />
             <span className={styles.liveViews}>{`${item.browseCount ?? ''} 观看`}</span>
           </div>
         </div>

@@ -28,7 +28,13 @@ export function StatisticsPanel({
                   {statisticsCount(first, card.key)}
                 </span>
                 <span className={styles.statsTitle}>{card.title}</span>
-                <img className={styles.statsIcon} src={UITools.assetImagePath(card.icon, ImageFolder.Home)} alt="" />
+                <img
+                  className={styles.statsIcon}
+                  src={UITools.assetImagePath(card.icon, ImageFolder.Home)}
+                  width={20}
+                  height={15}
+                  alt=""
+                />
               </div>
             </div>
           ))}
