@@ -80,6 +80,7 @@ function areaTable(state: _HomePageState): AreaTable {
         <HomeCarousel
           items={state.bannerList}
           testId="m0012-carousel"
+          groupName={first.contentName}
           onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)}
         />
       );

@@ -129,7 +129,11 @@ function areaTable(state: _HomePageM0011State): AreaTable {
       return (
         <>
           <SectionBand />
-          <MainFunction cells={cells} onTap={(item) => p.gotoPageLink(ctx, '图片组合运营位', item)} />
+          <MainFunction
+            cells={cells}
+            groupName={firstContent(area)?.contentName}
+            onTap={(item) => p.gotoPageLink(ctx, '图片组合运营位', item)}
+          />
         </>
       );
     },

@@ -4,7 +4,13 @@ export function plainName(text: string | null | undefined): string | undefined {
   return name === '' ? undefined : name;
 }
 
-/** The accessible name of a picture that is tapped: the item's title as plain text, or none when it has none. */
-export function tapName(item: { infoTitle?: string | null } | undefined): string | undefined {
-  return plainName(item?.infoTitle);
+/**
+ * The accessible name of a picture that is tapped: the item's title as plain text; an item without
+ * one is named by its group (`groupName`, e.g. its section's name), or not at all.
+ */
+export function tapName(
+  item: { infoTitle?: string | null } | undefined,
+  groupName?: string | null,
+): string | undefined {
+  return plainName(item?.infoTitle) ?? plainName(groupName);
 }

@@ -7,15 +7,18 @@ import styles from './m0011.module.css';
 export function MainFunction({
   cells,
   onTap,
+  groupName,
 }: {
   cells: readonly UserAreaContentListInfoList[];
   onTap: (item: UserAreaContentListInfoList) => void;
+  /** Accessible name of the cells whose items have no title (the section's name). */
+  groupName?: string | null;
 }) {
   const cell = (k: number) => (
     <div
       className={styles.mainCell}
       role="button"
-      aria-label={tapName(cells[k])}
+      aria-label={tapName(cells[k], groupName)}
       onClick={() => onTap(cells[k])}
       data-testid="main-cell"
     >

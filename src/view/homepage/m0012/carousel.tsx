@@ -12,6 +12,7 @@ export function HomeCarousel({
   dotColor = 'rgba(0, 0, 0, 0.54)',
   dotsBottom = 5,
   emptyWithoutPicture = false,
+  groupName,
 }: {
   items: readonly UserAreaContentListInfoList[];
   onTap: (item: UserAreaContentListInfoList) => void;
@@ -21,6 +22,8 @@ export function HomeCarousel({
   dotsBottom?: number;
   /** A page without a picture address stays empty instead of showing the placeholder. */
   emptyWithoutPicture?: boolean;
+  /** Accessible name of the pages whose items have no title (the carousel's section name). */
+  groupName?: string | null;
 }) {
   if (items.length === 0) return <div className={styles.carouselBox} data-testid={testId} />;
   const many = items.length > 1;
@@ -48,7 +51,7 @@ export function HomeCarousel({
             <div
               className={styles.carouselPage}
               role="button"
-              aria-label={tapName(item)}
+              aria-label={tapName(item, groupName)}
               onClick={() => onTap(item)}
               data-testid="carousel-page"
             >

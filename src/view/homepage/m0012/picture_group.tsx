@@ -17,8 +17,9 @@ function Cell({
   return (
     <div
       className={styles.pictureCell}
-      role="button"
-      aria-label={tapName(item)}
+      // A blank cell pads the group and draws nothing: no control to announce.
+      role={blank ? undefined : 'button'}
+      aria-label={blank ? undefined : tapName(item)}
       onClick={() => onTap(item)}
       data-testid="picture-cell"
       data-blank={blank ? '1' : '0'}
