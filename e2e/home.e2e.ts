@@ -213,7 +213,14 @@ test('back twice within a second leaves the module; once shows the toast', async
   await expect(host.module.getByText('双击退出程序...')).toBeVisible();
   await shot(host, 'home-m0014-back-toast');
   expect((await host.log()).some((c) => c.method === 'backToViewController')).toBe(false);
-  await host.page.waitForTimeout(300);
-  await frame.evaluate(() => history.back());
+  // Let that press fall out of the window, then press twice 300 ms apart inside the page itself, so a
+  // busy test machine cannot stretch the gap past the one-second window.
+  await host.page.waitForTimeout(1200);
+  expect((await host.log()).some((c) => c.method === 'backToViewController')).toBe(false);
+  await frame.evaluate(async () => {
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    history.back();
+  });
   await host.waitForCall('backToViewController');
 });
