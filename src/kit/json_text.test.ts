@@ -48,6 +48,21 @@ describe('JsonText.parse', () => {
     }
   });
 
+  it('finishes on repeated keys whose values change kind, and marks only the last value', () => {
+    // Found by a generated case: the walk once read the next element of an array as a member name
+    // and never ended (a server body could hang the page).
+    const cases = [
+      '[{ "__proto__" :[448110995 ,\n119E+2 ,\n".{My=(VN"],"__proto__" :{ "" :236382842,"__proto__" :841170.0 },"" :"\\"1.0" } ,\n[]]',
+      '{"a":[1.0,2.0],"a":{"x":3}}',
+      '{"a":{"x":1.0},"a":[4,5.0]}',
+    ];
+    for (const text of cases) expect(JsonText.parse(text)).toStrictEqual(JSON.parse(text));
+    const v = JsonText.parse('{"a":[1.0,2.0],"a":{"x":3.0}}') as { a: { x: number } };
+    expect(JsonText.textOf(v.a.x, v.a, 'x')).toBe('3.0');
+    const w = JsonText.parse('{"a":{"x":1.0},"a":[4,5.0]}') as { a: number[] };
+    expect([JsonText.textOf(w.a[0], w.a, 0), JsonText.textOf(w.a[1], w.a, 1)]).toEqual(['4', '5.0']);
+  });
+
   it('walks any depth that JSON.parse accepts', () => {
     const depth = 50_000;
     const text = `{"a":${'['.repeat(depth)}1.0${']'.repeat(depth)},"b":2.0}`;

@@ -60,6 +60,14 @@ function sourceReviver(this: unknown, key: string, value: unknown, ctx?: SourceC
 }
 
 /**
+ * The holder's own value under `key`. Never an inherited one: a member named "__proto__" is an own
+ * property of what JSON.parse built, but on a stand-in it would reach the prototype.
+ */
+function ownValue(holder: Holder, key: Key): unknown {
+  return Object.prototype.hasOwnProperty.call(holder, key) ? (holder as Record<Key, unknown>)[key] : undefined;
+}
+
+/**
  * Walks a text that JSON.parse has already accepted, in step with the value it produced, and records
  * the literals of misread numbers. The text is known to be valid, so the walk checks nothing. It keeps
  * its own stack, so any depth that JSON.parse accepts is walked.
@@ -112,7 +120,7 @@ class LiteralScanner {
     }
     if (!marked && this.pos - start < 16) return;
     const literal = t.slice(start, this.pos);
-    const v = (holder as Record<string, unknown>)[key];
+    const v = ownValue(holder, key);
     if (typeof v === 'number' && Object.is(v, Number(literal)) && isMisread(v, literal)) {
       remember(holder, key, literal);
     }
@@ -123,6 +131,9 @@ class LiteralScanner {
     // Open containers; for arrays the index of the current element.
     const containers: Holder[] = [];
     const indexes: number[] = [];
+    // Whether each open container is an array, as the text says: the walk follows the text, never
+    // the shape of the value it is compared with (a repeated key may hold a value of another kind).
+    const arrays: boolean[] = [];
     let holder: Holder = { '': root };
     let key: Key = '';
     this.ws();
@@ -135,8 +146,9 @@ class LiteralScanner {
       } else if (c === 123 || c === 91) {
         // A repeated key keeps only its last value: an earlier container is walked against a
         // stand-in, so that nothing is recorded for it and the walk cannot fail.
-        const found = (holder as Record<Key, unknown>)[key];
-        const child: Holder = found !== null && typeof found === 'object' ? found : c === 91 ? [] : {};
+        const found = ownValue(holder, key);
+        const sameKind = found !== null && typeof found === 'object' && Array.isArray(found) === (c === 91);
+        const child: Holder = sameKind ? (found as Holder) : c === 91 ? [] : {};
         this.pos++;
         this.ws();
         const close = t.charCodeAt(this.pos);
@@ -145,6 +157,7 @@ class LiteralScanner {
         } else {
           containers.push(child);
           indexes.push(0);
+          arrays.push(c === 91);
           holder = child;
           key = c === 91 ? 0 : this.memberKey();
           opened = true;
@@ -166,11 +179,12 @@ class LiteralScanner {
         if (sep === 44) {
           this.ws();
           holder = containers[depth - 1];
-          key = Array.isArray(holder) ? ++indexes[depth - 1] : this.memberKey();
+          key = arrays[depth - 1] ? ++indexes[depth - 1] : this.memberKey();
           break;
         }
         containers.pop();
         indexes.pop();
+        arrays.pop();
       }
     }
   }
@@ -221,7 +235,7 @@ export class JsonText {
   /** True when `holder[key]` is a number that was written as a double (a fraction or an exponent). */
   static isDoubleLiteral(holder: object | null | undefined, key: Key): boolean {
     if (holder == null) return false;
-    const v = (holder as Record<string, unknown>)[key];
+    const v = ownValue(holder, key);
     if (typeof v !== 'number') return false;
     if (!Number.isInteger(v)) return true;
     const literal = JsonText.literalOf(holder, key);
