@@ -1,4 +1,9 @@
 import '@testing-library/jest-dom/vitest';
+import fc from 'fast-check';
+
+// Property tests explore fresh random cases on every local run; CI replays one fixed seed so that
+// its verdict is reproducible (a failing seed found locally is printed by fast-check).
+if (process.env.CI) fc.configureGlobal({ seed: 1 });
 
 // Files marked `// @vitest-environment node` run without a DOM: the stubs below are for jsdom only.
 
