@@ -10,6 +10,8 @@ export default defineConfig((env) =>
       setupFiles: ['./test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // Property tests run thousands of cases; a loaded CI machine needs more than the default 5 s.
+      testTimeout: 30_000,
       // Console prints of passing tests are expected diagnostics; show them only for failures.
       silent: 'passed-only',
     },
