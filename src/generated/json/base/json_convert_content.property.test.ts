@@ -1,24 +1,9 @@
 import fc from 'fast-check';
 import { JsonConvert, type EntityTypeName, type JsonTypeName } from './json_convert_content';
 import { makeRecord } from './record_types';
+import { REGISTERED_TYPE_NAMES } from './registered_type_names.test_data';
 
-const TYPE_NAMES: EntityTypeName[] = [
-  'AppVersionEntity',
-  'ActivityEntity',
-  'ShopModelInfoEntity',
-  'UserAreaAfterList',
-  'UserIntegralListEntity',
-  'UserIntegralEntity',
-  'UserAreaDetailEntity',
-  'UserAreaDetailContentList',
-  'UserAreaDetailContentListInfoList',
-  'UserEntity',
-  'RegisterEntity',
-  'UserAreaEntity',
-  'UserAreaContentList',
-  'UserAreaContentListInfoList',
-  'CodeLoginEntity',
-];
+const TYPE_NAMES: readonly EntityTypeName[] = REGISTERED_TYPE_NAMES;
 
 // Every record's own field names, so that generated maps hit real fields (a bare random map would
 // almost never reach an integer field or a nested list).

@@ -4,6 +4,7 @@ import { UserEntity } from '../../../entity/user_entity';
 import { UserAreaContentListInfoList, UserAreaEntity } from '../../../entity/user_area_entity';
 import { UserIntegralListEntity } from '../../../entity/user_integral_list_entity';
 import { ActivityEntity } from '../../../entity/activity_entity';
+import { REGISTERED_TYPE_NAMES } from './registered_type_names.test_data';
 
 const decode = (text: string) => JsonText.parse(text) as Record<string, unknown>;
 
@@ -92,23 +93,7 @@ describe('JsonConvert.fromJsonAsT', () => {
 });
 
 describe('the type registry', () => {
-  const NAMES = [
-    'AppVersionEntity',
-    'ActivityEntity',
-    'ShopModelInfoEntity',
-    'UserAreaAfterList',
-    'UserIntegralListEntity',
-    'UserIntegralEntity',
-    'UserAreaDetailEntity',
-    'UserAreaDetailContentList',
-    'UserAreaDetailContentListInfoList',
-    'UserEntity',
-    'RegisterEntity',
-    'UserAreaEntity',
-    'UserAreaContentList',
-    'UserAreaContentListInfoList',
-    'CodeLoginEntity',
-  ] as const;
+  const NAMES = REGISTERED_TYPE_NAMES;
 
   it.each(NAMES)('knows %s, as a record and as a list', (name) => {
     const one = JsonConvert.fromJsonAsT(name, {})!;
