@@ -280,3 +280,36 @@ test.describe('points', () => {
     await shoot(page, 'user_integral_empty');
   });
 });
+
+test.describe('two quick taps on a row', () => {
+  // The second tap lands while the first push slides the new page in: the page under it takes no taps.
+  for (const [row, opened, request] of [
+    ['我的积分', 'integral-summary', 'appUser/appUserIntegralDetail.do'],
+    ['设置', 'setting-Nickname', null],
+  ] as const) {
+    test(`"${row}" opens its page once`, async ({ host, portal, page, request: api }) => {
+      await openLoggedIn(host, page, api, 'userCenter');
+      const m = host.module;
+      await expect(header(m)).toContainText(SEED_USER.userName, { timeout: 10_000 });
+      await expect(m.getByText(row, { exact: true })).toBeVisible();
+      // Both taps inside the page, so that a busy machine cannot stretch the gap between them.
+      await m.locator('body').evaluate(async (body, text) => {
+        const label = [...body.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent === text)!;
+        const r = label.getBoundingClientRect();
+        const tap = () => (document.elementFromPoint(r.left + 4, r.top + r.height / 2) as HTMLElement | null)?.click();
+        tap();
+        await new Promise((resolve) => setTimeout(resolve, 80));
+        tap();
+      }, row);
+      await expect(m.getByTestId(opened).first()).toBeVisible();
+      await page.waitForTimeout(600); // both transitions would have ended
+      await expect(m.getByTestId(opened)).toHaveCount(1);
+      await expect(m.locator('[data-kz-page]')).toHaveCount(2);
+      await shoot(page, `double_tap_${opened}`);
+      if (request) expect(await portal.requests(request)).toHaveLength(1);
+      await m.getByRole('button', { name: '返回' }).last().click();
+      await expect(header(m)).toBeVisible();
+      await expect(m.locator('[data-kz-page]')).toHaveCount(1);
+    });
+  }
+});
