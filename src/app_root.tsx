@@ -45,7 +45,7 @@ export function UserCenter() {
 
 /** The login page on its own, for the host. */
 export function Login() {
-  return <Shell title="" home={() => PageRegistry.create('LoginPage', { callback: undefined })} />;
+  return <Shell title="" home={() => PageRegistry.create('LoginPage', { callback: null })} />;
 }
 
 /** The user settings on their own, for the host. */

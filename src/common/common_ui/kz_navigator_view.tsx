@@ -1,9 +1,9 @@
-import { Component, Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { Component, memo, Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { BuildContextReact } from '../base/build_context';
 import { useChangeNotifier } from '../base/use_change_notifier';
 import type { KZNavigator } from '../utils/kz_navigator';
 import type { NavHistory } from '../utils/nav_history';
-import { StackLayers, type LayerRole } from '../utils/stack_layers';
+import { StackLayers, type Layer, type LayerRole } from '../utils/stack_layers';
 import styles from './kz_navigator_view.module.css';
 
 /** Length of the slide transitions, with a little slack. */
@@ -67,23 +67,29 @@ export function KZNavigatorView({ navigator, history, firstPageEntry = false }: 
 
   return (
     <div className={styles.stack}>
-      {layers.map((layer, i) => {
-        const role = stack.role(i);
-        return (
-          <div
-            key={layer.key}
-            className={`${styles.layer} ${ROLE_CLASS[role]}`}
-            aria-hidden={role === 'hidden' || role === 'leave' ? true : undefined}
-            data-kz-page=""
-          >
-            <BuildContextReact.Provider value={layer.context}>
-              <PageBoundary>
-                <Suspense fallback={null}>{layer.element}</Suspense>
-              </PageBoundary>
-            </BuildContextReact.Provider>
-          </div>
-        );
-      })}
+      {layers.map((layer, i) => (
+        <LayerView key={layer.key} layer={layer} role={stack.role(i)} />
+      ))}
     </div>
   );
 }
+
+/**
+ * One page of the stack. Drawn again only when its role changes, so that a push or pop costs the
+ * same however many pages are open.
+ */
+const LayerView = memo(function LayerView({ layer, role }: { layer: Layer; role: LayerRole }) {
+  return (
+    <div
+      className={`${styles.layer} ${ROLE_CLASS[role]}`}
+      aria-hidden={role === 'hidden' || role === 'leave' ? true : undefined}
+      data-kz-page=""
+    >
+      <BuildContextReact.Provider value={layer.context}>
+        <PageBoundary>
+          <Suspense fallback={null}>{layer.element}</Suspense>
+        </PageBoundary>
+      </BuildContextReact.Provider>
+    </div>
+  );
+});

@@ -59,7 +59,7 @@ describe('KZRouter.popUntil', () => {
     ['name wins over the page types', { name: '/', pageType: 'LoginPage' }, ['/']],
     ['afterPageType wins over pageType', { afterPageType: 'LoginPage', pageType: 'LoginPage' }, ['/', 'Home2']],
     ['no selector changes nothing', {}, ['/', 'Home2', 'LoginPage', 'RegisterPage', 'popup']],
-    ['a page that is not open: stops at the first page', { pageType: 'Nowhere' }, ['/']],
+    ['a page that is not open: stops at the first page', { pageType: 'ModifyPasswordPage' }, ['/']],
   ])('%s', (_label, options, expected) => {
     const { nav, ctx } = stack(page('Home2'), page('LoginPage'), page('RegisterPage'), popup());
     KZRouter.popUntil(ctx, options);

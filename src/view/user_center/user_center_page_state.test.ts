@@ -53,7 +53,7 @@ describe('user center entries', () => {
     fakeSessionStore(makeUser());
     const { push } = spies();
     new _UserCenterPageState(fakeContext(), null)._gotoNextPage(item('我的积分'));
-    expect(push).toHaveBeenCalledWith(expect.anything(), { name: 'UserIntegralPage', params: undefined }, 'UserIntegralPage');
+    expect(push).toHaveBeenCalledWith(expect.anything(), 'UserIntegralPage');
   });
 
   it.each([
@@ -65,8 +65,8 @@ describe('user center entries', () => {
     const callback = vi.fn();
     const extParams = hosted ? { callback, pageSource: 'flutterPushUserCenter' } : null;
     new _UserCenterPageState(fakeContext(), extParams)._gotoNextPage(item('设置'));
-    const params = hosted ? { extParams: { callback, fromFlutter: true } } : {};
-    expect(push).toHaveBeenCalledWith(expect.anything(), { name: 'UserSettingPage', params }, 'UserSettingPage');
+    const forwarded = hosted ? { callback, fromFlutter: true } : null;
+    expect(push).toHaveBeenCalledWith(expect.anything(), 'UserSettingPage', { extParams: forwarded });
   });
 
   it('for a visitor, every entry that needs a login opens the login page and nothing else', () => {

@@ -46,7 +46,7 @@ export function spyRouter() {
     }
     for (const [, name] of pushNamed.mock.calls) out.push(name === '/userCenter' ? ['userCenter'] : ['none']);
     for (const [, options] of popUntil.mock.calls) out.push(options.name === '/' ? ['home'] : ['none']);
-    for (const [, , className] of push.mock.calls) out.push(className === 'BuildingPage' ? ['building'] : ['none']);
+    for (const [, name] of push.mock.calls) out.push(name === 'BuildingPage' ? ['building'] : ['none']);
     for (const s of spies) s.mockClear();
     return out.length === 0 ? [['none']] : out;
   }
