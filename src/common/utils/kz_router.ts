@@ -5,7 +5,7 @@ import { routeWebPage } from './route_web_page';
 import { AppConstant } from '../app_defines/app_constant';
 import { GlobalConst } from '../global_const';
 import { UserService } from '../service/user_service';
-import { HttpError } from '../network/http_error';
+import { HttpError, stackOf } from '../network/http_error';
 import { LoginPageService } from '../../models/user_center/login_page_service';
 import type { BaseResponse } from '../base/base_response';
 import { HOME_PAGES } from '../../../config/edition_homes';
@@ -157,7 +157,7 @@ function openWebLink(context: BuildContext, url: string | null | undefined, extP
 function querySessionThenOpen(context: BuildContext, extParams: Record<string, unknown> | null | undefined, url: string, userId: string): void {
   const failed = (error: unknown) => {
     KZRouter.isBusy = false;
-    console.log('获取sessionId出错： ' + String(error) + ',  ' + stackOf(error));
+    console.log('获取sessionId出错： ' + String(error) + ',  ' + ((error instanceof HttpError && error.srcStackTree) || stackOf(error) || ''));
   };
   try {
     new LoginPageService().queryUserSessionId(userId).subscribe({
@@ -192,12 +192,6 @@ function onSessionAnswer(context: BuildContext, extParams: Record<string, unknow
   } else {
     console.log('获取sessionId失败： ' + envelopeText(response));
   }
-}
-
-function stackOf(error: unknown): string {
-  if (error instanceof HttpError && error.srcStackTree) return error.srcStackTree;
-  if (error instanceof Error && error.stack) return error.stack;
-  return '';
 }
 
 function envelopeText(response: BaseResponse<unknown>): string {
