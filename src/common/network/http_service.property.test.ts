@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import type { Observable } from 'rxjs';
-import { startTestServer, type TestServer } from '../../../test/http/test_server';
+import { startTestServer, type TestServer } from '../../../test/fixtures/http_server';
 import { HttpError, HttpErrorType } from './http_error';
 import { HttpManager } from './http_manager';
 import { HttpService } from './http_service';

@@ -7,9 +7,8 @@ import { AppConstant } from '../app_defines/app_constant';
 import { BaseResponse } from '../base/base_response';
 import { GlobalConst } from '../global_const';
 import { HttpError, HttpErrorType } from '../network/http_error';
-import { UserService } from '../service/user_service';
 import { LoginPageService } from '../../models/user_center/login_page_service';
-import type { UserEntity } from '../../entity/user_entity';
+import { makeUser, seedSession } from '../../../test/fixtures';
 import { setUpApp } from '../../../test/fixtures/app';
 
 setUpApp();
@@ -18,17 +17,9 @@ function session(overrides: Partial<BaseResponse<Record<string, unknown>>> = {})
   return Object.assign(new BaseResponse<Record<string, unknown>>(), { status: '200', sessionId: 'S-1', timestamp: '1700000000', ...overrides });
 }
 
-const user = { userId: 'u42' } as unknown as UserEntity;
-
+/** The real session service, logged in as "u42" or logged out; answers its spied saveUser. */
 function fakeUsers(loggedIn: boolean) {
-  const saveUser = vi.fn(() => Promise.resolve(true));
-  vi.spyOn(UserService, 'sharedService', 'get').mockReturnValue({
-    userIsLogin: loggedIn,
-    userId: loggedIn ? 'u42' : '',
-    user: loggedIn ? user : null,
-    saveUser,
-  } as unknown as UserService);
-  return saveUser;
+  return seedSession(loggedIn ? makeUser({ userId: 'u42' }) : null).saveUser;
 }
 
 let ctx: BuildContext;
@@ -125,7 +116,7 @@ describe('web links', () => {
       ['userId', 'u42'],
     ]);
     expect([GlobalConst.sessionId, GlobalConst.timestamp]).toEqual(['S-1', '1700000000']);
-    expect(saveUser).toHaveBeenCalledWith(user);
+    expect(saveUser).toHaveBeenCalledWith(expect.objectContaining({ userId: 'u42', sessionId: 'S-1' }));
     expect(KZRouter.isBusy).toBe(false);
   });
 

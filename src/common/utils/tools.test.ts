@@ -2,7 +2,7 @@ import { KZNavigator, pageRoute, type BuildContext } from './kz_navigator';
 import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
 import { Tools } from './tools';
 import { hostChannel } from './host_channel';
-import { UserService } from '../service/user_service';
+import { seedSession } from '../../../test/fixtures';
 import { setUpApp } from '../../../test/fixtures/app';
 
 setUpApp();
@@ -14,7 +14,7 @@ const classes = (ctx: BuildContext) => ctx.navigator.routes.map((r) => r.setting
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(UserService, 'sharedService', 'get').mockReturnValue({ userIsLogin: false, userId: '', user: null } as unknown as UserService);
+  seedSession(null);
   KZRouter.isBusy = false;
 });
 
