@@ -231,7 +231,10 @@ export class BaseWidgetState extends ChangeNotifier {
   }
 }
 
-/** Creates the page state once per page, re-renders on its changes and disposes it on unmount. */
+/**
+ * Creates the page state once per page, re-renders on its changes and disposes it on unmount. While
+ * mounted the state has its route's history back key (its `popPageIfNeeded`).
+ */
 export function useBaseWidgetState<S extends BaseWidgetState>(create: (context: BuildContext) => S): S {
   const context = useBuildContext();
   const [state] = useState(() => create(context));
