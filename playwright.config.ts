@@ -1,19 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { E2E_PORTAL_PORT } from './e2e/ports';
-
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error("No Chromium found: set CHROME_PATH or install Debian's chromium package.");
-}
+// `npm test` provisions the browser before this runs; here it is only found (or explained).
+import { browserPath } from './scripts/lib/browser.mjs';
 
 export default defineConfig({
   testDir: './e2e',
@@ -31,7 +19,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_PORTAL_PORT}`,
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: browserPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -54,6 +54,7 @@ export async function runHomeBenchmark(): Promise<void> {
   const { gzipSync } = await import('node:zlib');
   const { join } = await import('node:path');
   const { chromium } = await import('@playwright/test');
+  const { ensureBrowser } = await import('../../lib/browser.mjs');
   const { defaultSettings } = await import('../../../config/edition_settings');
 
   const origin = `http://127.0.0.1:${BENCH_PORT}`;
@@ -91,7 +92,7 @@ export async function runHomeBenchmark(): Promise<void> {
     env: { ...process.env, PORTAL_PORT: String(BENCH_PORT), PORTAL_APP_DIR: OUT_DIR, PORTAL_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
   try {
     for (let i = 0; ; i++) {
       try {
