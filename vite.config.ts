@@ -1,10 +1,17 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolveEditionSettings } from './config/edition_settings.ts';
+import { DEVELOPMENT_BUILD_FLAG, releaseProblem, resolveEditionSettings } from './config/edition_settings.ts';
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
   const settings = resolveEditionSettings(env);
+  if (command === 'build' && mode === 'production' && process.env[DEVELOPMENT_BUILD_FLAG] !== '1') {
+    const problem = releaseProblem(env);
+    if (problem) {
+      console.error(`\n${problem}\n`);
+      process.exit(1);
+    }
+  }
   const define: Record<string, string> = {};
   for (const [key, value] of Object.entries(settings)) {
     define[`import.meta.env.${key}`] = JSON.stringify(value);

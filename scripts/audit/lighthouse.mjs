@@ -56,6 +56,8 @@ function build(code, origin) {
     ...portalSettings(origin),
     VITE_TEMPLATE_CODE: code,
     MODULE_OUT_DIR: `${OUT_ROOT}/${code}`,
+    // A production build against the development portal, on purpose.
+    BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
   });
 }
 

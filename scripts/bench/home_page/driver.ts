@@ -65,7 +65,15 @@ export async function runHomeBenchmark(): Promise<void> {
   const settings = defaultSettings(origin);
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...settings, VITE_TEMPLATE_CODE: EDITION, VITE_LOG_DEBUG: 'false', MODULE_OUT_DIR: appDir },
+    env: {
+      ...process.env,
+      ...settings,
+      VITE_TEMPLATE_CODE: EDITION,
+      VITE_LOG_DEBUG: 'false',
+      MODULE_OUT_DIR: appDir,
+      // A production build against the development portal, on purpose.
+      BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
+    },
   });
   if (built.status !== 0) throw new Error('build failed');
 
