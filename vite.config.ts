@@ -24,6 +24,9 @@ export default defineConfig(({ command, mode }) => {
       host: '127.0.0.1',
       port: Number(process.env.MODULE_PORT ?? 5173),
       strictPort: true,
+      // Build output (dist/, dist-e2e/, …) and test results are not sources: writing them must not
+      // reload the pages open on the dev server.
+      watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results*/**', '**/playwright-report/**', '**/coverage/**'] },
       // The module's own web page and the development host reach the development portal same-origin.
       proxy: {
         '/webtest': `http://127.0.0.1:${process.env.PORTAL_PORT ?? 8620}`,

@@ -9,7 +9,13 @@ import { fileURLToPath } from 'node:url';
 import { ensureDebianPackages } from './debian_packages.mjs';
 
 /** Executable names looked up on PATH, in this order. */
-export const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+export const BROWSER_NAMES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'chrome',
+];
 
 /** Where Chromium and Chrome are usually installed on Linux and macOS, when they are not on PATH. */
 export function installPlaces(home = homedir()) {
@@ -95,7 +101,9 @@ export function ensureBrowser(options = {}) {
   try {
     install(['chromium'], 'the browser tests');
   } catch (e) {
-    throw new Error(`${notFoundMessage(first)}\n(${e instanceof Error ? e.message : String(e)})`, { cause: e });
+    throw new Error(`${notFoundMessage(first)}\n(${e instanceof Error ? e.message : String(e)})`, {
+      cause: e,
+    });
   }
   return browserPath(options);
 }

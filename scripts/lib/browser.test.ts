@@ -44,7 +44,9 @@ describe('findBrowser', () => {
     expect(findBrowser({ env: { PATH }, isExecutable: onlyHere }).path).toBe(inSecond);
 
     const mac = file('home/Applications/Google Chrome.app/Contents/MacOS/Google Chrome');
-    expect(findBrowser({ env: { PATH: '' }, home: join(root, 'home'), isExecutable: onlyHere }).path).toBe(mac);
+    expect(findBrowser({ env: { PATH: '' }, home: join(root, 'home'), isExecutable: onlyHere }).path).toBe(
+      mac,
+    );
   });
 
   it('without any browser names every place it looked and what to install', () => {
@@ -75,7 +77,11 @@ describe('ensureBrowser', () => {
       /No Chromium or Chrome found[\s\S]*As root: apt-get/,
     );
     expect(() =>
-      ensureBrowser({ env: { CHROME_PATH: join(root, 'missing') }, isExecutable: onlyHere, ensurePackages: refuse }),
+      ensureBrowser({
+        env: { CHROME_PATH: join(root, 'missing') },
+        isExecutable: onlyHere,
+        ensurePackages: refuse,
+      }),
     ).toThrow(/CHROME_PATH is set/);
     expect(refuse).toHaveBeenCalledTimes(1);
   });
@@ -96,7 +102,11 @@ describe('ensureDebianPackages', () => {
 
   it.each([
     ['not Debian', { debian: false, root: true }, /not Debian/],
-    ['Debian but not root', { debian: true, root: false }, /As root: apt-get update && apt-get install -y xvfb xauth/],
+    [
+      'Debian but not root',
+      { debian: true, root: false },
+      /As root: apt-get update && apt-get install -y xvfb xauth/,
+    ],
   ])('on %s it says what to install and runs nothing', (_name, machine, message) => {
     const { calls, run } = runner();
     expect(() =>
@@ -114,7 +124,12 @@ describe('ensureDebianPackages', () => {
     const machine = { debian: true, root: true };
     const log = vi.fn();
     expect(
-      ensureDebianPackages(['chromium', 'xvfb'], 'the tests', { run, machine, isInstalled: installed(['xvfb']), log }),
+      ensureDebianPackages(['chromium', 'xvfb'], 'the tests', {
+        run,
+        machine,
+        isInstalled: installed(['xvfb']),
+        log,
+      }),
     ).toEqual({ installed: ['chromium'] });
     const lock = ['-o', 'DPkg::Lock::Timeout=300'];
     expect(calls).toEqual([
@@ -125,15 +140,24 @@ describe('ensureDebianPackages', () => {
 
     const again = runner();
     expect(
-      ensureDebianPackages(['chromium'], 'the tests', { run: again.run, machine, isInstalled: installed(['chromium']) }),
+      ensureDebianPackages(['chromium'], 'the tests', {
+        run: again.run,
+        machine,
+        isInstalled: installed(['chromium']),
+      }),
     ).toEqual({ installed: [] });
     expect(again.calls).toEqual([]);
   });
 
-  it('stops with apt-get\'s own words when the install fails', () => {
+  it("stops with apt-get's own words when the install fails", () => {
     const { run } = runner('chromium');
     expect(() =>
-      ensureDebianPackages(['chromium'], 'the tests', { run, machine: { debian: true, root: true }, isInstalled: () => false, log: () => {} }),
+      ensureDebianPackages(['chromium'], 'the tests', {
+        run,
+        machine: { debian: true, root: true },
+        isInstalled: () => false,
+        log: () => {},
+      }),
     ).toThrow(/apt-get install -y -qq chromium failed \(exit 100\):\nE: Unable to locate package/);
   });
 });

@@ -27,7 +27,9 @@ export function ensureDebianPackages(packages, why, options = {}) {
   if (missing.length === 0) return { installed: [] };
   const command = `apt-get update && apt-get install -y ${missing.join(' ')}`;
   if (!debian) {
-    throw new Error(`${why} needs ${missing.join(', ')}; this is not Debian, so install the equivalent yourself.`);
+    throw new Error(
+      `${why} needs ${missing.join(', ')}; this is not Debian, so install the equivalent yourself.`,
+    );
   }
   if (!root) {
     throw new Error(`${why} needs the Debian package(s) ${missing.join(', ')}. As root: ${command}`);
@@ -45,7 +47,9 @@ export function ensureDebianPackages(packages, why, options = {}) {
     const r = run(cmd, args, { encoding: 'utf8', env });
     if (r.status !== 0) {
       const out = `${r.stdout ?? ''}${r.stderr ?? ''}`.trim().split('\n').slice(-15).join('\n');
-      throw new Error(`${cmd} ${args.filter((a) => !lock.includes(a)).join(' ')} failed (exit ${r.status}):\n${out}`);
+      throw new Error(
+        `${cmd} ${args.filter((a) => !lock.includes(a)).join(' ')} failed (exit ${r.status}):\n${out}`,
+      );
     }
   }
   return { installed: missing };
