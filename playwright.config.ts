@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { E2E_PORTAL_PORT } from './e2e/ports';
+import { ASSET_LOADER_ORIGIN, E2E_PORTAL_PORT } from './e2e/ports';
 // `npm test` provisions the browser before this runs; here it is only found (or explained).
 import { browserPath } from './scripts/lib/browser.mjs';
 
@@ -35,7 +35,14 @@ export default defineConfig({
   webServer: {
     command: 'node_modules/.bin/tsx dev/portal/e2e_server.ts',
     url: `http://127.0.0.1:${E2E_PORTAL_PORT}/__dev/version`,
-    env: { PORTAL_PORT: String(E2E_PORTAL_PORT), PORTAL_APP_DIR: 'dist-e2e', PORTAL_QUIET: '1' },
+    env: {
+      PORTAL_PORT: String(E2E_PORTAL_PORT),
+      PORTAL_APP_DIR: 'dist-e2e',
+      PORTAL_QUIET: '1',
+      // Besides the dev server, the origin an Android host's asset loader gives the bundle
+      // (e2e/native_loading.e2e.ts loads it from there).
+      MODULE_ORIGINS: `http://127.0.0.1:5173,${ASSET_LOADER_ORIGIN}`,
+    },
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',
     stderr: 'pipe',

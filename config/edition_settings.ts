@@ -26,6 +26,7 @@ export interface EditionSettings {
   VITE_OSS_PUBLIC_DOMAIN: string;
   VITE_LOG_DEBUG: string;
   VITE_HOST_ORIGINS: string;
+  VITE_IOS_OUTSIDE_STORE: string;
 }
 
 export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSettings {
@@ -49,6 +50,7 @@ export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSett
     VITE_OSS_PUBLIC_DOMAIN: 'oss-public.localhost',
     VITE_LOG_DEBUG: 'false',
     VITE_HOST_ORIGINS: '',
+    VITE_IOS_OUTSIDE_STORE: 'false',
   };
 }
 
@@ -139,6 +141,9 @@ export function resolveEditionSettings(env: Record<string, string | undefined>):
   }
   if (!['true', 'false'].includes(settings.VITE_LOG_DEBUG)) {
     problems.push(`VITE_LOG_DEBUG must be "true" or "false" (got "${settings.VITE_LOG_DEBUG}")`);
+  }
+  if (!['true', 'false'].includes(settings.VITE_IOS_OUTSIDE_STORE)) {
+    problems.push(`VITE_IOS_OUTSIDE_STORE must be "true" or "false" (got "${settings.VITE_IOS_OUTSIDE_STORE}")`);
   }
   for (const o of settings.VITE_HOST_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean)) {
     if (o === '*' || o === 'null' || !/^https?:\/\/[^/]+$/.test(o)) {

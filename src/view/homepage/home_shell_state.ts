@@ -214,19 +214,29 @@ function closeApp(context: BuildContext): void {
   HostTools.tokNative('backToViewController', context).catch((e: unknown) => console.log(e));
 }
 
-/** Schemes that an update link may open with. */
-const IOS_UPDATE_SCHEMES = ['https:', 'http:', 'itms-apps:', 'itms-services:'];
+/**
+ * Schemes an iOS update link may open with: a secure web page or the App Store. The enterprise
+ * install prompt (itms-services:) only when the edition says the app is distributed outside the
+ * store: otherwise a version server could put any install prompt in front of the user.
+ */
+export function iosUpdateSchemes(outsideStore: boolean): string[] {
+  return outsideStore ? ['https:', 'itms-apps:', 'itms-services:'] : ['https:', 'itms-apps:'];
+}
 
 function canOpen(link: string | null | undefined): link is string {
   if (!link) return false;
   try {
-    return IOS_UPDATE_SCHEMES.includes(new URL(link).protocol);
+    return iosUpdateSchemes(AppConstant.IOS_OUTSIDE_STORE).includes(new URL(link).protocol);
   } catch {
     return false;
   }
 }
 
-/** iOS: the update link when it can be opened, else the app's store page. */
+/**
+ * iOS: the update link when it can be opened, else the app's store page. It asks for a new window
+ * (target "_blank"): a native host hands such a request to the system, which opens the App Store
+ * or Safari while the module stays where it is.
+ */
 export function openIosUpdate(updateLink: string | null | undefined): void {
   const target = canOpen(updateLink) ? updateLink : AppConstant.DOWNLOAD_URL_IOS;
   let opened = openWindow(target);
