@@ -142,7 +142,7 @@ frame.addEventListener('load', () => {
     };
     systemOpens.push(entry.args);
     render(entry);
-    return { closed: false, opener: null, close() {}, focus() {} };
+    return null; // what WKUIDelegate's createWebViewWith answers after handing the link on
   };
 });
 

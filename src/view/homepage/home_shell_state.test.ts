@@ -269,9 +269,9 @@ describe('iOS update link', () => {
     expect(open.mock.calls).toEqual([[expected ?? store(), '_blank']]);
   });
 
-  it('falls back to the store page when the system refuses the link', () => {
-    const open = vi.spyOn(window, 'open').mockReturnValueOnce(null).mockReturnValue({ opener: null } as Window);
+  it('asks for one window only, also when the host answers with none (it handed the link to the system)', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
     openIosUpdate('https://dl.example/update.html');
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['https://dl.example/update.html', store()]);
+    expect(open.mock.calls).toEqual([['https://dl.example/update.html', '_blank']]);
   });
 });

@@ -233,25 +233,17 @@ function canOpen(link: string | null | undefined): link is string {
 }
 
 /**
- * iOS: the update link when it can be opened, else the app's store page. It asks for a new window
- * (target "_blank"): a native host hands such a request to the system, which opens the App Store
- * or Safari while the module stays where it is.
+ * iOS: the update link when it may be opened, else the app's store page. It asks for a new window
+ * (target "_blank"): the host's WKUIDelegate hands that request to the system, which opens the App
+ * Store or Safari while the module stays where it is. Such a host answers with no window, so an
+ * empty answer is no failure: exactly one address is asked for, never a second one after it.
  */
 export function openIosUpdate(updateLink: string | null | undefined): void {
   const target = canOpen(updateLink) ? updateLink : AppConstant.DOWNLOAD_URL_IOS;
-  let opened = openWindow(target);
-  if (!opened && target !== AppConstant.DOWNLOAD_URL_IOS) opened = openWindow(AppConstant.DOWNLOAD_URL_IOS);
-  if (!opened) console.log(`无法打开更新地址： ${target}`);
-}
-
-function openWindow(url: string): boolean {
   try {
-    const w = window.open(url, '_blank');
-    if (!w) return false;
-    w.opener = null;
-    return true;
+    const w = window.open(target, '_blank');
+    if (w) w.opener = null;
   } catch (e) {
-    console.log(e);
-    return false;
+    console.log(`无法打开更新地址： ${target} ${String(e)}`);
   }
 }
