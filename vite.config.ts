@@ -18,6 +18,8 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     base: './',
+    // npm start runs one dev server per edition, each with its own dependency cache.
+    cacheDir: process.env.MODULE_CACHE_DIR ?? 'node_modules/.vite',
     plugins: [react()],
     define,
     server: {

@@ -3,7 +3,6 @@
 //   PORTAL_PORT (default 8620)   the portal
 //   MODULE_PORT (default 5173)   the first edition's dev server; the others take the next ports
 import { spawn } from 'node:child_process';
-import { createServer, type ViteDevServer } from 'vite';
 import { DEV_PORTAL_ORIGIN, defaultSettings, TEMPLATE_CODES } from '../config/edition_settings.ts';
 
 const portalPort = Number(process.env.PORTAL_PORT ?? 8620);
@@ -29,53 +28,69 @@ const portal = spawn('node_modules/.bin/tsx', ['dev/portal/main.ts'], {
   },
 });
 
-const servers: ViteDevServer[] = [];
+const children = [portal];
 let stopping = false;
-async function stop(code = 0): Promise<void> {
+function stop(code = 0): void {
   if (stopping) return;
   stopping = true;
   process.exitCode = code;
-  if (portal.exitCode === null) portal.kill('SIGTERM');
-  await Promise.allSettled(servers.map((s) => s.close()));
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
 }
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
-portal.on('exit', (code) => void stop(code ?? 0));
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+portal.on('exit', (code) => stop(code ?? 0));
 
-// The settings are read from the environment while each server's config is resolved, so the
-// servers start one after the other, each with its own edition.
-const given = { ...process.env };
 // Another portal port: the addresses that name the portal follow it (unless given).
 const usual = defaultSettings(DEV_PORTAL_ORIGIN);
 const here = defaultSettings(portalOrigin);
-const portalSettings = Object.keys(here).filter(
-  (key) => here[key as keyof typeof here] !== usual[key as keyof typeof usual] && !given[key],
-);
-for (const key of portalSettings) process.env[key] = here[key as keyof typeof here];
-try {
-  for (const { code, origin } of editions) {
-    if (stopping) break;
-    process.env.VITE_TEMPLATE_CODE = code;
-    // The host page runs on the first server or on the portal; every edition accepts both as its host.
-    process.env.VITE_HOST_ORIGINS = given.VITE_HOST_ORIGINS || [hostOrigin, portalOrigin].join(',');
-    const server = await createServer({
-      configFile: 'vite.config.ts',
-      mode: 'development',
-      logLevel: 'warn',
-      cacheDir: `node_modules/.vite/start-${code}`,
-      server: { port: Number(new URL(origin).port) },
-      clearScreen: false,
-    });
-    servers.push(server);
-    await server.listen();
+const portalSettings: Record<string, string> = {};
+for (const key of Object.keys(here) as (keyof typeof here)[]) {
+  if (here[key] !== usual[key] && !process.env[key]) portalSettings[key] = here[key];
+}
+
+// One process per edition: its settings live in its own environment, so a dev server that
+// restarts itself (its config changed) comes back as the same edition.
+for (const { code, origin } of editions) {
+  const port = new URL(origin).port;
+  const server = spawn(
+    'node_modules/.bin/vite',
+    ['--port', port, '--strictPort', '--logLevel', 'warn', '--clearScreen', 'false'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...portalSettings,
+        PORTAL_PORT: String(portalPort),
+        MODULE_PORT: port,
+        MODULE_CACHE_DIR: `node_modules/.vite/start-${code}`,
+        VITE_TEMPLATE_CODE: code,
+        // The host page runs on the first server or on the portal; every edition accepts both as its host.
+        VITE_HOST_ORIGINS: process.env.VITE_HOST_ORIGINS || [hostOrigin, portalOrigin].join(','),
+      },
+    },
+  );
+  server.on('exit', (c) => stop(c ?? 0));
+  children.push(server);
+}
+
+async function answering(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
   }
-} catch (e) {
-  console.error(`[start] ${e instanceof Error ? e.message : String(e)}`);
-  await stop(1);
-} finally {
-  for (const key of ['VITE_TEMPLATE_CODE', 'VITE_HOST_ORIGINS', ...portalSettings]) {
-    if (given[key] === undefined) delete process.env[key];
-    else process.env[key] = given[key];
+}
+
+const deadline = Date.now() + 60_000;
+for (const url of [`${portalOrigin}/__dev/version`, ...editions.map((e) => `${e.origin}/`)]) {
+  while (!stopping && !(await answering(url))) {
+    if (Date.now() > deadline) {
+      console.error(`[start] nothing answers on ${url}`);
+      stop(1);
+      break;
+    }
+    await new Promise((r) => setTimeout(r, 250));
   }
 }
 

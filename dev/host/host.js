@@ -570,6 +570,13 @@ window.__host = {
 };
 
 setReady(false);
+// The portal keeps its version mode between page loads: show the one in force.
+fetch('/__dev/version')
+  .then((r) => (r.ok ? r.json() : null))
+  .then((v) => {
+    if (v && typeof v.mode === 'string') $('version-mode').value = v.mode;
+  })
+  .catch(() => undefined);
 void loadEndpoints();
 void refreshFaults();
 if (moduleUrl) startModule();
