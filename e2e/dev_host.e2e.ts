@@ -68,7 +68,12 @@ test('the web-view panel fits a phone-width window', async ({ host, page }) => {
   await host.open({ edition: 'm0014' });
   await host.module.getByText('切换', { exact: true }).click();
   await expect(page.locator('#webview')).toBeVisible();
-  const box = await page.locator('#webview').boundingBox();
-  expect(box).toMatchObject({ x: 0, y: 0, width: 360, height: 640 });
-  await expect(page.locator('#webview-close')).toBeInViewport();
+  // As wide as the window, right below the phone frame, and the module stays usable above it.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+  const phone = await page.locator('.phone').boundingBox();
+  expect(await page.locator('#webview').boundingBox()).toMatchObject({ x: 0, y: phone?.height, width: 360 });
+  await host.module.getByText('切换', { exact: true }).click();
+  await expect.poll(async () => (await host.log()).filter((c) => c.method === 'toWebView').length).toBe(2);
+  await page.locator('#webview-close').click();
+  await expect(page.locator('#webview')).toBeHidden();
 });

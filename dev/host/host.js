@@ -297,6 +297,11 @@ function answerModuleCall(e) {
 function openWebView(url) {
   $('webview-url').textContent = url || '(空地址)';
   $('webview').hidden = false;
+  // On a narrow window the panel sits below the phone frame: bring it into sight. Browser tests
+  // (navigator.webdriver) go on tapping the module while it is open, so the page stays put for them.
+  if (window.matchMedia('(max-width: 600px)').matches && !navigator.webdriver) {
+    $('webview').scrollIntoView({ block: 'nearest' });
+  }
   // Only web addresses are opened; anything else is shown but not loaded.
   $('webview-frame').src = /^https?:\/\//.test(url) ? url : 'about:blank';
 }
