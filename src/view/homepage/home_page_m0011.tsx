@@ -1,9 +1,9 @@
+import { useMemo } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
 import { UserService } from '../../common/service/user_service';
 import type { BuildContext } from '../../common/utils/kz_navigator';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import type { UserAreaContentList, UserAreaContentListInfoList, UserAreaEntity } from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
-import { keptItems } from '../../view_model/homepage/m0009_rows';
 import {
   contentOptimization,
   greeting,
@@ -16,14 +16,17 @@ import {
 import {
   cardTapName,
   firstContent,
+  keptItemLists,
+  keptLists,
   sectionTitleName,
   titleLinkItem,
-} from '../../view_model/homepage/m0012_rows';
+  type KeptLists,
+} from '../../view_model/homepage/home_rows';
 import { HomeShell, type AreaTable } from './home_shell';
 import { HomeShellState } from './home_shell_state';
-import { SpecialsStrip } from './m0009/specials_strip';
-import { HomeCarousel } from './m0012/carousel';
-import { SectionTitle } from './m0012/section_title';
+import { SpecialsStrip } from './parts/specials_strip';
+import { HomeCarousel } from './parts/carousel';
+import { SectionTitle } from './parts/section_title';
 import { ActivityLists } from './m0011/activity_lists';
 import { ContentOptimization } from './m0011/content_optimization';
 import { FeaturePages } from './m0011/feature_pages';
@@ -31,10 +34,21 @@ import { MainFunction } from './m0011/main_function';
 import { Recommend } from './m0011/recommend';
 import { ToolPanel } from './m0011/tool_panel';
 import { TopBar } from './m0011/top_bar';
-import { SectionBand } from './m0012/section_band';
+import { SectionBand } from './parts/section_band';
 import styles from './m0011/m0011.module.css';
 
 type Items = UserAreaContentListInfoList[];
+type Areas = readonly (UserAreaEntity | null | undefined)[];
+type ByIndex<T> = KeptLists<T>['byIndex'];
+
+/** What the rows of one answer draw: the kept list each row meets (picture groups padded). */
+export interface M0011Rows {
+  banners: ByIndex<Items>;
+  features: ByIndex<Items>;
+  mainFunctions: ByIndex<Items>;
+  specials: ByIndex<Items>;
+  guesses: ByIndex<UserAreaContentList[]>;
+}
 
 export class _HomePageM0011State extends HomeShellState {
   /** Lists of the last drawn areas of their codes; kept while an area of the code comes without contents. */
@@ -48,9 +62,34 @@ export class _HomePageM0011State extends HomeShellState {
   menuIconPath = menuIconName(false);
   /** Clock of the greeting; tests replace it. */
   clock: () => Date = () => new Date();
+  rows: M0011Rows = { banners: new Map(), features: new Map(), mainFunctions: new Map(), specials: new Map(), guesses: new Map() };
 
   constructor(context: BuildContext, provider?: HomePageProvider) {
     super(context, { location: true }, provider);
+  }
+
+  /** The kept lists along the rows, as they are drawn; the picture group is padded in its own list. */
+  protected override areasArrived(areas: Areas): void {
+    const banners = keptItemLists(areas, 'area_B', this.bannerList);
+    const features = keptItemLists(areas, 'area_C', this.featureList);
+    const mainFunctions = keptItemLists(areas, 'area_W', this.mainFunctionList);
+    const specials = keptItemLists(areas, 'area_D', this.specialsList);
+    const guesses = keptLists(areas, 'area_Z', this.guessYouLikeList, (area, kept) =>
+      (area.contentList?.length ?? 0) > 0 ? area.contentList : kept,
+    );
+    for (const list of mainFunctions.byIndex.values()) if (list) padMainFunctionList(list);
+    this.bannerList = banners.last;
+    this.featureList = features.last;
+    this.mainFunctionList = mainFunctions.last;
+    this.specialsList = specials.last;
+    this.guessYouLikeList = guesses.last;
+    this.rows = {
+      banners: banners.byIndex,
+      features: features.byIndex,
+      mainFunctions: mainFunctions.byIndex,
+      specials: specials.byIndex,
+      guesses: guesses.byIndex,
+    };
   }
 
   toggleMenu(): void {
@@ -72,13 +111,12 @@ export class _HomePageM0011State extends HomeShellState {
   }
 }
 
-function areaTable(state: _HomePageM0011State): AreaTable {
+function areaTable(state: _HomePageM0011State, rows: M0011Rows): AreaTable {
   const p = state.provider;
   const ctx = state.context;
   return {
-    area_B: (area) => {
-      state.bannerList = keptItems(state.bannerList, area);
-      const items = state.bannerList;
+    area_B: (_area, index) => {
+      const items = rows.banners.get(index);
       return items ? (
         <HomeCarousel
           items={items}
@@ -89,9 +127,8 @@ function areaTable(state: _HomePageM0011State): AreaTable {
         />
       ) : null;
     },
-    area_C: (area) => {
-      state.featureList = keptItems(state.featureList, area);
-      const items = state.featureList;
+    area_C: (_area, index) => {
+      const items = rows.features.get(index);
       return items ? (
         <FeaturePages items={items} onTap={(item) => p.gotoPageLink(ctx, '入口位', item)} />
       ) : null;
@@ -120,11 +157,10 @@ function areaTable(state: _HomePageM0011State): AreaTable {
         </>
       );
     },
-    area_W: (area) => {
-      state.mainFunctionList = keptItems(state.mainFunctionList, area);
-      const list = state.mainFunctionList;
+    area_W: (area, index) => {
+      const list = rows.mainFunctions.get(index);
       if (!list) return null;
-      const cells = mainFunctionCells(padMainFunctionList(list));
+      const cells = mainFunctionCells(list);
       if (!cells) return null;
       return (
         <>
@@ -157,8 +193,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
         </>
       );
     },
-    area_D: (area) => {
-      state.specialsList = keptItems(state.specialsList, area);
+    area_D: (area, index) => {
       const first = firstContent(area);
       if (!first) return null;
       return (
@@ -167,7 +202,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
           <div className={styles.specialsBlock} data-testid="m0011-specials">
             <SectionTitle content={first} arrow={false} onTap={() => state.titleTap(first)} />
             <SpecialsStrip
-              items={state.specialsList ?? []}
+              items={rows.specials.get(index) ?? []}
               testId="m0011-specials-strip"
               emptyWithoutPicture
               onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)}
@@ -176,9 +211,8 @@ function areaTable(state: _HomePageM0011State): AreaTable {
         </>
       );
     },
-    area_Z: (area) => {
-      if ((area.contentList?.length ?? 0) > 0) state.guessYouLikeList = area.contentList;
-      const contents = state.guessYouLikeList;
+    area_Z: (_area, index) => {
+      const contents = rows.guesses.get(index);
       if (!contents) return null;
       return (
         <>
@@ -215,5 +249,7 @@ export function HomePageM0011({ provider }: { provider?: HomePageProvider } = {}
       ) : null}
     </div>
   );
-  return <HomeShell state={state} areaTable={areaTable(state)} before={top} />;
+  const rows = state.rows;
+  const table = useMemo(() => areaTable(state, rows), [state, rows]);
+  return <HomeShell state={state} areaTable={table} before={top} />;
 }

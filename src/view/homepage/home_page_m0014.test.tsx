@@ -81,6 +81,16 @@ describe('HomePageM0014', () => {
     expect(moreColor()).toBe(rgb(colour));
   });
 
+  it('the accent follows the list order: rows before the top bar keep the first colour, and a redraw changes nothing', async () => {
+    const info = () =>
+      area({ areaCode: 'area_G', contentList: [content({ contentCode: 'zx_1', contentName: '资讯', infoList: [item()] })] });
+    await renderHome([info(), area({ areaCode: 'area_AA' }), info(), area({ areaCode: 'area_C', contentList: [content({ infoList: entries(11) })] })]);
+    const colours = () => screen.getAllByText('MORE').map((m) => getComputedStyle(m).color);
+    expect(colours()).toEqual([rgb(ACCENT_INITIAL), rgb(ACCENT_TOP_BAR)]);
+    fireEvent.click(within(screen.getByTestId('m0014-entry-grid')).getAllByTestId('entry-cell')[9]);
+    expect(colours()).toEqual([rgb(ACCENT_INITIAL), rgb(ACCENT_TOP_BAR)]);
+  });
+
   it.each([
     ['peixun', `/train/list.html`],
     ['zx_1001', `/infolist/infolist.html?informationModuleId=1001`],

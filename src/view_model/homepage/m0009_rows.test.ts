@@ -8,7 +8,6 @@ import {
   featureTitleSize,
   heritageTags,
   hotVenuesLayout,
-  keptItems,
   tickerWidth,
   titleAction,
 } from './m0009_rows';
@@ -61,27 +60,6 @@ describe('feature grid', () => {
     expect([featureTitleSize('文化场馆'), featureTitleSize('文化场馆预约'), featureTitleSize(null)]).toEqual([
       12, 10, 12,
     ]);
-  });
-});
-
-describe('kept lists', () => {
-  it("takes the first content's own list, and keeps the earlier one for an area without contents", () => {
-    const list = entries(2);
-    const kept = keptItems(
-      null,
-      area({ contentList: [content({ infoList: list }), content({ infoList: entries(5) })] }),
-    );
-    expect(kept).toBe(list);
-    expect(keptItems(kept, area({ contentList: [] }))).toBe(list);
-    expect(keptItems(kept, area({ contentList: null }))).toBe(list);
-    expect(keptItems(null, area({ contentList: null }))).toBeNull();
-  });
-
-  it('a first content without items gives its own new empty list', () => {
-    const c = content({ infoList: null });
-    const kept = keptItems(entries(3), area({ contentList: [c] }));
-    expect(kept).toEqual([]);
-    expect(c.infoList).toBe(kept);
   });
 });
 

@@ -3,25 +3,11 @@ import {
   type UserAreaContentList,
   type UserAreaEntity,
 } from '../../entity/user_area_entity';
-import { sectionTitleName, titleLength } from './m0012_rows';
+import { sectionTitleName, titleLength } from './home_rows';
 
-// What the m0009 home draws from which list: kept lists, the feature grid with its toggle, the
+// What the m0009 home draws from which list: the feature grid with its toggle, the
 // tickers, the calendar, hot venues, activity cards, heritage tags, art rows and the bottom bar.
 // Pure functions, no React.
-
-/**
- * The kept list of a section: the `infoList` of the area's first content (the view-model's own
- * list, created empty on the content when it has none), or `kept` when the area has no contents.
- */
-export function keptItems(
-  kept: UserAreaContentListInfoList[] | null,
-  area: UserAreaEntity,
-): UserAreaContentListInfoList[] | null {
-  const first = area.contentList?.[0];
-  if (!first) return kept;
-  first.infoList ??= [];
-  return first.infoList;
-}
 
 // ---- feature grid ----------------------------------------------------------------------------
 
@@ -74,11 +60,6 @@ export function featureTitleSize(title: string | null | undefined): number {
 }
 
 // ---- tickers ---------------------------------------------------------------------------------
-
-/** A ticker pages through the first five items. */
-export function tickerItems(content: UserAreaContentList | null | undefined): UserAreaContentListInfoList[] {
-  return (content?.infoList ?? []).slice(0, 5);
-}
 
 /** Width of an article ticker: what remains beside the picture (when there is one) and "更多 >". */
 export function tickerWidth(screenWidth: number, hasImage: boolean): number {
@@ -148,21 +129,6 @@ export function venueTags(item: UserAreaContentListInfoList): [string, string] {
 /** Wonderful activities and art appreciation show the first three items. */
 export function firstThree(content: UserAreaContentList): UserAreaContentListInfoList[] {
   return (content.infoList ?? []).slice(0, 3);
-}
-
-/** The non-empty parts of a tag text split at ",". */
-export function tagParts(infoTag: string | null | undefined): string[] {
-  return (infoTag ?? '').split(',').filter((t) => t !== '');
-}
-
-/** The tags of an activity card: at most the first three. */
-export function activityTags(infoTag: string | null | undefined): string[] {
-  return tagParts(infoTag).slice(0, 3);
-}
-
-/** The first part of a tag text split at ","; empty when there is none. */
-export function firstTag(infoTag: string | null | undefined): string {
-  return (infoTag ?? '').split(',')[0] ?? '';
 }
 
 /** The grey line of an art row: time and author, two spaces apart. */

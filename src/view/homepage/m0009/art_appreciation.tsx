@@ -1,9 +1,9 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { firstThree, timeAuthorLine } from '../../../view_model/homepage/m0009_rows';
-import { SectionTitle } from '../m0012/section_title';
+import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0009 } from './accent';
-import { ArtRows } from './art_rows';
-import shared from '../m0012/shared.module.css';
+import { ArtRows } from '../parts/art_rows';
+import shared from '../parts/shared.module.css';
 
 /** Art appreciation: the first content's title and its first three rows. */
 export function ArtAppreciation({

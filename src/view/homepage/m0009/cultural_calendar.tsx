@@ -1,7 +1,7 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { calendarLayout } from '../../../view_model/homepage/m0009_rows';
-import { SectionTitle } from '../m0012/section_title';
+import { SectionTitle } from '../parts/section_title';
 import styles from './m0009.module.css';
 
 /** The cultural calendar: title, one tab per date, and the selected date's events (255 high with events, 95 without). */

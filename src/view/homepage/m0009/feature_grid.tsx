@@ -1,22 +1,20 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { featureGrid, featureTitleSize } from '../../../view_model/homepage/m0009_rows';
+import { type FeatureGrid as FeatureGridLayout, featureTitleSize } from '../../../view_model/homepage/m0009_rows';
 import styles from './m0009.module.css';
 
 /** The feature grid of 4 columns with its "查看全部"/"收起" entry at the eighth cell. */
 export function FeatureGrid({
-  items,
-  expanded,
+  grid,
   onTap,
   onToggle,
 }: {
-  items: UserAreaContentListInfoList[];
-  expanded: boolean;
+  /** The cells, toggle included, as the state laid them out. */
+  grid: FeatureGridLayout;
   onTap: (item: UserAreaContentListInfoList) => void;
   onToggle: () => void;
 }) {
-  const grid = featureGrid(items, expanded);
   return (
     <div
       className={styles.featureGrid}

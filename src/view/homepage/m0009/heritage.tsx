@@ -1,11 +1,12 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { heritageTags } from '../../../view_model/homepage/m0009_rows';
-import { SectionTitle } from '../m0012/section_title';
+import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0009 } from './accent';
 import { textWidth } from './tag_width';
-import { SectionBand } from '../m0012/section_band';
-import shared from '../m0012/shared.module.css';
+import { SectionBand } from '../parts/section_band';
+import shared from '../parts/shared.module.css';
+import cards from '../parts/cards.module.css';
 import styles from './m0009.module.css';
 
 const TAG_FONT = 10;
@@ -51,7 +52,7 @@ export function Heritage({
                       {heritageTags(item.infoTag, measure).map((t, ti) => (
                         <span
                           key={ti}
-                          className={styles.outlineTag}
+                          className={cards.outlineTag}
                           style={{ color: ACCENT_M0009, borderColor: ACCENT_M0009, fontSize: TAG_FONT }}
                           data-testid="heritage-tag"
                         >

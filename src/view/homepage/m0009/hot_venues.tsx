@@ -1,9 +1,10 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { hotVenuesLayout, venueTags } from '../../../view_model/homepage/m0009_rows';
-import { PlaceIcon } from '../m0012/icons';
-import { SectionTitle } from '../m0012/section_title';
+import { PlaceIcon } from '../parts/icons';
+import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0009 } from './accent';
+import cards from '../parts/cards.module.css';
 import styles from './m0009.module.css';
 
 /** Hot venues: title with arrow and the first four venues in 2 columns; the height holds two rows always. */
@@ -43,7 +44,7 @@ export function HotVenues({
                 {venueTags(item).map((t) => (
                   <span
                     key={t}
-                    className={styles.filledTag}
+                    className={cards.filledTag}
                     data-testid="venue-tag"
                     style={{ background: ACCENT_M0009 }}
                   >

@@ -1,10 +1,10 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { firstThree } from '../../../view_model/homepage/m0009_rows';
-import { SectionTitle } from '../m0012/section_title';
-import { ActivityCards, type ActivityCardLook } from './activity_card';
+import { SectionTitle } from '../parts/section_title';
+import { ActivityCards, type ActivityCardLook } from '../parts/activity_card';
 import { ACCENT_M0009 } from './accent';
-import { SectionBand } from '../m0012/section_band';
-import shared from '../m0012/shared.module.css';
+import { SectionBand } from '../parts/section_band';
+import shared from '../parts/shared.module.css';
 import styles from './m0009.module.css';
 
 const LOOK: ActivityCardLook = {

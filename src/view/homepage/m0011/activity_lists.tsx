@@ -1,7 +1,7 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { ActivityCards, type ActivityCardLook } from '../m0009/activity_card';
-import { SectionTitle } from '../m0012/section_title';
-import shared from '../m0012/shared.module.css';
+import { ActivityCards, type ActivityCardLook } from '../parts/activity_card';
+import { SectionTitle } from '../parts/section_title';
+import shared from '../parts/shared.module.css';
 
 const LOOK: ActivityCardLook = {
   priceColor: '#FFFFFF',

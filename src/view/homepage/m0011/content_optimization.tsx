@@ -1,12 +1,12 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import type { ContentOptimization as Shown } from '../../../view_model/homepage/m0011_rows';
-import { firstTag } from '../../../view_model/homepage/m0009_rows';
-import { ArtRows } from '../m0009/art_rows';
-import { PlayCircleIcon } from '../m0012/icons';
-import { SectionTitle } from '../m0012/section_title';
+import { firstTag } from '../../../view_model/homepage/home_rows';
+import { ArtRows } from '../parts/art_rows';
+import { PlayCircleIcon } from '../parts/icons';
+import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0011 } from './accent';
-import { Picture } from './picture';
-import shared from '../m0012/shared.module.css';
+import { Picture } from '../parts/picture';
+import shared from '../parts/shared.module.css';
 import styles from './m0011.module.css';
 
 /** Featured videos (first content, six at most) and articles (sub-content, three at most). */

@@ -1,5 +1,5 @@
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { Picture } from './picture';
+import { Picture } from '../parts/picture';
 import { tapName } from '../tap_name';
 import styles from './m0011.module.css';
 

@@ -1,10 +1,10 @@
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import type { Greeting } from '../../../view_model/homepage/m0011_rows';
-import { tickerItems } from '../../../view_model/homepage/m0009_rows';
-import { TitleTicker } from '../m0012/ticker';
+import { tickerItems } from '../../../view_model/homepage/home_rows';
+import { TitleTicker } from '../parts/ticker';
 import { ACCENT_M0011 } from './accent';
-import { Picture } from './picture';
+import { Picture } from '../parts/picture';
 import { plainName } from '../tap_name';
 import styles from './m0011.module.css';
 

@@ -1,7 +1,7 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { entryLayout, entryStripHeight, entryTitleBoxHeight } from '../../../view_model/homepage/m0012_rows';
-import { SectionBand } from './section_band';
+import { SectionBand } from '../parts/section_band';
 import styles from './m0012.module.css';
 
 function EntryCell({ item, onTap }: { item: UserAreaContentListInfoList; onTap: () => void }) {

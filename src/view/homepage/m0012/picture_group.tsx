@@ -1,7 +1,8 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { isBlankItem, type PictureGroupVariant } from '../../../view_model/homepage/m0012_rows';
-import { SectionBand } from './section_band';
+import { isBlankItem } from '../../../view_model/homepage/home_rows';
+import type { PictureGroupVariant } from '../../../view_model/homepage/m0012_rows';
+import { SectionBand } from '../parts/section_band';
 import { tapName } from '../tap_name';
 import styles from './m0012.module.css';
 

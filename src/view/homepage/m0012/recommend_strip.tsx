@@ -1,8 +1,8 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { recommendLayout } from '../../../view_model/homepage/m0012_rows';
-import { SectionTitle } from './section_title';
-import { SectionBand } from './section_band';
+import { SectionTitle } from '../parts/section_title';
+import { SectionBand } from '../parts/section_band';
 import { tapName } from '../tap_name';
 import styles from './m0012.module.css';
 

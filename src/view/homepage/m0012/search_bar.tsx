@@ -1,5 +1,5 @@
 import { searchBarColors } from '../../../view_model/homepage/m0012_rows';
-import { PersonOutlineIcon, SearchIcon } from './icons';
+import { PersonOutlineIcon, SearchIcon } from '../parts/icons';
 import styles from './m0012.module.css';
 
 /** The search bar: a read-only field that opens the search page, and the person icon with "我的". */

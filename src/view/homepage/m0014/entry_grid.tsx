@@ -1,26 +1,26 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { entryGrid, entryTitleSize } from '../../../view_model/homepage/m0014_rows';
-import { ArrowDownIcon, ArrowUpIcon } from './icons';
+import { type EntryGrid as EntryGridLayout, entryTitleSize } from '../../../view_model/homepage/m0014_rows';
+import { ArrowDownIcon, ArrowUpIcon } from '../parts/icons';
 import styles from './m0014.module.css';
 
 const CELL_HEIGHT = 93;
 
 /** The entry grid of 5 columns with its "更多"/"收起" toggle at the tenth cell. */
 export function EntryGrid({
-  items,
+  grid,
   expanded,
   accent,
   onTap,
   onToggle,
 }: {
-  items: UserAreaContentListInfoList[];
+  /** The cells, toggle included, as the state laid them out. */
+  grid: EntryGridLayout;
   expanded: boolean;
   accent: string;
   onTap: (item: UserAreaContentListInfoList) => void;
   onToggle: () => void;
 }) {
-  const grid = entryGrid(items, expanded);
   return (
     <div className={styles.entryGrid} style={{ height: CELL_HEIGHT * grid.rows }} data-testid="m0014-entry-grid" data-rows={grid.rows}>
       {grid.cells.map((cell, i) => {

@@ -2,7 +2,8 @@ import { KZImage } from '../../../common/common_ui/kz_image';
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { LIVE_STATUS_ICONS, liveStatus } from '../../../view_model/homepage/m0014_rows';
-import { SectionTitle } from './section_title';
+import { SectionTitle } from '../parts/section_title';
+import shared from '../parts/shared.module.css';
 import styles from './m0014.module.css';
 
 /** One live card: picture with the status icon and the view count, title, broadcast time. */
@@ -10,7 +11,7 @@ export function LiveCard({ item, now, onTap }: { item: UserAreaContentListInfoLi
   const icon = LIVE_STATUS_ICONS[liveStatus(item.infoNumOne, item.infoNumTwo, now)];
   return (
     <div className={styles.liveCardBox}>
-      <div className={`${styles.card} ${styles.liveCard}`} role="button" onClick={onTap} data-testid="live-card">
+      <div className={`${shared.card} ${styles.liveCard}`} role="button" onClick={onTap} data-testid="live-card">
         <div className={styles.livePicture}>
           <KZImage src={item.infoImgOne ?? ''} borderRadius={5} placeholderWidth={80} placeholderHeight={80} />
           <div className={styles.liveBadge}>
@@ -47,10 +48,10 @@ export function LiveSections({
   const now = Date.now();
   return (
     <>
-      <div className={styles.strip} />
+      <div className={shared.whiteStrip} />
       {contents.map((content, ci) => (
-        <div key={ci} className={styles.block} data-testid="m0014-live">
-          <SectionTitle content={content} more accent={accent} onTap={() => onTitleTap(content)} />
+        <div key={ci} className={shared.block} data-testid="m0014-live">
+          <SectionTitle content={content} arrow moreAccent={accent} onTap={() => onTitleTap(content)} />
           <div className={styles.liveRow}>
             {(content.infoList ?? []).map((item, i) => (
               <LiveCard key={i} item={item} now={now} onTap={() => onCardTap(item)} />

@@ -1,4 +1,4 @@
-import { LocationPinIcon, MenuIcon, PersonIcon, SearchIcon } from './icons';
+import { LocationPinIcon, MenuIcon, PersonIcon, SearchIcon } from '../parts/icons';
 import styles from './m0014.module.css';
 
 export const INSTITUTION_NAME = 'Brantmoor';

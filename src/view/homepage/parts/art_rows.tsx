@@ -1,7 +1,8 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { firstTag } from '../../../view_model/homepage/m0009_rows';
-import styles from './m0009.module.css';
+import { firstTag } from '../../../view_model/homepage/home_rows';
+import styles from './cards.module.css';
+import shared from './shared.module.css';
 
 /**
  * Rows 128 high: picture 150 × 95 on the left (on the right with `pictureRight`); title, a grey
@@ -26,7 +27,7 @@ export function ArtRows({
         const tag = firstTag(item.infoTag);
         return (
           <div key={i}>
-            {i > 0 ? <div className={styles.greyLine} /> : null}
+            {i > 0 ? <div className={shared.greyLine} /> : null}
             <div
               className={styles.artRow}
               style={pictureRight ? { flexDirection: 'row-reverse' } : undefined}

@@ -1,7 +1,7 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { tapName } from '../tap_name';
-import styles from './m0009.module.css';
+import styles from './cards.module.css';
 
 /**
  * A horizontal strip of picture cards 162 wide, 102 high. With `emptyWithoutPicture` a card

@@ -1,8 +1,8 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { activityTags } from '../../../view_model/homepage/m0009_rows';
-import { timeAddressLine } from '../../../view_model/homepage/m0012_rows';
-import styles from './m0009.module.css';
+import { activityTags, timeAddressLine } from '../../../view_model/homepage/home_rows';
+import styles from './cards.module.css';
+import shared from './shared.module.css';
 
 export interface ActivityCardLook {
   /** Price text colour and box fill. */
@@ -29,7 +29,7 @@ export function ActivityCard({
 }) {
   return (
     <div data-testid="activity-card" data-gap={index !== 0 ? '1' : '0'}>
-      {index !== 0 ? <div className={styles.whiteGap} /> : null}
+      {index !== 0 ? <div className={shared.whiteStrip} /> : null}
       <div className={styles.activityCard} role="button" onClick={onTap}>
         <div className={styles.activityPicture}>
           {look.emptyWithoutPicture && !item.infoImgOne ? null : (
@@ -74,7 +74,7 @@ export function ActivityCard({
         <div className={styles.activityTitle}>{item.infoTitle ?? ''}</div>
         <div className={styles.activityLine}>{timeAddressLine(item)}</div>
       </div>
-      <div className={styles.greyLine} />
+      <div className={shared.greyLine} />
     </div>
   );
 }
