@@ -33,6 +33,7 @@ import { DrawerMenuPageWidget } from './drawer_menu_page';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { homeRefreshHeader } from './home_refresh_header';
 import type { HomeShellState } from './home_shell_state';
+import { usePressedState } from './parts/press';
 import { useFirstPageBack } from './use_first_page_back';
 import styles from './home_shell.module.css';
 
@@ -61,11 +62,14 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
   const renderText = useRef(homeRefreshHeader()).current;
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
   useFirstPageBack(state);
+  usePressedState(pageRef);
   // The start sequence begins once the first frame is laid out, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
 
   const areas = state.provider.dataList;
   const drawerAreaFound = drawer ? drawerArea(areas, drawer) : null;
+  // the list ends with room for the floating button, so that it covers nothing at the end
+  const roomForButton = drawerAreaFound?.areaIsShown === '1';
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
     () => (
@@ -87,7 +91,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
       <BaseWidget state={state} appBar={KZWidgetGenerator.appBar(AppConstant.appDisplayName, { backStyle: 3 })}>
         <div className={styles.frame}>
           {before}
-          <div className={styles.listBox}>{list}</div>
+          <div className={roomForButton ? `${styles.listBox} ${styles.roomForButton}` : styles.listBox}>{list}</div>
           {after}
         </div>
       </BaseWidget>

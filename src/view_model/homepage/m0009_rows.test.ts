@@ -4,6 +4,7 @@ import {
   bottomBarPicture,
   calendarEventLink,
   calendarLayout,
+  dateLabelSize,
   featureGrid,
   featureTitleSize,
   heritageTags,
@@ -61,6 +62,15 @@ describe('feature grid', () => {
       12, 10, 12,
     ]);
   });
+});
+
+it.each([
+  ['fits', 50, 14, 60, 14],
+  ['shrinks in proportion', 60, 14, 45, 10.5],
+  ['never below 10', 100, 16, 40, 10],
+  ['a tab without room', 60, 14, 0, 10],
+])('a date label that %s', (_what, width, size, room, shown) => {
+  expect(dateLabelSize(width, size, room)).toBe(shown);
 });
 
 describe('cultural calendar', () => {

@@ -94,6 +94,20 @@ export function calendarLayout(
   };
 }
 
+/** The smallest size a date label is shrunk to before it is cut. */
+export const DATE_LABEL_MIN_SIZE = 10;
+
+/**
+ * The size of a date label that keeps it whole in its tab: its own size when it fits, else
+ * shrunk in proportion to the room (`widthAtSize` is the label's width at `size`), never below
+ * the smallest readable size (a label still too wide is cut there).
+ */
+export function dateLabelSize(widthAtSize: number, size: number, room: number): number {
+  if (widthAtSize <= room || widthAtSize <= 0) return size;
+  const fitted = Math.floor(((size * Math.max(0, room)) / widthAtSize) * 10) / 10;
+  return Math.max(DATE_LABEL_MIN_SIZE, fitted);
+}
+
 /** The item a calendar event hands to "入口位": an activity detail link to the event's id. */
 export function calendarEventLink(event: UserAreaContentListInfoList): UserAreaContentListInfoList {
   const link = new UserAreaContentListInfoList();

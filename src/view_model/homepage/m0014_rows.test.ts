@@ -51,6 +51,7 @@ describe('live status', () => {
 
 describe('training block', () => {
   it.each([
+    [0, 1],
     [1, 1],
     [2, 1],
     [3, 2],

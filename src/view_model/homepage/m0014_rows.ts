@@ -82,7 +82,8 @@ export function trainingLayout(screenWidth: number, itemCount: number): { cellWi
   const cellWidth = (screenWidth - 30) / 2;
   const cellHeight = 91 + (cellWidth * 23) / 34;
   const shown = Math.min(itemCount, 4);
-  const blockHeight = 60 + (shown > 2 ? 2 : shown > 0 ? 1 : 0) * cellHeight;
+  // one row of cards up to two (none included: the block keeps its row), two rows for three or four
+  const blockHeight = 60 + (shown > 2 ? 2 : 1) * cellHeight;
   return { cellWidth, cellHeight, blockHeight, shown };
 }
 

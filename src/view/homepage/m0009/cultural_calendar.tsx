@@ -1,8 +1,16 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { calendarLayout } from '../../../view_model/homepage/m0009_rows';
+import { calendarLayout, dateLabelSize } from '../../../view_model/homepage/m0009_rows';
+import { textWidth } from './tag_width';
 import { SectionTitle } from '../parts/section_title';
 import styles from './m0009.module.css';
+
+/** Room for a label inside its tab: the tab less its outline and a pixel of air on each side. */
+const LABEL_INSET = 4;
+
+function labelSize(label: string, size: number, tabWidth: number): number {
+  return dateLabelSize(textWidth(label, size), size, tabWidth - LABEL_INSET);
+}
 
 /** The cultural calendar: title, one tab per date, and the selected date's events (255 high with events, 95 without). */
 export function CulturalCalendar({
@@ -30,7 +38,7 @@ export function CulturalCalendar({
             key={i}
             type="button"
             className={i === cal.selected ? styles.dateTabOn : styles.dateTab}
-            style={{ width: cal.tabWidth }}
+            style={{ width: cal.tabWidth, fontSize: labelSize(date.infoTitle ?? '', i === cal.selected ? 16 : 14, cal.tabWidth) }}
             onClick={() => onSelectDate(i)}
             data-testid="date-tab"
             aria-pressed={i === cal.selected}

@@ -65,6 +65,7 @@ export function ContentOptimization({
             accent={ACCENT_M0011}
             onTap={onArticle}
             pictureRight
+            emptyWithoutPicture
           />
         </div>
       ) : null}

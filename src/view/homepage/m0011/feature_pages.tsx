@@ -55,7 +55,6 @@ export function FeaturePages({
                     role="button"
                     onClick={() => onTap(item)}
                     data-testid="feature-cell"
-                    data-tap=""
                   >
                     <Picture src={item.infoImgOne} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />
                     <div className={styles.featureTitle} style={{ height: featureTitleBoxHeight(item.infoTitle) }}>

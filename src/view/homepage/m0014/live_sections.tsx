@@ -52,11 +52,16 @@ export function LiveSections({
       {contents.map((content, ci) => (
         <div key={ci} className={shared.block} data-testid="m0014-live">
           <SectionTitle content={content} arrow moreAccent={accent} onTap={() => onTitleTap(content)} />
-          <div className={styles.liveRow}>
-            {(content.infoList ?? []).map((item, i) => (
-              <LiveCard key={i} item={item} now={now} onTap={() => onCardTap(item)} />
-            ))}
-          </div>
+          {(content.infoList ?? []).length > 0 ? (
+            <div className={styles.liveRow}>
+              {(content.infoList ?? []).map((item, i) => (
+                <LiveCard key={i} item={item} now={now} onTap={() => onCardTap(item)} />
+              ))}
+            </div>
+          ) : (
+            // a section without cards: its title and a short empty row, not a row of 280 white
+            <div className={styles.liveEmpty} data-testid="live-empty" />
+          )}
         </div>
       ))}
     </>

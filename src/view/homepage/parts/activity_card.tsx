@@ -1,6 +1,6 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { activityTags, timeAddressLine } from '../../../view_model/homepage/home_rows';
+import { Picture } from './picture';
 import styles from './cards.module.css';
 import shared from './shared.module.css';
 
@@ -28,13 +28,17 @@ export function ActivityCard({
   onTap: () => void;
 }) {
   return (
-    <div data-testid="activity-card" data-gap={index !== 0 ? '1' : '0'}>
+    <div className={styles.activityBox} data-testid="activity-card" data-gap={index !== 0 ? '1' : '0'}>
       {index !== 0 ? <div className={shared.whiteStrip} /> : null}
       <div className={styles.activityCard} role="button" onClick={onTap}>
         <div className={styles.activityPicture}>
-          {look.emptyWithoutPicture && !item.infoImgOne ? null : (
-            <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={80} placeholderHeight={80} />
-          )}
+          <Picture
+            src={item.infoImgOne}
+            blankWhenEmpty={look.emptyWithoutPicture ?? false}
+            borderRadius={4}
+            placeholderWidth={80}
+            placeholderHeight={80}
+          />
           {item.infoPrice ? (
             <span
               className={styles.priceBox}
@@ -72,7 +76,7 @@ export function ActivityCard({
           </div>
         </div>
         <div className={styles.activityTitle}>{item.infoTitle ?? ''}</div>
-        <div className={styles.activityLine}>{timeAddressLine(item)}</div>
+        <div className={styles.activityLine}>{timeAddressLine(item, true)}</div>
       </div>
       <div className={shared.greyLine} />
     </div>

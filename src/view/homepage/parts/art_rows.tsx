@@ -1,6 +1,6 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { firstTag } from '../../../view_model/homepage/home_rows';
+import { Picture } from './picture';
 import styles from './cards.module.css';
 import shared from './shared.module.css';
 
@@ -14,19 +14,22 @@ export function ArtRows({
   accent,
   onTap,
   pictureRight = false,
+  emptyWithoutPicture = false,
 }: {
   items: readonly UserAreaContentListInfoList[];
   grey: (item: UserAreaContentListInfoList) => string;
   accent: string;
   onTap: (item: UserAreaContentListInfoList) => void;
   pictureRight?: boolean;
+  /** A row without a picture address keeps an empty box instead of the placeholder. */
+  emptyWithoutPicture?: boolean;
 }) {
   return (
     <>
       {items.map((item, i) => {
         const tag = firstTag(item.infoTag);
         return (
-          <div key={i}>
+          <div key={i} className={styles.artBox}>
             {i > 0 ? <div className={shared.greyLine} /> : null}
             <div
               className={styles.artRow}
@@ -37,8 +40,9 @@ export function ArtRows({
               data-picture={pictureRight ? 'right' : 'left'}
             >
               <div className={styles.artPicture} data-testid="art-picture">
-                <KZImage
+                <Picture
                   src={item.infoImgOne}
+                  blankWhenEmpty={emptyWithoutPicture}
                   borderRadius={4}
                   placeholderWidth={50}
                   placeholderHeight={50}

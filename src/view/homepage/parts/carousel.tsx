@@ -1,7 +1,7 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { tapName } from '../tap_name';
 import { Pager } from './pager';
+import { Picture } from './picture';
 import styles from './shared.module.css';
 
 /**
@@ -63,18 +63,16 @@ export function HomeCarousel({
             aria-label={copy ? undefined : tapName(item, groupName)}
             onClick={() => onTap(item)}
             data-testid={copy ? 'carousel-copy' : 'carousel-page'}
-            data-tap=""
           >
-            {emptyWithoutPicture && !item.infoImgOne ? null : (
-              <KZImage
-                src={item.infoImgOne}
-                borderRadius={inset ? 8 : undefined}
-                placeholderWidth={60}
-                placeholderHeight={60}
-                lazy={i > 0 || copy}
-                priority={i === 0 && !copy}
-              />
-            )}
+            <Picture
+              src={item.infoImgOne}
+              blankWhenEmpty={emptyWithoutPicture}
+              borderRadius={inset ? 8 : undefined}
+              placeholderWidth={60}
+              placeholderHeight={60}
+              lazy={i > 0 || copy}
+              priority={i === 0 && !copy}
+            />
           </div>
         );
       }}

@@ -51,7 +51,6 @@ export function GuessSections({
                 role="button"
                 onClick={() => onItemTap(content, item)}
                 data-testid="guess-item"
-                data-tap=""
               >
                 <div className={styles.guessPicture}>
                   <KZImage

@@ -63,7 +63,7 @@ interface ArticleProps {
 
 function PlainArticle({ item, onTap }: ArticleProps) {
   return (
-    <div className={styles.plainArticle} role="button" onClick={onTap} data-testid="article-row" data-tap="">
+    <div className={styles.plainArticle} role="button" onClick={onTap} data-testid="article-row">
       <div className={styles.plainArticlePicture}>
         <KZImage src={item.infoImgOne ?? ''} borderRadius={3} placeholderWidth={55} placeholderHeight={55} />
       </div>
@@ -77,7 +77,7 @@ function PlainArticle({ item, onTap }: ArticleProps) {
 
 function TaggedArticle({ item, onTap }: ArticleProps) {
   return (
-    <div className={styles.tagged} role="button" onClick={onTap} data-testid="article-row" data-tap="">
+    <div className={styles.tagged} role="button" onClick={onTap} data-testid="article-row">
       <div className={styles.taggedText}>
         <div className={`${styles.taggedTitle} ${styles.clamp2}`}>{item.infoTitle ?? ''}</div>
         <div className={styles.taggedMeta}>

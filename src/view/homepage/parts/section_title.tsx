@@ -33,7 +33,6 @@ export function SectionTitle({
       aria-label={img ? plainName(content.contentName) : undefined}
       onClick={onTap}
       data-testid="section-title"
-      data-tap=""
     >
       {img ? (
         <div className={moreLook ? styles.sectionTitleImageLeft : styles.sectionTitleImage} data-testid="section-title-picture">

@@ -1,6 +1,6 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { tapName } from '../tap_name';
+import { Picture } from './picture';
 import styles from './cards.module.css';
 
 /**
@@ -29,9 +29,13 @@ export function SpecialsStrip({
           onClick={() => onTap(item)}
           data-testid="special-card"
         >
-          {emptyWithoutPicture && !item.infoImgOne ? null : (
-            <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
-          )}
+          <Picture
+            src={item.infoImgOne}
+            blankWhenEmpty={emptyWithoutPicture}
+            borderRadius={4}
+            placeholderWidth={50}
+            placeholderHeight={50}
+          />
         </div>
       ))}
     </div>
