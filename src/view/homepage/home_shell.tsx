@@ -33,6 +33,7 @@ import { DrawerMenuPageWidget } from './drawer_menu_page';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { homeRefreshHeader } from './home_refresh_header';
 import type { HomeShellState } from './home_shell_state';
+import { EAGER_ROWS, NearRow } from './parts/near_row';
 import { usePressedState } from './parts/press';
 import { useFirstPageBack } from './use_first_page_back';
 import styles from './home_shell.module.css';
@@ -50,11 +51,14 @@ export interface HomeShellProps {
   children?: ReactNode;
 }
 
+/** Whether the template's table draws this area at all (shown, with a code of the table). */
+function drawsRow(table: AreaTable, area: UserAreaEntity | null | undefined): area is UserAreaEntity {
+  return !!area && area.areaIsShown === '1' && area.areaCode != null && Object.prototype.hasOwnProperty.call(table, area.areaCode);
+}
+
 /** The row of one area: drawn by the template's table when the area is shown, else empty. */
 export function areaRow(table: AreaTable, area: UserAreaEntity | null | undefined, index: number): ReactNode {
-  if (!area || area.areaIsShown !== '1' || area.areaCode == null) return null;
-  const build = Object.prototype.hasOwnProperty.call(table, area.areaCode) ? table[area.areaCode] : undefined;
-  return build ? build(area, index) : null;
+  return drawsRow(table, area) ? table[area.areaCode as string](area, index) : null;
 }
 
 export function HomeShell({ state, areaTable, drawer, before, after, children }: HomeShellProps) {
@@ -76,9 +80,14 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
       <PullToRefresh onRefresh={onRefresh} renderText={renderText}>
         <div className={styles.list} data-testid="home-area-list">
           {areas.map((area, index) => (
-            <div key={index} className={styles.row} data-area-code={area?.areaCode ?? ''}>
-              {areaRow(areaTable, area, index)}
-            </div>
+            <NearRow
+              key={index}
+              eager={index < EAGER_ROWS || !drawsRow(areaTable, area)}
+              className={styles.row}
+              code={area?.areaCode ?? ''}
+            >
+              {() => areaRow(areaTable, area, index)}
+            </NearRow>
           ))}
         </div>
       </PullToRefresh>
