@@ -7,18 +7,10 @@ import type {
   UserAreaEntity,
 } from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
-import {
-  cardTapName,
-  firstContent,
-  hasContents,
-  isShown,
-  padWithBlanks,
-  sectionTitleName,
-  titleLinkItem,
-} from '../../view_model/homepage/home_rows';
+import { firstContent, hasContents, isShown, padWithBlanks } from '../../view_model/homepage/home_rows';
 import { pictureGroupVariant } from '../../view_model/homepage/m0012_rows';
 import { HomeShell, type AreaTable } from './home_shell';
-import { HomeShellState } from './home_shell_state';
+import { HomeTemplateState } from './parts/template_state';
 import { HomeCarousel } from './parts/carousel';
 import { EntryIcons } from './m0012/entry_icons';
 import { GuessSections } from './parts/guess_sections';
@@ -27,7 +19,7 @@ import { PictureGroup } from './m0012/picture_group';
 import { RecommendStrip } from './m0012/recommend_strip';
 import { SearchBar } from './m0012/search_bar';
 
-export class _HomePageState extends HomeShellState {
+export class _HomePageState extends HomeTemplateState {
   /** The lists of the areas drawn last; taps dispatch on the items that were drawn. */
   bannerList: UserAreaContentListInfoList[] = [];
   entryList: UserAreaContentListInfoList[] = [];
@@ -68,22 +60,6 @@ export class _HomePageState extends HomeShellState {
           break;
       }
     }
-  }
-
-  myButtonClack(): void {
-    this.provider.gotoPageLink(this.context, '我的Page');
-  }
-
-  /** A section title: nothing without a code, else the list of its kind by name, with the code as id. */
-  titleTap(content: UserAreaContentList): void {
-    const name = sectionTitleName(content);
-    if (name === null) return;
-    this.arrowClick(name, content.contentCode as string);
-  }
-
-  arrowClick(name: string, code: string): void {
-    console.log(`titleStr: ${name}  link : ${code}`);
-    this.provider.gotoPageLink(this.context, name, titleLinkItem(code));
   }
 }
 
@@ -162,7 +138,7 @@ function areaTable(state: _HomePageState): AreaTable {
           look="plain"
           testId="m0012-guess"
           onTitleTap={(c) => state.titleTap(c)}
-          onItemTap={(c, item) => p.gotoPageLink(ctx, cardTapName(c, item), item)}
+          onItemTap={(c, item) => state.cardTap(c, item)}
         />
       );
     }),

@@ -2,7 +2,11 @@ import { useMemo } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
 import { BottonClipView } from '../../common/common_ui/botton_clipper';
 import type { BuildContext } from '../../common/utils/kz_navigator';
-import type { UserAreaContentList, UserAreaContentListInfoList, UserAreaEntity } from '../../entity/user_area_entity';
+import type {
+  UserAreaContentList,
+  UserAreaContentListInfoList,
+  UserAreaEntity,
+} from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import {
   bottomBarEntries,
@@ -11,9 +15,9 @@ import {
   titleAction,
   type FeatureGrid as FeatureGridLayout,
 } from '../../view_model/homepage/m0009_rows';
-import { cardTapName, firstContent, keptItemLists, titleLinkItem } from '../../view_model/homepage/home_rows';
+import { firstContent, keptItemLists } from '../../view_model/homepage/home_rows';
 import { HomeShell, type AreaTable } from './home_shell';
-import { HomeShellState } from './home_shell_state';
+import { HomeTemplateState } from './parts/template_state';
 import { HomeCarousel } from './parts/carousel';
 import { useScreenWidth } from './parts/use_screen_width';
 import { ArticleTickers } from './m0009/article_tickers';
@@ -40,14 +44,20 @@ export interface M0009Rows {
   selectedDateIndex: number;
 }
 
-export class _HomePageM0009State extends HomeShellState {
+export class _HomePageM0009State extends HomeTemplateState {
   /** Lists of the last drawn carousel, feature grid and specials; kept while an area of the code comes without contents. */
   bannerList: Items | null = null;
   featureList: Items | null = null;
   specialsList: Items | null = null;
   isExpand = false;
   selectedDateIndex = 0;
-  rows: M0009Rows = { banners: new Map(), features: new Map(), specials: new Map(), isExpand: false, selectedDateIndex: 0 };
+  rows: M0009Rows = {
+    banners: new Map(),
+    features: new Map(),
+    specials: new Map(),
+    isExpand: false,
+    selectedDateIndex: 0,
+  };
 
   constructor(context: BuildContext, provider?: HomePageProvider) {
     super(context, { location: true }, provider);
@@ -62,14 +72,20 @@ export class _HomePageM0009State extends HomeShellState {
     this.featureList = features.last;
     this.specialsList = specials.last;
     this._featureLists = features.byIndex;
-    this.rows = { ...this.rows, banners: banners.byIndex, features: this._featureGrids(), specials: specials.byIndex };
+    this.rows = {
+      ...this.rows,
+      banners: banners.byIndex,
+      features: this._featureGrids(),
+      specials: specials.byIndex,
+    };
   }
 
   private _featureLists: ReadonlyMap<number, Items | null> = new Map();
 
   private _featureGrids(): Map<number, FeatureGridLayout> {
     const grids = new Map<number, FeatureGridLayout>();
-    for (const [index, items] of this._featureLists) if (items) grids.set(index, featureGrid(items, this.isExpand));
+    for (const [index, items] of this._featureLists)
+      if (items) grids.set(index, featureGrid(items, this.isExpand));
     return grids;
   }
 
@@ -86,19 +102,10 @@ export class _HomePageM0009State extends HomeShellState {
   }
 
   /** A section title: nothing without a code; art appreciation opens its list; the others go through `arrowClick`. */
-  titleTap(content: UserAreaContentList): void {
+  override titleTap(content: UserAreaContentList): void {
     const action = titleAction(content);
     if (action.kind === 'list') this.provider.toCodeListLink(this.context, content);
     else if (action.kind === 'arrow') this.arrowClick(action.name, action.code);
-  }
-
-  arrowClick(titleStr: string, link: string): void {
-    console.log(`titleStr: ${titleStr}  link : ${link}`);
-    this.provider.gotoPageLink(this.context, titleStr, titleLinkItem(link));
-  }
-
-  cardTap(content: UserAreaContentList, item: UserAreaContentListInfoList): void {
-    this.provider.gotoPageLink(this.context, cardTapName(content, item), item);
   }
 }
 

@@ -2,7 +2,11 @@ import { useMemo } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
 import { UserService } from '../../common/service/user_service';
 import type { BuildContext } from '../../common/utils/kz_navigator';
-import type { UserAreaContentList, UserAreaContentListInfoList, UserAreaEntity } from '../../entity/user_area_entity';
+import type {
+  UserAreaContentList,
+  UserAreaContentListInfoList,
+  UserAreaEntity,
+} from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import {
   contentOptimization,
@@ -13,17 +17,9 @@ import {
   subContent,
   topBarTabs,
 } from '../../view_model/homepage/m0011_rows';
-import {
-  cardTapName,
-  firstContent,
-  keptItemLists,
-  keptLists,
-  sectionTitleName,
-  titleLinkItem,
-  type KeptLists,
-} from '../../view_model/homepage/home_rows';
+import { firstContent, keptItemLists, keptLists, type KeptLists } from '../../view_model/homepage/home_rows';
 import { HomeShell, type AreaTable } from './home_shell';
-import { HomeShellState } from './home_shell_state';
+import { HomeTemplateState } from './parts/template_state';
 import { SpecialsStrip } from './parts/specials_strip';
 import { HomeCarousel } from './parts/carousel';
 import { SectionTitle } from './parts/section_title';
@@ -50,7 +46,7 @@ export interface M0011Rows {
   guesses: ByIndex<UserAreaContentList[]>;
 }
 
-export class _HomePageM0011State extends HomeShellState {
+export class _HomePageM0011State extends HomeTemplateState {
   /** Lists of the last drawn areas of their codes; kept while an area of the code comes without contents. */
   bannerList: Items | null = null;
   featureList: Items | null = null;
@@ -62,7 +58,13 @@ export class _HomePageM0011State extends HomeShellState {
   menuIconPath = menuIconName(false);
   /** Clock of the greeting; tests replace it. */
   clock: () => Date = () => new Date();
-  rows: M0011Rows = { banners: new Map(), features: new Map(), mainFunctions: new Map(), specials: new Map(), guesses: new Map() };
+  rows: M0011Rows = {
+    banners: new Map(),
+    features: new Map(),
+    mainFunctions: new Map(),
+    specials: new Map(),
+    guesses: new Map(),
+  };
 
   constructor(context: BuildContext, provider?: HomePageProvider) {
     super(context, { location: true }, provider);
@@ -96,18 +98,6 @@ export class _HomePageM0011State extends HomeShellState {
     this.isMenuOpen = !this.isMenuOpen;
     this.menuIconPath = menuIconName(this.isMenuOpen);
     this.redraw();
-  }
-
-  /** A section title: nothing without a code, else `arrowClick` with the list name for its kind. */
-  titleTap(content: UserAreaContentList): void {
-    const name = sectionTitleName(content);
-    if (name === null) return;
-    this.arrowClick(name, content.contentCode as string);
-  }
-
-  arrowClick(titleStr: string, link: string): void {
-    console.log(`titleStr: ${titleStr}  link : ${link}`);
-    this.provider.gotoPageLink(this.context, titleStr, titleLinkItem(link));
   }
 }
 
@@ -220,7 +210,7 @@ function areaTable(state: _HomePageM0011State, rows: M0011Rows): AreaTable {
           <ActivityLists
             contents={contents}
             onTitleTap={(c) => state.titleTap(c)}
-            onCardTap={(c, item) => p.gotoPageLink(ctx, cardTapName(c, item), item)}
+            onCardTap={(c, item) => state.cardTap(c, item)}
           />
         </>
       );

@@ -3,17 +3,14 @@ import { useBaseWidgetState } from '../../common/base/base_widget';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { UserAreaContentList, type UserAreaEntity } from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
+import { firstContent, hasContents, isShown } from '../../view_model/homepage/home_rows';
 import {
-  cardTapName,
-  firstContent,
-  hasContents,
-  isShown,
-  sectionTitleName,
-  titleLinkItem,
-} from '../../view_model/homepage/home_rows';
-import { entryGrid, isTrainingCode, type EntryGrid as EntryGridLayout } from '../../view_model/homepage/m0014_rows';
+  entryGrid,
+  isTrainingCode,
+  type EntryGrid as EntryGridLayout,
+} from '../../view_model/homepage/m0014_rows';
 import { HomeShell, type AreaTable } from './home_shell';
-import { HomeShellState } from './home_shell_state';
+import { HomeTemplateState } from './parts/template_state';
 import { HomeCarousel } from './parts/carousel';
 import { GuessSections } from './parts/guess_sections';
 import { InformationSections } from './parts/information_sections';
@@ -37,7 +34,7 @@ export interface M0014Rows {
   entriesExpanded: boolean;
 }
 
-export class _HomePageStateM0014 extends HomeShellState {
+export class _HomePageStateM0014 extends HomeTemplateState {
   /** The colour of "MORE" and the entry toggle; set by every shown top bar, for the rows after it. */
   accentColor = ACCENT_INITIAL;
   entriesExpanded = false;
@@ -81,25 +78,15 @@ export class _HomePageStateM0014 extends HomeShellState {
     this.redraw();
   }
 
-  myButtonClack(): void {
-    this.provider.gotoPageLink(this.context, '我的Page');
-  }
-
-  /** A section title: training codes open their list by code, all others go by name with the code as id. */
-  titleTap(content: UserAreaContentList): void {
-    const name = sectionTitleName(content);
-    if (name === null) return;
-    this.arrowClick(name, content.contentCode as string);
-  }
-
-  arrowClick(name: string, code: string): void {
-    console.log(`titleStr: ${name}  link : ${code}`);
+  /** Training codes open their list by code; all others go by name with the code as id. */
+  override arrowClick(name: string, code: string): void {
     if (isTrainingCode(code)) {
+      console.log(`titleStr: ${name}  link : ${code}`);
       const c = new UserAreaContentList();
       c.contentCode = code;
       this.provider.toCodeListLink(this.context, c);
     } else {
-      this.provider.gotoPageLink(this.context, name, titleLinkItem(code));
+      super.arrowClick(name, code);
     }
   }
 }
@@ -143,7 +130,11 @@ function areaTable(state: _HomePageStateM0014, rows: M0014Rows, screenWidth: num
     area_AC: (area, index) => {
       const content = firstContent(area);
       return content ? (
-        <StatisticsPanel content={content} accent={accent(index)} onTitleTap={() => state.titleTap(content)} />
+        <StatisticsPanel
+          content={content}
+          accent={accent(index)}
+          onTitleTap={() => state.titleTap(content)}
+        />
       ) : null;
     },
     area_AD: (area, index) =>
@@ -186,7 +177,7 @@ function areaTable(state: _HomePageStateM0014, rows: M0014Rows, screenWidth: num
           accent={accent(index)}
           testId="m0014-guess"
           onTitleTap={(c) => state.titleTap(c)}
-          onItemTap={(c, item) => p.gotoPageLink(ctx, cardTapName(c, item), item)}
+          onItemTap={(c, item) => state.cardTap(c, item)}
         />
       ) : null,
   };

@@ -4,6 +4,7 @@ import { calendarLayout, dateLabelSize } from '../../../view_model/homepage/m000
 import { textWidth } from './tag_width';
 import { SectionTitle } from '../parts/section_title';
 import styles from './m0009.module.css';
+import { Tap } from '../parts/tap';
 
 /** Room for a label inside its tab: the tab less its outline and a pixel of air on each side. */
 const LABEL_INSET = 4;
@@ -38,7 +39,10 @@ export function CulturalCalendar({
             key={i}
             type="button"
             className={i === cal.selected ? styles.dateTabOn : styles.dateTab}
-            style={{ width: cal.tabWidth, fontSize: labelSize(date.infoTitle ?? '', i === cal.selected ? 16 : 14, cal.tabWidth) }}
+            style={{
+              width: cal.tabWidth,
+              fontSize: labelSize(date.infoTitle ?? '', i === cal.selected ? 16 : 14, cal.tabWidth),
+            }}
             onClick={() => onSelectDate(i)}
             data-testid="date-tab"
             aria-pressed={i === cal.selected}
@@ -50,13 +54,7 @@ export function CulturalCalendar({
       {cal.events.length > 0 ? (
         <div className={styles.eventList} data-testid="calendar-events">
           {cal.events.map((event, i) => (
-            <div
-              key={i}
-              className={styles.eventCard}
-              role="button"
-              onClick={() => onEventTap(event)}
-              data-testid="calendar-event"
-            >
+            <Tap key={i} className={styles.eventCard} onTap={() => onEventTap(event)} testId="calendar-event">
               <div className={styles.eventPicture}>
                 <KZImage
                   src={event.infoImgOne}
@@ -66,7 +64,7 @@ export function CulturalCalendar({
                 />
               </div>
               <div className={styles.eventTitle}>{event.infoTitle ?? ''}</div>
-            </div>
+            </Tap>
           ))}
         </div>
       ) : null}

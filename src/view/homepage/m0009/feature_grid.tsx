@@ -1,8 +1,12 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { type FeatureGrid as FeatureGridLayout, featureTitleSize } from '../../../view_model/homepage/m0009_rows';
+import {
+  type FeatureGrid as FeatureGridLayout,
+  featureTitleSize,
+} from '../../../view_model/homepage/m0009_rows';
 import styles from './m0009.module.css';
+import { Tap } from '../parts/tap';
 
 /** The feature grid of 4 columns with its "查看全部"/"收起" entry at the eighth cell. */
 export function FeatureGrid({
@@ -25,12 +29,11 @@ export function FeatureGrid({
       {grid.cells.map((cell, i) => {
         const isToggle = i === grid.toggleIndex;
         return (
-          <div
+          <Tap
             key={i}
             className={styles.featureCell}
-            role="button"
-            data-testid="feature-cell"
-            onClick={() => (isToggle ? onToggle() : onTap(cell))}
+            testId="feature-cell"
+            onTap={() => (isToggle ? onToggle() : onTap(cell))}
           >
             <div className={styles.featureIcon}>
               {isToggle ? (
@@ -54,7 +57,7 @@ export function FeatureGrid({
             <div className={styles.featureTitle} style={{ fontSize: featureTitleSize(cell.infoTitle) }}>
               {cell.infoTitle ?? ''}
             </div>
-          </div>
+          </Tap>
         );
       })}
     </div>

@@ -6,6 +6,7 @@ import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0009 } from './accent';
 import cards from '../parts/cards.module.css';
 import styles from './m0009.module.css';
+import { Tap } from '../parts/tap';
 
 /** Hot venues: title with arrow and the first four venues in 2 columns; the height holds two rows always. */
 export function HotVenues({
@@ -31,13 +32,7 @@ export function HotVenues({
         }}
       >
         {layout.cells.map((item, i) => (
-          <div
-            key={i}
-            className={styles.venueCell}
-            role="button"
-            onClick={() => onTap(item)}
-            data-testid="venue-card"
-          >
+          <Tap key={i} className={styles.venueCell} onTap={() => onTap(item)} testId="venue-card">
             <div className={styles.venuePicture}>
               <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
               <div className={styles.venueTags}>
@@ -58,7 +53,7 @@ export function HotVenues({
               <PlaceIcon size={12} color={ACCENT_M0009} />
               <span>{item.infoAddress ?? ''}</span>
             </div>
-          </div>
+          </Tap>
         ))}
       </div>
     </div>

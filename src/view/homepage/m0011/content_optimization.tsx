@@ -8,6 +8,7 @@ import { ACCENT_M0011 } from './accent';
 import { Picture } from '../parts/picture';
 import shared from '../parts/shared.module.css';
 import styles from './m0011.module.css';
+import { Tap } from '../parts/tap';
 
 /** Featured videos (first content, six at most) and articles (sub-content, three at most). */
 export function ContentOptimization({
@@ -31,13 +32,7 @@ export function ContentOptimization({
           {shown.videos.map((item, i) => {
             const tag = firstTag(item.infoTag);
             return (
-              <div
-                key={i}
-                className={styles.videoCard}
-                role="button"
-                onClick={() => onVideo(item)}
-                data-testid="video-card"
-              >
+              <Tap key={i} className={styles.videoCard} onTap={() => onVideo(item)} testId="video-card">
                 <Picture src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
                 <div className={styles.videoVeil} />
                 <span className={styles.videoPlay}>
@@ -51,7 +46,7 @@ export function ContentOptimization({
                     </span>
                   ) : null}
                 </div>
-              </div>
+              </Tap>
             );
           })}
         </div>

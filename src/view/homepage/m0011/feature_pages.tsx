@@ -9,6 +9,7 @@ import { Pager } from '../parts/pager';
 import { Picture } from '../parts/picture';
 import shared from '../parts/shared.module.css';
 import styles from './m0011.module.css';
+import { Tap } from '../parts/tap';
 
 /** Feature entries in pages of four, swiped by hand, with the carousel's dots. */
 export function FeaturePages({
@@ -49,18 +50,26 @@ export function FeaturePages({
                 const item = pages[pi][ci];
                 if (!item) return <div key={ci} className={styles.featureCell} data-testid="feature-empty" />;
                 return (
-                  <div
+                  <Tap
                     key={ci}
                     className={styles.featureCell}
-                    role="button"
-                    onClick={() => onTap(item)}
-                    data-testid="feature-cell"
+                    onTap={() => onTap(item)}
+                    testId="feature-cell"
                   >
-                    <Picture src={item.infoImgOne} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />
-                    <div className={styles.featureTitle} style={{ height: featureTitleBoxHeight(item.infoTitle) }}>
+                    <Picture
+                      src={item.infoImgOne}
+                      width={50}
+                      height={50}
+                      placeholderWidth={30}
+                      placeholderHeight={30}
+                    />
+                    <div
+                      className={styles.featureTitle}
+                      style={{ height: featureTitleBoxHeight(item.infoTitle) }}
+                    >
                       {item.infoTitle ?? ''}
                     </div>
-                  </div>
+                  </Tap>
                 );
               })}
             </div>

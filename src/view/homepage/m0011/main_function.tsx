@@ -2,6 +2,7 @@ import type { UserAreaContentListInfoList } from '../../../entity/user_area_enti
 import { Picture } from '../parts/picture';
 import { tapName } from '../tap_name';
 import styles from './m0011.module.css';
+import { Tap } from '../parts/tap';
 
 /** The picture group at 125 : 74: entries 0 and 1 above, 2 to 5 below. */
 export function MainFunction({
@@ -15,15 +16,14 @@ export function MainFunction({
   groupName?: string | null;
 }) {
   const cell = (k: number) => (
-    <div
+    <Tap
       className={styles.mainCell}
-      role="button"
-      aria-label={tapName(cells[k], groupName)}
-      onClick={() => onTap(cells[k])}
-      data-testid="main-cell"
+      label={tapName(cells[k], groupName)}
+      onTap={() => onTap(cells[k])}
+      testId="main-cell"
     >
       <Picture src={cells[k].infoImgOne} placeholderWidth={50} placeholderHeight={50} />
-    </div>
+    </Tap>
   );
   return (
     <div className={styles.mainFunction} data-testid="m0011-picture-group">

@@ -7,6 +7,7 @@ import { ACCENT_M0011 } from './accent';
 import { Picture } from '../parts/picture';
 import { plainName } from '../tap_name';
 import styles from './m0011.module.css';
+import { Tap } from '../parts/tap';
 
 /** The greeting line and the recommendation card (first content's picture, sub-content's name and ticker). */
 export function Recommend({
@@ -40,15 +41,14 @@ export function Recommend({
         <span>{greeting.suffix}</span>
       </div>
       <div className={styles.recommendCard}>
-        <div
+        <Tap
           className={styles.recommendLeft}
-          role="button"
-          aria-label={plainName(first?.contentName)}
-          onClick={onPicture}
-          data-testid="recommend-picture"
+          label={plainName(first?.contentName)}
+          onTap={onPicture}
+          testId="recommend-picture"
         >
           <Picture src={first?.contentImg} fit="cover" placeholderWidth={40} placeholderHeight={40} />
-        </div>
+        </Tap>
         <div className={styles.recommendDivider} />
         <div className={styles.recommendRight}>
           <div className={styles.recommendName}>

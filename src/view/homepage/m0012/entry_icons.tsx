@@ -3,17 +3,18 @@ import type { UserAreaContentListInfoList } from '../../../entity/user_area_enti
 import { entryLayout, entryStripHeight, entryTitleBoxHeight } from '../../../view_model/homepage/m0012_rows';
 import { SectionBand } from '../parts/section_band';
 import styles from './m0012.module.css';
+import { Tap } from '../parts/tap';
 
 function EntryCell({ item, onTap }: { item: UserAreaContentListInfoList; onTap: () => void }) {
   return (
-    <div className={styles.entryCell} role="button" onClick={onTap} data-testid="entry-cell">
+    <Tap className={styles.entryCell} onTap={onTap} testId="entry-cell">
       <div className={styles.entryIcon}>
         <KZImage src={item.infoImgOne} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />
       </div>
       <div className={styles.entryTitle} style={{ height: entryTitleBoxHeight(item.infoTitle) }}>
         {item.infoTitle ?? ''}
       </div>
-    </div>
+    </Tap>
   );
 }
 

@@ -5,6 +5,7 @@ import { SectionTitle } from '../parts/section_title';
 import { SectionBand } from '../parts/section_band';
 import { tapName } from '../tap_name';
 import styles from './m0012.module.css';
+import { Tap } from '../parts/tap';
 
 /** The recommendation strip: pictures only in style "m0012-area_D-0002", otherwise a titled block of cards. */
 export function RecommendStrip({
@@ -24,16 +25,15 @@ export function RecommendStrip({
       {layout === 'pictures' ? (
         <div className={styles.recommendPictures} data-testid="m0012-recommend" data-layout="pictures">
           {items.map((item, i) => (
-            <div
+            <Tap
               key={i}
               className={styles.recommendPicture}
-              role="button"
-              aria-label={tapName(item)}
-              onClick={() => onTap(item)}
-              data-testid="recommend-item"
+              label={tapName(item)}
+              onTap={() => onTap(item)}
+              testId="recommend-item"
             >
               <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
-            </div>
+            </Tap>
           ))}
         </div>
       ) : (
@@ -41,18 +41,12 @@ export function RecommendStrip({
           <SectionTitle content={content} arrow={false} onTap={onTitleTap} />
           <div className={styles.recommendRow}>
             {items.map((item, i) => (
-              <div
-                key={i}
-                className={styles.recommendCard}
-                role="button"
-                onClick={() => onTap(item)}
-                data-testid="recommend-item"
-              >
+              <Tap key={i} className={styles.recommendCard} onTap={() => onTap(item)} testId="recommend-item">
                 <div className={styles.recommendCardPicture}>
                   <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
                 </div>
                 <div className={styles.recommendCardTitle}>{item.infoTitle ?? ''}</div>
-              </div>
+              </Tap>
             ))}
           </div>
         </div>

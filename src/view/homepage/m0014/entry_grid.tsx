@@ -3,6 +3,7 @@ import type { UserAreaContentListInfoList } from '../../../entity/user_area_enti
 import { type EntryGrid as EntryGridLayout, entryTitleSize } from '../../../view_model/homepage/m0014_rows';
 import { ArrowDownIcon, ArrowUpIcon } from '../parts/icons';
 import styles from './m0014.module.css';
+import { Tap } from '../parts/tap';
 
 const CELL_HEIGHT = 93;
 
@@ -22,16 +23,20 @@ export function EntryGrid({
   onToggle: () => void;
 }) {
   return (
-    <div className={styles.entryGrid} style={{ height: CELL_HEIGHT * grid.rows }} data-testid="m0014-entry-grid" data-rows={grid.rows}>
+    <div
+      className={styles.entryGrid}
+      style={{ height: CELL_HEIGHT * grid.rows }}
+      data-testid="m0014-entry-grid"
+      data-rows={grid.rows}
+    >
       {grid.cells.map((cell, i) => {
         const isToggle = i === grid.toggleIndex;
         return (
-          <div
+          <Tap
             key={i}
             className={styles.entryCell}
-            role="button"
-            data-testid="entry-cell"
-            onClick={() => (isToggle ? onToggle() : onTap(cell))}
+            testId="entry-cell"
+            onTap={() => (isToggle ? onToggle() : onTap(cell))}
           >
             {isToggle ? (
               <span className={styles.entryIcon} style={{ color: accent }}>
@@ -39,13 +44,19 @@ export function EntryGrid({
               </span>
             ) : (
               <span className={styles.entryIcon}>
-                <KZImage src={cell.infoImgOne} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />
+                <KZImage
+                  src={cell.infoImgOne}
+                  width={50}
+                  height={50}
+                  placeholderWidth={30}
+                  placeholderHeight={30}
+                />
               </span>
             )}
             <span className={styles.entryTitle} style={{ fontSize: entryTitleSize(cell.infoTitle) }}>
               {cell.infoTitle ?? ''}
             </span>
-          </div>
+          </Tap>
         );
       })}
     </div>

@@ -5,15 +5,29 @@ import { LIVE_STATUS_ICONS, liveStatus } from '../../../view_model/homepage/m001
 import { SectionTitle } from '../parts/section_title';
 import shared from '../parts/shared.module.css';
 import styles from './m0014.module.css';
+import { Tap } from '../parts/tap';
 
 /** One live card: picture with the status icon and the view count, title, broadcast time. */
-export function LiveCard({ item, now, onTap }: { item: UserAreaContentListInfoList; now: number; onTap: () => void }) {
+export function LiveCard({
+  item,
+  now,
+  onTap,
+}: {
+  item: UserAreaContentListInfoList;
+  now: number;
+  onTap: () => void;
+}) {
   const icon = LIVE_STATUS_ICONS[liveStatus(item.infoNumOne, item.infoNumTwo, now)];
   return (
     <div className={styles.liveCardBox}>
-      <div className={`${shared.card} ${styles.liveCard}`} role="button" onClick={onTap} data-testid="live-card">
+      <Tap className={`${shared.card} ${styles.liveCard}`} onTap={onTap} testId="live-card">
         <div className={styles.livePicture}>
-          <KZImage src={item.infoImgOne ?? ''} borderRadius={5} placeholderWidth={80} placeholderHeight={80} />
+          <KZImage
+            src={item.infoImgOne ?? ''}
+            borderRadius={5}
+            placeholderWidth={80}
+            placeholderHeight={80}
+          />
           <div className={styles.liveBadge}>
             <img
               className={styles.liveIcon}
@@ -28,7 +42,7 @@ export function LiveCard({ item, now, onTap }: { item: UserAreaContentListInfoLi
         </div>
         <div className={styles.liveTitle}>{item.infoTitle ?? ''}</div>
         <div className={styles.liveTime}>{`直播时间：${item.infoNumOne ?? ''}`}</div>
-      </div>
+      </Tap>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { IconLine } from '../parts/icon_line';
 import { SectionTitle } from '../parts/section_title';
 import shared from '../parts/shared.module.css';
 import styles from './m0014.module.css';
+import { Tap } from '../parts/tap';
 
 /** The training block: the first content's title and a 2-column grid of its first four items. */
 export function TrainingCards({
@@ -28,11 +29,24 @@ export function TrainingCards({
       <div className={shared.whiteStrip} />
       <div className={shared.block} style={{ height: layout.blockHeight }} data-testid="m0014-training">
         <SectionTitle content={content} arrow moreAccent={accent} onTap={onTitleTap} />
-        <div className={styles.trainingGrid} style={{ gridTemplateColumns: `repeat(2, ${layout.cellWidth}px)`, gridAutoRows: layout.cellHeight }}>
+        <div
+          className={styles.trainingGrid}
+          style={{ gridTemplateColumns: `repeat(2, ${layout.cellWidth}px)`, gridAutoRows: layout.cellHeight }}
+        >
           {items.map((item, i) => (
-            <div key={i} className={`${shared.card} ${styles.trainingCard}`} role="button" onClick={() => onCardTap(item)} data-testid="training-card">
+            <Tap
+              key={i}
+              className={`${shared.card} ${styles.trainingCard}`}
+              onTap={() => onCardTap(item)}
+              testId="training-card"
+            >
               <div className={styles.trainingPicture}>
-                <KZImage src={item.infoImgOne} borderRadius={3} placeholderWidth={80} placeholderHeight={80} />
+                <KZImage
+                  src={item.infoImgOne}
+                  borderRadius={3}
+                  placeholderWidth={80}
+                  placeholderHeight={80}
+                />
                 <span className={styles.enrolment}>
                   招生人数：<span className={styles.enrolmentCount}>{item.infoNumOne ?? '0'}</span>人
                 </span>
@@ -40,7 +54,7 @@ export function TrainingCards({
               <div className={styles.trainingTitle}>{item.infoTitle ?? ''}</div>
               <IconLine icon={CalendarIcon} size={12} text={item.infoTime} />
               <IconLine icon={PlaceIcon} size={12} text={item.infoAddress} style={{ marginTop: 2 }} />
-            </div>
+            </Tap>
           ))}
         </div>
       </div>

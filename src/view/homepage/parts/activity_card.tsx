@@ -3,6 +3,7 @@ import { activityTags, timeAddressLine } from '../../../view_model/homepage/home
 import { Picture } from './picture';
 import styles from './cards.module.css';
 import shared from './shared.module.css';
+import { Tap } from './tap';
 
 export interface ActivityCardLook {
   /** Price text colour and box fill. */
@@ -30,7 +31,7 @@ export function ActivityCard({
   return (
     <div className={styles.activityBox} data-testid="activity-card" data-gap={index !== 0 ? '1' : '0'}>
       {index !== 0 ? <div className={shared.whiteStrip} /> : null}
-      <div className={styles.activityCard} role="button" onClick={onTap}>
+      <Tap className={styles.activityCard} onTap={onTap}>
         <div className={styles.activityPicture}>
           <Picture
             src={item.infoImgOne}
@@ -77,7 +78,7 @@ export function ActivityCard({
         </div>
         <div className={styles.activityTitle}>{item.infoTitle ?? ''}</div>
         <div className={styles.activityLine}>{timeAddressLine(item, true)}</div>
-      </div>
+      </Tap>
       <div className={shared.greyLine} />
     </div>
   );

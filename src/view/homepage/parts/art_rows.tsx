@@ -3,6 +3,7 @@ import { firstTag } from '../../../view_model/homepage/home_rows';
 import { Picture } from './picture';
 import styles from './cards.module.css';
 import shared from './shared.module.css';
+import { Tap } from './tap';
 
 /**
  * Rows 128 high: picture 150 × 95 on the left (on the right with `pictureRight`); title, a grey
@@ -31,13 +32,12 @@ export function ArtRows({
         return (
           <div key={i} className={styles.artBox}>
             {i > 0 ? <div className={shared.greyLine} /> : null}
-            <div
+            <Tap
               className={styles.artRow}
               style={pictureRight ? { flexDirection: 'row-reverse' } : undefined}
-              role="button"
-              onClick={() => onTap(item)}
-              data-testid="art-row"
-              data-picture={pictureRight ? 'right' : 'left'}
+              onTap={() => onTap(item)}
+              testId="art-row"
+              data={{ picture: pictureRight ? 'right' : 'left' }}
             >
               <div className={styles.artPicture} data-testid="art-picture">
                 <Picture
@@ -63,7 +63,7 @@ export function ArtRows({
                   <span className={styles.emptyTag} />
                 )}
               </div>
-            </div>
+            </Tap>
           </div>
         );
       })}

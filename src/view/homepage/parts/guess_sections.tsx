@@ -1,11 +1,11 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { UITools as KitUITools } from '../../../kit/ui_tools';
 import { timeAddressLine } from '../../../view_model/homepage/home_rows';
 import { CalendarIcon, PlaceIcon } from './icons';
 import { IconLine } from './icon_line';
 import { SectionBand } from './section_band';
-import { SectionTitle } from './section_title';
+import { SectionBlocks, type ContentsProps, type ItemTap } from './section_blocks';
+import { Tap } from './tap';
 import shared from './shared.module.css';
 import styles from './sections.module.css';
 
@@ -23,35 +23,28 @@ export function GuessSections({
   testId,
   onTitleTap,
   onItemTap,
-}: {
-  contents: readonly UserAreaContentList[];
+}: ContentsProps & {
   look: 'plain' | 'iconed';
   accent?: string;
   testId: string;
-  onTitleTap: (content: UserAreaContentList) => void;
-  onItemTap: (content: UserAreaContentList, item: UserAreaContentListInfoList) => void;
+  onItemTap: ItemTap;
 }) {
   const iconed = look === 'iconed';
   return (
     <>
       {iconed ? <div className={shared.whiteStrip} /> : <SectionBand />}
-      {contents.map((content, ci) => (
-        <div key={ci} className={shared.block} data-testid={testId}>
-          <SectionTitle
-            content={content}
-            arrow
-            moreAccent={iconed ? accent : undefined}
-            onTap={() => onTitleTap(content)}
-          />
-          {(content.infoList ?? []).map((item, i) => (
+      <SectionBlocks
+        contents={contents}
+        onTitleTap={onTitleTap}
+        testId={testId}
+        arrow
+        moreAccent={iconed ? accent : undefined}
+      >
+        {(content) =>
+          (content.infoList ?? []).map((item, i) => (
             <div key={i} className={styles.guessBox}>
               {i > 0 ? <div className={shared.whiteStrip} /> : null}
-              <div
-                className={styles.guessItem}
-                role="button"
-                onClick={() => onItemTap(content, item)}
-                data-testid="guess-item"
-              >
+              <Tap className={styles.guessItem} onTap={() => onItemTap(content, item)} testId="guess-item">
                 <div className={styles.guessPicture}>
                   <KZImage
                     src={KitUITools.joinImageUrl(item.infoImgOne)}
@@ -59,25 +52,39 @@ export function GuessSections({
                     placeholderWidth={80}
                     placeholderHeight={80}
                   />
-                  {iconed && item.infoPrice ? <span className={styles.priceTag}>{item.infoPrice}</span> : null}
+                  {iconed && item.infoPrice ? (
+                    <span className={styles.priceTag}>{item.infoPrice}</span>
+                  ) : null}
                 </div>
                 <div className={`${styles.guessTitle} ${iconed ? styles.clamp2 : styles.oneLine}`}>
                   {item.infoTitle ?? ''}
                 </div>
                 {iconed ? (
                   <>
-                    <IconLine icon={CalendarIcon} size={15} text={item.infoTime} className={styles.guessIconLine} style={{ marginTop: 12 }} />
-                    <IconLine icon={PlaceIcon} size={15} text={item.infoAddress} className={styles.guessIconLine} style={{ marginTop: 2 }} />
+                    <IconLine
+                      icon={CalendarIcon}
+                      size={15}
+                      text={item.infoTime}
+                      className={styles.guessIconLine}
+                      style={{ marginTop: 12 }}
+                    />
+                    <IconLine
+                      icon={PlaceIcon}
+                      size={15}
+                      text={item.infoAddress}
+                      className={styles.guessIconLine}
+                      style={{ marginTop: 2 }}
+                    />
                   </>
                 ) : (
                   <div className={`${styles.guessLine} ${styles.oneLine}`}>{timeAddressLine(item)}</div>
                 )}
-              </div>
+              </Tap>
               <div className={shared.line} style={{ marginTop: iconed ? 25 : 15 }} />
             </div>
-          ))}
-        </div>
-      ))}
+          ))
+        }
+      </SectionBlocks>
     </>
   );
 }

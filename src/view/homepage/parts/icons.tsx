@@ -47,8 +47,12 @@ export const MenuIcon = (p: IconProps) => <Svg {...p} d="M3 6h18v2H3V6zm0 5h18v2
 export const PersonIcon = (p: IconProps) => (
   <Svg {...p} d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
 );
-export const ArrowUpIcon = (p: IconProps) => <Svg {...p} d="M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z" />;
-export const ArrowDownIcon = (p: IconProps) => <Svg {...p} d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />;
+export const ArrowUpIcon = (p: IconProps) => (
+  <Svg {...p} d="M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z" />
+);
+export const ArrowDownIcon = (p: IconProps) => (
+  <Svg {...p} d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+);
 export const CalendarIcon = (p: IconProps) => (
   <Svg
     {...p}

@@ -1,7 +1,8 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { SectionBand } from './section_band';
-import { SectionTitle } from './section_title';
+import { SectionBlocks, type ContentsProps } from './section_blocks';
+import { Tap } from './tap';
 import shared from './shared.module.css';
 import styles from './sections.module.css';
 
@@ -19,12 +20,10 @@ export function InformationSections({
   testId,
   onTitleTap,
   onArticleTap,
-}: {
-  contents: readonly UserAreaContentList[];
+}: ContentsProps & {
   look: 'plain' | 'tagged';
   accent?: string;
   testId: string;
-  onTitleTap: (content: UserAreaContentList) => void;
   onArticleTap: (item: UserAreaContentListInfoList) => void;
 }) {
   const tagged = look === 'tagged';
@@ -32,15 +31,15 @@ export function InformationSections({
   return (
     <>
       {tagged ? <div className={shared.whiteStrip} /> : <SectionBand />}
-      {contents.map((content, ci) => (
-        <div key={ci} className={shared.block} data-testid={testId}>
-          <SectionTitle
-            content={content}
-            arrow
-            moreAccent={tagged ? accent : undefined}
-            onTap={() => onTitleTap(content)}
-          />
-          {(content.infoList ?? []).slice(0, tagged ? 3 : 6).map((item, i) => (
+      <SectionBlocks
+        contents={contents}
+        onTitleTap={onTitleTap}
+        testId={testId}
+        arrow
+        moreAccent={tagged ? accent : undefined}
+      >
+        {(content) =>
+          (content.infoList ?? []).slice(0, tagged ? 3 : 6).map((item, i) => (
             <div
               key={i}
               className={tagged ? styles.taggedBox : styles.plainArticleBox}
@@ -49,9 +48,9 @@ export function InformationSections({
               <Row item={item} onTap={() => onArticleTap(item)} />
               <div className={shared.line} style={{ marginTop: 15 }} />
             </div>
-          ))}
-        </div>
-      ))}
+          ))
+        }
+      </SectionBlocks>
     </>
   );
 }
@@ -63,7 +62,7 @@ interface ArticleProps {
 
 function PlainArticle({ item, onTap }: ArticleProps) {
   return (
-    <div className={styles.plainArticle} role="button" onClick={onTap} data-testid="article-row">
+    <Tap className={styles.plainArticle} onTap={onTap} testId="article-row">
       <div className={styles.plainArticlePicture}>
         <KZImage src={item.infoImgOne ?? ''} borderRadius={3} placeholderWidth={55} placeholderHeight={55} />
       </div>
@@ -71,13 +70,13 @@ function PlainArticle({ item, onTap }: ArticleProps) {
         <div className={`${styles.plainArticleTitle} ${styles.clamp2}`}>{item.infoTitle ?? ''}</div>
         <div className={`${styles.plainArticleSummary} ${styles.clamp2}`}>{item.infoContent ?? ''}</div>
       </div>
-    </div>
+    </Tap>
   );
 }
 
 function TaggedArticle({ item, onTap }: ArticleProps) {
   return (
-    <div className={styles.tagged} role="button" onClick={onTap} data-testid="article-row">
+    <Tap className={styles.tagged} onTap={onTap} testId="article-row">
       <div className={styles.taggedText}>
         <div className={`${styles.taggedTitle} ${styles.clamp2}`}>{item.infoTitle ?? ''}</div>
         <div className={styles.taggedMeta}>
@@ -92,6 +91,6 @@ function TaggedArticle({ item, onTap }: ArticleProps) {
       <div className={styles.taggedPicture}>
         <KZImage src={item.infoImgOne ?? ''} borderRadius={5} placeholderWidth={55} placeholderHeight={55} />
       </div>
-    </div>
+    </Tap>
   );
 }

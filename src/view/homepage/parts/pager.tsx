@@ -69,7 +69,12 @@ export function Pager({
       if (sliding.current !== null) return;
       if (settle) clearTimeout(settle);
       settle = setTimeout(() => {
-        if (looping && sliding.current === null && !touching.current && Math.round(el.scrollLeft / width) >= count)
+        if (
+          looping &&
+          sliding.current === null &&
+          !touching.current &&
+          Math.round(el.scrollLeft / width) >= count
+        )
           jump(el, 0);
       }, 120);
     };

@@ -35,7 +35,10 @@ export function SectionTitle({
       data-testid="section-title"
     >
       {img ? (
-        <div className={moreLook ? styles.sectionTitleImageLeft : styles.sectionTitleImage} data-testid="section-title-picture">
+        <div
+          className={moreLook ? styles.sectionTitleImageLeft : styles.sectionTitleImage}
+          data-testid="section-title-picture"
+        >
           <KZImage src={img} fit="fill" placeholderWidth={80} placeholderHeight={80} />
         </div>
       ) : (

@@ -2,6 +2,7 @@ import type { UserAreaContentListInfoList } from '../../../entity/user_area_enti
 import { tapName } from '../tap_name';
 import { Picture } from './picture';
 import styles from './cards.module.css';
+import { Tap } from './tap';
 
 /**
  * A horizontal strip of picture cards 162 wide, 102 high. With `emptyWithoutPicture` a card
@@ -21,13 +22,12 @@ export function SpecialsStrip({
   return (
     <div className={styles.specials} data-testid={testId}>
       {items.map((item, i) => (
-        <div
+        <Tap
           key={i}
           className={styles.specialCard}
-          role="button"
-          aria-label={tapName(item)}
-          onClick={() => onTap(item)}
-          data-testid="special-card"
+          label={tapName(item)}
+          onTap={() => onTap(item)}
+          testId="special-card"
         >
           <Picture
             src={item.infoImgOne}
@@ -36,7 +36,7 @@ export function SpecialsStrip({
             placeholderWidth={50}
             placeholderHeight={50}
           />
-        </div>
+        </Tap>
       ))}
     </div>
   );
