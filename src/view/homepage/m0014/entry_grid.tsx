@@ -1,9 +1,8 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { type EntryGrid as EntryGridLayout, entryTitleSize } from '../../../view_model/homepage/m0014_rows';
 import { ArrowDownIcon, ArrowUpIcon } from '../parts/icons';
 import styles from './m0014.module.css';
-import { Tap } from '../parts/tap';
+import { ToggleGrid } from '../parts/toggle_grid';
 
 const CELL_HEIGHT = 93;
 
@@ -23,42 +22,23 @@ export function EntryGrid({
   onToggle: () => void;
 }) {
   return (
-    <div
+    <ToggleGrid
+      grid={grid}
       className={styles.entryGrid}
       style={{ height: CELL_HEIGHT * grid.rows }}
-      data-testid="m0014-entry-grid"
-      data-rows={grid.rows}
-    >
-      {grid.cells.map((cell, i) => {
-        const isToggle = i === grid.toggleIndex;
-        return (
-          <Tap
-            key={i}
-            className={styles.entryCell}
-            testId="entry-cell"
-            onTap={() => (isToggle ? onToggle() : onTap(cell))}
-          >
-            {isToggle ? (
-              <span className={styles.entryIcon} style={{ color: accent }}>
-                {expanded ? <ArrowUpIcon size={40} /> : <ArrowDownIcon size={40} />}
-              </span>
-            ) : (
-              <span className={styles.entryIcon}>
-                <KZImage
-                  src={cell.infoImgOne}
-                  width={50}
-                  height={50}
-                  placeholderWidth={30}
-                  placeholderHeight={30}
-                />
-              </span>
-            )}
-            <span className={styles.entryTitle} style={{ fontSize: entryTitleSize(cell.infoTitle) }}>
-              {cell.infoTitle ?? ''}
-            </span>
-          </Tap>
-        );
-      })}
-    </div>
+      testId="m0014-entry-grid"
+      cellTestId="entry-cell"
+      cellClassName={styles.entryCell}
+      iconClassName={styles.entryIcon}
+      titleClassName={styles.entryTitle}
+      titleSize={entryTitleSize}
+      toggleIcon={
+        <span className={styles.entryIcon} style={{ color: accent }}>
+          {expanded ? <ArrowUpIcon size={40} /> : <ArrowDownIcon size={40} />}
+        </span>
+      }
+      onTap={onTap}
+      onToggle={onToggle}
+    />
   );
 }
