@@ -1,10 +1,10 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { calendarLayout, dateLabelSize } from '../../../view_model/homepage/m0009_rows';
 import { textWidth } from './tag_width';
 import { SectionTitle } from '../parts/section_title';
 import styles from './m0009.module.css';
 import { Tap } from '../parts/tap';
+import { type ContentProps, type OneItemTap } from '../parts/section_blocks';
+import { PictureBox } from '../parts/picture';
 
 /** Room for a label inside its tab: the tab less its outline and a pixel of air on each side. */
 const LABEL_INSET = 4;
@@ -21,13 +21,11 @@ export function CulturalCalendar({
   onTitleTap,
   onSelectDate,
   onEventTap,
-}: {
-  content: UserAreaContentList;
+}: ContentProps & {
   selectedDateIndex: number;
   screenWidth: number;
-  onTitleTap: () => void;
   onSelectDate: (index: number) => void;
-  onEventTap: (event: UserAreaContentListInfoList) => void;
+  onEventTap: OneItemTap;
 }) {
   const cal = calendarLayout(content, selectedDateIndex, screenWidth);
   return (
@@ -55,14 +53,12 @@ export function CulturalCalendar({
         <div className={styles.eventList} data-testid="calendar-events">
           {cal.events.map((event, i) => (
             <Tap key={i} className={styles.eventCard} onTap={() => onEventTap(event)} testId="calendar-event">
-              <div className={styles.eventPicture}>
-                <KZImage
-                  src={event.infoImgOne}
-                  borderRadius={4}
-                  placeholderWidth={50}
-                  placeholderHeight={50}
-                />
-              </div>
+              <PictureBox
+                className={styles.eventPicture}
+                src={event.infoImgOne}
+                radius={4}
+                placeholder={50}
+              />
               <div className={styles.eventTitle}>{event.infoTitle ?? ''}</div>
             </Tap>
           ))}

@@ -1,23 +1,14 @@
-import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
-import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { ImageFolder } from '../../../common/utils/ui_tools';
 import {
   type FeatureGrid as FeatureGridLayout,
   featureTitleSize,
 } from '../../../view_model/homepage/m0009_rows';
 import styles from './m0009.module.css';
-import { ToggleGrid } from '../parts/toggle_grid';
+import { ToggleGrid, type ToggleGridProps } from '../parts/toggle_grid';
+import { AssetIcon } from '../parts/icon_button';
 
 /** The feature grid of 4 columns with its "查看全部"/"收起" entry at the eighth cell. */
-export function FeatureGrid({
-  grid,
-  onTap,
-  onToggle,
-}: {
-  /** The cells, toggle included, as the state laid them out. */
-  grid: FeatureGridLayout;
-  onTap: (item: UserAreaContentListInfoList) => void;
-  onToggle: () => void;
-}) {
+export function FeatureGrid({ grid, onTap, onToggle }: ToggleGridProps<FeatureGridLayout>) {
   return (
     <ToggleGrid
       grid={grid}
@@ -31,13 +22,7 @@ export function FeatureGrid({
       titleSize={featureTitleSize}
       toggleIcon={
         <span className={styles.featureIcon}>
-          <img
-            src={UITools.assetImagePath('icon_home_more.png', ImageFolder.Home)}
-            alt=""
-            width={50}
-            height={50}
-            draggable={false}
-          />
+          <AssetIcon name="icon_home_more.png" folder={ImageFolder.Home} size={50} />
         </span>
       }
       onTap={onTap}

@@ -1,4 +1,3 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
 import { heritageTags } from '../../../view_model/homepage/m0009_rows';
 import { SectionBlocks, type ContentsProps, type ItemTap } from '../parts/section_blocks';
 import { Tap } from '../parts/tap';
@@ -7,6 +6,7 @@ import { textWidth } from './tag_width';
 import { SectionBand } from '../parts/section_band';
 import cards from '../parts/cards.module.css';
 import styles from './m0009.module.css';
+import { PictureBox } from '../parts/picture';
 
 const TAG_FONT = 10;
 const measure = (t: string) => textWidth(t, TAG_FONT);
@@ -28,14 +28,12 @@ export function Heritage({ contents, onTitleTap, onCardTap }: ContentsProps & { 
                     onTap={() => onCardTap(content, item)}
                     testId="heritage-card"
                   >
-                    <div className={styles.heritagePicture}>
-                      <KZImage
-                        src={item.infoImgOne}
-                        borderRadius={4}
-                        placeholderWidth={50}
-                        placeholderHeight={50}
-                      />
-                    </div>
+                    <PictureBox
+                      className={styles.heritagePicture}
+                      src={item.infoImgOne}
+                      radius={4}
+                      placeholder={50}
+                    />
                     <div className={styles.heritageTitle}>{item.infoTitle ?? ''}</div>
                     <div className={styles.heritageTags}>
                       {heritageTags(item.infoTag, measure).map((t, ti) => (

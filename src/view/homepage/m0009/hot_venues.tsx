@@ -1,5 +1,4 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { hotVenuesLayout, venueTags } from '../../../view_model/homepage/m0009_rows';
 import { PlaceIcon } from '../parts/icons';
 import { SectionTitle } from '../parts/section_title';
@@ -7,6 +6,7 @@ import { ACCENT_M0009 } from './accent';
 import cards from '../parts/cards.module.css';
 import styles from './m0009.module.css';
 import { Tap } from '../parts/tap';
+import { type ContentProps, type OneItemTap } from '../parts/section_blocks';
 
 /** Hot venues: title with arrow and the first four venues in 2 columns; the height holds two rows always. */
 export function HotVenues({
@@ -14,12 +14,7 @@ export function HotVenues({
   screenWidth,
   onTitleTap,
   onTap,
-}: {
-  content: UserAreaContentList;
-  screenWidth: number;
-  onTitleTap: () => void;
-  onTap: (item: UserAreaContentListInfoList) => void;
-}) {
+}: ContentProps & { screenWidth: number; onTap: OneItemTap }) {
   const layout = hotVenuesLayout(content, screenWidth);
   return (
     <div className={styles.hotVenues} style={{ height: layout.height }} data-testid="m0009-venues">

@@ -2,6 +2,7 @@ import type { UserAreaContentListInfoList } from '../../../entity/user_area_enti
 import { Picture } from '../parts/picture';
 import { tapName } from '../tap_name';
 import styles from './m0011.module.css';
+import { TwoAboveFourBelow } from '../parts/six_cells';
 import { Tap } from '../parts/tap';
 
 /** The picture group at 125 : 74: entries 0 and 1 above, 2 to 5 below. */
@@ -26,17 +27,11 @@ export function MainFunction({
     </Tap>
   );
   return (
-    <div className={styles.mainFunction} data-testid="m0011-picture-group">
-      <div className={styles.mainRow}>
-        {cell(0)}
-        {cell(1)}
-      </div>
-      <div className={styles.mainRow}>
-        {cell(2)}
-        {cell(3)}
-        {cell(4)}
-        {cell(5)}
-      </div>
-    </div>
+    <TwoAboveFourBelow
+      cell={cell}
+      className={styles.mainFunction}
+      rowClassName={styles.mainRow}
+      testId="m0011-picture-group"
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
+import { ImageFolder } from '../../../common/utils/ui_tools';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import type { Greeting } from '../../../view_model/homepage/m0011_rows';
 import { tickerItems } from '../../../view_model/homepage/home_rows';
@@ -8,6 +8,7 @@ import { Picture } from '../parts/picture';
 import { plainName } from '../tap_name';
 import styles from './m0011.module.css';
 import { Tap } from '../parts/tap';
+import { AssetIcon } from '../parts/icon_button';
 
 /** The greeting line and the recommendation card (first content's picture, sub-content's name and ticker). */
 export function Recommend({
@@ -52,13 +53,7 @@ export function Recommend({
         <div className={styles.recommendDivider} />
         <div className={styles.recommendRight}>
           <div className={styles.recommendName}>
-            <img
-              src={UITools.assetImagePath('icon_arrow_yellow.png', ImageFolder.Common)}
-              alt=""
-              width={13}
-              height={13}
-              draggable={false}
-            />
+            <AssetIcon name="icon_arrow_yellow.png" folder={ImageFolder.Common} size={13} />
             <span>{sub?.contentName ?? ''}</span>
           </div>
           <TitleTicker

@@ -1,22 +1,18 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { recommendLayout } from '../../../view_model/homepage/m0012_rows';
 import { SectionTitle } from '../parts/section_title';
 import { SectionBand } from '../parts/section_band';
 import { tapName } from '../tap_name';
 import styles from './m0012.module.css';
 import { Tap } from '../parts/tap';
+import { type ContentProps, type OneItemTap } from '../parts/section_blocks';
 
 /** The recommendation strip: pictures only in style "m0012-area_D-0002", otherwise a titled block of cards. */
 export function RecommendStrip({
   content,
   onTitleTap,
   onTap,
-}: {
-  content: UserAreaContentList;
-  onTitleTap: () => void;
-  onTap: (item: UserAreaContentListInfoList) => void;
-}) {
+}: ContentProps & { onTap: OneItemTap }) {
   const items = content.infoList ?? [];
   const layout = recommendLayout(content.areaStyleCode);
   return (

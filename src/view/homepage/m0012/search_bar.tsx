@@ -2,6 +2,7 @@ import { searchBarColors } from '../../../view_model/homepage/m0012_rows';
 import { PersonOutlineIcon, SearchIcon } from '../parts/icons';
 import styles from './m0012.module.css';
 import { Tap } from '../parts/tap';
+import { IconButton } from '../parts/icon_button';
 
 /** The search bar: a read-only field that opens the search page, and the person icon with "我的". */
 export function SearchBar({
@@ -28,15 +29,9 @@ export function SearchBar({
         </Tap>
       </div>
       <div className={styles.mineBox}>
-        <button
-          type="button"
-          className={styles.personButton}
-          aria-label="我的"
-          onClick={onMine}
-          data-testid="mine-icon"
-        >
+        <IconButton label="我的" className={styles.personButton} onTap={onMine} testId="mine-icon">
           <PersonOutlineIcon size={18} color={colors.person} />
-        </button>
+        </IconButton>
         <button
           type="button"
           className={styles.mineButton}

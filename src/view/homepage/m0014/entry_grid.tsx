@@ -1,8 +1,7 @@
-import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { type EntryGrid as EntryGridLayout, entryTitleSize } from '../../../view_model/homepage/m0014_rows';
 import { ArrowDownIcon, ArrowUpIcon } from '../parts/icons';
 import styles from './m0014.module.css';
-import { ToggleGrid } from '../parts/toggle_grid';
+import { ToggleGrid, type ToggleGridProps } from '../parts/toggle_grid';
 
 const CELL_HEIGHT = 93;
 
@@ -13,14 +12,7 @@ export function EntryGrid({
   accent,
   onTap,
   onToggle,
-}: {
-  /** The cells, toggle included, as the state laid them out. */
-  grid: EntryGridLayout;
-  expanded: boolean;
-  accent: string;
-  onTap: (item: UserAreaContentListInfoList) => void;
-  onToggle: () => void;
-}) {
+}: ToggleGridProps<EntryGridLayout> & { expanded: boolean; accent: string }) {
   return (
     <ToggleGrid
       grid={grid}

@@ -1,20 +1,12 @@
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
-import type { UserAreaContentList } from '../../../entity/user_area_entity';
 import { STATISTICS_CARDS, statisticsCount } from '../../../view_model/homepage/m0014_rows';
 import { SectionTitle } from '../parts/section_title';
 import shared from '../parts/shared.module.css';
 import styles from './m0014.module.css';
+import { type ContentProps } from '../parts/section_blocks';
 
 /** The statistics panel: the section title without "MORE" and five count cards; the cards do nothing. */
-export function StatisticsPanel({
-  content,
-  accent,
-  onTitleTap,
-}: {
-  content: UserAreaContentList;
-  accent: string;
-  onTitleTap: () => void;
-}) {
+export function StatisticsPanel({ content, accent, onTitleTap }: ContentProps & { accent: string }) {
   const first = content.infoList?.[0];
   return (
     <>

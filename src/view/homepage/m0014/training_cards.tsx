@@ -1,5 +1,4 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { trainingLayout } from '../../../view_model/homepage/m0014_rows';
 import { CalendarIcon, PlaceIcon } from '../parts/icons';
 import { IconLine } from '../parts/icon_line';
@@ -7,6 +6,7 @@ import { SectionTitle } from '../parts/section_title';
 import shared from '../parts/shared.module.css';
 import styles from './m0014.module.css';
 import { Tap } from '../parts/tap';
+import { type ContentProps, type OneItemTap } from '../parts/section_blocks';
 
 /** The training block: the first content's title and a 2-column grid of its first four items. */
 export function TrainingCards({
@@ -15,13 +15,7 @@ export function TrainingCards({
   accent,
   onTitleTap,
   onCardTap,
-}: {
-  content: UserAreaContentList;
-  screenWidth: number;
-  accent: string;
-  onTitleTap: () => void;
-  onCardTap: (item: UserAreaContentListInfoList) => void;
-}) {
+}: ContentProps & { screenWidth: number; accent: string; onCardTap: OneItemTap }) {
   const items = (content.infoList ?? []).slice(0, 4);
   const layout = trainingLayout(screenWidth, items.length);
   return (

@@ -15,3 +15,28 @@ export function Picture({ blankWhenEmpty = true, ...props }: KZImageProps & { bl
     );
   return <KZImage {...props} />;
 }
+
+/** A card's picture in its own box (`className` sizes it), corners rounded by `radius`. */
+export function PictureBox({
+  className,
+  src,
+  radius,
+  placeholder,
+}: {
+  className: string;
+  src: string | null | undefined;
+  radius: number;
+  /** Side of the square placeholder shown while the picture loads. */
+  placeholder: number;
+}) {
+  return (
+    <div className={className}>
+      <KZImage
+        src={src}
+        borderRadius={radius}
+        placeholderWidth={placeholder}
+        placeholderHeight={placeholder}
+      />
+    </div>
+  );
+}

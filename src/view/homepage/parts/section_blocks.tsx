@@ -9,6 +9,15 @@ export interface ContentsProps {
   onTitleTap: (content: UserAreaContentList) => void;
 }
 
+/** What a section of one content is given: the content and the tap on its title. */
+export interface ContentProps {
+  content: UserAreaContentList;
+  onTitleTap: () => void;
+}
+
+/** A tap on an item of the section's content. */
+export type OneItemTap = (item: UserAreaContentListInfoList) => void;
+
 /** A tap on an item of one of the contents. */
 export type ItemTap = (content: UserAreaContentList, item: UserAreaContentListInfoList) => void;
 

@@ -15,6 +15,14 @@ export interface GridCells {
   toggleIndex: number;
 }
 
+/** What an entry grid with a toggle is given by its template. */
+export interface ToggleGridProps<G extends GridCells> {
+  /** The cells, toggle included, as the state laid them out. */
+  grid: G;
+  onTap: (item: UserAreaContentListInfoList) => void;
+  onToggle: () => void;
+}
+
 /**
  * A grid of entry cells, each its picture over its title; the toggle cell shows `toggleIcon`
  * and switches the grid instead of opening an entry.
