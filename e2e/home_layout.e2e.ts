@@ -157,7 +157,7 @@ test.describe('section title pictures are stretched over their box', () => {
       // a picture far wider than any title bar: cropping would lose its ends
       await openHome(host, edition, ready, areas(new URL('/front/banner/title_wide.png', baseURL).href));
       const picture = host.module.getByTestId('section-title-picture').first();
-      const img = picture.locator('img');
+      const img = picture.locator('img[src*="title_wide"]');
       await expect(img).toHaveJSProperty('complete', true);
       await expect(img).toHaveCSS('object-fit', 'fill');
       const [outer, inner] = [await box(picture), await box(img)];
