@@ -29,7 +29,7 @@ export function FeaturePages({
     >
       {pages.length > 0 ? (
         <Pager
-          className={styles.featureSwiper}
+          className={styles.featurePager}
           count={pages.length}
           dots={(current, total) =>
             total > 1 ? (
