@@ -9,7 +9,11 @@ test.use({ viewport: { width: 375, height: 812 } });
 
 type Fields = Record<string, unknown>;
 const item = (fields: Fields = {}): Fields => ({ infoTitle: '条目', ...fields });
-const content = (fields: Fields = {}, infoList: Fields[] = []): Fields => ({ contentName: '栏目', ...fields, infoList });
+const content = (fields: Fields = {}, infoList: Fields[] = []): Fields => ({
+  contentName: '栏目',
+  ...fields,
+  infoList,
+});
 const area = (areaCode: string, contentList: Fields[], fields: Fields = {}): Fields => ({
   areaCode,
   areaIsShown: '1',
@@ -19,7 +23,8 @@ const area = (areaCode: string, contentList: Fields[], fields: Fields = {}): Fie
 
 /** Opens an edition's home; with `areas` the home answer is that list instead of the seed's. */
 async function openHome(host: HostDriver, edition: Edition, ready: string, areas?: Fields[]) {
-  if (areas) await host.page.route('**/getShopUserAreaAndContent.do*', (route) => route.fulfill({ json: areas }));
+  if (areas)
+    await host.page.route('**/getShopUserAreaAndContent.do*', (route) => route.fulfill({ json: areas }));
   await host.open({ edition, platform: 'android' });
   await expect(host.module.getByTestId(ready).first()).toBeVisible({ timeout: 15_000 });
 }
@@ -42,7 +47,7 @@ function decodePng(png: Buffer): { width: number; height: number; rgb: (x: numbe
   const height = png.readUInt32BE(20);
   const channels = png[25] === 6 ? 4 : 3;
   const chunks: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const len = png.readUInt32BE(at);
     if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + len));
     at += 12 + len;
@@ -59,12 +64,20 @@ function decodePng(png: Buffer): { width: number; height: number; rgb: (x: numbe
       const c = x >= channels && y > 0 ? out[(y - 1) * stride + x - channels] : 0;
       const p = a + b - c;
       const paeth =
-        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
       const pred = [0, a, b, (a + b) >> 1, paeth][filter];
       out[y * stride + x] = (v + pred) & 0xff;
     }
   }
-  return { width, height, rgb: (x, y) => [...out.subarray(y * stride + x * channels, y * stride + x * channels + 3)] };
+  return {
+    width,
+    height,
+    rgb: (x, y) => [...out.subarray(y * stride + x * channels, y * stride + x * channels + 3)],
+  };
 }
 
 test.describe('carousel', () => {
@@ -75,6 +88,15 @@ test.describe('carousel', () => {
     test(`${edition}: a 300 ms slide every 3 s, forwards, and none while off screen`, async ({ host }) => {
       await openHome(host, edition, id);
       const track = host.module.getByTestId(id).first().getByTestId('pager-track');
+      // the dots sit 5 above the bottom of the pictures
+      const [pictures, dots] = [
+        await box(track),
+        await box(host.module.getByTestId(id).first().getByTestId('carousel-dots')),
+      ];
+      expect(pictures.y + pictures.height - (dots.y + dots.height), 'dots above the bottom').toBeCloseTo(
+        5,
+        0,
+      );
       // scroll positions frame by frame: a slide is a run of frames that move, a loop's swap one jump
       const record = (ms: number) =>
         track.evaluate(
@@ -130,11 +152,18 @@ test.describe('m0012', () => {
   }) => {
     const titles = ['图书馆', '百姓大舞台', '文化馆', '博物馆', '非遗', '演出'];
     await openHome(host, 'm0012', 'm0012-entries', [
-      area('area_C', [content({ areaStyleCode: 'm0012-area_C-0002' }, titles.map((t, i) => item({ infoId: `e${i}`, infoTitle: t })))]),
+      area('area_C', [
+        content(
+          { areaStyleCode: 'm0012-area_C-0002' },
+          titles.map((t, i) => item({ infoId: `e${i}`, infoTitle: t })),
+        ),
+      ]),
     ]);
     const grid = host.module.getByTestId('m0012-entries');
     expect((await box(grid)).width).toBeCloseTo(375, 1);
-    const cells = await grid.getByTestId('entry-cell').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+    const cells = await grid
+      .getByTestId('entry-cell')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
     expect(cells).toHaveLength(6);
     for (const [i, c] of cells.entries()) {
       expect(c.width, `cell ${i} width`).toBeCloseTo(93.75, 1);
@@ -148,10 +177,26 @@ test.describe('m0012', () => {
 test.describe('section title pictures are stretched over their box', () => {
   const titled = { contentCode: 'zx_1', contentName: '资讯', contentImg: '' };
   for (const [edition, ready, areas] of [
-    ['m0012', 'm0012-information', (img: string) => [area('area_G', [content({ ...titled, contentImg: img }, [item()])])]],
-    ['m0009', 'm0009-art', (img: string) => [area('area_L', [content({ ...titled, contentImg: img }, [item()])])]],
-    ['m0011', 'm0011-specials', (img: string) => [area('area_D', [content({ ...titled, contentImg: img }, [item()])])]],
-    ['m0014', 'm0014-information', (img: string) => [area('area_G', [content({ ...titled, contentImg: img }, [item()])])]],
+    [
+      'm0012',
+      'm0012-information',
+      (img: string) => [area('area_G', [content({ ...titled, contentImg: img }, [item()])])],
+    ],
+    [
+      'm0009',
+      'm0009-art',
+      (img: string) => [area('area_L', [content({ ...titled, contentImg: img }, [item()])])],
+    ],
+    [
+      'm0011',
+      'm0011-specials',
+      (img: string) => [area('area_D', [content({ ...titled, contentImg: img }, [item()])])],
+    ],
+    [
+      'm0014',
+      'm0014-information',
+      (img: string) => [area('area_G', [content({ ...titled, contentImg: img }, [item()])])],
+    ],
   ] as const) {
     test(edition, async ({ host, baseURL }) => {
       // a picture far wider than any title bar: cropping would lose its ends
@@ -172,12 +217,20 @@ test.describe('m0009', () => {
     test(`a calendar of ${dates} dates shows every label whole`, async ({ host }) => {
       const labels = Array.from({ length: dates }, (_, i) => `12月${20 + i}日`);
       await openHome(host, 'm0009', 'm0009-calendar', [
-        area('area_R', [content({ contentCode: 'wenhuarili' }, labels.map((t) => item({ infoTitle: t, infoList: [] })))]),
+        area('area_R', [
+          content(
+            { contentCode: 'wenhuarili' },
+            labels.map((t) => item({ infoTitle: t, infoList: [] })),
+          ),
+        ]),
       ]);
       const tabs = host.module.getByTestId('date-tab');
       await expect(tabs).toHaveText(labels);
       const shown = await tabs.evaluateAll((els) =>
-        els.map((e) => ({ cut: e.scrollWidth > e.clientWidth, size: parseFloat(getComputedStyle(e).fontSize) })),
+        els.map((e) => ({
+          cut: e.scrollWidth > e.clientWidth,
+          size: parseFloat(getComputedStyle(e).fontSize),
+        })),
       );
       for (const [i, s] of shown.entries()) {
         expect(s.cut, `tab ${i} is cut`).toBe(false);
@@ -200,7 +253,10 @@ test.describe('activity cards drop a lone "|"', () => {
     ['m0011', 'area_Z', 'm0011-activities'],
   ] as const) {
     test(edition, async ({ host }) => {
-      await openHome(host, edition, ready, [area(code, [content({ contentCode: 'huodong' }, cards.slice(0, 3))]), area(code, [content({ contentCode: 'huodong' }, cards.slice(3))])]);
+      await openHome(host, edition, ready, [
+        area(code, [content({ contentCode: 'huodong' }, cards.slice(0, 3))]),
+        area(code, [content({ contentCode: 'huodong' }, cards.slice(3))]),
+      ]);
       const lines = host.module.getByTestId('activity-card').locator('[class*="activityLine"]');
       await expect(lines).toHaveText(['12月20日|文化馆', '12月20日', '文化馆', '']);
     });
@@ -213,7 +269,13 @@ test.describe('m0011', () => {
   }) => {
     await openHome(host, 'm0011', 'm0011-articles', [
       area('area_X', [content({ contentCode: 'shipin' }, [item()])], {
-        areaAfterList: [{ contentList: [content({ contentCode: 'wenzhang' }, [item({ infoImgOne: '' }), item({ infoImgOne: 'x' })])] }],
+        areaAfterList: [
+          {
+            contentList: [
+              content({ contentCode: 'wenzhang' }, [item({ infoImgOne: '' }), item({ infoImgOne: 'x' })]),
+            ],
+          },
+        ],
       }),
     ]);
     const rows = host.module.getByTestId('m0011-articles').getByTestId('art-row');
@@ -222,7 +284,9 @@ test.describe('m0011', () => {
     await expect(rows.nth(1).getByTestId('kz-image-placeholder')).toHaveCount(1); // not a web address
 
     const bar = await box(host.module.getByTestId('m0011-top-bar'));
-    const png = decodePng(await host.page.screenshot({ clip: { x: bar.x + 100, y: bar.y, width: 20, height: 4 }, scale: 'css' }));
+    const png = decodePng(
+      await host.page.screenshot({ clip: { x: bar.x + 100, y: bar.y, width: 20, height: 4 }, scale: 'css' }),
+    );
     // the first rows of the white top bar carry the shadow of the app bar above it
     expect(Math.min(...png.rgb(10, 0)), 'shadow under the app bar').toBeLessThan(250);
     await shot(host, 'm0011-top-bar');
@@ -254,16 +318,26 @@ test.describe('m0014', () => {
   for (const n of [0, 1, 2, 3, 5]) {
     test(`a training block of ${n} items is 60 + ${n > 2 ? 2 : 1}h high`, async ({ host }) => {
       await openHome(host, 'm0014', 'm0014-training', [
-        area('area_AE', [content({ contentCode: 'peixun' }, Array.from({ length: n }, (_, i) => item({ infoId: `t${i}` })))]),
+        area('area_AE', [
+          content(
+            { contentCode: 'peixun' },
+            Array.from({ length: n }, (_, i) => item({ infoId: `t${i}` })),
+          ),
+        ]),
       ]);
       const h = 91 + (((375 - 30) / 2) * 23) / 34;
-      expect((await box(host.module.getByTestId('m0014-training'))).height).toBeCloseTo(60 + (n > 2 ? 2 : 1) * h, 0);
+      expect((await box(host.module.getByTestId('m0014-training'))).height).toBeCloseTo(
+        60 + (n > 2 ? 2 : 1) * h,
+        0,
+      );
     });
   }
 
   test('a live section without cards draws its title and a short row', async ({ host }) => {
     await openHome(host, 'm0014', 'm0014-live');
-    const empty = host.module.getByTestId('m0014-live').filter({ has: host.module.getByTestId('live-empty') });
+    const empty = host.module
+      .getByTestId('m0014-live')
+      .filter({ has: host.module.getByTestId('live-empty') });
     await expect(empty).toHaveCount(1);
     expect((await box(empty)).height).toBeLessThan(70);
     await empty.scrollIntoViewIfNeeded();
@@ -332,13 +406,18 @@ test.describe('a long area list: the first rows at once, the others as they come
   ] as const) {
     test(edition, async ({ host }) => {
       const areas = Array.from({ length: many }, (_, i) =>
-        area(code, [content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [item({ infoId: `a${i}`, infoTitle: `活动 ${i}` })])]),
+        area(code, [
+          content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
+            item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
+          ]),
+        ]),
       );
       await openHome(host, edition, ready, areas);
       const m = host.module;
       const rows = m.locator(`[data-area-code="${code}"]`);
       await expect(rows).toHaveCount(many);
-      const drawn = () => rows.evaluateAll((els) => els.filter((e) => e.getAttribute('data-near') === '1').length);
+      const drawn = () =>
+        rows.evaluateAll((els) => els.filter((e) => e.getAttribute('data-near') === '1').length);
       expect(await drawn(), 'rows drawn with the first screen').toBeLessThan(100);
       await list(m).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       // each jump to the end brings the rows near it; the end is reached once the last one is drawn
@@ -348,7 +427,12 @@ test.describe('a long area list: the first rows at once, the others as they come
           return rows.last().getAttribute('data-near');
         })
         .toBe('1');
-      await expect(rows.last().getByText(`活动 ${many - 1}`).first()).toBeVisible();
+      await expect(
+        rows
+          .last()
+          .getByText(`活动 ${many - 1}`)
+          .first(),
+      ).toBeVisible();
       expect(await drawn(), 'rows left far behind are not drawn yet').toBeLessThan(many);
       await shot(host, `${edition}-long-list-end`);
     });

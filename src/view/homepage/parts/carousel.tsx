@@ -4,6 +4,9 @@ import { Pager } from './pager';
 import { Picture } from './picture';
 import styles from './shared.module.css';
 
+/** The white margin around an inset carousel: the dots keep their place over the pictures. */
+const INSET = 10;
+
 /**
  * The carousel of the home templates over the items' pictures: plays by itself (3 s per item, a
  * 300 ms slide) and loops; dots at the bottom centre. A tap opens the item whose picture is drawn.
@@ -43,7 +46,11 @@ export function HomeCarousel({
       autoplay={many}
       loop={many}
       dots={(current, total) => (
-        <div className={styles.dots} style={{ bottom: dotsBottom }} data-testid="carousel-dots">
+        <div
+          className={styles.dots}
+          style={{ bottom: dotsBottom + (inset ? INSET : 0) }}
+          data-testid="carousel-dots"
+        >
           {Array.from({ length: total }, (_, i) => (
             <span
               key={i}
