@@ -6,6 +6,7 @@ import { KZLoading } from '../../common/utils/kz_loading';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { Tools as HostTools } from '../../common/utils/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
+import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { Tools } from '../../kit/tools';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
@@ -34,8 +35,6 @@ export class HomeShellState extends BaseWidgetState {
   lastBackPress: number | null = null;
   /** Whether the drawer is open (templates with a drawer). */
   drawerOpen = false;
-  /** Grows on every `redraw()`: the home list builds its rows again. */
-  viewVersion = 0;
   /** Clock for the back window; tests replace it. */
   now: () => number = () => performance.now();
 
@@ -195,8 +194,24 @@ export class HomeShellState extends BaseWidgetState {
 
   /** Redraws the page (for the templates' own view state, such as a toggle). */
   redraw(): void {
-    this.viewVersion++;
     if (this.mounted) this.notifyListeners();
+  }
+
+  private _rowsFrom: readonly unknown[] | null = null;
+
+  /**
+   * Derives what the rows draw from a new answer (kept lists, padded groups, colours), once per
+   * answer and before the page is drawn with it, so that drawing only reads. Templates override.
+   */
+  protected areasArrived(_areas: readonly (UserAreaEntity | null | undefined)[]): void {}
+
+  override notifyListeners(): void {
+    const areas = this.provider.dataList;
+    if (areas !== this._rowsFrom) {
+      this._rowsFrom = areas;
+      this.areasArrived(areas);
+    }
+    super.notifyListeners();
   }
 
   override dispose(): void {
