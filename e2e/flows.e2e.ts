@@ -16,7 +16,7 @@ for (const scenario of SCENARIOS) {
     const flow = new Flow(
       new PlaywrightDriver(page, base),
       new FlowPortal(base, lane),
-      'test-results/flows/chromium',
+      'test-results-flows/chromium',
     );
     await flow.prepare();
     try {

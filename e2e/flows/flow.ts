@@ -30,6 +30,39 @@ const VALUE = pageFunction(
   (t: Target) => (findAll(t)[0] as HTMLInputElement | undefined)?.value ?? '',
   findAll,
 );
+/** Waits (up to ~2 s) until the element's box holds still for two frames: pages slide in. */
+const STABLE = pageFunction(
+  (t: Target) =>
+    new Promise<boolean>((resolve) => {
+      const el = findAll(t)[0];
+      if (!el) return resolve(false);
+      let last = '';
+      let still = 0;
+      let frames = 0;
+      const step = () => {
+        const r = el.getBoundingClientRect();
+        const key = `${r.x},${r.y},${r.width},${r.height}`;
+        still = key === last ? still + 1 : 0;
+        last = key;
+        if (still >= 2 || ++frames > 120) return resolve(still >= 2);
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    }),
+  findAll,
+);
+const BOXES = pageFunction(
+  (t: Target) =>
+    findAll(t).map((e) => {
+      const r = e.getBoundingClientRect();
+      return {
+        x: Math.round(r.x * 10) / 10,
+        width: Math.round(r.width * 10) / 10,
+        height: Math.round(r.height * 10) / 10,
+      };
+    }),
+  findAll,
+);
 const PRESS = pageFunction((t: Target) => {
   const el = findAll(t)[0] as HTMLElement | undefined;
   if (!el) return false;
@@ -105,6 +138,11 @@ export class Flow {
     return this.driver.run<string[]>('module', TEXTS, t);
   }
 
+  /** The boxes of the target, in px rounded to a tenth. */
+  boxes(t: Target): Promise<{ x: number; width: number; height: number }[]> {
+    return this.driver.run('module', BOXES, t);
+  }
+
   attributes(t: Target, name: string): Promise<(string | null)[]> {
     return this.driver.run('module', ATTR, { t, name });
   }
@@ -155,10 +193,12 @@ export class Flow {
     for (;;) {
       const el = await this.find(t, Math.max(1, deadline - Date.now()));
       try {
+        // a tap lands where the element is now: not on a page that is still sliding in
+        await this.driver.run('module', STABLE, t);
         await this.driver.click(el);
         return;
       } catch (e) {
-        if (Date.now() > deadline) throw e;
+        if (Date.now() > deadline) throw new Error(`tap on ${JSON.stringify(t)}: ${String(e)}`, { cause: e });
         await sleep(150);
       }
     }

@@ -82,13 +82,35 @@ export interface Box {
   x: number;
   width: number;
   height: number;
+  /** For areas: the area's code. */
+  code?: string;
 }
 
 /**
  * The boxes the layout check compares on a home page: each drawn area (`[data-area-code]`), and the
- * parts whose size the template fixes, named by their test id. Runs in the module.
+ * parts whose size the template fixes, named by their test id. The home is first scrolled through
+ * once, so that rows which skip layout while far off screen have been laid out. Runs in the module.
  */
-export function measureHome(ids: string[]): Record<string, Box[]> {
+export async function measureHome(ids: string[]): Promise<Record<string, Box[]>> {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const first = document.querySelector('[data-area-code]');
+  let scroller: Element | null = first;
+  while (
+    scroller &&
+    !(
+      scroller.scrollHeight > scroller.clientHeight &&
+      /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+    )
+  )
+    scroller = scroller.parentElement;
+  if (scroller) {
+    for (let y = 0, i = 0; y < scroller.scrollHeight && i < 40; y += scroller.clientHeight / 2, i++) {
+      scroller.scrollTo(0, y);
+      await frame();
+    }
+    scroller.scrollTo(0, 0);
+    await frame();
+  }
   const box = (el: Element): Box => {
     const r = el.getBoundingClientRect();
     const round = (n: number) => Math.round(n * 10) / 10;
@@ -97,7 +119,18 @@ export function measureHome(ids: string[]): Record<string, Box[]> {
   const out: Record<string, Box[]> = {};
   const areas = [...document.querySelectorAll('[data-area-code]')];
   out.areas = areas.map(box);
+  out.areaCodes = areas.map((a) => ({
+    x: 0,
+    width: 0,
+    height: 0,
+    code: a.getAttribute('data-area-code') ?? '',
+  }));
   for (const id of ids) out[id] = [...document.querySelectorAll(`[data-testid="${id}"]`)].map(box);
+  // every other part too, for the record: boxes that follow their text are compared by eye, not held to 1 px
+  for (const el of document.querySelectorAll('[data-area-code] [data-testid]')) {
+    const key = `text:${el.getAttribute('data-testid')}`;
+    if (!ids.includes(key.slice(5))) (out[key] ??= []).push(box(el));
+  }
   out.viewport = [
     { x: 0, width: document.documentElement.clientWidth, height: document.documentElement.clientHeight },
   ];

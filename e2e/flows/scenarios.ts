@@ -50,6 +50,8 @@ interface HomeCase {
   taps: [what: string, target: Target, path: string][];
   /** Templates that ask the host for the position before they load. */
   location: boolean;
+  /** Sizes the template fixes, of the first such part: width (null: any) and height in px. */
+  sizes: [testId: string, width: number | null, height: number][];
 }
 
 const HOMES: HomeCase[] = [
@@ -66,6 +68,11 @@ const HOMES: HomeCase[] = [
       ['training card', id('training-card', 0), '/train/detail.html?id=t1'],
     ],
     location: false,
+    sizes: [
+      ['m0014-carousel', 375, 185],
+      ['carousel-page', 355, 165],
+      ['entry-cell', 75, 93],
+    ],
   },
   {
     edition: 'm0012',
@@ -88,6 +95,7 @@ const HOMES: HomeCase[] = [
       ['search field', id('search-field', 0), '/search/search.html'],
     ],
     location: false,
+    sizes: [['m0012-entries', 375, 115]],
   },
   {
     edition: 'm0009',
@@ -102,6 +110,10 @@ const HOMES: HomeCase[] = [
       ['venue card', id('venue-card', 0), '/venue/detail.html?id=v20090'],
     ],
     location: true,
+    sizes: [
+      ['m0009-features', 375, 196],
+      ['m0009-calendar', null, 255],
+    ],
   },
   {
     edition: 'm0011',
@@ -116,6 +128,7 @@ const HOMES: HomeCase[] = [
       ['video', id('video-card', 0), '/video/detail.html?id=vd900'],
     ],
     location: true,
+    sizes: [['m0011-features', null, 115]],
   },
 ];
 
@@ -131,6 +144,10 @@ const homeScenarios: Scenario[] = HOMES.map((c) => ({
       assert.equal(String((request.params as Record<string, unknown>).lat), '31.230416');
     }
     for (const [testId, n] of c.counts) assert.equal(await flow.count(id(testId)), n, testId);
+    for (const [testId, width, height] of c.sizes) {
+      const [box] = await flow.boxes(id(testId, 0));
+      assert.deepEqual([width === null ? null : box.width, box.height], [width, height], `${testId} size`);
+    }
     await flow.shot(`home-${c.edition}`);
     for (const [what, target, path] of c.taps) {
       // carousel pages may move while they play: those are pressed from inside the page

@@ -70,7 +70,17 @@ export class WebDriverDriver implements FlowDriver {
 
   async click(element: ElementRef): Promise<void> {
     await this.enter(this.elementContext);
-    await (element as unknown as WebElement).click();
+    const el = element as unknown as WebElement;
+    // WebKit's driver does not scroll inner scroll boxes to rows that skip layout while off screen
+    // (content-visibility: auto) and reports them not interactable: bring the element into view the
+    // way a swipe would, then tap it.
+    await this.driver.executeScript(
+      `const el = arguments[0], r = el.getBoundingClientRect();
+       const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
+       if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) el.scrollIntoView({ block: 'center', inline: 'nearest' });`,
+      el,
+    );
+    await el.click();
   }
 
   async type(element: ElementRef, text: string): Promise<void> {
@@ -131,8 +141,9 @@ export class WebDriverDriver implements FlowDriver {
   }
 
   async screenshot(file: string): Promise<void> {
+    // The whole window: WebKit's picture of the frame element alone leaves out its composited layers.
     await this.enter('host');
-    const picture = await this.driver.findElement(By.css('#module')).takeScreenshot();
+    const picture = await this.driver.takeScreenshot();
     writeFileSync(file, Buffer.from(picture, 'base64'));
   }
 }

@@ -1,0 +1,80 @@
+// Finds WebKitGTK's WebDriver, its MiniBrowser and a virtual display, and installs them from Debian
+// when they are missing and we may (root, as on CI); otherwise says what to install.
+//   findWebKit()    -> the tools, or the Debian packages that are missing
+//   ensureWebKit()  -> the tools, installing the packages first when allowed; throws with the fix otherwise
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export interface WebKitTools {
+  /** WebKitWebDriver. */
+  driver: string;
+  /** The browser the driver starts. */
+  miniBrowser: string;
+  /** Runs a command under a virtual X display (MiniBrowser has no headless mode). */
+  xvfbRun: string;
+}
+
+export const WEBKIT_PACKAGES = ['webkit2gtk-driver', 'xvfb', 'xauth'] as const;
+
+function onPath(name: string): string | null {
+  const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  const path = r.status === 0 ? r.stdout.trim() : '';
+  return path || null;
+}
+
+/** MiniBrowser lives beside the WebKitGTK libraries, not on PATH. */
+function findMiniBrowser(): string | null {
+  const fromEnv = process.env.WEBKIT_MINIBROWSER;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  const candidates: string[] = [];
+  for (const lib of ['/usr/lib', '/usr/libexec', '/usr/lib64']) {
+    if (!existsSync(lib)) continue;
+    const dirs = [lib, ...readdirSync(lib).map((d) => join(lib, d))];
+    for (const dir of dirs)
+      for (const api of ['webkit2gtk-4.1', 'webkitgtk-6.0', 'webkit2gtk-4.0'])
+        candidates.push(join(dir, api, 'MiniBrowser'));
+  }
+  return candidates.find((c) => existsSync(c)) ?? null;
+}
+
+export function findWebKit(): WebKitTools | { missing: string[] } {
+  const driver = process.env.WEBKIT_DRIVER ?? onPath('WebKitWebDriver');
+  const miniBrowser = findMiniBrowser();
+  const xvfbRun = onPath('xvfb-run');
+  const missing: string[] = [];
+  if (!driver || !miniBrowser) missing.push('webkit2gtk-driver');
+  if (!xvfbRun || !onPath('Xvfb')) missing.push('xvfb');
+  if (!onPath('xauth')) missing.push('xauth');
+  if (missing.length > 0 || !driver || !miniBrowser || !xvfbRun) return { missing };
+  return { driver, miniBrowser, xvfbRun };
+}
+
+const isRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
+
+/**
+ * The tools, installed from Debian first when missing and `install` allows it (default: when running as
+ * root). Throws an error that names the packages to install otherwise.
+ */
+export function ensureWebKit({ install = isRoot(), log = console.log } = {}): WebKitTools {
+  const found = findWebKit();
+  if (!('missing' in found)) return found;
+  const list = found.missing.join(' ');
+  if (!install) {
+    throw new Error(
+      `WebKit is not installed: install the Debian packages ${list} (sudo apt-get install -y ${list}), ` +
+        'or skip the WebKit run with E2E_ENGINES=chromium.',
+    );
+  }
+  log(`[webkit] installing Debian's ${list}`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...found.missing], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  const again = findWebKit();
+  if ('missing' in again)
+    throw new Error(`WebKit still incomplete after installing: ${again.missing.join(' ')} missing`);
+  return again;
+}
