@@ -63,6 +63,24 @@ const BOXES = pageFunction(
     }),
   findAll,
 );
+/**
+ * Notes the text of every toast the module shows, so that a flow can tell a toast showed even when it
+ * came and went between two looks. True once installed in the module's own page.
+ */
+const WATCH_TOASTS = `() => {
+  if (!location.pathname.includes('/app/') || !document.body) return false;
+  if (window.__flowToasts) return true;
+  const seen = (window.__flowToasts = []);
+  const note = () => {
+    for (const el of document.querySelectorAll('.adm-toast-main')) {
+      const t = (el.textContent || '').replace(/\\s+/g, ' ').trim();
+      if (t && seen[seen.length - 1] !== t) seen.push(t);
+    }
+  };
+  new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  note();
+  return true;
+}`;
 const PRESS = pageFunction((t: Target) => {
   const el = findAll(t)[0] as HTMLElement | undefined;
   if (!el) return false;
@@ -122,6 +140,18 @@ export class Flow {
       platform: options.platform ?? 'android',
     });
     await this.driver.goto(`/dev/host/index.html?${q}`);
+    await poll(() => this.driver.run<boolean>('module', WATCH_TOASTS, null), {
+      timeout: 15_000,
+      message: 'the module page did not load',
+    });
+  }
+
+  /** Waits until a toast with exactly this text has shown (it may have gone again). */
+  async toast(text: string, { timeout = WAIT } = {}): Promise<void> {
+    await poll(
+      () => this.driver.run<boolean>('module', '(t) => (window.__flowToasts || []).includes(t)', text),
+      { timeout, message: `no toast "${text}"` },
+    );
   }
 
   // ---- the module's elements ------------------------------------------------------------

@@ -25,8 +25,6 @@ const text = (t: string): Target => ({ text: t });
 const button = (name: string): Target => ({ role: 'button', name });
 const hint = (placeholder: string): Target => ({ placeholder });
 const id = (testId: string, nth?: number): Target => ({ testId, nth });
-/** The toast that shows a text. */
-const toast = (t: string): Target => ({ css: '.adm-toast-main', text: t });
 const LOGIN_PHONE = hint('请输入11位手机号');
 
 /** The address the portal hands the module for a mobile-site path. */
@@ -177,10 +175,10 @@ const accountScenarios: Scenario[] = [
     async run(flow) {
       await openLoginFromUserCenter(flow);
       await loginWithPassword(flow, SEED.phone, 'wrong1');
-      await flow.shows(text('账号或密码错误'));
+      await flow.toast('账号或密码错误');
       await flow.fill(hint('6-20位字母、数字和符号'), SEED.password);
       await flow.tap(button('登录'));
-      await flow.shows(text('登录成功！'));
+      await flow.toast('登录成功！');
       await flow.gone({ role: 'heading', name: '登录' });
       await flow.shows(text(SEED.userName));
       const logins = await flow.portal.requests('login/doLogin.do');
@@ -202,14 +200,14 @@ const accountScenarios: Scenario[] = [
       const phone = '13800000002';
       await flow.fill(LOGIN_PHONE, phone);
       await flow.tap(button('发送验证码'));
-      await flow.shows(text('验证码已发送，请注意查收！'));
+      await flow.toast('验证码已发送，请注意查收！');
       await flow.shows(button('59 s'));
       await flow.tap(button('59 s'), { timeout: 1_000 }).catch(() => undefined); // a tap during the countdown sends nothing
       await flow.shot('login-sms');
       const code = await flow.portal.smsCode(phone);
       await flow.fill(hint('请输入6位验证码'), code);
       await flow.tap(button('登录'));
-      await flow.shows(text('登录成功！'));
+      await flow.toast('登录成功！');
       assert.equal((await flow.portal.requests('muser/loginSendCode.do')).length, 1);
       assert.deepEqual(
         (await flow.portal.requests('muser/codeLogin.do')).map((r) => r.params),
@@ -234,15 +232,15 @@ const accountScenarios: Scenario[] = [
       await flow.fill(hint('6~20位字母、数字和符号'), 'garden88');
       await flow.fill(hint('请再次确认密码'), 'garden88');
       await flow.tap(button('发送验证码'));
-      await flow.shows(text('验证码已发送，请注意查收！'));
+      await flow.toast('验证码已发送，请注意查收！');
       await flow.fill(hint('请输入6位验证码'), await flow.portal.smsCode(phone));
       await flow.tap(button('注 册'));
-      await flow.shows(text('请先阅读并同意用户协议和隐私政策'));
+      await flow.toast('请先阅读并同意用户协议和隐私政策');
       assert.equal((await flow.portal.requests('login/doRegister.do')).length, 0);
       await flow.tap({ role: 'checkbox' });
       await flow.shot('register');
       await flow.tap(button('注 册'));
-      await flow.shows(text('恭喜您，注册成功！'));
+      await flow.toast('恭喜您，注册成功！');
       await flow.gone({ role: 'heading', name: '用户注册' });
       await flow.gone({ role: 'heading', name: '登录' });
       await flow.shows(text('文化小园丁你好'));
@@ -321,7 +319,7 @@ const userScenarios: Scenario[] = [
       const file = await pictureFile(flow);
       await flow.tap(text('头像'));
       await flow.driver.pickFile(() => flow.tap(text('从手机相册选择')), file);
-      await flow.shows(toast('用户信息更新成功！'), { timeout: 15_000 });
+      await flow.toast('用户信息更新成功！', { timeout: 15_000 });
       const [edit] = (await flow.portal.requests('appUser/editTerminalUser.do')).map(
         (r) => r.params as Record<string, string>,
       );
@@ -365,7 +363,7 @@ const userScenarios: Scenario[] = [
         await flow.shows(cells, { n });
       }
       await scrollToEnd();
-      await flow.shows(toast('没有更多数据啦^_^'));
+      await flow.toast('没有更多数据啦^_^');
       assert.equal(await flow.count(cells), 47);
       await flow.shot('points-end');
       const pages = (await flow.portal.requests('appUserIntegralDetailList.do')).map(
@@ -407,7 +405,7 @@ const shellScenarios: Scenario[] = [
       await flow.open({ edition: 'm0014' });
       await flow.shows(id('m0014-guess'), { timeout: 15_000 });
       await flow.back();
-      await flow.shows(text('双击退出程序...'));
+      await flow.toast('双击退出程序...');
       await flow.shot('back-toast');
       await sleep(1200);
       assert.deepEqual(await flow.callsOf('backToViewController'), []);
