@@ -18,8 +18,18 @@ import { FlowPortal } from './portal';
  * follows lines of text set at the font's normal line height (the long lists at the bottom: about
  * 1.3 px per row apart between the engines); those are held to their left edge and width.
  */
-export const FIXED: Record<Edition, { drawn: string; ids: string[]; textAreas: string[] }> = {
+interface LayoutScreen {
+  edition: Edition;
+  route: string;
+  drawn: string;
+  ids: string[];
+  textAreas: string[];
+}
+
+export const SCREENS: Record<string, LayoutScreen> = {
   m0014: {
+    edition: 'm0014',
+    route: 'myApp',
     drawn: 'm0014-guess',
     ids: [
       'm0014-top-bar',
@@ -34,6 +44,8 @@ export const FIXED: Record<Edition, { drawn: string; ids: string[]; textAreas: s
     textAreas: ['area_Z'],
   },
   m0012: {
+    edition: 'm0012',
+    route: 'myApp',
     drawn: 'm0012-guess',
     ids: [
       'm0012-search-bar',
@@ -47,6 +59,8 @@ export const FIXED: Record<Edition, { drawn: string; ids: string[]; textAreas: s
     textAreas: ['area_E'],
   },
   m0009: {
+    edition: 'm0009',
+    route: 'myApp',
     drawn: 'm0009-art',
     ids: [
       'carousel-page',
@@ -65,6 +79,8 @@ export const FIXED: Record<Edition, { drawn: string; ids: string[]; textAreas: s
     textAreas: ['area_E'],
   },
   m0011: {
+    edition: 'm0011',
+    route: 'myApp',
     drawn: 'm0011-activities',
     ids: [
       'm0011-top-bar',
@@ -79,6 +95,14 @@ export const FIXED: Record<Edition, { drawn: string; ids: string[]; textAreas: s
     ],
     textAreas: ['area_Z'],
   },
+  // the user center's header keeps the ratio of its background picture
+  userCenter: {
+    edition: 'm0014',
+    route: 'userCenter',
+    drawn: 'user-center-header',
+    ids: ['user-center-header'],
+    textAreas: [],
+  },
 };
 
 const MEASURE = `(arg) => { var __name = function (f) { return f; }; return (${measureHome.toString()})(arg); }`;
@@ -86,21 +110,22 @@ const MEASURE = `(arg) => { var __name = function (f) { return f; }; return (${m
 async function measure(
   driver: FlowDriver,
   base: string,
-  edition: Edition,
+  screen: string,
   lane: string,
 ): Promise<Record<string, Box[]>> {
   const flow = new Flow(driver, new FlowPortal(base, lane), 'test-results-flows/layout');
   await flow.prepare();
-  await flow.open({ edition, platform: 'android' });
-  await flow.shows({ testId: FIXED[edition].drawn }, { timeout: 15_000 });
+  const { edition, route } = SCREENS[screen];
+  await flow.open({ edition, route, platform: 'android' });
+  await flow.shows({ testId: SCREENS[screen].drawn }, { timeout: 15_000 });
   // pictures arrive after the areas: wait until none is loading, so that no box still follows a picture
   await poll(() => flow.run('module', () => [...document.images].every((i) => i.complete)), {
     timeout: 10_000,
     message: 'pictures still loading',
   }).catch(() => undefined);
   await flow.run('module', () => new Promise((r) => setTimeout(r, 300)));
-  await flow.shot(`layout-${edition}`);
-  return driver.run('module', MEASURE, FIXED[edition].ids);
+  await flow.shot(`layout-${screen}`);
+  return driver.run('module', MEASURE, SCREENS[screen].ids);
 }
 
 function findChromium(): string {
@@ -117,7 +142,7 @@ function findChromium(): string {
 }
 
 interface Difference {
-  edition: Edition;
+  screen: string;
   what: string;
   index: number;
   webkit: Box | null;
@@ -126,7 +151,7 @@ interface Difference {
 
 /** Differences over 1 px between two sets of boxes: areas by left edge and size, fixed parts by size. */
 export function differences(
-  edition: Edition,
+  screen: string,
   webkit: Record<string, Box[]>,
   chrome: Record<string, Box[]>,
 ): Difference[] {
@@ -138,7 +163,7 @@ export function differences(
     for (let i = 0; i < Math.max(a.length, b.length); i++) {
       const w = a[i] ?? null;
       const c = b[i] ?? null;
-      const followsText = what === 'areas' && FIXED[edition].textAreas.includes(codes[i]?.code ?? '');
+      const followsText = what === 'areas' && SCREENS[screen].textAreas.includes(codes[i]?.code ?? '');
       const keys: (keyof Box)[] =
         what === 'viewport' || (what === 'areas' && !followsText)
           ? ['x', 'width', 'height']
@@ -146,7 +171,7 @@ export function differences(
             ? ['x', 'width']
             : ['width', 'height'];
       if (!w || !c || keys.some((k) => Math.abs(Number(w[k]) - Number(c[k])) > 1))
-        out.push({ edition, what, index: i, webkit: w, chromium: c });
+        out.push({ screen, what, index: i, webkit: w, chromium: c });
     }
   }
   return out;
@@ -154,7 +179,7 @@ export function differences(
 
 /** Boxes that follow their text: where they differ by more than 1 px, for the record. */
 function textDifferences(
-  edition: Edition,
+  screen: string,
   webkit: Record<string, Box[]>,
   chrome: Record<string, Box[]>,
 ): string[] {
@@ -162,8 +187,8 @@ function textDifferences(
   (chrome.areas ?? []).forEach((c, i) => {
     const code = chrome.areaCodes?.[i]?.code ?? '';
     const w = webkit.areas?.[i];
-    if (FIXED[edition].textAreas.includes(code) && w && Math.abs(w.height - c.height) > 1)
-      out.push(`${edition} area ${code} (#${i}) height: webkit ${w.height}, chromium ${c.height}`);
+    if (SCREENS[screen].textAreas.includes(code) && w && Math.abs(w.height - c.height) > 1)
+      out.push(`${screen} area ${code} (#${i}) height: webkit ${w.height}, chromium ${c.height}`);
   });
   for (const what of Object.keys(chrome).filter((k) => k.startsWith('text:'))) {
     const a = webkit[what] ?? [];
@@ -171,7 +196,7 @@ function textDifferences(
       const w = a[i];
       if (!w || Math.abs(w.width - c.width) > 1 || Math.abs(w.height - c.height) > 1)
         out.push(
-          `${edition} ${what.slice(5)}[${i}]: webkit ${w ? `${w.width}×${w.height}` : 'none'}, chromium ${c.width}×${c.height}`,
+          `${screen} ${what.slice(5)}[${i}]: webkit ${w ? `${w.width}×${w.height}` : 'none'}, chromium ${c.width}×${c.height}`,
         );
     });
   }
@@ -190,12 +215,12 @@ export async function compareLayouts(webkit: FlowDriver, base: string, outDir: s
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
     const chrome = new PlaywrightDriver(page, base);
-    for (const edition of Object.keys(FIXED) as Edition[]) {
-      const w = await measure(webkit, base, edition, `layout-wk-${edition}-${process.pid}`);
-      const c = await measure(chrome, base, edition, `layout-cr-${edition}-${process.pid}`);
-      measured[edition] = { webkit: w, chromium: c };
-      all.push(...differences(edition, w, c));
-      notes.push(...textDifferences(edition, w, c));
+    for (const screen of Object.keys(SCREENS)) {
+      const w = await measure(webkit, base, screen, `layout-wk-${screen}-${process.pid}`);
+      const c = await measure(chrome, base, screen, `layout-cr-${screen}-${process.pid}`);
+      measured[screen] = { webkit: w, chromium: c };
+      all.push(...differences(screen, w, c));
+      notes.push(...textDifferences(screen, w, c));
     }
   } finally {
     await browser.close();
@@ -204,6 +229,6 @@ export async function compareLayouts(webkit: FlowDriver, base: string, outDir: s
   writeFileSync(`${outDir}/layout-notes.txt`, notes.join('\n') + '\n');
   return all.map(
     (d) =>
-      `${d.edition} ${d.what}[${d.index}]: webkit ${JSON.stringify(d.webkit)} chromium ${JSON.stringify(d.chromium)}`,
+      `${d.screen} ${d.what}[${d.index}]: webkit ${JSON.stringify(d.webkit)} chromium ${JSON.stringify(d.chromium)}`,
   );
 }

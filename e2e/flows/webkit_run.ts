@@ -156,11 +156,11 @@ async function main(): Promise<number> {
       const secs = ((Date.now() - t0) / 1000).toFixed(1);
       if (differences.length === 0) {
         passed++;
-        console.log(`  ✓ [webkit] the homes' boxes equal Chromium's within 1 px (${secs}s)`);
+        console.log(`  ✓ [webkit] the homes' and the user center's boxes equal Chromium's within 1 px (${secs}s)`);
       } else {
         failed++;
         failures.push(`layout differs from Chromium:\n    ${differences.join('\n    ')}`);
-        console.log(`  ✘ [webkit] the homes' boxes equal Chromium's within 1 px (${secs}s)`);
+        console.log(`  ✘ [webkit] the homes' and the user center's boxes equal Chromium's within 1 px (${secs}s)`);
       }
     }
   } finally {
