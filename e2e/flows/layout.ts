@@ -113,7 +113,7 @@ async function measure(
   screen: string,
   lane: string,
 ): Promise<Record<string, Box[]>> {
-  const flow = new Flow(driver, new FlowPortal(base, lane), 'test-results-flows/layout');
+  const flow = new Flow(driver, new FlowPortal(base, lane), `test-results-flows/layout-${driver.engine}`);
   await flow.prepare();
   const { edition, route } = SCREENS[screen];
   await flow.open({ edition, route, platform: 'android' });

@@ -5,7 +5,7 @@
 //   WEBKIT_DRIVER_PORT=<n>  the driver's port (default: a free one)
 //   E2E_PORTAL_PORT         the portal of the browser tests (started here unless it already answers)
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import type { WebDriver } from 'selenium-webdriver';
 import { ensureWebKit } from '../../scripts/webkit/provision';
 import { startWebKitDriver, type WebKitService } from '../../scripts/webkit/driver_service';
@@ -107,6 +107,7 @@ async function runFlow(session: Session, scenario: Scenario, index: number, atte
 
 async function main(): Promise<number> {
   const started = Date.now();
+  rmSync(OUT, { recursive: true, force: true }); // no picture of an earlier run stays to mislead
   mkdirSync(OUT, { recursive: true });
   const filter = process.env.E2E_FLOWS ? new RegExp(process.env.E2E_FLOWS) : null;
   const scenarios = SCENARIOS.filter((s) => !filter || filter.test(s.name));
@@ -156,11 +157,15 @@ async function main(): Promise<number> {
       const secs = ((Date.now() - t0) / 1000).toFixed(1);
       if (differences.length === 0) {
         passed++;
-        console.log(`  ✓ [webkit] the homes' and the user center's boxes equal Chromium's within 1 px (${secs}s)`);
+        console.log(
+          `  ✓ [webkit] the homes' and the user center's boxes equal Chromium's within 1 px (${secs}s)`,
+        );
       } else {
         failed++;
         failures.push(`layout differs from Chromium:\n    ${differences.join('\n    ')}`);
-        console.log(`  ✘ [webkit] the homes' and the user center's boxes equal Chromium's within 1 px (${secs}s)`);
+        console.log(
+          `  ✘ [webkit] the homes' and the user center's boxes equal Chromium's within 1 px (${secs}s)`,
+        );
       }
     }
   } finally {
