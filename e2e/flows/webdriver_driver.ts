@@ -93,9 +93,9 @@ export class WebDriverDriver implements FlowDriver {
   }
 
   async pickFile(open: () => Promise<void>, path: string): Promise<void> {
-    // The module opens the picker by clicking its hidden file input. Under automation WebKit answers
-    // such a picker at once with nothing chosen, so the click is kept from reaching the system
-    // picker, and the file is chosen on that input the WebDriver way.
+    // The module opens the picker by clicking its hidden file input. Under automation nobody can answer
+    // a system picker, so that click is kept from reaching it, and the file is chosen on the same input
+    // the WebDriver way, which fires the input's change event as a real pick does.
     await this.run(
       'module',
       `() => {
