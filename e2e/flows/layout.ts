@@ -216,8 +216,11 @@ export async function compareLayouts(webkit: FlowDriver, base: string, outDir: s
     const page = await browser.newPage({ viewport: { width: 1280, height: 1000 }, deviceScaleFactor: 1 });
     const chrome = new PlaywrightDriver(page, base);
     for (const screen of Object.keys(SCREENS)) {
-      const w = await measure(webkit, base, screen, `layout-wk-${screen}-${process.pid}`);
-      const c = await measure(chrome, base, screen, `layout-cr-${screen}-${process.pid}`);
+      // both engines at once, each in its own lane
+      const [w, c] = await Promise.all([
+        measure(webkit, base, screen, `layout-wk-${screen}-${process.pid}`),
+        measure(chrome, base, screen, `layout-cr-${screen}-${process.pid}`),
+      ]);
       measured[screen] = { webkit: w, chromium: c };
       all.push(...differences(screen, w, c));
       notes.push(...textDifferences(screen, w, c));
