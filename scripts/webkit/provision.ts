@@ -39,7 +39,8 @@ function findMiniBrowser(): string | null {
 }
 
 export function findWebKit(): WebKitTools | { missing: string[] } {
-  const driver = process.env.WEBKIT_DRIVER ?? onPath('WebKitWebDriver');
+  const fromEnv = process.env.WEBKIT_DRIVER;
+  const driver = fromEnv ? (existsSync(fromEnv) ? fromEnv : null) : onPath('WebKitWebDriver');
   const miniBrowser = findMiniBrowser();
   const xvfbRun = onPath('xvfb-run');
   const missing: string[] = [];
