@@ -70,7 +70,7 @@ export function ensureWebKit({ install = isRoot(), log = console.log } = {}): We
   log(`[webkit] installing Debian's ${list}`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', ...found.missing], {
+  execFileSync('apt-get', ['install', '-y', '-qq', ...found.missing], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   });
