@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_PUBLIC_DOMAIN: string;
   readonly VITE_LOG_DEBUG: string;
   readonly VITE_HOST_ORIGINS: string;
+  readonly VITE_MAX_ANSWER_BYTES: string;
 }
 
 interface ImportMeta {

@@ -16,6 +16,8 @@ export type RequestParams = Record<string, unknown> | null | undefined;
 
 const DEFAULT_CONNECT_TIMEOUT = 15000;
 const DEFAULT_RECEIVE_TIMEOUT = 30000;
+/** The largest answer body taken (a build setting); larger ones fail like a bad answer. */
+const DEFAULT_MAX_ANSWER_BYTES = Number(import.meta.env.VITE_MAX_ANSWER_BYTES);
 
 /** A page cannot set "User-Agent" (the web view sets it); there the header stays in the map and the log only. */
 const inBrowserPage = typeof document !== 'undefined';
@@ -40,6 +42,7 @@ export class HttpManager {
   private static _instance: HttpManager | null = null;
   private static _connectTimeout = DEFAULT_CONNECT_TIMEOUT;
   private static _receiveTimeout = DEFAULT_RECEIVE_TIMEOUT;
+  private static _maxAnswerBytes = DEFAULT_MAX_ANSWER_BYTES;
 
   private readonly _client: AxiosInstance;
 
@@ -77,6 +80,15 @@ export class HttpManager {
     HttpManager._receiveTimeout = receiveTimeout;
   }
 
+  /** Changes the largest answer taken (bytes) for later requests; tests use small ones. */
+  static setMaxAnswerBytes(bytes = DEFAULT_MAX_ANSWER_BYTES): void {
+    HttpManager._maxAnswerBytes = bytes;
+  }
+
+  static get maxAnswerBytes(): number {
+    return HttpManager._maxAnswerBytes;
+  }
+
   static get connectTimeout(): number {
     return HttpManager._connectTimeout;
   }
@@ -100,7 +112,12 @@ export class HttpManager {
   /** Sends one request and completes with the body text; every failure becomes an HttpError. */
   async _startRequestAsync(method: HttpMethod, params: RequestParams, url: string, signal?: AbortSignal): Promise<string> {
     const controller = new AbortController();
-    const timers = new RequestTimers(controller, HttpManager._connectTimeout, HttpManager._receiveTimeout);
+    const timers = new RequestTimers(
+      controller,
+      HttpManager._connectTimeout,
+      HttpManager._receiveTimeout,
+      HttpManager._maxAnswerBytes,
+    );
     const onCancel = () => {
       if (!controller.signal.aborted) controller.abort(new axios.CanceledError('request cancelled'));
     };

@@ -60,7 +60,7 @@ export class KZLogInterceptor {
       if (this.request) {
         text = this.appendKV(text, 'method', String(options.method ?? '').toUpperCase());
         text = this.appendKV(text, 'responseType', options.responseType);
-        text = this.appendKV(text, 'followRedirects', true);
+        text = this.appendKV(text, 'followRedirects', false);
         text = this.appendKV(text, 'connectTimeout', options.connectTimeout);
         text = this.appendKV(text, 'receiveTimeout', options.receiveTimeout);
         text = this.appendKV(text, 'extra', JSON.stringify(options.extra ?? {}));
@@ -88,7 +88,7 @@ export class KZLogInterceptor {
         | undefined;
       const fired = timers?.fired ?? null;
       const kind = fired
-        ? fired.timeoutKind
+        ? transportErrorKind(fired)
         : axiosError && axiosError.isAxiosError
           ? transportErrorKind(axiosError)
           : 'exception';

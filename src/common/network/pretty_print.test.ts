@@ -46,7 +46,7 @@ describe('KZLogInterceptor', () => {
     expect(lines[0]).toBe('****** Request ******');
     expect(lines[1]).toBe(
       '\nuri : http://h/login/doLogin.do' +
-        '\n    method: POST\n    responseType: text\n    followRedirects: true' +
+        '\n    method: POST\n    responseType: text\n    followRedirects: false' +
         '\n    connectTimeout: 15000\n    receiveTimeout: 30000\n    extra: {}' +
         '\nheaders:----------\n{\n    "shopPath": "vexto"\n}' +
         '\nparams:----------\n{\n    "userName": "a",\n    "userPwd": "******"\n}',

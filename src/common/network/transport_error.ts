@@ -27,10 +27,20 @@ export class TransportTimeoutError extends AxiosError {
   }
 }
 
+/** The reason a request is stopped with when its answer is larger than the module takes. */
+export class AnswerTooLargeError extends AxiosError {
+  constructor(limit: number) {
+    super(`answer larger than ${limit} bytes refused`, AxiosError.ERR_BAD_RESPONSE);
+    this.name = 'AxiosError';
+  }
+}
+
 /** Sorts a transport error of the HTTP client into one of the kinds above. */
 export function transportErrorKind(error: AxiosError): TransportErrorKind {
   if (axios.isCancel(error)) return TransportErrorKind.cancel;
   if (error instanceof TransportTimeoutError) return error.timeoutKind;
+  // An answer refused for its size failed like an answer with a bad status.
+  if (error instanceof AnswerTooLargeError) return TransportErrorKind.badResponse;
   if (
     error.code === AxiosError.ETIMEDOUT ||
     (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))
