@@ -38,3 +38,23 @@ describe('secrets in texts that are not JSON', () => {
     expect(printed).toContain('"userId":"u1"');
   });
 });
+
+describe('secrets inside string values', () => {
+  const inner = JSON.stringify({ userId: 'u1', userPwd: DIGEST, accessToken: TOKEN });
+  it.each([
+    ['a record sent as a JSON text in "data"', { status: '200', data: inner }],
+    ['the same answer as a body text', JSON.stringify({ status: '200', data: inner })],
+    ['a JSON text inside a JSON text', { data: JSON.stringify({ list: [inner] }) }],
+    ['a cut record in a string value', { data: inner.slice(0, -3) }],
+    ['a JSON text with blanks around it, in a list', [` ${inner}\n`]],
+  ])('%s is printed masked', (_case, value) => {
+    const text = beautifulPrintInfo(value);
+    expect(text).not.toContain(DIGEST.slice(0, 20));
+    expect(text).not.toContain(TOKEN);
+    expect(text).toContain('u1');
+  });
+
+  it('a string value that is no JSON text is printed as it is', () => {
+    expect(beautifulPrintInfo({ note: '{not json', other: 'plain' })).toBe('{\n    "note": "{not json",\n    "other": "plain"\n}');
+  });
+});
