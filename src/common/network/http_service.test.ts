@@ -153,6 +153,31 @@ describe('HttpService answers', () => {
   });
 });
 
+describe('failures that are not transport errors', () => {
+  it.each([
+    ['post', 'postAsync'],
+    ['postWithStatus', 'postAsync'],
+    ['postJsonWithStatus', 'postJsonAsync'],
+  ] as const)('%s: a plain error while sending is UNKNOWN "未知异常" carrying it', async (operation, send) => {
+    const thrown = new RangeError('out of order');
+    vi.spyOn(HttpManager.prototype, send).mockRejectedValue(thrown);
+    const e = await failure(HttpService[operation](`${server.origin}/ok`, {}, 'Map'));
+    expect([e.type, e.networkError, e.message, e.extData]).toEqual([HttpErrorType.UNKNOWN, HttpNetworkError.NONE, '未知异常', thrown]);
+  });
+});
+
+describe('time-out defaults', () => {
+  it('every request arms a 15 000 ms connect and a 30 000 ms receive timer', async () => {
+    HttpManager.setTimeouts();
+    expect([HttpManager.connectTimeout, HttpManager.receiveTimeout]).toEqual([15000, 30000]);
+    const timer = vi.spyOn(globalThis, 'setTimeout');
+    await HttpManager._getInstance().postAsync(`${server.origin}/echo`, {});
+    const delays = timer.mock.calls.map((call) => call[1]);
+    expect(delays).toContain(15000);
+    expect(delays).toContain(30000);
+  });
+});
+
 describe('redirects are never followed', () => {
   let foreign: TestServer;
   beforeAll(async () => {
