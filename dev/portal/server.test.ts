@@ -182,6 +182,20 @@ describe('development portal', () => {
     expect((await pre('http://evil.example')).status).toBe(403);
   });
 
+  it.each([
+    ['/portal/wechatUser/myComment.do', 200],
+    ['/portal/wechatUser/preIntegralRule.do?shopPath=vexto', 200],
+    ['/portal/wechatUser/myComent.do', 404],
+    ['/portal/wechatUser/myComment.doo', 404],
+    ['/portal/template/anything.do', 404],
+    ['/portal/muser/loginSendCod.do', 404],
+    ['/gateway/user/terminalUser/queryTerminalUser', 404],
+    ['/store/wechatShop/getShopUserArea.do', 404],
+  ])('answers only the addresses it knows: %s → %i', async (path, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect((await send('GET', path, {})).status).toBe(status);
+  });
+
   it('stores a signed form upload and serves it under the public base, also with a doubled slash', async () => {
     const policy = Buffer.from(
       '{"expiration": "2050-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}',
