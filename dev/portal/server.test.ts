@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { md5Hex } from './seed/accounts';
 import { signPolicy } from './oss/signature';
 import { createPortal, type Portal } from './server';
