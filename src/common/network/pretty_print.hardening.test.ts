@@ -1,5 +1,6 @@
 import { KZLogInterceptor } from './log_interceptor';
 import { beautifulPrintInfo } from './pretty_print';
+import { TransportError, TransportErrorKind } from './transport_error';
 
 // Answers that do not decode (cut, damaged, or an error page that quotes the record) are printed as
 // text; the password digest and the access token must not come through that way either.
@@ -25,11 +26,8 @@ describe('secrets in texts that are not JSON', () => {
   it('the answer of a failed request is printed masked, line by line', async () => {
     const lines: string[] = [];
     const log = new KZLogInterceptor((t) => lines.push(t), true);
-    const error = Object.assign(new Error('Request failed with status code 500'), {
-      isAxiosError: true,
-      code: 'ERR_BAD_RESPONSE',
-      config: { url: 'http://h/x' },
-      response: { status: 500, data: `failed:\n${user}`, config: { url: 'http://h/x' } },
+    const error = new TransportError('Request failed with status code 500', TransportErrorKind.badResponse, {
+      response: { status: 500, data: `failed:\n${user}`, uri: 'http://h/x' },
     });
     await expect(log.onError(error)).rejects.toBe(error);
     const printed = lines.join('\n');

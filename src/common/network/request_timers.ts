@@ -65,11 +65,6 @@ export class RequestTimers {
   }
 }
 
-/** The fetch options key under which a request carries its timers to `timedFetch`. */
-export const TIMERS_KEY = 'kzTimers';
-
-type TimedInit = RequestInit & { [TIMERS_KEY]?: RequestTimers };
-
 /**
  * The answer with its body counted while it streams: past the limit the request is stopped, so a
  * body that expands without end (a compression bomb, a stream without a length) never fills memory.
@@ -104,12 +99,9 @@ export function boundedAnswer(response: Response, timers: RequestTimers): Respon
  * redirect would send the request's fields (a password digest) to wherever it points and take that
  * answer as the endpoint's. A redirect fails like a broken connection.
  */
-export async function timedFetch(input: RequestInfo | URL, init?: TimedInit): Promise<Response> {
-  const timers = init?.[TIMERS_KEY];
-  const rest: TimedInit = { ...init, redirect: 'error' };
-  delete rest[TIMERS_KEY];
+export async function timedFetch(input: RequestInfo | URL, init: RequestInit, timers?: RequestTimers): Promise<Response> {
   timers?.sending();
-  const response = await fetch(input, rest);
+  const response = await fetch(input, { ...init, redirect: 'error' });
   if (response.redirected || response.type === 'opaqueredirect') {
     throw new TypeError('fetch failed: redirected answer refused');
   }
