@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib';
 import type { Observable } from 'rxjs';
 import { startTestServer, reply, type TestServer } from '../../../test/http/test_server';
 import { AppDeviceInfo } from '../../kit/app_device_info';
+import { LogUtil } from '../../kit/log_util';
 import { HttpError, HttpErrorType, HttpNetworkError } from './http_error';
 import { HttpManager } from './http_manager';
 import { HttpService } from './http_service';
@@ -283,6 +284,22 @@ describe('what goes on the wire', () => {
     expect(last().url).toMatch(/^\/echo\?q=a(\+|%20)b&page=2$/);
     expect(last().body.length).toBe(0);
     expect(last().headers['content-type']).toBeUndefined();
+  });
+
+  it('the log sees the request with its common headers and masked secrets, then the answer', async () => {
+    vi.spyOn(LogUtil, 'debug', 'get').mockReturnValue(true);
+    const printed = vi.spyOn(LogUtil, 'v').mockImplementation(() => {});
+    await HttpManager._getInstance().postAsync(`${server.origin}/ok`, { userMobileNo: '138', userPwd: 'digest' });
+    const texts = printed.mock.calls.map((c) => String(c[0]));
+    const request = texts[texts.indexOf('****** Request ******') + 1];
+    expect(request).toContain(`\nuri : ${server.origin}/ok`);
+    expect(request).toContain('\n    method: POST\n    responseType: text\n    followRedirects: false\n    connectTimeout: 15000\n    receiveTimeout: 30000');
+    // The header step ran first: the log lists the common headers next to the request's own.
+    expect(request).toMatch(/"Content-Type": "x-www-form-urlencoded"[\s\S]*"shopPath": "vexto"/);
+    expect(request).toContain('"userPwd": "******"');
+    expect(request).not.toContain('digest');
+    expect(texts.indexOf('************ Response ************')).toBeGreaterThan(texts.indexOf('****** Request ******'));
+    expect(texts.join('\n')).not.toMatch(/"userPwd": ?"x"/);
   });
 
   it('every request carries the common headers, fetched once per process', async () => {
