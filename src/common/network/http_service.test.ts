@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { Observable } from 'rxjs';
-import { startTestServer, reply, type TestServer } from '../../../test/http/test_server';
+import { startTestServer, reply, type TestServer } from '../../../test/fixtures/http_server';
 import { AppDeviceInfo } from '../../kit/app_device_info';
 import { LogUtil } from '../../kit/log_util';
 import { HttpError, HttpErrorType, HttpNetworkError } from './http_error';
