@@ -23,14 +23,14 @@
  *   other redraws of the page (loading layer, drawer) leave the drawn rows as they are.
  */
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Popup, PullToRefresh } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { DrawerMenuPageWidget } from './drawer_menu_page';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
-import { homeRefreshHeader } from './home_refresh_header';
+import { HomePullToRefresh } from './home_pull_refresh';
 import type { HomeShellState } from './home_shell_state';
 import { useFirstPageBack } from './use_first_page_back';
 import styles from './home_shell.module.css';
@@ -57,6 +57,18 @@ export function areaRow(table: AreaTable, area: UserAreaEntity | null | undefine
   return build ? build(area, index) : null;
 }
 
+/** A failed load with nothing to show: the failure's own message and a way to load again. */
+function HomeLoadError({ message, onReload }: { message: string; onReload: () => void }) {
+  return (
+    <div className={styles.loadError} data-testid="home-load-error" role="alert">
+      <div className={styles.loadErrorText}>{message}</div>
+      <button type="button" className={styles.reload} onClick={onReload}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
 function useWindowWidth(): number {
   const [width, setWidth] = useState(() => window.innerWidth);
   useEffect(() => {
@@ -69,14 +81,15 @@ function useWindowWidth(): number {
 
 export function HomeShell({ state, areaTable, drawer, before, after, children, rowDeps = [] }: HomeShellProps) {
   const pageRef = useRef<HTMLDivElement>(null);
-  const renderText = useRef(homeRefreshHeader()).current;
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
+  const onReload = useCallback(() => state.reload(), [state]);
   const width = useWindowWidth();
   useFirstPageBack(state);
   // The start sequence begins once the first frame is laid out, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
 
   const areas = state.provider.dataList;
+  const { loadError, lastLoadAt } = state;
   const drawerAreaFound = drawer ? drawerArea(areas, drawer) : null;
   const tableRef = useRef(areaTable);
   tableRef.current = areaTable;
@@ -84,18 +97,19 @@ export function HomeShell({ state, areaTable, drawer, before, after, children, r
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
     () => (
-      <PullToRefresh onRefresh={onRefresh} renderText={renderText}>
+      <HomePullToRefresh onRefresh={onRefresh} lastLoadAt={lastLoadAt}>
         <div className={styles.list} data-testid="home-area-list">
           {areas.map((area, index) => (
             <div key={index} className={styles.row} data-area-code={area?.areaCode ?? ''}>
               {areaRow(tableRef.current, area, index)}
             </div>
           ))}
+          {loadError !== null && areas.length === 0 ? <HomeLoadError message={loadError} onReload={onReload} /> : null}
         </div>
-      </PullToRefresh>
+      </HomePullToRefresh>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [areas, state.viewVersion, width, onRefresh, renderText, ...rowDeps],
+    [areas, state.viewVersion, width, onRefresh, onReload, lastLoadAt, loadError, ...rowDeps],
   );
 
   return (
