@@ -22,18 +22,29 @@
  *   the window width changes, or when a value in `rowDeps` changes (anything else the rows read);
  *   other redraws of the page (loading layer, drawer) leave the drawn rows as they are.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
-import { DrawerMenuPageWidget } from './drawer_menu_page';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
 import type { HomeShellState } from './home_shell_state';
 import { useFirstPageBack } from './use_first_page_back';
 import styles from './home_shell.module.css';
+
+// The drawer and its popup stay off the first screen: loaded when the home is idle, or on first use.
+const loadDrawer = () => import('./home_drawer');
+const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 1500);
+  return () => clearTimeout(id);
+}
 
 /** Draws the row of one area; the table is keyed by `areaCode`. */
 export type AreaRowBuilder = (area: UserAreaEntity, index: number) => ReactNode;
@@ -89,6 +100,11 @@ export function HomeShell({ state, areaTable, drawer, before, after, children, r
   useLayoutEffect(() => state.start(), [state]);
 
   const areas = state.provider.dataList;
+  const drawnAreas = areas.length > 0;
+  useEffect(() => {
+    if (!drawer || !drawnAreas) return;
+    return whenIdle(() => void loadDrawer().catch(() => {}));
+  }, [drawer, drawnAreas]);
   const { loadError, lastLoadAt } = state;
   const drawerAreaFound = drawer ? drawerArea(areas, drawer) : null;
   const tableRef = useRef(areaTable);
@@ -124,16 +140,16 @@ export function HomeShell({ state, areaTable, drawer, before, after, children, r
       {drawer ? (
         <>
           <HomeDrawerButton area={drawerAreaFound} onOpen={() => state.setDrawerOpen(true)} />
-          <Popup
-            visible={state.drawerOpen}
-            position="left"
-            destroyOnClose
-            onMaskClick={() => state.setDrawerOpen(false)}
-            getContainer={() => pageRef.current ?? document.body}
-            bodyClassName={styles.drawerBody}
-          >
-            <DrawerMenuPageWidget />
-          </Popup>
+          {state.drawerUsed ? (
+            <Suspense fallback={null}>
+              <HomeDrawer
+                open={state.drawerOpen}
+                onClose={() => state.setDrawerOpen(false)}
+                container={() => pageRef.current ?? document.body}
+                bodyClassName={styles.drawerBody}
+              />
+            </Suspense>
+          ) : null}
         </>
       ) : null}
       {children}

@@ -40,6 +40,8 @@ export class HomeShellState extends BaseWidgetState {
   lastBackPress: number | null = null;
   /** Whether the drawer is open (templates with a drawer). */
   drawerOpen = false;
+  /** Whether the drawer has been opened once: it is built from then on. */
+  drawerUsed = false;
   /** Grows on every `redraw()`: the home list builds its rows again. */
   viewVersion = 0;
   /** The failure's message while a failed load left nothing to show; the list offers "重新加载". */
@@ -235,6 +237,7 @@ export class HomeShellState extends BaseWidgetState {
   setDrawerOpen(open: boolean): void {
     if (this.drawerOpen === open) return;
     this.drawerOpen = open;
+    if (open) this.drawerUsed = true;
     this.redraw();
   }
 
