@@ -2,7 +2,6 @@ import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
 import type { BaseResponse } from '../../common/base/base_response';
-import { HttpError } from '../../common/network/http_error';
 import { KZLoading } from '../../common/utils/kz_loading';
 import { UITools } from '../../common/utils/ui_tools';
 import type { BuildContext } from '../../common/utils/kz_navigator';
@@ -135,7 +134,8 @@ export class HomeShellState extends BaseWidgetState {
    * tells it, with a way to load again.
    */
   private _loadFailed(e: unknown): void {
-    const message = e instanceof HttpError || e instanceof Error ? e.message : String(e);
+    // the failure's own message (an HttpError's user-facing text)
+    const message = e instanceof Error ? e.message : String(e);
     if (this.provider.dataList.length > 0) {
       void UITools.showToast(message);
     } else {
