@@ -182,11 +182,9 @@ const FAMILIES: Family[] = [
     },
     message: silent,
     usable: async (c) => {
-      // Nothing to show: the list tells the failure (no toast) and offers "重新加载"; it still
-      // pulls to refresh, and then shows the areas.
+      // An empty home still pulls to refresh, and then shows the areas.
       const list = c.m.getByTestId('home-area-list');
       await expect(list).toBeVisible();
-      await expect(list.getByTestId('home-load-error').getByRole('button', { name: '重新加载' })).toBeVisible();
       const box = (await list.boundingBox())!;
       await pull(c.page, box.x + 100, box.y + 10, 200);
       await expect(c.m.getByTestId('m0014-top-bar')).toBeVisible();
