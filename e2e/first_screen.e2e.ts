@@ -20,7 +20,7 @@ test('the app bar and the top bar show before the script runs, and the script ta
   const [bar, top] = await Promise.all([frame.locator('header').boundingBox(), frame.locator('.kzf-bar').boundingBox()]);
   expect(bar).toMatchObject({ y: 0, height: 50 });
   expect(top).toMatchObject({ y: 50, height: 50 });
-  await host.page.locator('#module').screenshot({ path: 'screenshots/home/home-m0014-first-frame.png' });
+  await host.shot('home/home-m0014-first-frame', { settle: 0 });
   release();
   await expect(host.module.getByTestId('m0014-top-bar')).toBeVisible({ timeout: 15_000 });
   // the drawn bars sit where the frame drew them

@@ -1,7 +1,6 @@
 // The m0014 home when its data fails or is slow, and the home kept from the last start: the overlay
 // stays while the home loads, a failed first load tells its message with a way to load again, a
 // drawn home survives a failed refresh, and the next start draws the kept home before any answer.
-import type { Page } from '@playwright/test';
 import { expect, test, type FaultKind, type HostDriver } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -9,28 +8,15 @@ test.use({ viewport: { width: 390, height: 844 } });
 const AREAS = 'getShopUserAreaAndContent.do';
 const VERSION = 'orv/machineInfo/checkMachineInfo';
 
-async function pull(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
-  await touch('touchStart', y);
-  for (let d = 10; d <= distance; d += 10) {
-    await touch('touchMove', y + d);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + distance);
-}
-
 async function pullList(host: HostDriver) {
   const box = (await host.module.getByTestId('home-area-list').boundingBox())!;
-  await pull(host.page, box.x + 100, box.y + 10, 200);
+  await host.pull(box.x + 100, box.y + 10, 200);
 }
 
 const open = (host: HostDriver) => host.open({ edition: 'm0014', platform: 'android' });
 const overlay = (host: HostDriver) => host.module.getByText('加载中...', { exact: true });
 /** The last section of the seeded home: the whole home is drawn. */
 const drawnHome = (host: HostDriver) => host.module.getByTestId('m0014-guess').first();
-const shot = (host: HostDriver, name: string) => host.page.locator('#module').screenshot({ path: `screenshots/home/${name}.png` });
 
 const FIRST_LOAD_FAILURES: { what: string; fault: FaultKind; message: string }[] = [
   { what: 'a 500', fault: 'status500', message: '服务器异常，请稍后重试！' },
@@ -54,7 +40,7 @@ for (const { what, fault, message } of FIRST_LOAD_FAILURES) {
     await expect(error).toBeVisible({ timeout: 25_000 });
     await expect(error.getByText(message, { exact: true })).toBeVisible();
     await expect(overlay(host)).toHaveCount(0);
-    if (fault === 'status500') await shot(host, 'home-m0014-load-error');
+    if (fault === 'status500') await host.shot('home/home-m0014-load-error', { settle: 0 });
     // slow enough to see the overlay of the new load
     await portal.fault(AREAS, 'slowHeaders', { delayMs: 1500 });
     await error.getByRole('button', { name: '重新加载' }).click();
@@ -90,7 +76,7 @@ test('the next start draws the kept home before any answer; with the network dow
   await expect(host.module.getByTestId('m0014-carousel')).toHaveCount(1);
   const held = await portal.requests(AREAS);
   expect(held.map((r) => r.outcome)).toEqual(['200', 'fault:hang']); // the second one is still held
-  await shot(host, 'home-m0014-kept');
+  await host.shot('home/home-m0014-kept', { settle: 0 });
   await portal.clearFaults();
 
   // Network down for the home: the kept home stays, the failure is told, a pull tries again.

@@ -100,6 +100,7 @@ export async function runHomeBenchmark(): Promise<void> {
   const { gzipSync } = await import('node:zlib');
   const { join } = await import('node:path');
   const { chromium } = await import('@playwright/test');
+  const { ensureBrowser } = await import('../../lib/browser.mjs');
   const { defaultSettings } = await import('../../../config/edition_settings');
 
   const origin = `http://127.0.0.1:${BENCH_PORT}`;
@@ -117,6 +118,8 @@ export async function runHomeBenchmark(): Promise<void> {
         VITE_LOG_DEBUG: 'false',
         MODULE_OUT_DIR: appDir,
         VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+        // A production build against the development portal, on purpose.
+        BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
       },
     });
     if (built.status !== 0) throw new Error(`build of ${edition} failed`);
@@ -146,7 +149,7 @@ export async function runHomeBenchmark(): Promise<void> {
     env: { ...process.env, PORTAL_PORT: String(BENCH_PORT), PORTAL_APP_DIR: OUT_DIR, PORTAL_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const browser: Browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser: Browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
   const summary: string[] = [];
   try {
     for (let i = 0; ; i++) {

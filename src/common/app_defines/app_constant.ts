@@ -1,8 +1,9 @@
 import { AppConfig } from './app_config';
+import type { TemplateCode } from '../../../config/edition_settings';
 
 // Edition constants. The values are build settings (VITE_* variables, see config/edition_settings.ts).
 
-export type TemplateCode = 'm0009' | 'm0011' | 'm0012' | 'm0014';
+export type { TemplateCode };
 
 let _isAndroid: boolean | undefined;
 let _isIOS: boolean | undefined;
@@ -33,6 +34,10 @@ export class AppConstant {
   /** The host app's page in the iOS app store. */
   static get DOWNLOAD_URL_IOS(): string {
     return import.meta.env.VITE_DOWNLOAD_URL_IOS;
+  }
+  /** The iOS app is distributed outside the App Store (enterprise): its update link may be an install manifest. */
+  static get IOS_OUTSIDE_STORE(): boolean {
+    return import.meta.env.VITE_IOS_OUTSIDE_STORE === 'true';
   }
   /** The home template of this edition. */
   static get templateCode(): TemplateCode {

@@ -30,7 +30,6 @@ import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
 import type { HomeShellState } from './home_shell_state';
-import { useFirstPageBack } from './use_first_page_back';
 import styles from './home_shell.module.css';
 
 // The drawer and its popup stay off the first screen: loaded when the home is idle, or on first use.
@@ -95,7 +94,6 @@ export function HomeShell({ state, areaTable, drawer, before, after, children, r
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
   const onReload = useCallback(() => state.reload(), [state]);
   const width = useWindowWidth();
-  useFirstPageBack(state);
   // The start sequence begins once the first frame is laid out, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
 

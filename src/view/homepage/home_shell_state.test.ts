@@ -3,20 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseResponse } from '../../common/base/base_response';
-import { RequestType } from '../../common/base/base_widget';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { UITools } from '../../common/utils/ui_tools';
 import { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeKept } from '../../view_model/homepage/home_kept';
 import { KZLoading } from '../../common/utils/kz_loading';
+import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
 import { KZNavigator, pageRoute, type BuildContext } from '../../common/utils/kz_navigator';
+import { MemoryNavHistory } from '../../common/utils/nav_history';
 import { Tools as HostTools } from '../../common/utils/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import * as exitToast from './exit_toast';
-import { HOME_LOADING_OWNER, HomeShellState, VERSION_LOADING_OWNER } from './home_shell_state';
+import { HOME_LOADING_OWNER, HomeShellState, VERSION_LOADING_OWNER, openIosUpdate } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './update_dialog';
 
@@ -266,6 +267,35 @@ describe('double back press', () => {
     expect(tok).not.toHaveBeenCalled();
   });
 
+  it('the back key on the home goes through the navigator: toast, then leave, the entry kept each time', () => {
+    const toast = vi.spyOn(exitToast, 'showExitToast').mockImplementation(() => {});
+    const tok = vi.spyOn(HostTools, 'tokNative').mockResolvedValue(null);
+    const history = new MemoryNavHistory();
+    navigator.attachHistory(history, { firstPageEntry: true });
+    expect(history.depth).toBe(1);
+    const { state, provider } = newState();
+    vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(NEVER);
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
+    state._attach(); // the page state takes the back key of its route when mounted
+    // A state mounted inside the home later (the drawer menu) leaves the key to the home.
+    const drawer = new BaseWidgetState(context);
+    drawer._attach();
+    drawer.dispose();
+    let now = 0;
+    state.now = () => now;
+
+    history.userBack();
+    expect(toast).toHaveBeenCalledOnce();
+    expect(history.depth).toBe(1);
+    expect(tok).not.toHaveBeenCalled();
+
+    now += 500;
+    history.userBack();
+    expect(tok.mock.calls.map(([m]) => m)).toEqual(['backToViewController']);
+    expect(history.depth).toBe(1); // the module stays usable should the host keep it open
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('an open drawer closes first', () => {
     const toast = vi.spyOn(exitToast, 'showExitToast').mockImplementation(() => {});
     const { state } = newState();
@@ -311,5 +341,32 @@ describe('location', () => {
     state._attach();
     await state.loadData();
     expect(load).toHaveBeenCalledWith(new HomePosition(30.5, 114.25));
+  });
+});
+
+describe('iOS update link', () => {
+  const store = () => AppConstant.DOWNLOAD_URL_IOS;
+  const manifest = 'itms-services://?action=download-manifest&url=https://dl.example/app.plist';
+  it.each([
+    [false, 'https://dl.example/update.html', 'https://dl.example/update.html'],
+    [false, 'itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+    // An install prompt is refused for a store app: the store page opens instead.
+    [false, manifest, null],
+    [false, 'http://dl.example/update.html', null],
+    [false, 'javascript:alert(1)', null],
+    [false, '', null],
+    [true, manifest, manifest],
+    [true, 'http://dl.example/update.html', null],
+  ])('outside the store %s: %j opens %j (null: the store page)', (outsideStore, link, expected) => {
+    vi.spyOn(AppConstant, 'IOS_OUTSIDE_STORE', 'get').mockReturnValue(outsideStore);
+    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: null } as Window);
+    openIosUpdate(link);
+    expect(open.mock.calls).toEqual([[expected ?? store(), '_blank']]);
+  });
+
+  it('asks for one window only, also when the host answers with none (it handed the link to the system)', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    openIosUpdate('https://dl.example/update.html');
+    expect(open.mock.calls).toEqual([['https://dl.example/update.html', '_blank']]);
   });
 });

@@ -262,34 +262,36 @@ function closeApp(context: BuildContext): void {
   HostTools.tokNative('backToViewController', context).catch((e: unknown) => console.log(e));
 }
 
-/** Schemes that an update link may open with. */
-const IOS_UPDATE_SCHEMES = ['https:', 'http:', 'itms-apps:', 'itms-services:'];
+/**
+ * Schemes an iOS update link may open with: a secure web page or the App Store. The enterprise
+ * install prompt (itms-services:) only when the edition says the app is distributed outside the
+ * store: otherwise a version server could put any install prompt in front of the user.
+ */
+export function iosUpdateSchemes(outsideStore: boolean): string[] {
+  return outsideStore ? ['https:', 'itms-apps:', 'itms-services:'] : ['https:', 'itms-apps:'];
+}
 
 function canOpen(link: string | null | undefined): link is string {
   if (!link) return false;
   try {
-    return IOS_UPDATE_SCHEMES.includes(new URL(link).protocol);
+    return iosUpdateSchemes(AppConstant.IOS_OUTSIDE_STORE).includes(new URL(link).protocol);
   } catch {
     return false;
   }
 }
 
-/** iOS: the update link when it can be opened, else the app's store page. */
+/**
+ * iOS: the update link when it may be opened, else the app's store page. It asks for a new window
+ * (target "_blank"): the host's WKUIDelegate hands that request to the system, which opens the App
+ * Store or Safari while the module stays where it is. Such a host answers with no window, so an
+ * empty answer is no failure: exactly one address is asked for, never a second one after it.
+ */
 export function openIosUpdate(updateLink: string | null | undefined): void {
   const target = canOpen(updateLink) ? updateLink : AppConstant.DOWNLOAD_URL_IOS;
-  let opened = openWindow(target);
-  if (!opened && target !== AppConstant.DOWNLOAD_URL_IOS) opened = openWindow(AppConstant.DOWNLOAD_URL_IOS);
-  if (!opened) console.log(`无法打开更新地址： ${target}`);
-}
-
-function openWindow(url: string): boolean {
   try {
-    const w = window.open(url, '_blank');
-    if (!w) return false;
-    w.opener = null;
-    return true;
+    const w = window.open(target, '_blank');
+    if (w) w.opener = null;
   } catch (e) {
-    console.log(e);
-    return false;
+    console.log(`无法打开更新地址： ${target} ${String(e)}`);
   }
 }

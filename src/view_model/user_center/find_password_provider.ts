@@ -6,7 +6,7 @@ import { DataValidator, PasswordType } from '../../kit/data_validator';
 import { EncryptUtil } from '../../kit/encrypt_util';
 import { FindPasswordService } from '../../models/user_center/find_password_service';
 import { sendStatusZeroCheckCode, type CheckCodeButton } from './check_code_sender';
-import { RequestGuard } from './request_guard';
+import { RequestGuard } from '../common/request_guard';
 import { toastUnlessStatusZero } from './status_answer';
 
 export type FindPasswordTextField = 'newPassword' | 'confirmation' | 'phone' | 'code';
