@@ -22,7 +22,7 @@
  *   the window width changes, or when a value in `rowDeps` changes (anything else the rows read);
  *   other redraws of the page (loading layer, drawer) leave the drawn rows as they are.
  */
-import { Suspense, lazy, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
@@ -97,9 +97,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children, r
   // The start sequence begins once the first frame is laid out, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
 
-  // New areas are drawn in a background render that yields to the browser every few ms, so that
-  // building a whole home never blocks a tap or a frame; the first frame draws at once.
-  const areas = useDeferredValue(state.provider.dataList);
+  const areas = state.provider.dataList;
   const drawnAreas = areas.length > 0;
   useEffect(() => {
     if (!drawer || !drawnAreas) return;
