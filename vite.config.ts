@@ -2,7 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes';
-import { DEVELOPMENT_BUILD_FLAG, releaseProblem, resolveEditionSettings, type TemplateCode } from './config/edition_settings';
+import { DEVELOPMENT_BUILD_FLAG, releaseProblem, resolveEditionSettings, type EditionSettings, type TemplateCode } from './config/edition_settings';
+import { firstFrameMarkup, firstFrameStyle } from './config/first_frame';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
@@ -22,7 +23,7 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     // npm start runs one dev server per edition, each with its own dependency cache.
     cacheDir: process.env.MODULE_CACHE_DIR ?? 'node_modules/.vite',
-    plugins: [react(), editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode)],
+    plugins: [react(), editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode), firstScreen(settings)],
     define,
     server: {
       host: '127.0.0.1',
@@ -60,6 +61,36 @@ function editionHome(code: TemplateCode): Plugin {
       id === resolved
         ? `export { ${page} as EditionHome } from ${JSON.stringify(file)};\nexport const editionHomePage = ${JSON.stringify(page)};\n`
         : undefined,
+  };
+}
+
+/**
+ * index.html per edition: the first frame (app bar and top bar) in the root, and early connections
+ * to the hosts the home needs first: the store server (its answer, with CORS) and the picture hosts.
+ */
+function firstScreen(settings: EditionSettings): Plugin {
+  const origin = (url: string) => {
+    try {
+      return new URL(url).origin;
+    } catch {
+      return null;
+    }
+  };
+  const store = origin(settings.VITE_STORE_IP);
+  const pictures = [...new Set([store, origin(settings.VITE_STORE_H5_IP), origin(settings.VITE_OSS_PUBLIC_BASE_URL)])].filter(
+    (o): o is string => o !== null,
+  );
+  const links = [
+    ...(store ? [`<link rel="preconnect" href="${store}" crossorigin="anonymous" />`] : []),
+    ...pictures.map((o) => `<link rel="preconnect" href="${o}" />`),
+  ].join('\n    ');
+  return {
+    name: 'first-screen',
+    transformIndexHtml(html) {
+      return html
+        .replace('</title>', `</title>\n    ${links}\n    ${firstFrameStyle()}`)
+        .replace('<div id="root"></div>', `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME)}</div>`);
+    },
   };
 }
 

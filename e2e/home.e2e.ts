@@ -74,13 +74,17 @@ test('pull-to-refresh loads the home again and finishes at once', async ({ host,
   // note every text the refresh header shows
   await host.moduleFrame().evaluate(() => {
     const seen: string[] = [];
-    (window as unknown as { __headerTexts: string[] }).__headerTexts = seen;
+    const info = new Set<string>();
+    Object.assign(window, { __headerTexts: seen, __headerInfo: info });
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('[data-testid="home-refresh-header"] > div:first-child')) {
         const t = el.textContent ?? '';
         if (seen[seen.length - 1] !== t) seen.push(t);
+        // the information line under the state text, noted only while the header is pulled open
+        const line = el.nextElementSibling?.textContent;
+        if (line && el.closest('[data-testid="home-pull-refresh"] > div')!.getBoundingClientRect().height > 0) info.add(line);
       }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   const box = await host.module.getByTestId('m0014-top-bar').boundingBox();
   await portal.fault(AREAS, 'hang');
@@ -89,18 +93,23 @@ test('pull-to-refresh loads the home again and finishes at once', async ({ host,
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(2);
   const texts = () => host.moduleFrame().evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
   await expect.poll(texts).toEqual(expect.arrayContaining(['下拉刷新', '释放刷新', '文化生活加载中...', '刷新完成']));
+  // the first pull already tells when the home was loaded
+  const info = await host.moduleFrame().evaluate(() => [...(window as unknown as { __headerInfo: Set<string> }).__headerInfo]);
+  expect(info.length).toBeGreaterThan(0);
+  for (const line of info) expect(line).toMatch(/^更新于 \d\d:\d\d$/);
   // the pull has finished while the answer is still out, and the areas stay
   await expect(host.module.getByText('文化生活加载中...')).toHaveCount(0);
   await expect(host.module.getByTestId('m0014-carousel')).toHaveCount(1);
 });
 
-test('a failed home load keeps the page usable and shows no message', async ({ host, portal }) => {
+test('a failed first load tells its message in the list, not in a toast, and still pulls to refresh', async ({ host, portal }) => {
   await portal.fault(AREAS, 'status500');
   await host.open({ edition: 'm0014', platform: 'android' });
   await expect.poll(async () => (await portal.requests(AREAS)).length, { timeout: 15_000 }).toBe(1);
   const list = host.module.getByTestId('home-area-list');
   await expect(list).toBeVisible();
   await expect(list.locator('[data-area-code]')).toHaveCount(0);
+  await expect(list.getByTestId('home-load-error')).toContainText('服务器异常，请稍后重试！');
   await expect(host.module.locator('.adm-toast-main, .adm-toast-mask')).toHaveCount(0);
   // an empty home still pulls to refresh, and then shows the areas
   const box = await list.boundingBox();

@@ -6,13 +6,16 @@ import { AppConfig } from './common/app_defines/app_config';
 import { installHostBridge } from './common/utils/tools';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { registerPages } from './view/page_table';
-import { _widgetForRoute } from './app_root';
+import { _widgetForRoute, rootNameForRoute } from './app_root';
+import { HomeKept } from './view_model/homepage/home_kept';
 
 async function main(): Promise<void> {
   // The channel listens from the start, so that early host calls get their answer.
   installHostBridge();
   registerRecordTypes();
   registerPages();
+  // The home kept from the last start is drawn with the first frame: fetch its largest picture now.
+  if (rootNameForRoute(AppConfig.startParams.route) === 'myApp') HomeKept.preloadFirstPicture();
   await AppConfig.init();
   // Portrait only: a page in a web view cannot lock the screen orientation, so the host app keeps
   // its web view in portrait (up and down) before it loads the module.

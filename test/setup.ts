@@ -31,3 +31,10 @@ if (!('IntersectionObserver' in globalThis)) {
   }
   (globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver = IO;
 }
+
+// A home page saves its last good answer and draws it on its next start: each test starts without one.
+if (typeof localStorage !== 'undefined') {
+  beforeEach(() => {
+    localStorage.removeItem('kz_home_kept');
+  });
+}

@@ -1,11 +1,16 @@
-// The m0014 home in a real browser: the production build served by the development portal, Chromium
-// with 4× CPU slowdown.
-//   1. Time from navigation to the home drawn with the seed data, against the same page's DOM saved
-//      as static HTML with its CSS and pictures (the floor: no script), both cold, several runs.
-//   2. The initial JavaScript and CSS of the build (gzip): what index.html loads before the home.
-//   3. A performance trace while scrolling a home of 100 areas: the longest main-thread task.
-// Prints figures; it is not a test. Runs under Node only (it drives the browser itself).
-//   npm run bench -- home_page        HOME_BENCH_RUNS=7 for more runs
+// The home of every edition in a real browser: the production builds served by the development
+// portal, Chromium on a phone viewport.
+//   1. Cold start: time from navigation to the home drawn with the seed data, against the same
+//      page's DOM saved as static HTML with its CSS and pictures (the floor: no script); paired
+//      runs, 4× CPU, the ratio of each pair, median with min/max.
+//   2. Warm start: the second launch in the same storage, the home answer held back, against the
+//      static copy loaded a second time; the same pairs and ratios.
+//   3. The JavaScript loaded (and so evaluated) before the home is drawn, raw and gzip, and which
+//      home templates it holds; long tasks before the home is drawn at 1× and 4× CPU.
+//   4. A performance trace while scrolling a home of 100 areas at 4× CPU: the longest task.
+// Every figure is marked held or missed against its goal. Prints figures; it is not a test. Runs
+// under Node only (it drives the browser itself).
+//   npm run bench:home      HOME_BENCH_RUNS=7 pairs (default), HOME_BENCH_EDITIONS=m0014,m0009
 import { bench } from './lib/harness';
 
 bench(async () => {

@@ -1,37 +1,56 @@
-// The work of home_page.ts (kept apart so that the runner's browser bundle never pulls it in): the m0014 home in a real browser: the production build served by the development portal, Chromium
-// with 4× CPU slowdown.
-//   1. Time from navigation to the home drawn with the seed data, against the same page's DOM saved
-//      as static HTML with its CSS and pictures (the floor: no script), both cold, several runs.
-//   2. The initial JavaScript and CSS of the build (gzip): what index.html loads before the home.
-//   3. A performance trace while scrolling a home of 100 areas: the longest main-thread task.
-// Prints figures; it is not a test. Runs under Node only (it drives the browser itself).
-//   npm run bench -- home_page        HOME_BENCH_RUNS=7 for more runs
+// The work of home_page.ts (kept apart so that the runner's browser bundle never pulls it in). See
+// home_page.ts for what is measured.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 const BENCH_PORT = Number(process.env.HOME_BENCH_PORT ?? 8641);
-const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 7);
+const FAST_RUNS = Number(process.env.HOME_BENCH_FAST_RUNS ?? 3);
+const EDITIONS = (process.env.HOME_BENCH_EDITIONS ?? 'm0009,m0011,m0012,m0014').split(',').map((e) => e.trim()).filter(Boolean);
 const CPU_SLOWDOWN = 4;
-const OUT_DIR = 'dist-bench-home';
-const EDITION = 'm0014';
+const OUT_DIR = process.env.HOME_BENCH_OUT ?? 'dist-bench-home';
 const AREA_COUNT = 100;
 const LONG_TASK_MS = 50;
+/** On a warm start the home answer is held this long, so that only what the page kept can draw the home. */
+const WARM_HOLD_MS = 3000;
+const AREAS = 'getShopUserAreaAndContent.do';
+const TEMPLATES = ['m0009', 'm0011', 'm0012', 'm0014'];
 
-/** Set before any page script runs: notes when the home's last section is in the DOM and painted. */
+const GOALS = {
+  coldRatio: 1.5,
+  warmRatio: 1.2,
+  jsGzipKb: 60,
+  jsRawKb: 200,
+  longTaskMs: LONG_TASK_MS,
+};
+
+/**
+ * Set before any page script runs: notes when the home list holds its first drawn area (all rows
+ * come in one commit) and has been painted, and collects the long tasks.
+ */
 const DRAWN_PROBE = `(() => {
+  const w = window;
+  w.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
   const mark = () => requestAnimationFrame(() => setTimeout(() => {
-    if (window.__homeDrawn !== undefined) return;
-    window.__homeDrawn = performance.now();
-    console.log('__homeDrawn ' + window.__homeDrawn);
+    if (w.__homeDrawn !== undefined) return;
+    w.__homeDrawn = performance.now();
+    console.log('__homeDrawn ' + w.__homeDrawn);
   }, 0));
   const check = () => {
-    if (document.querySelector('[data-testid="m0014-guess"]')) { mark(); return true; }
+    const list = document.querySelector('[data-testid="home-area-list"]');
+    if (!list) return false;
+    for (const row of list.querySelectorAll('[data-area-code]')) {
+      if (row.firstElementChild) { mark(); return true; }
+    }
     return false;
   };
-  const watch = () => {
-    if (check()) return;
-    const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
-    mo.observe(document, { childList: true, subtree: true });
-  };
-  watch();
+  if (check()) return;
+  const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
+  mo.observe(document, { childList: true, subtree: true });
 })();`;
 
 interface TraceEvent {
@@ -43,14 +62,41 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+interface Run {
+  drawn: number;
+  /** Long tasks that started before the home was drawn: [start, duration]. */
+  longTasks: [number, number][];
+  /** Scripts whose answer ended before the home was drawn: path and decoded size. */
+  scripts: { path: string; size: number }[];
+  /** When the home answer ended, if it had before the home was drawn. */
+  answerEnd: number | null;
+}
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  if (s.length === 0) return NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const mark = (held: boolean) => (held ? 'held' : 'MISSED');
+
+function ratioLine(label: string, pairs: { m: number; s: number }[], goal: number): { line: string; held: boolean; ratio: number } {
+  const ratios = pairs.map((p) => p.m / p.s);
+  const ratio = median(ratios);
+  const held = ratio <= goal;
+  const line =
+    `${label}: ratio ${ratio.toFixed(2)} (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}; goal ≤ ${goal}) ${mark(held)}` +
+    `\n    module median ${ms(median(pairs.map((p) => p.m)))} [${pairs.map((p) => p.m.toFixed(0)).join(', ')}]` +
+    `; static median ${ms(median(pairs.map((p) => p.s)))} [${pairs.map((p) => p.s.toFixed(0)).join(', ')}]`;
+  return { line, held, ratio };
 }
 
 export async function runHomeBenchmark(): Promise<void> {
   const { spawn, spawnSync } = await import('node:child_process');
-  const { readFileSync, writeFileSync, readdirSync } = await import('node:fs');
+  const { readFileSync, writeFileSync, existsSync } = await import('node:fs');
   const { gzipSync } = await import('node:zlib');
   const { join } = await import('node:path');
   const { chromium } = await import('@playwright/test');
@@ -58,49 +104,53 @@ export async function runHomeBenchmark(): Promise<void> {
   const { defaultSettings } = await import('../../../config/edition_settings');
 
   const origin = `http://127.0.0.1:${BENCH_PORT}`;
-  const appDir = join(OUT_DIR, EDITION);
 
-  // 1. Production build pointed at the portal.
-  console.log(`building the ${EDITION} edition (production) into ${appDir} …`);
-  const settings = defaultSettings(origin);
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      ...settings,
-      VITE_TEMPLATE_CODE: EDITION,
-      VITE_LOG_DEBUG: 'false',
-      MODULE_OUT_DIR: appDir,
-      // A production build against the development portal, on purpose.
-      BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
-    },
-  });
-  if (built.status !== 0) throw new Error('build failed');
-
-  // 2. Initial JS and CSS: the entry script, its module preloads and the style sheets of index.html.
-  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
-  const initial = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const gz = (file: string) => gzipSync(readFileSync(join(appDir, file)), { level: 9 }).length;
-  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-  let initialJs = 0;
-  let initialCss = 0;
-  for (const f of initial) {
-    const size = gz(f);
-    if (f.endsWith('.js')) initialJs += size;
-    else initialCss += size;
-    console.log(`  initial ${f.padEnd(40)} ${kb(size)} gzip`);
+  // 1. Production builds pointed at the portal.
+  for (const edition of EDITIONS) {
+    const appDir = join(OUT_DIR, edition);
+    console.log(`building the ${edition} edition (production) into ${appDir} …`);
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...defaultSettings(origin),
+        VITE_TEMPLATE_CODE: edition,
+        VITE_LOG_DEBUG: 'false',
+        MODULE_OUT_DIR: appDir,
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+        // A production build against the development portal, on purpose.
+        BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
+      },
+    });
+    if (built.status !== 0) throw new Error(`build of ${edition} failed`);
   }
-  const chunks = readdirSync(join(appDir, 'assets')).filter((f) => f.endsWith('.js'));
-  const allJs = chunks.reduce((sum, f) => sum + gz(join('assets', f)), 0);
-  console.log(`initial JavaScript ${kb(initialJs)} gzip (goal ≤ 150 KB), initial CSS ${kb(initialCss)} gzip`);
-  console.log(`all JavaScript of the build ${kb(allJs)} gzip in ${chunks.length} files; the rest loads on demand`);
 
-  // 3. The portal serving the build and the seed data.
+  const gzipCache = new Map<string, number>();
+  const gzipOf = (edition: string, path: string): number => {
+    // path: "/app/<edition>/assets/x.js" → the built file
+    const file = join(OUT_DIR, edition, path.replace(new RegExp(`^/app/${edition}/`), ''));
+    if (!gzipCache.has(file)) gzipCache.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+    return gzipCache.get(file)!;
+  };
+  const templatesIn = (edition: string, paths: string[]): string[] => {
+    const found = new Set<string>();
+    for (const p of paths) {
+      const file = join(OUT_DIR, edition, p.replace(new RegExp(`^/app/${edition}/`), ''));
+      if (!existsSync(file)) continue;
+      const text = readFileSync(file, 'utf8');
+      // a template's own test names ("m0014-top-bar"), not the file names of lazy chunks
+      for (const t of TEMPLATES) if (new RegExp(`["'\`]${t}-[a-z][a-z-]*["'\`]`).test(text)) found.add(t);
+    }
+    return [...found].sort();
+  };
+
+  // 2. The portal serving the builds and the seed data.
   const portal = spawn('node_modules/.bin/tsx', ['dev/portal/main.ts'], {
     env: { ...process.env, PORTAL_PORT: String(BENCH_PORT), PORTAL_APP_DIR: OUT_DIR, PORTAL_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
+  const browser: Browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
+  const summary: string[] = [];
   try {
     for (let i = 0; ; i++) {
       try {
@@ -113,22 +163,20 @@ export async function runHomeBenchmark(): Promise<void> {
       await new Promise((r) => setTimeout(r, 200));
     }
 
-    const moduleUrl = `${origin}/app/${EDITION}/index.html?platform=android`;
-    const staticName = 'static_home.html';
-    const staticUrl = `${origin}/app/${EDITION}/${staticName}`;
-
-    const newPage = async () => {
+    const newContext = async (): Promise<BrowserContext> => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      await context.addInitScript(DRAWN_PROBE);
+      return context;
+    };
+    const openPage = async (context: BrowserContext, rate: number): Promise<{ page: Page; cdp: CDPSession }> => {
       const page = await context.newPage();
-      await page.addInitScript(DRAWN_PROBE);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      return { context, page, cdp };
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      return { page, cdp };
     };
 
-    // The page reports on its console, so that nothing of the test driver runs in it while it starts.
-    const measure = async (url: string) => {
-      const { context, page } = await newPage();
+    // The page reports on its console, so that nothing of the driver runs in it while it starts.
+    const measure = async (page: Page, url: string): Promise<Run> => {
       const drawnAt = new Promise<number>((resolve) => {
         page.on('console', (msg) => {
           const m = /^__homeDrawn ([\d.]+)$/.exec(msg.text());
@@ -136,60 +184,186 @@ export async function runHomeBenchmark(): Promise<void> {
         });
       });
       await page.goto(url, { waitUntil: 'commit' });
-      const drawn = await drawnAt;
-      await page.waitForLoadState('load');
-      const load = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
-      await context.close();
-      return { drawn, load };
+      const drawn = await Promise.race([drawnAt, new Promise<number>((_, reject) => setTimeout(() => reject(new Error(`home not drawn: ${url}`)), 60_000))]);
+      const details = await page.evaluate(
+        ({ drawn, areas }) => {
+          const w = window as unknown as { __longTasks: [number, number][] };
+          const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          const scripts = resources
+            .filter((r) => /\.js$/.test(new URL(r.name).pathname) && !new URL(r.name).pathname.includes('/other/') && r.responseEnd <= drawn)
+            .map((r) => ({ path: new URL(r.name).pathname, size: r.decodedBodySize }));
+          const answer = resources.find((r) => r.name.includes(areas));
+          return {
+            longTasks: w.__longTasks.filter(([start]) => start < drawn),
+            scripts,
+            answerEnd: answer && answer.responseEnd <= drawn ? answer.responseEnd : null,
+          };
+        },
+        { drawn, areas: AREAS },
+      );
+      return { drawn, ...details };
     };
 
-    // Save the drawn home as static HTML: no scripts, the CSS inlined, pictures as they were.
-    {
-      const { context, page } = await newPage();
-      await page.goto(moduleUrl, { waitUntil: 'load' });
-      await page.waitForFunction(() => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined);
-      await page.waitForTimeout(500);
-      const snapshot = await page.evaluate(() => {
-        const css = [...document.styleSheets]
-          .map((s) => {
-            try {
-              return [...s.cssRules].map((r) => r.cssText).join('\n');
-            } catch {
-              return '';
-            }
-          })
-          .join('\n');
-        const doc = document.documentElement.cloneNode(true) as HTMLElement;
-        doc.querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], style').forEach((n) => n.remove());
-        const style = document.createElement('style');
-        style.textContent = css;
-        doc.querySelector('head')!.appendChild(style);
-        return '<!doctype html>\n' + doc.outerHTML;
-      });
-      writeFileSync(join(appDir, staticName), snapshot);
-      await context.close();
-    }
+    const cold = async (url: string, rate: number): Promise<Run> => {
+      const context = await newContext();
+      try {
+        const { page } = await openPage(context, rate);
+        return await measure(page, url);
+      } finally {
+        await context.close();
+      }
+    };
 
-    const moduleRuns: { drawn: number; load: number }[] = [];
-    const staticRuns: { drawn: number; load: number }[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      moduleRuns.push(await measure(moduleUrl));
-      staticRuns.push(await measure(staticUrl));
-    }
-    console.log('');
-    const m = median(moduleRuns.map((r) => r.drawn));
-    const s = median(staticRuns.map((r) => r.drawn));
-    const ml = median(moduleRuns.map((r) => r.load));
-    const sl = median(staticRuns.map((r) => r.load));
-    console.log(`\nhome drawn (median of ${RUNS}, cold, CPU ×${CPU_SLOWDOWN}): module ${m.toFixed(0)} ms, static floor ${s.toFixed(0)} ms, ratio ${(m / s).toFixed(2)} (goal ≤ 1.5)`);
-    console.log(`  module runs ${moduleRuns.map((r) => r.drawn.toFixed(0)).join(', ')} ms; floor runs ${staticRuns.map((r) => r.drawn.toFixed(0)).join(', ')} ms`);
-    console.log(`load event (pictures included): module ${ml.toFixed(0)} ms, static floor ${sl.toFixed(0)} ms`);
+    // Second launch in the same storage: the first page is closed, a new one opens on the same URL.
+    const warm = async (url: string, holdAnswer: boolean): Promise<Run> => {
+      const context = await newContext();
+      try {
+        const first = await openPage(context, CPU_SLOWDOWN);
+        await measure(first.page, url);
+        await first.page.waitForTimeout(1500); // the first launch settles (answers kept, prompt done)
+        await first.page.close();
+        if (holdAnswer) {
+          await context.route(`**/${AREAS}`, async (route) => {
+            await new Promise((r) => setTimeout(r, WARM_HOLD_MS));
+            await route.continue().catch(() => {});
+          });
+        }
+        const second = await openPage(context, CPU_SLOWDOWN);
+        return await measure(second.page, url);
+      } finally {
+        await context.close();
+      }
+    };
 
-    // 4. Scrolling a home of 100 areas under a performance trace, at full speed and slowed down.
-    for (const rate of [1, CPU_SLOWDOWN]) {
-      const { context, page, cdp } = await newPage();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      await page.route('**/wechatShop/getShopUserAreaAndContent.do', async (route) => {
+    for (const edition of EDITIONS) {
+      const appDir = join(OUT_DIR, edition);
+      const moduleUrl = `${origin}/app/${edition}/index.html?platform=android`;
+      const staticName = 'static_home.html';
+      const staticUrl = `${origin}/app/${edition}/${staticName}`;
+      console.log(`\n=== ${edition}`);
+
+      // Save the drawn home as static HTML: no scripts, the CSS inlined, pictures as they were.
+      {
+        const context = await newContext();
+        const { page } = await openPage(context, 1);
+        await page.goto(moduleUrl, { waitUntil: 'load' });
+        await page.waitForFunction(() => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined);
+        await page.waitForTimeout(800);
+        const snapshot = await page.evaluate(() => {
+          const css = [...document.styleSheets]
+            .map((s) => {
+              try {
+                return [...s.cssRules].map((r) => r.cssText).join('\n');
+              } catch {
+                return '';
+              }
+            })
+            .join('\n');
+          const doc = document.documentElement.cloneNode(true) as HTMLElement;
+          doc.querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style').forEach((n) => n.remove());
+          const style = document.createElement('style');
+          style.textContent = css;
+          doc.querySelector('head')!.appendChild(style);
+          return '<!doctype html>\n' + doc.outerHTML;
+        });
+        writeFileSync(join(appDir, staticName), snapshot);
+        await context.close();
+      }
+
+      // Paired runs, the order swapped every other pair.
+      const coldPairs: { m: number; s: number }[] = [];
+      const coldRuns: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        let m: Run;
+        let s: Run;
+        if (i % 2 === 0) {
+          m = await cold(moduleUrl, CPU_SLOWDOWN);
+          s = await cold(staticUrl, CPU_SLOWDOWN);
+        } else {
+          s = await cold(staticUrl, CPU_SLOWDOWN);
+          m = await cold(moduleUrl, CPU_SLOWDOWN);
+        }
+        coldRuns.push(m);
+        coldPairs.push({ m: m.drawn, s: s.drawn });
+      }
+      const warmPairs: { m: number; s: number }[] = [];
+      const warmRuns: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        let m: Run;
+        let s: Run;
+        if (i % 2 === 0) {
+          m = await warm(moduleUrl, true);
+          s = await warm(staticUrl, false);
+        } else {
+          s = await warm(staticUrl, false);
+          m = await warm(moduleUrl, true);
+        }
+        warmRuns.push(m);
+        warmPairs.push({ m: m.drawn, s: s.drawn });
+      }
+      const fastRuns: Run[] = [];
+      for (let i = 0; i < FAST_RUNS; i++) fastRuns.push(await cold(moduleUrl, 1));
+
+      const c = ratioLine(`cold start (CPU ×${CPU_SLOWDOWN}, ${RUNS} pairs)`, coldPairs, GOALS.coldRatio);
+      const w = ratioLine(`warm start (CPU ×${CPU_SLOWDOWN}, ${RUNS} pairs, home answer held ${WARM_HOLD_MS} ms)`, warmPairs, GOALS.warmRatio);
+      const beforeAnswer = warmRuns.filter((r) => r.answerEnd === null).length;
+      const warmHeld = w.held && beforeAnswer === warmRuns.length;
+      console.log(c.line);
+      console.log(w.line);
+      console.log(`    drawn before the home answer returned in ${beforeAnswer} of ${warmRuns.length} warm runs ${mark(beforeAnswer === warmRuns.length)}`);
+
+      // JavaScript before the home: the scripts of the first cold run (the same in every run).
+      const scripts = coldRuns[0].scripts;
+      const raw = scripts.reduce((sum, s) => sum + s.size, 0);
+      const gzip = scripts.reduce((sum, s) => sum + gzipOf(edition, s.path), 0);
+      const templates = templatesIn(edition, scripts.map((s) => s.path));
+      const jsHeld = gzip <= GOALS.jsGzipKb * 1024 && raw <= GOALS.jsRawKb * 1024;
+      const ownOnly = templates.length === 1 && templates[0] === edition;
+      console.log(`JS before the home is drawn: ${kb(raw)} raw, ${kb(gzip)} gzip in ${scripts.length} files (goal ≤ ${GOALS.jsRawKb} KB raw, ≤ ${GOALS.jsGzipKb} KB gzip) ${mark(jsHeld)}`);
+      for (const s of scripts) console.log(`    ${s.path.replace(`/app/${edition}/`, '').padEnd(44)} ${kb(s.size).padStart(9)} raw ${kb(gzipOf(edition, s.path)).padStart(9)} gzip`);
+      console.log(`    home templates in it: ${templates.join(', ') || 'none'} (goal: ${edition} only) ${mark(ownOnly)}`);
+
+      const taskFigure = (runs: Run[]) => {
+        const longest = runs.map((r) => Math.max(0, ...r.longTasks.map(([, d]) => d)));
+        const counts = runs.map((r) => r.longTasks.filter(([, d]) => d > LONG_TASK_MS).length);
+        const totals = runs.map((r) => r.longTasks.reduce((sum, [, d]) => sum + d, 0));
+        return { longest: median(longest), maxLongest: Math.max(...longest), count: median(counts), total: median(totals) };
+      };
+      const t1 = taskFigure(fastRuns);
+      const t4 = taskFigure(coldRuns);
+      const t1Held = t1.maxLongest <= LONG_TASK_MS;
+      console.log(
+        `long tasks before the home (CPU ×1, ${fastRuns.length} runs): longest median ${ms(t1.longest)} (max ${ms(t1.maxLongest)}), ${t1.count} over ${LONG_TASK_MS} ms, ${ms(t1.total)} in long tasks (goal: none over ${LONG_TASK_MS} ms) ${mark(t1Held)}`,
+      );
+      console.log(
+        `long tasks before the home (CPU ×${CPU_SLOWDOWN}, ${coldRuns.length} runs): longest median ${ms(t4.longest)} (max ${ms(t4.maxLongest)}), ${t4.count} over ${LONG_TASK_MS} ms, ${ms(t4.total)} in long tasks`,
+      );
+
+      // Scrolling a home of 100 areas under a performance trace, slowed down.
+      const scroll = await scrollFigure(moduleUrl);
+      const scrollHeld = scroll.long === 0;
+      console.log(
+        `scrolling ${scroll.rows} areas (${scroll.height} px, CPU ×${CPU_SLOWDOWN}): ${scroll.tasks} main-thread tasks, longest ${scroll.longest.toFixed(1)} ms, ${scroll.long} over ${LONG_TASK_MS} ms (goal: none) ${mark(scrollHeld)}`,
+      );
+      summary.push(
+        `${edition}: cold ${c.ratio.toFixed(2)} ${mark(c.held)} | warm ${w.ratio.toFixed(2)} ${mark(warmHeld)} | JS ${kb(raw)} raw / ${kb(gzip)} gzip ${mark(jsHeld)} | templates ${templates.join('+')} ${mark(ownOnly)} | long tasks ×1 max ${ms(t1.maxLongest)} ${mark(t1Held)} | scroll longest ${scroll.longest.toFixed(0)} ms ${mark(scrollHeld)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    portal.kill();
+  }
+  console.log('\nsummary (Lighthouse: npm run audit)');
+  for (const line of summary) console.log('  ' + line);
+
+  async function scrollFigure(moduleUrl: string): Promise<{ rows: number; height: number; tasks: number; longest: number; long: number }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    await context.addInitScript(DRAWN_PROBE);
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.route(`**/${AREAS}`, async (route) => {
         const response = await route.fetch();
         const seed = (await response.json()) as { areaCode: string }[];
         const drawn = seed.filter((a) => a.areaCode !== 'area_AB');
@@ -199,6 +373,7 @@ export async function runHomeBenchmark(): Promise<void> {
       });
       await page.goto(moduleUrl, { waitUntil: 'load' });
       await page.waitForFunction(() => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined, null, { timeout: 60_000 });
+      await page.waitForFunction((n) => document.querySelectorAll('[data-area-code]').length >= n, AREA_COUNT - 1, { timeout: 60_000 });
       const rows = await page.locator('[data-area-code]').count();
       await page.waitForTimeout(1000);
       const events: TraceEvent[] = [];
@@ -212,12 +387,12 @@ export async function runHomeBenchmark(): Promise<void> {
       });
       const box = await page.getByTestId('home-area-list').boundingBox();
       await page.mouse.move(box!.x + 150, 400);
-      // Rows out of sight are laid out only when they come near, so the list grows while it scrolls:
-      // scroll until the real bottom is reached.
+      // The scrolling box is the nearest ancestor of the list that scrolls.
       const position = () =>
         page.evaluate(() => {
-          // the scrolling box holds the pull-to-refresh list
-          const scroller = document.querySelector('[data-testid="home-area-list"]')!.closest('.adm-pull-to-refresh')!.parentElement!;
+          let el: HTMLElement | null = document.querySelector('[data-testid="home-area-list"]');
+          while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+          const scroller = el ?? document.scrollingElement!;
           return { top: scroller.scrollTop + scroller.clientHeight, height: scroller.scrollHeight };
         });
       let height = 0;
@@ -238,13 +413,15 @@ export async function runHomeBenchmark(): Promise<void> {
       );
       const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`));
       const durations = tasks.map((t) => (t.dur ?? 0) / 1000);
-      const longest = Math.max(0, ...durations);
-      const long = durations.filter((d) => d > LONG_TASK_MS).length;
-      console.log(`scrolling ${rows} areas (${height} px, CPU ×${rate}): ${tasks.length} main-thread tasks, longest ${longest.toFixed(1)} ms, ${long} longer than ${LONG_TASK_MS} ms (goal: none)`);
+      return {
+        rows,
+        height,
+        tasks: tasks.length,
+        longest: Math.max(0, ...durations),
+        long: durations.filter((d) => d > LONG_TASK_MS).length,
+      };
+    } finally {
       await context.close();
     }
-  } finally {
-    await browser.close();
-    portal.kill();
   }
 }

@@ -69,6 +69,8 @@ export function KZImage({
       priority={priority}
       placeholder={placeholder}
       className={className}
+      // Boxes of a fixed size tell it to the picture too, so that nothing moves when it arrives.
+      size={typeof width === 'number' && typeof height === 'number' ? { width, height } : null}
       style={{ width, height, borderRadius, ...style }}
       onClick={onClick}
     />
@@ -83,6 +85,7 @@ interface WebImageProps {
   priority: boolean;
   placeholder: ReactNode;
   className?: string;
+  size: { width: number; height: number } | null;
   style: CSSProperties;
   onClick?: () => void;
 }
@@ -93,7 +96,7 @@ interface WebImageProps {
  * holds up a frame (but for the one priority picture), so a home full of pictures costs one element
  * per picture and no observers.
  */
-function WebImage({ src, alt, fit, lazy, priority, placeholder, className, style, onClick }: WebImageProps) {
+function WebImage({ src, alt, fit, lazy, priority, placeholder, className, size, style, onClick }: WebImageProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   if (phase === 'failed') {
@@ -109,6 +112,8 @@ function WebImage({ src, alt, fit, lazy, priority, placeholder, className, style
         className={styles.img}
         src={src}
         alt={alt}
+        width={size?.width}
+        height={size?.height}
         style={{ objectFit: fit }}
         loading={lazy ? 'lazy' : 'eager'}
         decoding={priority ? 'sync' : 'async'}

@@ -23,19 +23,30 @@
  *   memoizes its table on what it reads (its derived rows, the screen width), so other redraws
  *   of the page (loading layer, drawer) leave the drawn rows as they are.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Popup, PullToRefresh } from 'antd-mobile';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
-import { DrawerMenuPageWidget } from './drawer_menu_page';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
-import { homeRefreshHeader } from './home_refresh_header';
+import { HomePullToRefresh } from './home_pull_refresh';
 import type { HomeShellState } from './home_shell_state';
 import { EAGER_ROWS, NearRow } from './parts/near_row';
 import { usePressedState } from './parts/press';
 import styles from './home_shell.module.css';
+
+// The drawer and its popup stay off the first screen: loaded when the home is idle, or on first use.
+const loadDrawer = () => import('./home_drawer');
+const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 1500);
+  return () => clearTimeout(id);
+}
 
 /** Draws the row of one area; the table is keyed by `areaCode`. */
 export type AreaRowBuilder = (area: UserAreaEntity, index: number) => ReactNode;
@@ -60,22 +71,40 @@ export function areaRow(table: AreaTable, area: UserAreaEntity | null | undefine
   return drawsRow(table, area) ? table[area.areaCode as string](area, index) : null;
 }
 
+/** A failed load with nothing to show: the failure's own message and a way to load again. */
+function HomeLoadError({ message, onReload }: { message: string; onReload: () => void }) {
+  return (
+    <div className={styles.loadError} data-testid="home-load-error" role="alert">
+      <div className={styles.loadErrorText}>{message}</div>
+      <button type="button" className={styles.reload} onClick={onReload}>
+        重新加载
+      </button>
+    </div>
+  );
+}
+
 export function HomeShell({ state, areaTable, drawer, before, after, children }: HomeShellProps) {
   const pageRef = useRef<HTMLDivElement>(null);
-  const renderText = useRef(homeRefreshHeader()).current;
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
   usePressedState(pageRef);
+  const onReload = useCallback(() => state.reload(), [state]);
   // The start sequence begins once the first frame is laid out, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
 
   const areas = state.provider.dataList;
+  const drawnAreas = areas.length > 0;
+  useEffect(() => {
+    if (!drawer || !drawnAreas) return;
+    return whenIdle(() => void loadDrawer().catch(() => {}));
+  }, [drawer, drawnAreas]);
+  const { loadError, lastLoadAt } = state;
   const drawerAreaFound = drawer ? drawerArea(areas, drawer) : null;
   // the list ends with room for the floating button, so that it covers nothing at the end
   const roomForButton = drawerAreaFound?.areaIsShown === '1';
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
     () => (
-      <PullToRefresh onRefresh={onRefresh} renderText={renderText}>
+      <HomePullToRefresh onRefresh={onRefresh} lastLoadAt={lastLoadAt}>
         <div className={styles.list} data-testid="home-area-list">
           {areas.map((area, index) => (
             <NearRow
@@ -87,10 +116,11 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
               {() => areaRow(areaTable, area, index)}
             </NearRow>
           ))}
+          {loadError !== null && areas.length === 0 ? <HomeLoadError message={loadError} onReload={onReload} /> : null}
         </div>
-      </PullToRefresh>
+      </HomePullToRefresh>
     ),
-    [areas, areaTable, onRefresh, renderText],
+    [areas, areaTable, onRefresh, onReload, lastLoadAt, loadError],
   );
 
   return (
@@ -105,16 +135,16 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
       {drawer ? (
         <>
           <HomeDrawerButton area={drawerAreaFound} onOpen={() => state.setDrawerOpen(true)} />
-          <Popup
-            visible={state.drawerOpen}
-            position="left"
-            destroyOnClose
-            onMaskClick={() => state.setDrawerOpen(false)}
-            getContainer={() => pageRef.current ?? document.body}
-            bodyClassName={styles.drawerBody}
-          >
-            <DrawerMenuPageWidget />
-          </Popup>
+          {state.drawerUsed ? (
+            <Suspense fallback={null}>
+              <HomeDrawer
+                open={state.drawerOpen}
+                onClose={() => state.setDrawerOpen(false)}
+                container={() => pageRef.current ?? document.body}
+                bodyClassName={styles.drawerBody}
+              />
+            </Suspense>
+          ) : null}
         </>
       ) : null}
       {children}

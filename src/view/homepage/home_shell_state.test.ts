@@ -4,8 +4,11 @@ import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseResponse } from '../../common/base/base_response';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
+import { UITools } from '../../common/utils/ui_tools';
+import { UserAreaEntity } from '../../entity/user_area_entity';
+import { HomeKept } from '../../view_model/homepage/home_kept';
 import { KZLoading } from '../../common/utils/kz_loading';
-import { BaseWidgetState } from '../../common/base/base_widget';
+import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
 import { KZNavigator, pageRoute, type BuildContext } from '../../common/utils/kz_navigator';
 import { MemoryNavHistory } from '../../common/utils/nav_history';
 import { Tools as HostTools } from '../../common/utils/tools';
@@ -14,7 +17,7 @@ import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import * as exitToast from './exit_toast';
-import { HomeShellState, openIosUpdate } from './home_shell_state';
+import { HOME_LOADING_OWNER, HomeShellState, VERSION_LOADING_OWNER, openIosUpdate } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './update_dialog';
 
@@ -62,7 +65,9 @@ describe('start sequence', () => {
     vi.advanceTimersByTime(0);
     expect(load).toHaveBeenCalledWith(null);
     expect(version).toHaveBeenCalledTimes(1);
-    expect(KZLoading.show).toHaveBeenCalledWith('加载中...');
+    // the home and the check hold the overlay apart, so that the check ending first leaves it up
+    expect(KZLoading.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
+    expect(KZLoading.show).toHaveBeenCalledWith('加载中...', VERSION_LOADING_OWNER);
   });
 
   it('a page that closes before the timer fires requests nothing', () => {
@@ -78,14 +83,15 @@ describe('start sequence', () => {
   it.each([
     ['data', of([])],
     ['an error', throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常'))],
-  ])('after %s the overlay goes and the page redraws, with no message', async (_what, answer) => {
+  ])('after %s the home lets the overlay go and the page redraws', async (_what, answer) => {
     const { state, provider } = newState();
     vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(answer);
     state._attach();
     const redraw = vi.fn();
     state.subscribe(redraw);
     await state.loadData();
-    expect(KZLoading.dismiss).toHaveBeenCalled();
+    expect(KZLoading.dismiss).toHaveBeenCalledWith(HOME_LOADING_OWNER);
+    expect(KZLoading.dismiss).not.toHaveBeenCalledWith(VERSION_LOADING_OWNER);
     expect(state.loadingShown).toBe(false);
     expect(redraw).toHaveBeenCalled();
   });
@@ -97,6 +103,64 @@ describe('start sequence', () => {
     await state.onRefresh();
     expect(load).toHaveBeenCalled();
     expect(KZLoading.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed home load', () => {
+  const failure = () => throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '服务器异常，请稍后重试！'));
+  const drawnArea = () => Object.assign(new UserAreaEntity(), { areaCode: 'area_C', areaIsShown: '1' });
+
+  it('with nothing to show tells its message in the list; "重新加载" loads again with the overlay', async () => {
+    const toast = vi.spyOn(UITools, 'showToast');
+    const { state, provider } = newState();
+    const load = vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(failure());
+    state._attach();
+    await state.loadData();
+    expect(state.loadError).toBe('服务器异常，请稍后重试！');
+    expect(toast).not.toHaveBeenCalled();
+    vi.mocked(KZLoading.show).mockClear();
+    load.mockReturnValue(of([drawnArea()]));
+    state.reload();
+    await vi.waitFor(() => expect(state.loadError).toBeNull());
+    expect(KZLoading.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
+    expect(state.lastLoadAt).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    ['a refresh over an earlier load', RequestType.Refresh],
+    ['the first load over the kept home', undefined],
+  ])('%s keeps the home and toasts the message', async (_what, requestType) => {
+    const toast = vi.spyOn(UITools, 'showToast').mockResolvedValue(true);
+    const { state, provider } = newState();
+    provider.dataList = [drawnArea()];
+    vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(failure());
+    state._attach();
+    await state.loadData(requestType);
+    expect(provider.dataList).toHaveLength(1);
+    expect(state.loadError).toBeNull();
+    expect(toast).toHaveBeenCalledWith('服务器异常，请稍后重试！');
+  });
+});
+
+describe('the kept home', () => {
+  it('is drawn at once, the first load runs behind it without the overlay and replaces it', async () => {
+    const kept = Object.assign(new UserAreaEntity(), { areaCode: 'area_C', areaIsShown: '1' });
+    HomeKept.save([kept], { shopPath: AppConstant.SHOP_PATH, templateCode: AppConstant.templateCode, userId: '' }, 1_700_000_000_000);
+    const provider = new HomePageProvider();
+    const state = new HomeShellState(context, {}, provider);
+    created.push(state);
+    expect(provider.dataList.map((a) => a.areaCode)).toContain('area_C');
+    expect(state.lastLoadAt?.getTime()).toBe(1_700_000_000_000);
+    const fresh = Object.assign(new UserAreaEntity(), { areaCode: 'area_G', areaIsShown: '1' });
+    vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(of([fresh]));
+    state._attach();
+    await state.loadData();
+    expect(KZLoading.show).not.toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
+    expect(provider.dataList.map((a) => a.areaCode)).toContain('area_G');
+    expect(provider.dataList.map((a) => a.areaCode)).not.toContain('area_C');
+    expect(state.showingKept).toBe(false);
+    // and the fresh answer is what the next start draws
+    expect(HomeKept.load()?.areas.map((a) => a.areaCode)).toEqual(['area_G']);
   });
 });
 

@@ -3,6 +3,7 @@ import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
 import type { BaseResponse } from '../../common/base/base_response';
 import { KZLoading } from '../../common/utils/kz_loading';
+import { UITools } from '../../common/utils/ui_tools';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { Tools as HostTools } from '../../common/utils/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
@@ -14,6 +15,10 @@ import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provid
 import { positionForHomeRequest } from './home_location';
 import { showExitToast } from './exit_toast';
 import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
+
+/** Owners of the loading overlay: the home's first load and the version check hold it apart. */
+export const HOME_LOADING_OWNER = 'home';
+export const VERSION_LOADING_OWNER = 'homeVersion';
 
 /** The window of the double back press that leaves the app, bound included. */
 export const DOUBLE_BACK_WINDOW_MS = 1000;
@@ -35,6 +40,14 @@ export class HomeShellState extends BaseWidgetState {
   lastBackPress: number | null = null;
   /** Whether the drawer is open (templates with a drawer). */
   drawerOpen = false;
+  /** Whether the drawer has been opened once: it is built from then on. */
+  drawerUsed = false;
+  /** The failure's message while a failed load left nothing to show; the list offers "重新加载". */
+  loadError: string | null = null;
+  /** When the home that is drawn was loaded (the refresh header's "更新于" line); null before any. */
+  lastLoadAt: Date | null = null;
+  /** The home drawn is the one kept from an earlier start, and no fresh answer has come yet. */
+  showingKept = false;
   /** Clock for the back window; tests replace it. */
   now: () => number = () => performance.now();
 
@@ -45,6 +58,12 @@ export class HomeShellState extends BaseWidgetState {
     super(context);
     this.usesLocation = options.location ?? false;
     this.provider = provider ?? new HomePageProvider();
+    // The last good home is drawn with the first frame; the first load then replaces it.
+    const kept = this.provider.dataList.length === 0 ? this.provider.showKeptHome() : null;
+    if (kept) {
+      this.showingKept = true;
+      this.lastLoadAt = new Date(kept.savedAt);
+    }
   }
 
   override initState(): void {
@@ -75,28 +94,56 @@ export class HomeShellState extends BaseWidgetState {
 
   /** One load of the home data; no request type on the first load, `Refresh` on a pull. */
   async loadData(requestType?: RequestType): Promise<void> {
-    if (requestType === undefined) KZLoading.show('加载中...');
+    // Over a kept home the first load runs behind it: the kept home stays in use meanwhile.
+    const overlay = requestType === undefined && !this.showingKept;
+    if (overlay) KZLoading.show('加载中...', HOME_LOADING_OWNER);
     let position: HomePosition | null = null;
     if (this.usesLocation) {
       position = await positionForHomeRequest(this.context);
       console.log(`Location: ${position}`);
       if (this._shellDisposed) {
-        KZLoading.dismiss();
+        if (overlay) KZLoading.dismiss(HOME_LOADING_OWNER);
         return;
       }
     }
     const sub = this.provider.getShopUserAreaAndContentData(position).subscribe({
-      error: () => {
-        KZLoading.dismiss();
-        this._loadDone();
+      next: (list) => {
+        if (!Array.isArray(list)) return;
+        this.loadError = null;
+        this.showingKept = false;
+        this.lastLoadAt = new Date();
       },
-      complete: () => this._loadDone(),
+      error: (e: unknown) => {
+        if (overlay) KZLoading.dismiss(HOME_LOADING_OWNER);
+        this._loadFailed(e);
+        this._loadDone(overlay);
+      },
+      complete: () => this._loadDone(overlay),
     });
     this.addSubscription(sub);
   }
 
-  private _loadDone(): void {
-    KZLoading.dismiss();
+  /** "重新加载" after a failed load: loads again with the overlay. */
+  reload(): void {
+    void this.loadData();
+  }
+
+  /**
+   * A home that is drawn stays and the failure is told in a toast; with nothing to show the list
+   * tells it, with a way to load again.
+   */
+  private _loadFailed(e: unknown): void {
+    // the failure's own message (an HttpError's user-facing text)
+    const message = e instanceof Error ? e.message : String(e);
+    if (this.provider.dataList.length > 0) {
+      void UITools.showToast(message);
+    } else {
+      this.loadError = message;
+    }
+  }
+
+  private _loadDone(overlay: boolean): void {
+    if (overlay) KZLoading.dismiss(HOME_LOADING_OWNER);
     console.log('请求完成');
     this.hideLoading();
   }
@@ -109,17 +156,17 @@ export class HomeShellState extends BaseWidgetState {
 
   /** The update check: a dialog when the server offers a newer version with update type 1 or 2. */
   getAppVersion(): void {
-    // The first load and the check share the one overlay: shown once, it is not shown again.
-    if (!KZLoading.isShowing) KZLoading.show('加载中...');
+    // The first load and the check hold the one overlay apart: it stays until both are done.
+    KZLoading.show('加载中...', VERSION_LOADING_OWNER);
     const launch = new LaunchPageProvider();
     const sub = launch.getAppVersion().subscribe({
       next: (response) => {
-        KZLoading.dismiss();
+        KZLoading.dismiss(VERSION_LOADING_OWNER);
         console.log('请求完成');
         if (response.status === '200') this._offerUpdate(response);
         this.hideLoading();
       },
-      error: () => KZLoading.dismiss(),
+      error: () => KZLoading.dismiss(VERSION_LOADING_OWNER),
     });
     this.addSubscription(sub);
   }
@@ -189,6 +236,7 @@ export class HomeShellState extends BaseWidgetState {
   setDrawerOpen(open: boolean): void {
     if (this.drawerOpen === open) return;
     this.drawerOpen = open;
+    if (open) this.drawerUsed = true;
     this.redraw();
   }
 

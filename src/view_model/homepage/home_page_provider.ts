@@ -8,6 +8,7 @@ import { UserAreaEntity, type UserAreaContentList, type UserAreaContentListInfoL
 import { LogUtil } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
+import { HomeKept, type KeptHome } from './home_kept';
 import { followTarget } from './link_navigation';
 import {
   codeDetailTarget,
@@ -39,18 +40,31 @@ export class HomePageProvider extends BaseProvider {
       tap({
         next: (list) => {
           if (!Array.isArray(list)) return;
-          this.dataList = list;
-          if (this.templateCode === 'm0014' && !list.some((a) => a?.areaCode === TOP_BAR_AREA_CODE)) {
-            const topBar = new UserAreaEntity();
-            topBar.areaCode = TOP_BAR_AREA_CODE;
-            topBar.areaIsShown = '1';
-            this.dataList.splice(0, 0, topBar);
-          }
-          this.notifyListeners();
+          // Kept before the top bar goes in, so that the next start draws exactly this answer.
+          if (list.length > 0) HomeKept.save(list);
+          this._show(list);
         },
         error: (e: unknown) => console.log(e),
       }),
     );
+  }
+
+  /** Draws the home kept from the last good answer (before the fresh one arrives); null when there is none. */
+  showKeptHome(): KeptHome | null {
+    const kept = HomeKept.load();
+    if (kept) this._show([...kept.areas]);
+    return kept;
+  }
+
+  private _show(list: UserAreaEntity[]): void {
+    this.dataList = list;
+    if (this.templateCode === 'm0014' && !list.some((a) => a?.areaCode === TOP_BAR_AREA_CODE)) {
+      const topBar = new UserAreaEntity();
+      topBar.areaCode = TOP_BAR_AREA_CODE;
+      topBar.areaIsShown = '1';
+      this.dataList.splice(0, 0, topBar);
+    }
+    this.notifyListeners();
   }
 
   /** Tap on an item that the template identifies by an area name. */

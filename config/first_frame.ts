@@ -1,0 +1,50 @@
+// The first frame of index.html: the home's app bar and its template's top bar as plain markup and
+// CSS, so that the screen is not blank while the script loads. React replaces it with its first
+// render (the root's content is cleared then). A start route of a single account screen removes
+// it at once: those screens have their own bars.
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** The template's top bar, without its texts (they come with the data): colour, size and shapes. */
+const TOP_BARS: Record<string, string> = {
+  m0014:
+    '<div class="kzf-bar kzf-m0014"><span class="kzf-pill"></span><span class="kzf-round"></span><span class="kzf-round"></span></div>',
+  m0012: '<div class="kzf-bar kzf-m0012"><span class="kzf-field"></span><span class="kzf-mine"></span></div>',
+  m0011: '<div class="kzf-bar kzf-m0011"></div>',
+  m0009: '',
+};
+
+const CSS = `
+html,body,#root{height:100%;margin:0;padding:0}
+#kz-frame{display:flex;flex-direction:column;height:100%;background:#f0f0f0;font-family:-apple-system,blinkmacsystemfont,'Helvetica Neue',helvetica,segoe ui,arial,roboto,'PingFang SC','miui','Hiragino Sans GB','Microsoft Yahei',sans-serif}
+#kz-frame .kzf-app{flex:none;box-sizing:content-box;height:50px;padding-top:env(safe-area-inset-top,0px);background:#fff;position:relative;z-index:2;display:flex;align-items:center;justify-content:center;box-shadow:0 1px 2px rgba(0,0,0,.14),0 2px 3px rgba(0,0,0,.08)}
+#kz-frame .kzf-title{margin:0 56px;font-size:20px;font-weight:500;color:#000;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;line-height:1.4}
+#kz-frame .kzf-bar{flex:none;display:flex;align-items:center;box-sizing:border-box}
+#kz-frame .kzf-m0014{height:50px;padding:0 10px;background:#4899D2}
+#kz-frame .kzf-pill{width:66.667vw;height:30px;border-radius:15px;background:#fff;margin-right:auto}
+#kz-frame .kzf-round{width:30px;height:30px;border-radius:50%;background:#fff;margin-left:10px}
+#kz-frame .kzf-m0012{height:50px;padding:0 12px;background:#fff}
+#kz-frame .kzf-field{flex:5 1 0;height:28px;border:1px solid #f3f3f3;border-radius:14px;box-sizing:border-box;background:#f7f7f7}
+#kz-frame .kzf-mine{flex:1 1 0}
+#kz-frame .kzf-m0011{height:45px;background:#fff;border-bottom:1px solid #f0f0f0}
+`
+  .trim()
+  .replace(/\n/g, '');
+
+/** Single-screen start routes (see the root table of the app): their screens draw their own bars. */
+const DROP_FOR_ROUTES = `(function(){try{var r=(new URLSearchParams(location.search).get('route')||'').split('?')[0];if(r==='userCenter'||r==='login'||r==='userSetting'){var f=document.getElementById('kz-frame');if(f)f.remove();}}catch(e){}})();`;
+
+/** The markup that goes into the root element of index.html. */
+export function firstFrameMarkup(templateCode: string, displayName: string): string {
+  const topBar = TOP_BARS[templateCode] ?? '';
+  return (
+    `<div id="kz-frame" aria-hidden="true"><header class="kzf-app"><h1 class="kzf-title">${escapeHtml(displayName)}</h1></header>${topBar}</div>` +
+    `<script>${DROP_FOR_ROUTES}</script>`
+  );
+}
+
+/** The frame's style sheet, for the head of index.html. */
+export function firstFrameStyle(): string {
+  return `<style>${CSS}</style>`;
+}

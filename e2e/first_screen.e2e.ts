@@ -1,0 +1,35 @@
+// The first frame of index.html: the app bar and the template's top bar show before the script has
+// run, and the script takes the screen over; single account screens start without it.
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the app bar and the top bar show before the script runs, and the script takes over', async ({ host, page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/m0014\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // as host.open does, without waiting for the load event that the held script keeps back
+  const query = new URLSearchParams({ module: '/app/m0014/index.html', route: 'myApp', platform: 'android' });
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  const frame = host.module.locator('#kz-frame');
+  await expect(frame).toBeVisible();
+  await expect(frame.locator('h1')).toHaveText('Corvessa');
+  const [bar, top] = await Promise.all([frame.locator('header').boundingBox(), frame.locator('.kzf-bar').boundingBox()]);
+  expect(bar).toMatchObject({ y: 0, height: 50 });
+  expect(top).toMatchObject({ y: 50, height: 50 });
+  await host.shot('home/home-m0014-first-frame', { settle: 0 });
+  release();
+  await expect(host.module.getByTestId('m0014-top-bar')).toBeVisible({ timeout: 15_000 });
+  // the drawn bars sit where the frame drew them
+  expect(await host.module.getByTestId('m0014-top-bar').boundingBox()).toMatchObject({ y: 50, height: 50 });
+  await expect(frame).toHaveCount(0);
+});
+
+test('a single account screen starts without the home frame', async ({ host }) => {
+  await host.open({ route: 'login' });
+  await expect(host.module.getByRole('heading', { name: '登录', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(host.module.locator('#kz-frame')).toHaveCount(0);
+});
