@@ -119,7 +119,7 @@ test('pull-to-refresh loads the home again and finishes at once', async ({ host,
   });
   const box = await host.module.getByTestId('m0014-top-bar').boundingBox();
   await portal.fault(AREAS, 'hang');
-  await expect(host.module.locator('.adm-toast-mask')).toHaveCount(0); // the loading overlay takes every touch
+  await expect(host.module.locator('.kz-loading-mask')).toHaveCount(0); // the loading overlay takes every touch
   await pull(host.page, box!.x + 100, box!.y + 10, 200);
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(2);
   const texts = () => moduleFrame(host.page).evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
@@ -136,7 +136,7 @@ test('a failed home load keeps the page usable and shows no message', async ({ h
   const list = host.module.getByTestId('home-area-list');
   await expect(list).toBeVisible();
   await expect(list.locator('[data-area-code]')).toHaveCount(0);
-  await expect(host.module.locator('.adm-toast-main, .adm-toast-mask')).toHaveCount(0);
+  await expect(host.module.locator('.kz-toast, .kz-loading-mask')).toHaveCount(0);
   // an empty home still pulls to refresh, and then shows the areas
   const box = await list.boundingBox();
   await pull(host.page, box!.x + 100, box!.y + 10, 200);
@@ -165,9 +165,9 @@ test.describe('update prompt', () => {
   test('optional update on Android: "取消" and "更新", which hands the update to the host', async ({ host, portal }) => {
     await portal.version('optional');
     await openHome(host, 'android');
-    const dialog = host.module.locator('.adm-dialog');
+    const dialog = host.module.getByRole('alertdialog');
     await expect(dialog.getByText('发现新版本')).toBeVisible();
-    await expect(dialog.locator('.adm-dialog-button')).toHaveText(['取消', '更新']);
+    await expect(dialog.getByRole('button')).toHaveText(['取消', '更新']);
     await shot(host, 'home-m0014-update-optional');
     await dialog.getByText('更新').click();
     const call = await host.waitForCall('flutter_updata_by_android');
@@ -180,8 +180,8 @@ test.describe('update prompt', () => {
   test('compulsory update on Android offers only "更新"', async ({ host, portal }) => {
     await portal.version('compulsory');
     await openHome(host, 'android');
-    const dialog = host.module.locator('.adm-dialog');
-    await expect(dialog.locator('.adm-dialog-button')).toHaveText(['更新']);
+    const dialog = host.module.getByRole('alertdialog');
+    await expect(dialog.getByRole('button')).toHaveText(['更新']);
     await shot(host, 'home-m0014-update-compulsory');
   });
 
@@ -189,8 +189,8 @@ test.describe('update prompt', () => {
     test(`${mode} update on iOS opens the update link`, async ({ host, portal, context }) => {
       await portal.version(mode);
       await openHome(host, 'ios');
-      const dialog = host.module.locator('.adm-dialog');
-      await expect(dialog.locator('.adm-dialog-button')).toHaveText(mode === 'optional' ? ['取消', '更新'] : ['更新']);
+      const dialog = host.module.getByRole('alertdialog');
+      await expect(dialog.getByRole('button')).toHaveText(mode === 'optional' ? ['取消', '更新'] : ['更新']);
       const popup = context.waitForEvent('page');
       await dialog.getByText('更新').click();
       expect((await popup).url()).toMatch(/^https?:\/\//);
@@ -202,7 +202,7 @@ test.describe('update prompt', () => {
     await portal.version('none');
     await openHome(host);
     await host.page.waitForTimeout(500);
-    await expect(host.module.locator('.adm-dialog')).toHaveCount(0);
+    await expect(host.module.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 

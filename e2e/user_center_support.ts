@@ -28,7 +28,7 @@ export async function openLoggedIn(host: HostDriver, page: Page, request: APIReq
 }
 
 export function toast(m: FrameLocator, text: string) {
-  return m.locator('.adm-toast-main').getByText(text);
+  return m.locator('.kz-toast').getByText(text);
 }
 
 /** A picture of the module's screen, for looking at. */

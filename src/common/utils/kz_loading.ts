@@ -1,33 +1,53 @@
-import { Toast } from 'antd-mobile';
-import type { ToastHandler } from 'antd-mobile/es/components/toast';
+import { drawLoading, removeLoading } from './kz_overlays';
 
-let handler: ToastHandler | null = null;
+interface Shown {
+  status?: string;
+  fraction: number | null;
+}
+
+/** Who has the overlay shown, in the order they showed it; the last one's text is drawn. */
+const owners = new Map<string, Shown>();
+
+function redraw(): void {
+  const last = [...owners.values()].pop();
+  if (last) drawLoading(last);
+  else removeLoading();
+}
 
 /**
- * The one loading overlay of the whole module: a spinner with an optional text over a mask that
- * takes every tap. It stays until `dismiss()` (a toast dismisses it too).
+ * The one loading overlay of the whole module: a spinner (or a percent bar) with an optional text
+ * over a mask that takes every tap. Several pieces of work may show it at once, each under its own
+ * owner: it stays while any owner has it shown and closes when the last one dismisses it.
  */
 export class KZLoading {
-  /** Shows the overlay with an optional text ("正在注册，请稍后..." and the like). */
-  static show(status?: string): void {
-    handler?.close();
-    handler = Toast.show({
-      icon: 'loading',
-      content: status || undefined,
-      duration: 0,
-      position: 'center',
-      maskClickable: false,
-    });
+  /** Shows the overlay for `owner` with an optional text ("正在注册，请稍后..." and the like). */
+  static show(status?: string, owner = 'default'): void {
+    owners.delete(owner);
+    owners.set(owner, { status: status || undefined, fraction: null });
+    redraw();
   }
 
-  static dismiss(): void {
-    if (!handler) return;
-    const h = handler;
-    handler = null;
-    h.close();
+  /**
+   * Shows (or moves) a percent bar for `owner`: `fraction` is 0…1, as a progress record's
+   * `fractionCompleted` gives it.
+   */
+  static showProgress(fraction: number, status?: string, owner = 'default'): void {
+    const current = owners.get(owner);
+    const next: Shown = { status: status || undefined, fraction: Number.isFinite(fraction) ? fraction : 0 };
+    if (current && current.status === next.status && current.fraction === next.fraction) return;
+    owners.delete(owner);
+    owners.set(owner, next);
+    redraw();
+  }
+
+  /** Ends `owner`'s share of the overlay; without an owner (as a toast does) it closes for everyone. */
+  static dismiss(owner?: string): void {
+    if (owner === undefined) owners.clear();
+    else if (!owners.delete(owner)) return;
+    redraw();
   }
 
   static get isShowing(): boolean {
-    return handler !== null;
+    return owners.size > 0;
   }
 }
