@@ -26,23 +26,18 @@ export interface AlertDialogHandle {
   close(): void;
 }
 
-/** A dialog opened within its first frames must not take the tap that opened it. */
-const OPEN_GUARD_MS = 100;
-
 function AlertDialog({ options, onMask }: { options: AlertDialogOptions; onMask: () => void }) {
   const titleId = useId();
-  const openedAt = useRef(Date.now());
   const dialogRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // Focus goes into the dialog unless its content took it (an input field with autofocus).
     if (!dialogRef.current?.contains(document.activeElement)) dialogRef.current?.focus();
   }, []);
-  const early = () => Date.now() - openedAt.current < OPEN_GUARD_MS;
   return (
     <div
       className="kz-dialog-mask"
       onClick={(e) => {
-        if (e.target === e.currentTarget && !early()) onMask();
+        if (e.target === e.currentTarget) onMask();
       }}
     >
       <div
@@ -66,9 +61,7 @@ function AlertDialog({ options, onMask }: { options: AlertDialogOptions; onMask:
               type="button"
               className={button.className ? `kz-dialog-button ${button.className}` : 'kz-dialog-button'}
               data-bold={button.bold ? 'true' : undefined}
-              onClick={() => {
-                if (!early()) options.onButton(i);
-              }}
+              onClick={() => options.onButton(i)}
             >
               {button.text}
             </button>

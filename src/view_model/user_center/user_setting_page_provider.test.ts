@@ -31,7 +31,7 @@ describe('updateUserInfo', () => {
     ['', '用户信息更新成功！'],
     [null, '用户信息更新成功！'],
     ['修改成功', '修改成功'],
-  ])('on "0" with data %j stores the new name and toasts %s', (data, message) => {
+  ])('on "0" with data %j stores the new name and toasts %s', async (data, message) => {
     const store = fakeSessionStore(makeUser({ userName: '小明' }));
     const before = store.user;
     spyEdit(of(envelope('0', data)));
@@ -41,6 +41,7 @@ describe('updateUserInfo', () => {
     provider.subscribe(listener);
     const next = vi.fn();
     provider.updateUserInfo({ userName: '小红' }).subscribe(next);
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
     expect(store.user?.userName).toBe('小红');
     expect(store.user?.userId).toBe('u-1');
     expect(before?.userName).toBe('小明');
