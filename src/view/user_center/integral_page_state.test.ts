@@ -124,7 +124,8 @@ describe('reaching the end of the list', () => {
     ['a first page shorter than a full page', [of(envelope('1', integralPage(19)))], 1],
     ['a full first page', [full(), NEVER], 2],
     ['a load-more already out', [full(), NEVER], 2, 2],
-    ['a page that came back short', [full(), of(envelope('1', integralPage(5)))], 2, 2],
+    ['a load-more that came back short (only an empty one ends the list)', [full(), of(envelope('1', integralPage(5))), NEVER], 3, 2],
+    ['a load-more that came back empty', [full(), of(envelope('1', integralPage(0)))], 2, 2],
   ])('after %s', (_name, answers, requests, reaches = 1) => {
     fakeSessionStore();
     spyToast();

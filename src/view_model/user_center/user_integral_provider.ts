@@ -20,8 +20,8 @@ export class UserIntegralProvider extends BaseProvider {
   /** The current points from the last good answer. */
   integralNow: number | null = null;
   /**
-   * Set when a page came back shorter than a full page (an empty load-more included): there is nothing
-   * more to ask for until the next refresh.
+   * Set when a refresh came back shorter than a full page or a load-more came back empty: there is
+   * nothing more to ask for until the next refresh.
    */
   reachedEnd = false;
   /** A load-more is out. */
@@ -111,7 +111,8 @@ export class UserIntegralProvider extends BaseProvider {
       this.loadingMore = false;
       this.loadMoreFailed = false;
     }
-    this.reachedEnd = page.length < INTEGRAL_PAGE_SIZE;
+    // A short first page is the whole history; after a load-more only an empty page says so (and is told).
+    this.reachedEnd = loadMore ? page.length === 0 : page.length < INTEGRAL_PAGE_SIZE;
     if (loadMore && this.integralList.length > 0 && page.length === 0) {
       void UITools.showToast('没有更多数据啦^_^');
     }
