@@ -100,7 +100,7 @@ const SLOW_CASES: SlowCase[] = [
       await input(m, '6~20位字母、数字和符号').fill('pass123');
       await input(m, '请再次确认密码').fill('pass123');
       await sendCode(m, portal, '13800000077', '请输入6位验证码');
-      await top(m).getByRole('button', { name: '同意用户协议和隐私政策' }).click();
+      await top(m).getByRole('checkbox', { name: '同意用户协议和隐私政策' }).click();
       return { endpoint: 'login/doRegister.do', tap: () => button(m, '注 册').click() };
     },
     overlayText: '正在注册，请稍后...',
@@ -381,8 +381,8 @@ test.describe('what can be tapped shows that it is pressed', () => {
       },
       targets: [
         (m) => button(m, '注 册'),
-        (m) => top(m).getByRole('button', { name: '同意用户协议和隐私政策' }),
-        (m) => top(m).getByRole('button', { name: '获取验证码' }),
+        (m) => top(m).getByRole('checkbox', { name: '同意用户协议和隐私政策' }),
+        (m) => top(m).getByRole('button', { name: '发送验证码' }),
       ],
     },
     {
@@ -411,6 +411,7 @@ test.describe('what can be tapped shows that it is pressed', () => {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
         await page.waitForTimeout(150);
         const held = await page.screenshot({ clip: box, animations: 'disabled' });
+        if (target === kase.targets[0]) await shot(page, `pressed_${kase.screen.replace(/\W+/g, '_')}`);
         // let go with the finger moved sideways, so that the press is not a tap
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x + 30, y: at.y }] });
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
