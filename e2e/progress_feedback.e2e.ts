@@ -30,16 +30,15 @@ function moduleFrame(page: Page) {
   return page.frames().find((f) => f.url().includes('/app/'))!;
 }
 
-/** Records, in the module, every toast that appeared while the loading overlay was still on screen. */
+/** Records, in the module, every moment a toast and the loading overlay were on screen together. */
 async function watchOverlaps(page: Page) {
   await moduleFrame(page).evaluate(() => {
     const w = window as unknown as { __overlaps: string[] };
     w.__overlaps = [];
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (n instanceof HTMLElement && n.classList.contains('kz-toast-layer') && document.querySelector('.kz-loading-mask'))
-            w.__overlaps.push(n.textContent ?? '');
+    new MutationObserver(() => {
+      const toastLayer = document.querySelector('.kz-toast-layer');
+      const mask = document.querySelector('.kz-loading-mask');
+      if (toastLayer && mask) w.__overlaps.push(`${toastLayer.textContent} over ${mask.textContent}`);
     }).observe(document.body, { childList: true });
   });
   return () => moduleFrame(page).evaluate(() => (window as unknown as { __overlaps: string[] }).__overlaps);
@@ -308,6 +307,20 @@ test.describe('points lists', () => {
     await scrollEnd(list);
     await expect(list.getByTestId('integral-cell')).toHaveCount(40);
     expect(await pageIndexes(portal)).toEqual(['0', '20', '20']);
+
+    // failed again: a finger pushing the list up at its end asks again too
+    await portal.fault(HISTORY, 'status500');
+    await scrollEnd(list);
+    await expect(list.getByTestId('integral-footer')).toHaveText('刷新失败');
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + 100, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + box.height - 100) });
+    for (let d = 10; d <= 80; d += 10)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + box.height - 100 - d) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(list.getByTestId('integral-cell')).toHaveCount(47);
+    expect(await pageIndexes(portal)).toEqual(['0', '20', '20', '40', '40']);
   });
 
   test('a refresh drops a slow load-more started before it', async ({ host, portal, page }) => {

@@ -1,4 +1,4 @@
-import { drawLoading, removeLoading } from './kz_overlays';
+import { clearToast, drawLoading, removeLoading } from './kz_overlays';
 
 interface Shown {
   status?: string;
@@ -7,6 +7,14 @@ interface Shown {
 
 /** Who has the overlay shown, in the order they showed it; the last one's text is drawn. */
 const owners = new Map<string, Shown>();
+
+/** New work makes an earlier message stale: it never stays on top of the overlay. */
+function start(owner: string, shown: Shown): void {
+  clearToast();
+  owners.delete(owner);
+  owners.set(owner, shown);
+  redraw();
+}
 
 function redraw(): void {
   const last = [...owners.values()].pop();
@@ -17,14 +25,14 @@ function redraw(): void {
 /**
  * The one loading overlay of the whole module: a spinner (or a percent bar) with an optional text
  * over a mask that takes every tap. Several pieces of work may show it at once, each under its own
- * owner: it stays while any owner has it shown and closes when the last one dismisses it.
+ * owner: it stays while any owner has it shown and closes when the last one dismisses it. Showing it
+ * takes down a toast still on screen, and a toast takes it down (see `UITools.showToast`), so the two
+ * never stand on top of each other.
  */
 export class KZLoading {
   /** Shows the overlay for `owner` with an optional text ("正在注册，请稍后..." and the like). */
   static show(status?: string, owner = 'default'): void {
-    owners.delete(owner);
-    owners.set(owner, { status: status || undefined, fraction: null });
-    redraw();
+    start(owner, { status: status || undefined, fraction: null });
   }
 
   /**
@@ -34,7 +42,8 @@ export class KZLoading {
   static showProgress(fraction: number, status?: string, owner = 'default'): void {
     const current = owners.get(owner);
     const next: Shown = { status: status || undefined, fraction: Number.isFinite(fraction) ? fraction : 0 };
-    if (current && current.status === next.status && current.fraction === next.fraction) return;
+    if (!current) return start(owner, next);
+    if (current.status === next.status && current.fraction === next.fraction) return;
     owners.delete(owner);
     owners.set(owner, next);
     redraw();

@@ -42,7 +42,14 @@ describe('showToast', () => {
     KZLoading.show();
     await expect(UITools.showToast(null)).resolves.toBe(false);
     expect(KZLoading.isShowing).toBe(false);
-    expect(toastBox()?.textContent).toBe('原密码不正确');
+    expect(toastBox()).toBeNull();
+  });
+
+  it('a loading overlay takes down a toast still on screen', async () => {
+    await UITools.showToast('验证码已发送，请注意查收！');
+    KZLoading.show('正在注册，请稍后...', 'register');
+    expect(toastBox()).toBeNull();
+    expect(loadingText()).toBe('正在注册，请稍后...');
   });
 
   it('a newer toast replaces the one on screen', async () => {

@@ -59,11 +59,12 @@ export function IntegralListView({ provider, onReachEnd, onRefresh, leading, sty
         wasAtEnd.current = now;
       }}
       onTouchStart={(e) => {
-        touch.current = { y: e.touches[0]?.clientY ?? 0, asked: false };
+        // Screen coordinates: a pull that moves the page around the list does not shrink the distance.
+        touch.current = { y: e.touches[0]?.screenY ?? 0, asked: false };
       }}
       onTouchMove={(e) => {
         const t = touch.current;
-        const y = e.touches[0]?.clientY;
+        const y = e.touches[0]?.screenY;
         if (!t || t.asked || y === undefined) return;
         if (t.y - y >= PULL_UP_PX && atEnd(e.currentTarget)) {
           t.asked = true;
