@@ -43,6 +43,11 @@ export default tseslint.config(
             { target: './src/entity', from: ['./src/view', './src/view_model', './src/models', './src/common'] },
             { target: './src/generated', from: ['./src/view', './src/view_model', './src/models', './src/common'] },
             { target: './src', from: './dev', message: 'Development stand-ins never ship in the module.' },
+            {
+              target: './src/**/!(*.test).{ts,tsx}',
+              from: ['./test/**', './src/**/*.test.{ts,tsx}'],
+              message: 'Test doubles and tests stay out of the module: only tests import them.',
+            },
           ],
         },
       ],

@@ -24,7 +24,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list']],
   use: {
     ...devices['iPhone 13'],
     browserName: 'chromium',
@@ -42,7 +42,7 @@ export default defineConfig({
       ],
     },
   },
-  // The development portal serves the built module (dist-e2e/<edition>, see scripts/e2e.mjs), the
+  // The development portal serves the built module (dist-e2e/<edition>, see scripts/e2e.ts), the
   // host page and every back-end stand-in on one loopback port.
   webServer: {
     command: 'node_modules/.bin/tsx dev/portal/e2e_server.ts',

@@ -1,6 +1,8 @@
-import { defineConfig, loadEnv } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { resolveEditionSettings } from './config/edition_settings';
+import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes';
+import { resolveEditionSettings, type TemplateCode } from './config/edition_settings';
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
@@ -11,7 +13,7 @@ export default defineConfig(({ mode }) => {
   }
   return {
     base: './',
-    plugins: [react()],
+    plugins: [react(), editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode)],
     define,
     server: {
       host: '127.0.0.1',
@@ -30,6 +32,24 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * Offers the edition's own home page as `virtual:edition-home`, so that the first chunk carries that
+ * home and no other template's.
+ */
+function editionHome(code: TemplateCode): Plugin {
+  const resolved = '\0' + EDITION_HOME_MODULE;
+  const { page, module } = HOME_PAGES[code];
+  const file = fileURLToPath(new URL(`./src/view/homepage/${module}.tsx`, import.meta.url));
+  return {
+    name: 'edition-home',
+    resolveId: (id) => (id === EDITION_HOME_MODULE ? resolved : undefined),
+    load: (id) =>
+      id === resolved
+        ? `export { ${page} as EditionHome } from ${JSON.stringify(file)};\nexport const editionHomePage = ${JSON.stringify(page)};\n`
+        : undefined,
+  };
+}
 
 function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};

@@ -4,6 +4,9 @@
 
 export const TEMPLATE_CODES = ['m0009', 'm0011', 'm0012', 'm0014'] as const;
 
+/** A home template code; every list of template codes derives from `TEMPLATE_CODES`. */
+export type TemplateCode = (typeof TEMPLATE_CODES)[number];
+
 /** Development portal origin used when no base address is configured. */
 export const DEV_PORTAL_ORIGIN = 'http://127.0.0.1:8620';
 

@@ -1,11 +1,10 @@
 // The account screens against the development portal: login both ways, the code button, registration,
 // password reset and change. Passwords must reach the portal only as MD5 digests.
-import { createHash } from 'node:crypto';
-import { expect, test, type HostDriver, type PortalControl } from './fixtures';
+import { expect, PortalControl, SEED_USER, test, type HostDriver } from './fixtures';
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const SEED_PHONE = '13800000001';
-const SEED_PASSWORD = 'abc123';
+const md5 = PortalControl.md5;
+const SEED_PHONE = SEED_USER.phone;
+const SEED_PASSWORD = SEED_USER.password;
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -31,13 +30,6 @@ function screen(host: HostDriver) {
         .locator('xpath=..')
         .getByRole('button'),
   };
-}
-
-const SCREENS_DIR = process.env.E2E_SCREENS_DIR ?? 'test-results/screens';
-
-async function shot(host: HostDriver, name: string) {
-  await host.page.waitForTimeout(400); // let the page transition settle
-  await host.page.locator('#module').screenshot({ path: `${SCREENS_DIR}/${name}.png` });
 }
 
 /** No request of the test carried a typed password in clear. */
@@ -69,7 +61,7 @@ test('password login: a wrong password is told, the right one logs in and return
   portal,
 }) => {
   const ui = await openLoginFromUserCenter(host);
-  await shot(host, 'login_password');
+  await host.shot('account/login_password');
 
   await loginWithPassword(ui, SEED_PHONE, 'wrong1');
   await expect(ui.text('账号或密码错误')).toBeVisible();
@@ -108,7 +100,7 @@ test('SMS login with the sent code; the countdown reads "59 s" and takes no seco
   await expect(ui.text('验证码已发送，请注意查收！')).toBeVisible();
   await expect(button).toHaveText('59 s');
   await button.click({ force: true }); // a tap during the countdown sends nothing
-  await shot(host, 'login_sms');
+  await host.shot('account/login_sms');
 
   const code = await portal.smsCode(phone);
   await ui.input('请输入6位验证码').fill(code);
@@ -171,7 +163,7 @@ test('registration end to end returns past the login page to its opener, logged 
   await expect(ui.text('验证码已发送，请注意查收！')).toBeVisible();
   await expect(button).toHaveText('59秒');
   await ui.input('请输入6位验证码').fill(await portal.smsCode(phone));
-  await shot(host, 'register');
+  await host.shot('account/register');
 
   await ui.button('注 册').click();
   await expect(ui.text('请先阅读并同意用户协议和隐私政策')).toBeVisible();
@@ -211,11 +203,11 @@ test('find password in two steps on one screen, then log in with the new passwor
   await expect(button).toHaveText('59秒');
   const code = await portal.smsCode(SEED_PHONE);
   await ui.input('请输入验证码').fill(code);
-  await shot(host, 'find_password_step1');
+  await host.shot('account/find_password_step1');
 
   await ui.button('下一步').click();
   await ui.input('6-20位字母、数字和符号').fill('renew1');
-  await shot(host, 'find_password_step2');
+  await host.shot('account/find_password_step2');
   await ui.button('返回').click();
   await expect(ui.input('请输入11位手机号')).toHaveValue(SEED_PHONE);
   await expect(ui.input('请输入验证码')).toHaveValue(code);
@@ -247,7 +239,7 @@ test('modify password from the settings: a wrong old password is told, the chang
   await ui.text('设置').click();
   await ui.text('修改密码').click();
   await expect(ui.title('修改密码')).toBeVisible();
-  await shot(host, 'modify_password');
+  await host.shot('account/modify_password');
 
   await ui.input('请输入原密码').fill('wrong9');
   await ui.input('输入6-20位新密码').fill('xyz789');

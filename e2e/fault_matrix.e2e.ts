@@ -14,13 +14,11 @@
 // its text and goes on as after a sound answer.
 //
 // Every case writes one result line; the worker that finds all lines written prints the summary.
-import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, type FaultKind, type FaultOptions, type HostDriver, type PortalControl } from './fixtures';
-import { loginAs } from './user_center_support';
+import { expect, PortalControl, SEED_USER, test, type FaultKind, type FaultOptions, type HostDriver } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ mode: 'parallel' });
@@ -118,8 +116,8 @@ interface Family {
   timeouts?: boolean;
 }
 
-const SEED_PHONE = '13800000001';
-const SEED_PASSWORD = 'abc123';
+const SEED_PHONE = SEED_USER.phone;
+const SEED_PASSWORD = SEED_USER.password;
 const CODE_PHONE = '13800000002';
 
 function top(m: FrameLocator) {
@@ -131,22 +129,8 @@ const title = (m: FrameLocator, text: string) => top(m).getByRole('heading', { n
 const codeButton = (m: FrameLocator, placeholder: string) => input(m, placeholder).locator('xpath=..').getByRole('button');
 const toasts = (m: FrameLocator) => m.locator('.kz-toast');
 
-/** A touch drag down from (x, y), as a finger pulls to refresh. */
-async function pull(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
-  await touch('touchStart', y);
-  for (let d = 10; d <= distance; d += 10) {
-    await touch('touchMove', y + d);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + distance);
-}
-
 async function openHome(c: Ctx): Promise<void> {
-  await c.host.open({ edition: 'm0014', platform: 'android' });
-  await expect(c.m.getByTestId('m0014-top-bar')).toBeVisible({ timeout: 15_000 });
+  await c.host.openHome('m0014');
 }
 
 async function openLogin(c: Ctx, smsTab: boolean): Promise<void> {
@@ -186,7 +170,7 @@ const FAMILIES: Family[] = [
       const list = c.m.getByTestId('home-area-list');
       await expect(list).toBeVisible();
       const box = (await list.boundingBox())!;
-      await pull(c.page, box.x + 100, box.y + 10, 200);
+      await c.host.pull(box.x + 100, box.y + 10, 200);
       await expect(c.m.getByTestId('m0014-top-bar')).toBeVisible();
     },
     wrongType: { field: 'data.0.contentList', value: '错误类型' },
@@ -511,7 +495,7 @@ const CASES: Case[] = [...FAMILIES.map((f) => f.name), 'upload'].flatMap((family
   }),
 );
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const md5 = PortalControl.md5;
 /** Password digests of every password the cases type, and the gateway's access tokens. */
 const SECRETS = new RegExp([SEED_PASSWORD, 'garden88', 'renew1', 'xyz789'].map(md5).join('|') + '|tk_u\\d+_');
 
@@ -534,7 +518,7 @@ const storedSession = (page: Page) =>
   page.frames()[1]?.evaluate(() => localStorage.getItem('kz_user_info')) ?? Promise.resolve(null);
 
 for (const kase of CASES) {
-  test(kase.name, async ({ host, portal, page, request }, testInfo) => {
+  test(kase.name, async ({ host, portal, page }, testInfo) => {
     if (kase.skip) {
       record({ name: kase.name, outcome: 'not run', note: kase.skip });
       test.skip(true, kase.skip);
@@ -545,8 +529,8 @@ for (const kase of CASES) {
     const errors = watchErrors(page);
     try {
       const family = FAMILIES.find((x) => x.name === kase.family);
-      if (family) await runPortalCase(c, family, kase.fault, request, errors);
-      else await runUploadCase(c, kase.fault, request, errors);
+      if (family) await runPortalCase(c, family, kase.fault, errors);
+      else await runUploadCase(c, kase.fault, errors);
       record({ name: kase.name, outcome: 'held', note: '' });
     } catch (e) {
       record({ name: kase.name, outcome: 'failed', note: (e instanceof Error ? e.message : String(e)).split('\n')[0].slice(0, 160) });
@@ -555,8 +539,8 @@ for (const kase of CASES) {
   });
 }
 
-async function runPortalCase(c: Ctx, family: Family, fault: Fault, request: Parameters<typeof loginAs>[1], errors: string[]): Promise<void> {
-  if (family.loggedIn) await loginAs(c.page, request);
+async function runPortalCase(c: Ctx, family: Family, fault: Fault, errors: string[]): Promise<void> {
+  if (family.loggedIn) await c.host.loginAs(c.portal);
   await family.prepare(c);
   const before = await storedSession(c.page);
   const wrong = fault === 'wrong-typed field' ? (family.wrongType as WrongType) : null;
@@ -584,9 +568,9 @@ async function runPortalCase(c: Ctx, family: Family, fault: Fault, request: Para
   expect(errors, 'uncaught errors').toEqual([]);
 }
 
-async function runUploadCase(c: Ctx, fault: Fault, request: Parameters<typeof loginAs>[1], errors: string[]): Promise<void> {
+async function runUploadCase(c: Ctx, fault: Fault, errors: string[]): Promise<void> {
   const plan = UPLOAD_PLAYS[fault]!;
-  await loginAs(c.page, request);
+  await c.host.loginAs(c.portal);
   await settingsWithNickname(c);
   const before = await storedSession(c.page);
   await c.page.route(/lumacrate\.localhost/, (route) => {

@@ -1,39 +1,16 @@
 // The m0014 home in the development host: seeded areas, taps that open web pages in the host, the
 // entry toggle, pull-to-refresh, the drawer, the update prompt and the double back press.
-import type { Frame, Page } from '@playwright/test';
-import { expect, test, type HostDriver } from './fixtures';
+import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const AREAS = 'getShopUserAreaAndContent.do';
 
-async function openHome(host: HostDriver, platform: 'android' | 'ios' = 'android') {
-  await host.open({ edition: 'm0014', platform });
-  await expect(host.module.getByTestId('m0014-top-bar')).toBeVisible({ timeout: 15_000 });
-  // the first load has ended once the guess-you-like sections are drawn
-  await expect(host.module.getByTestId('m0014-guess').first()).toBeVisible();
-}
-
-function moduleFrame(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/app/m0014/'));
-  if (!frame) throw new Error('module frame not found');
-  return frame;
-}
-
-/** The address of the nth "toWebView" call. */
-async function webViewUrl(host: HostDriver, nth = 0): Promise<string> {
-  const call = await host.waitForCall('toWebView', { nth });
-  const url = (call.args as { url: string }).url;
-  await host.page.locator('#webview-close').click(); // back from the host's web view
-  return url;
-}
-
-async function shot(host: HostDriver, name: string) {
-  await host.page.locator('#module').screenshot({ path: `screenshots/home/${name}.png` });
-}
+/** The first load has ended once the guess-you-like sections are drawn. */
+const LOADED = { ready: 'm0014-guess' } as const;
 
 test('the home shows the seeded areas', async ({ host, portal }) => {
-  await openHome(host);
+  await host.openHome('m0014', LOADED);
   const m = host.module;
   const request = await portal.waitForRequest(AREAS);
   expect(request.params).toMatchObject({ shopPath: 'vexto', modelCode: 'm0014', userId: '' });
@@ -45,19 +22,19 @@ test('the home shows the seeded areas', async ({ host, portal }) => {
   await expect(m.getByTestId('m0014-information')).toHaveCount(2); // the empty and the 1.0 areas draw nothing
   await expect(m.getByTestId('m0014-information').first().getByTestId('article-row')).toHaveCount(3);
   await expect(m.getByTestId('home-drawer-button')).toBeVisible();
-  await shot(host, 'home-m0014-top');
+  await host.shot('home/home-m0014-top', { settle: 0 });
   await m.getByTestId('m0014-live').first().scrollIntoViewIfNeeded();
-  await shot(host, 'home-m0014-live');
+  await host.shot('home/home-m0014-live', { settle: 0 });
   await m.getByTestId('m0014-training').scrollIntoViewIfNeeded();
-  await shot(host, 'home-m0014-training');
+  await host.shot('home/home-m0014-training', { settle: 0 });
   await m.getByTestId('m0014-information').first().scrollIntoViewIfNeeded();
-  await shot(host, 'home-m0014-information');
+  await host.shot('home/home-m0014-information', { settle: 0 });
   await m.getByTestId('m0014-guess').first().scrollIntoViewIfNeeded();
-  await shot(host, 'home-m0014-guess');
+  await host.shot('home/home-m0014-guess', { settle: 0 });
 });
 
 test('taps open the exact web pages in the host', async ({ host, baseURL }) => {
-  await openHome(host);
+  await host.openHome('m0014', LOADED);
   const m = host.module;
   const B = new URL('/vexto', baseURL).href;
   const taps: [string, () => Promise<void>, string][] = [
@@ -70,12 +47,12 @@ test('taps open the exact web pages in the host', async ({ host, baseURL }) => {
   ];
   for (const [i, [what, tap, url]] of taps.entries()) {
     await tap();
-    expect(await webViewUrl(host, i), what).toBe(url);
+    expect(await host.takeWebView(i), what).toBe(url);
   }
 });
 
 test('the entry toggle shows nine entries and "更多", then all with "收起"', async ({ host }) => {
-  await openHome(host);
+  await host.openHome('m0014', LOADED);
   const grid = host.module.getByTestId('m0014-entry-grid');
   const cells = grid.getByTestId('entry-cell');
   await expect(cells).toHaveCount(10);
@@ -91,23 +68,11 @@ test('the entry toggle shows nine entries and "更多", then all with "收起"',
   await expect(cells.filter({ hasText: /^(更多|收起)$/ })).toHaveCount(1);
 });
 
-async function pull(page: Page, x: number, y: number, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: py }] });
-  await touch('touchStart', y);
-  for (let d = 10; d <= distance; d += 10) {
-    await touch('touchMove', y + d);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y + distance);
-}
-
 test('pull-to-refresh loads the home again and finishes at once', async ({ host, portal }) => {
-  await openHome(host);
+  await host.openHome('m0014', LOADED);
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(1);
   // note every text the refresh header shows
-  await moduleFrame(host.page).evaluate(() => {
+  await host.moduleFrame().evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { __headerTexts: string[] }).__headerTexts = seen;
     new MutationObserver(() => {
@@ -120,9 +85,9 @@ test('pull-to-refresh loads the home again and finishes at once', async ({ host,
   const box = await host.module.getByTestId('m0014-top-bar').boundingBox();
   await portal.fault(AREAS, 'hang');
   await expect(host.module.locator('.kz-loading-mask')).toHaveCount(0); // the loading overlay takes every touch
-  await pull(host.page, box!.x + 100, box!.y + 10, 200);
+  await host.pull(box!.x + 100, box!.y + 10, 200);
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(2);
-  const texts = () => moduleFrame(host.page).evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
+  const texts = () => host.moduleFrame().evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
   await expect.poll(texts).toEqual(expect.arrayContaining(['下拉刷新', '释放刷新', '文化生活加载中...', '刷新完成']));
   // the pull has finished while the answer is still out, and the areas stay
   await expect(host.module.getByText('文化生活加载中...')).toHaveCount(0);
@@ -139,21 +104,21 @@ test('a failed home load keeps the page usable and shows no message', async ({ h
   await expect(host.module.locator('.kz-toast, .kz-loading-mask')).toHaveCount(0);
   // an empty home still pulls to refresh, and then shows the areas
   const box = await list.boundingBox();
-  await pull(host.page, box!.x + 100, box!.y + 10, 200);
+  await host.pull(box!.x + 100, box!.y + 10, 200);
   await expect(host.module.getByTestId('m0014-top-bar')).toBeVisible();
 });
 
 test('the drawer opens, shows the menu and leads on; it asks again on every opening', async ({ host, portal, baseURL }) => {
-  await openHome(host);
+  await host.openHome('m0014', LOADED);
   const m = host.module;
   await m.getByTestId('home-drawer-button').click();
   const drawer = m.getByTestId('drawer-menu');
   await expect(drawer).toBeVisible();
   await expect(drawer.getByText('未登录')).toBeVisible();
   await expect(drawer.getByRole('button', { name: '文化场馆' })).toBeVisible();
-  await shot(host, 'home-m0014-drawer');
+  await host.shot('home/home-m0014-drawer', { settle: 0 });
   await drawer.getByRole('button', { name: '文化场馆' }).click();
-  expect(await webViewUrl(host)).toBe(new URL('/vexto/venue/venuelist.html', baseURL).href);
+  expect(await host.takeWebView()).toBe(new URL('/vexto/venue/venuelist.html', baseURL).href);
   await m.locator('.adm-mask').click({ position: { x: 370, y: 400 } });
   await expect(drawer).toHaveCount(0);
   await m.getByTestId('home-drawer-button').click();
@@ -164,11 +129,11 @@ test('the drawer opens, shows the menu and leads on; it asks again on every open
 test.describe('update prompt', () => {
   test('optional update on Android: "取消" and "更新", which hands the update to the host', async ({ host, portal }) => {
     await portal.version('optional');
-    await openHome(host, 'android');
+    await host.openHome('m0014', LOADED);
     const dialog = host.module.getByRole('alertdialog');
     await expect(dialog.getByText('发现新版本')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['取消', '更新']);
-    await shot(host, 'home-m0014-update-optional');
+    await host.shot('home/home-m0014-update-optional', { settle: 0 });
     await dialog.getByText('更新').click();
     const call = await host.waitForCall('flutter_updata_by_android');
     expect(call.args).toMatchObject({ updateType: '1', versionNo: 'v9.9.0' });
@@ -179,16 +144,16 @@ test.describe('update prompt', () => {
 
   test('compulsory update on Android offers only "更新"', async ({ host, portal }) => {
     await portal.version('compulsory');
-    await openHome(host, 'android');
+    await host.openHome('m0014', LOADED);
     const dialog = host.module.getByRole('alertdialog');
     await expect(dialog.getByRole('button')).toHaveText(['更新']);
-    await shot(host, 'home-m0014-update-compulsory');
+    await host.shot('home/home-m0014-update-compulsory', { settle: 0 });
   });
 
   for (const mode of ['optional', 'compulsory'] as const) {
     test(`${mode} update on iOS opens the update link`, async ({ host, portal, context }) => {
       await portal.version(mode);
-      await openHome(host, 'ios');
+      await host.openHome('m0014', { ...LOADED, platform: 'ios' });
       const dialog = host.module.getByRole('alertdialog');
       await expect(dialog.getByRole('button')).toHaveText(mode === 'optional' ? ['取消', '更新'] : ['更新']);
       const popup = context.waitForEvent('page');
@@ -200,18 +165,18 @@ test.describe('update prompt', () => {
 
   test('no prompt without a newer version', async ({ host, portal }) => {
     await portal.version('none');
-    await openHome(host);
+    await host.openHome('m0014', LOADED);
     await host.page.waitForTimeout(500);
     await expect(host.module.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 
 test('back twice within a second leaves the module; once shows the toast', async ({ host }) => {
-  await openHome(host);
-  const frame = moduleFrame(host.page);
+  await host.openHome('m0014', LOADED);
+  const frame = host.moduleFrame();
   await frame.evaluate(() => history.back());
   await expect(host.module.getByText('双击退出程序...')).toBeVisible();
-  await shot(host, 'home-m0014-back-toast');
+  await host.shot('home/home-m0014-back-toast', { settle: 0 });
   expect((await host.log()).some((c) => c.method === 'backToViewController')).toBe(false);
   // Let that press fall out of the window, then press twice 300 ms apart inside the page itself, so a
   // busy test machine cannot stretch the gap past the one-second window.

@@ -1,34 +1,22 @@
 // The m0012, m0009 and m0011 homes in the development host, each on its own seed: what each
 // section draws, and the exact web page (or native page) a sample of taps per section opens.
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, test, type Edition, type HostDriver } from './fixtures';
+import { expect, test, type HostDriver } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 const AREAS = 'getShopUserAreaAndContent.do';
 
-async function openHome(host: HostDriver, edition: Edition, ready: string) {
-  await host.open({ edition, platform: 'android' });
-  await expect(host.module.getByTestId(ready).first()).toBeVisible({ timeout: 15_000 });
-}
-
-/** The address of every "toWebView" call so far. */
-async function webViews(host: HostDriver): Promise<string[]> {
-  return (await host.log())
-    .filter((c) => c.method === 'toWebView')
-    .map((c) => (c.args as { url: string }).url);
-}
-
 /** Taps each control in turn and checks the web page it opened, or that it opened none. */
 async function checkTaps(host: HostDriver, taps: [string, () => Promise<void>, string | null][]) {
   for (const [what, tap, url] of taps) {
-    const before = (await webViews(host)).length;
+    const before = (await host.webViewUrls()).length;
     await tap();
     if (url === null) {
       await host.page.waitForTimeout(300);
-      expect(await webViews(host), `${what} opens nothing`).toHaveLength(before);
+      expect(await host.webViewUrls(), `${what} opens nothing`).toHaveLength(before);
     } else {
-      await expect.poll(async () => (await webViews(host))[before], { message: what }).toBe(url);
+      await expect.poll(async () => (await host.webViewUrls())[before], { message: what }).toBe(url);
     }
   }
 }
@@ -47,19 +35,19 @@ async function shots(host: HostDriver, name: string) {
   for (let i = 0, y = 0; i < 16 && y < (await list.evaluate((el) => el.scrollHeight)); i++, y += view) {
     await list.evaluate((el, top) => el.scrollTo(0, top), y);
     await host.page.waitForTimeout(250);
-    await host.page.locator('#module').screenshot({ path: `test-results/home-${name}-${i}.png` });
+    await host.shot(`home/${name}-${i}`, { settle: 0 });
   }
   await list.evaluate((el) => el.scrollTo(0, 0));
 }
 
 /** Taps a ticker and checks the page of the title it showed (it may page on just as it is tapped). */
 async function tapTicker(host: HostDriver, ticker: Locator, urls: (string | null)[]) {
-  const before = (await webViews(host)).length;
+  const before = (await host.webViewUrls()).length;
   const shown = Number(await ticker.getAttribute('data-index'));
   await ticker.click();
   const allowed = [urls[shown], urls[(shown + 1) % urls.length]];
   if (allowed.every((u) => u === null)) return;
-  await expect.poll(async () => allowed.includes((await webViews(host))[before] ?? null)).toBe(true);
+  await expect.poll(async () => allowed.includes((await host.webViewUrls())[before] ?? null)).toBe(true);
 }
 
 /** How much wider each box is than the text it holds (the tags are as wide as their text plus a fixed amount). */
@@ -88,7 +76,7 @@ test.describe('m0012', () => {
     host,
     portal,
   }) => {
-    await openHome(host, 'm0012', 'm0012-guess');
+    await host.openHome('m0012', { ready: 'm0012-guess' });
     const m = host.module;
     const request = await portal.waitForRequest(AREAS);
     expect(request.params).toMatchObject({ shopPath: 'vexto', modelCode: 'm0012', userId: '' });
@@ -116,7 +104,7 @@ test.describe('m0012', () => {
   });
 
   test('taps open the exact pages', async ({ host, baseURL }) => {
-    await openHome(host, 'm0012', 'm0012-guess');
+    await host.openHome('m0012', { ready: 'm0012-guess' });
     const m = host.module;
     const B = new URL('/vexto', baseURL).href;
     const groups = m.getByTestId('m0012-picture-group');
@@ -196,7 +184,7 @@ test.describe('m0012', () => {
 
 test.describe('m0009', () => {
   test("sends the host's location and draws its seed", async ({ host, portal }) => {
-    await openHome(host, 'm0009', 'm0009-art');
+    await host.openHome('m0009', { ready: 'm0009-art' });
     const m = host.module;
     await host.waitForCall('getlocation_by_android');
     const request = await portal.waitForRequest(AREAS);
@@ -238,7 +226,7 @@ test.describe('m0009', () => {
   });
 
   test('the feature toggle and the calendar tabs', async ({ host }) => {
-    await openHome(host, 'm0009', 'm0009-features');
+    await host.openHome('m0009', { ready: 'm0009-features' });
     const grid = host.module.getByTestId('m0009-features');
     const cells = grid.getByTestId('feature-cell');
     await expect(cells).toHaveCount(8);
@@ -270,7 +258,7 @@ test.describe('m0009', () => {
   });
 
   test('taps open the exact pages', async ({ host, baseURL }) => {
-    await openHome(host, 'm0009', 'm0009-art');
+    await host.openHome('m0009', { ready: 'm0009-art' });
     const m = host.module;
     const B = new URL('/vexto', baseURL).href;
     const acts = m.getByTestId('m0009-activities');
@@ -331,7 +319,7 @@ test.describe('m0009', () => {
 
 test.describe('m0011', () => {
   test("sends the host's location and draws its seed", async ({ host, portal }) => {
-    await openHome(host, 'm0011', 'm0011-activities');
+    await host.openHome('m0011', { ready: 'm0011-activities' });
     const m = host.module;
     const request = await portal.waitForRequest(AREAS);
     expect(request.params).toMatchObject({ modelCode: 'm0011' });
@@ -367,7 +355,7 @@ test.describe('m0011', () => {
   });
 
   test('the menu swaps its picture and shows the tool panel, which stays open', async ({ host, baseURL }) => {
-    await openHome(host, 'm0011', 'm0011-top-bar');
+    await host.openHome('m0011', { ready: 'm0011-top-bar' });
     const m = host.module;
     const menu = m.getByTestId('menu-button');
     await expect(menu.locator('img')).toHaveAttribute('src', /icon_arrow_menu\.png$/);
@@ -378,7 +366,7 @@ test.describe('m0011', () => {
     await host.page.locator('#module').screenshot({ path: 'test-results/home-m0011-menu.png' });
     await panel.getByText('智能搜索').click();
     await expect
-      .poll(async () => (await webViews(host)).at(-1))
+      .poll(async () => (await host.webViewUrls()).at(-1))
       .toBe(new URL('/vexto/search/search.html', baseURL).href);
     await expect(panel).toBeVisible();
     await menu.click();
@@ -397,7 +385,7 @@ test.describe('m0011', () => {
       if (location.pathname.startsWith('/app/'))
         localStorage.setItem('kz_user_info', JSON.stringify({ userId: 'u9001', userName: '林小满' }));
     });
-    await openHome(host, 'm0011', 'm0011-recommend');
+    await host.openHome('m0011', { ready: 'm0011-recommend' });
     const greeting = host.module.getByTestId('greeting');
     await expect(greeting).toHaveText(/^(凌晨|上午|中午|下午|晚上)好林小满，为您推荐$/);
     await expect(host.module.getByTestId('greeting-name')).toHaveCSS('color', 'rgb(121, 176, 158)');
@@ -407,7 +395,7 @@ test.describe('m0011', () => {
   });
 
   test('taps open the exact pages', async ({ host, baseURL }) => {
-    await openHome(host, 'm0011', 'm0011-activities');
+    await host.openHome('m0011', { ready: 'm0011-activities' });
     const m = host.module;
     const B = new URL('/vexto', baseURL).href;
     const acts = m.getByTestId('m0011-activities');

@@ -1,8 +1,7 @@
 // Slow and failing work on the account, settings and points screens, and the pressed state of what can
 // be tapped: every request a user starts shows that it runs, and every failure leaves a word and a way on.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, type HostDriver, type PortalControl } from './fixtures';
-import { loginAs, SEED_USER } from './user_center_support';
+import { expect, SEED_USER, test, type HostDriver, type PortalControl } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,14 +24,9 @@ async function shot(page: Page, name: string) {
   await page.locator('#module').screenshot({ path: `${SCREENS_DIR}/${name}.png` });
 }
 
-/** The module's frame as a Frame (for evaluate). */
-function moduleFrame(page: Page) {
-  return page.frames().find((f) => f.url().includes('/app/'))!;
-}
-
 /** Records, in the module, every moment a toast and the loading overlay were on screen together. */
-async function watchOverlaps(page: Page) {
-  await moduleFrame(page).evaluate(() => {
+async function watchOverlaps(host: HostDriver) {
+  await host.moduleFrame().evaluate(() => {
     const w = window as unknown as { __overlaps: string[] };
     w.__overlaps = [];
     new MutationObserver(() => {
@@ -41,7 +35,7 @@ async function watchOverlaps(page: Page) {
       if (toastLayer && mask) w.__overlaps.push(`${toastLayer.textContent} over ${mask.textContent}`);
     }).observe(document.body, { childList: true });
   });
-  return () => moduleFrame(page).evaluate(() => (window as unknown as { __overlaps: string[] }).__overlaps);
+  return () => host.moduleFrame().evaluate(() => (window as unknown as { __overlaps: string[] }).__overlaps);
 }
 
 async function sendCode(m: FrameLocator, portal: PortalControl, phone: string, codeHint: string) {
@@ -122,8 +116,8 @@ const SLOW_CASES: SlowCase[] = [
   },
   {
     name: 'password change with a wrong old password',
-    prepare: async ({ host, page, m }) => {
-      await loginAs(page, page.request);
+    prepare: async ({ host, portal, m }) => {
+      await host.loginAs(portal);
       await host.open({ route: 'userSetting' });
       await m.getByText('修改密码', { exact: true }).click();
       await input(m, '请输入原密码').fill('wrong9');
@@ -136,8 +130,8 @@ const SLOW_CASES: SlowCase[] = [
   },
   {
     name: 'nickname save',
-    prepare: async ({ host, page, m }) => {
-      await loginAs(page, page.request);
+    prepare: async ({ host, portal, m }) => {
+      await host.loginAs(portal);
       await host.open({ route: 'userSetting' });
       await m.getByText('昵称', { exact: true }).click();
       await m.locator('[role=alertdialog] input').fill('晓文');
@@ -154,7 +148,7 @@ test.describe('slow work shows the loading overlay until its message', () => {
       const m = host.module;
       const { endpoint, tap } = await kase.prepare({ host, portal, page, m });
       await portal.fault(endpoint, 'slowHeaders', { delayMs: 2500 });
-      const overlaps = await watchOverlaps(page);
+      const overlaps = await watchOverlaps(host);
       await tap();
       await expect(overlay(m)).toBeVisible();
       await expect(overlay(m).getByRole('status')).toHaveText(kase.overlayText);
@@ -186,7 +180,7 @@ test.describe('avatar upload', () => {
 
   test('a storage service that never answers times out with its message; one upload at a time', async ({ host, portal, page }) => {
     test.setTimeout(90_000);
-    await loginAs(page, page.request);
+    await host.loginAs(portal);
     await host.open({ route: 'userSetting' });
     const m = host.module;
     let uploads = 0;
@@ -239,7 +233,7 @@ test.describe('a store that refuses the user is told', () => {
   ];
   for (const kase of cases) {
     test(kase.name, async ({ host, portal, page }) => {
-      if (kase.name !== 'login') await loginAs(page, page.request);
+      if (kase.name !== 'login') await host.loginAs(portal);
       // After the seed: every later write of the user is refused, as by a full store.
       await page.addInitScript(() => {
         const set = Storage.prototype.setItem;
@@ -262,8 +256,8 @@ test.describe('a store that refuses the user is told', () => {
 });
 
 test.describe('points lists', () => {
-  async function openHistory(host: HostDriver, page: Page) {
-    await loginAs(page, page.request);
+  async function openHistory(host: HostDriver, portal: PortalControl) {
+    await host.loginAs(portal);
     await host.open({ route: 'userCenter' });
     const m = host.module;
     await m.getByText('我的积分', { exact: true }).click();
@@ -279,7 +273,7 @@ test.describe('points lists', () => {
   test('a history shorter than one screen asks for nothing more, by itself or at its end', async ({ host, portal, page }) => {
     const three = [0, 1, 2].map((i) => ({ changeType: 0, description: '签到', name: `记录${i}`, integralChange: 5, date: '2026-12-01' }));
     await portal.fault(RECENT, 'wrongType', { field: 'data.userIntegralDetails', value: three });
-    await loginAs(page, page.request);
+    await host.loginAs(portal);
     await host.open({ route: 'userCenter' });
     const m = host.module;
     await m.getByText('我的积分', { exact: true }).click();
@@ -297,7 +291,7 @@ test.describe('points lists', () => {
   });
 
   test('after a failed load-more, reaching the end again asks again', async ({ host, portal, page }) => {
-    const list = await openHistory(host, page);
+    const list = await openHistory(host, portal);
     expect(await pageIndexes(portal)).toEqual(['0']); // nothing more on opening
     await portal.fault(HISTORY, 'status500');
     await scrollEnd(list);
@@ -324,7 +318,7 @@ test.describe('points lists', () => {
   });
 
   test('a refresh drops a slow load-more started before it', async ({ host, portal, page }) => {
-    const list = await openHistory(host, page);
+    const list = await openHistory(host, portal);
     await portal.fault(HISTORY, 'slowHeaders', { delayMs: 3000 });
     await scrollEnd(list);
     await expect.poll(() => pageIndexes(portal)).toEqual(['0', '20']);
@@ -360,16 +354,16 @@ test.describe('what can be tapped shows that it is pressed', () => {
     },
     {
       screen: 'settings',
-      open: async ({ host, page }) => {
-        await loginAs(page, page.request);
+      open: async ({ host, portal }) => {
+        await host.loginAs(portal);
         await host.open({ route: 'userSetting' });
       },
       targets: [(m) => m.getByRole('button', { name: /^昵称/ }), (m) => m.getByRole('button', { name: '返回' })],
     },
     {
       screen: 'points',
-      open: async ({ host, page }) => {
-        await loginAs(page, page.request);
+      open: async ({ host, portal }) => {
+        await host.loginAs(portal);
         await host.open({ route: 'userCenter' });
         await host.module.getByText('我的积分', { exact: true }).click();
         await expect(host.module.getByTestId('integral-cell').first()).toBeVisible();

@@ -1,23 +1,15 @@
 // Web links through the router, as the host sees them: "toWebView" without a session for a
 // logged-out user, and with a fresh web session (and the hand-off address on the maker's
 // domains) for a logged-in one.
-import type { Page } from '@playwright/test';
-import { expect, test, type HostDriver } from './fixtures';
+import { expect, SEED_USER, test, type HostDriver } from './fixtures';
 
-const SEED_USER = { userId: 'u10000001', userName: '林晓文', userTelephone: '13800000001' };
+/** The seed user as the session store keeps it after a login (a short record is enough here). */
+const STORED_USER = { userId: SEED_USER.userId, userName: SEED_USER.userName, userTelephone: SEED_USER.phone };
 
-/** Starts the module with the seed user already logged in (the session store keeps it in localStorage). */
-async function loggedIn(page: Page): Promise<void> {
-  await page.addInitScript((user) => {
-    if (location.pathname.startsWith('/app/')) localStorage.setItem('kz_user_info', JSON.stringify(user));
-  }, SEED_USER);
-}
-
+/** The home with the bridge started by its city switch (a logged-in web tap). */
 async function openHome(host: HostDriver): Promise<void> {
   await host.open({ route: 'myApp' });
-  await host.module.getByText('切换', { exact: true }).click();
-  await host.waitForCall('toWebView');
-  await host.waitForReady();
+  await host.startBridge();
 }
 
 test('logged out: the web link goes to the host without a session', async ({ host, baseURL, portal }) => {
@@ -34,8 +26,8 @@ test('logged out: the web link goes to the host without a session', async ({ hos
   expect(await portal.requests('createLogin.do')).toHaveLength(0);
 });
 
-test('logged in: a fresh session, the hand-off address for the maker domain, "animated" from a host page', async ({ host, page, baseURL, portal }) => {
-  await loggedIn(page);
+test('logged in: a fresh session, the hand-off address for the maker domain, "animated" from a host page', async ({ host, baseURL, portal }) => {
+  await host.storeUser(STORED_USER);
   await openHome(host);
   const [first] = (await host.log()).filter((c) => c.method === 'toWebView');
   const query = await portal.waitForRequest('createLogin.do');
@@ -60,7 +52,7 @@ test('logged in: a fresh session, the hand-off address for the maker domain, "an
 });
 
 test('logged in: of two quick web taps only the first opens', async ({ host, page, portal }) => {
-  await loggedIn(page);
+  await host.storeUser(STORED_USER);
   await openHome(host);
   await portal.waitForRequest('createLogin.do');
   const results = await host.page.evaluate(async () => {

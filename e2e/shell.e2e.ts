@@ -1,28 +1,6 @@
 // The shell in the development host: the root chosen by the start route, host calls answered
 // against the page stack, and the history back key walking back through pushed pages.
-import type { Page } from '@playwright/test';
-import { expect, test, type HostDriver } from './fixtures';
-
-/** Console lines of the module (its frame included), in order. */
-function collectConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
-}
-
-/** The back key of the web view: one step back in the (joint) session history. */
-async function pressBack(page: Page): Promise<void> {
-  const frame = page.frames().find((f) => f.url().includes('/app/'));
-  if (!frame) throw new Error('module frame not found');
-  await frame.evaluate(() => history.back());
-}
-
-/** The city switch on the m0014 home makes the module's first outgoing call, which installs its handler. */
-async function installHandler(host: HostDriver): Promise<void> {
-  await host.module.getByText('切换', { exact: true }).click();
-  await host.waitForCall('toWebView');
-  await host.waitForReady();
-}
+import { expect, test } from './fixtures';
 
 const ROOTS: { route: string; shows: string }[] = [
   { route: 'myApp', shows: '切换' },
@@ -34,8 +12,8 @@ const ROOTS: { route: string; shows: string }[] = [
 ];
 
 for (const { route, shows } of ROOTS) {
-  test(`start route "${route}" shows its root`, async ({ host, page }) => {
-    const lines = collectConsole(page);
+  test(`start route "${route}" shows its root`, async ({ host }) => {
+    const lines = host.consoleLines();
     await host.open({ route });
     await expect(host.module.getByText(shows, { exact: true }).first()).toBeVisible();
     expect(lines).toContain('原生跳转Flutter页面的路由: ' + route);
@@ -50,7 +28,7 @@ test('host calls before the first outgoing call find no handler', async ({ host 
 
 test('"webView" with a good and a bad address; "home" with only the home page open', async ({ host, baseURL }) => {
   await host.open({ route: 'myApp' });
-  await installHandler(host);
+  await host.startBridge();
   const before = (await host.log()).length;
 
   const good = new URL('/vexto/news/list.html?type=1', baseURL).href;
@@ -68,9 +46,9 @@ test('"webView" with a good and a bad address; "home" with only the home page op
   expect((await host.log()).length).toBe(before + 1);
 });
 
-test('back walks through two pushed pages, then "home" closes what is left', async ({ host, page }) => {
+test('back walks through two pushed pages, then "home" closes what is left', async ({ host }) => {
   await host.open({ route: 'myApp' });
-  await installHandler(host);
+  await host.startBridge();
   const appBarTitle = (text: string) => host.module.getByRole('heading', { name: text, exact: true });
 
   expect(await host.call('userCenter')).toEqual({ ok: true, result: true });
@@ -78,10 +56,10 @@ test('back walks through two pushed pages, then "home" closes what is left', asy
   expect(await host.call('login')).toEqual({ ok: true, result: 'success' });
   await expect(appBarTitle('登录')).toBeVisible();
 
-  await pressBack(page);
+  await host.pressBack();
   await expect(appBarTitle('登录')).toBeHidden();
   await expect(host.module.getByText('我的订单')).toBeVisible();
-  await pressBack(page);
+  await host.pressBack();
   await expect(host.module.getByText('我的订单')).toBeHidden();
   await expect(host.module.getByText('切换', { exact: true })).toBeVisible();
 

@@ -1,7 +1,6 @@
 // The user center, the settings with the avatar change, and the points pages, in the development host.
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, type HostDriver, type PortalControl } from './fixtures';
-import { openLoggedIn, routerLinks, SEED_USER, shoot, toast } from './user_center_support';
+import { expect, SEED_USER, test, type HostDriver, type PortalControl } from './fixtures';
 
 const EDIT = 'appUser/editTerminalUser.do';
 
@@ -23,9 +22,7 @@ async function logInOnLoginPage(m: FrameLocator) {
  */
 async function startHostBridge(host: HostDriver) {
   await host.open({ route: 'myApp' });
-  await host.module.getByText('切换', { exact: true }).click();
-  await host.waitForCall('toWebView');
-  await host.waitForReady();
+  await host.startBridge();
   await host.page.locator('#webview-close').click();
 }
 
@@ -40,7 +37,7 @@ test.describe('user center', () => {
     await host.open({ route: 'userCenter' });
     const m = host.module;
     await expect(header(m)).toContainText('欢迎来到Corvessa');
-    await shoot(host.page, 'user_center_visitor');
+    await host.shot('user_center/user_center_visitor');
 
     for (const title of ['我的订单', '我的收藏', '我的评论', '我的积分', '资质认证', '实名认证', '设置', '问题反馈']) {
       await m.getByText(title, { exact: true }).click();
@@ -65,7 +62,7 @@ test.describe('user center', () => {
     await expect(m.getByText(/^\d+分$/)).toBeVisible();
     await expect(m.getByText('未提交')).toBeVisible();
     await expect(m.getByText('未认证')).toBeVisible();
-    await shoot(host.page, 'user_center_user');
+    await host.shot('user_center/user_center_user');
 
   });
 
@@ -123,13 +120,13 @@ test.describe('settings', () => {
   }
 
   test('a new avatar is compressed, uploaded, saved, shown and stored', async ({ host, portal, page, request }) => {
-    await openLoggedIn(host, page, request, 'userSetting');
+    await host.openLoggedIn(portal, 'userSetting');
     const m = host.module;
     await expect(m.getByText(SEED_USER.userName)).toBeVisible();
-    await shoot(page, 'user_setting');
+    await host.shot('user_center/user_setting');
     await chooseAvatar(host);
 
-    await expect(toast(m, '用户信息更新成功！')).toBeVisible({ timeout: 10_000 });
+    await expect(host.toast('用户信息更新成功！')).toBeVisible({ timeout: 10_000 });
     const [edit] = await edits(portal);
     expect(edit).toMatchObject({ userId: SEED_USER.userId, userSex: '0' });
     expect(Object.keys(edit)).toEqual(['userId', 'userHeadImgUrl', 'userSex']);
@@ -143,11 +140,11 @@ test.describe('settings', () => {
     expect(picture.status()).toBe(200);
     expect(picture.headers()['content-type']).toBe('image/jpeg');
     expect((await picture.body()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
-    await shoot(page, 'user_setting_new_avatar');
+    await host.shot('user_center/user_setting_new_avatar');
   });
 
-  test('a refused upload shows its message and sends no update', async ({ host, portal, page, request }) => {
-    await openLoggedIn(host, page, request, 'userSetting');
+  test('a refused upload shows its message and sends no update', async ({ host, portal, page }) => {
+    await host.openLoggedIn(portal, 'userSetting');
     // the storage service refuses the signature
     await page.route(/lumacrate\.localhost/, (route) =>
       route.fulfill({
@@ -158,25 +155,25 @@ test.describe('settings', () => {
       }),
     );
     await chooseAvatar(host);
-    await expect(toast(host.module, '文件上传失败[SignatureDoesNotMatch]')).toBeVisible({ timeout: 10_000 });
+    await expect(host.toast('文件上传失败[SignatureDoesNotMatch]')).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(500);
     expect(await edits(portal)).toEqual([]);
   });
 
-  test('nickname: a blank keeps the dialog open, a good name is saved; sex is kept on the device', async ({ host, portal, page, request }) => {
-    await openLoggedIn(host, page, request, 'userSetting');
+  test('nickname: a blank keeps the dialog open, a good name is saved; sex is kept on the device', async ({ host, portal, page }) => {
+    await host.openLoggedIn(portal, 'userSetting');
     const m = host.module;
     await m.getByText('昵称', { exact: true }).click();
     const field = m.locator('[role=alertdialog] input');
     await expect(field).toHaveValue(SEED_USER.userName);
     await field.fill('ab cd');
     await m.getByRole('button', { name: '保存' }).click();
-    await expect(toast(m, '昵称中不能包含空格！')).toBeVisible();
+    await expect(host.toast('昵称中不能包含空格！')).toBeVisible();
     await expect(field).toBeVisible();
-    await shoot(page, 'user_setting_nickname_dialog');
+    await host.shot('user_center/user_setting_nickname_dialog');
     await field.fill('晓文');
     await m.getByRole('button', { name: '保存' }).click();
-    await expect(toast(m, '用户信息更新成功！')).toBeVisible();
+    await expect(host.toast('用户信息更新成功！')).toBeVisible();
     await expect(field).toHaveCount(0);
     await expect(m.getByTestId('setting-Nickname')).toContainText('晓文');
     expect(await edits(portal)).toEqual([{ userId: SEED_USER.userId, userName: '晓文', userSex: '0' }]);
@@ -191,8 +188,8 @@ test.describe('settings', () => {
     expect(await edits(portal)).toHaveLength(1);
   });
 
-  test('logout on the settings root clears the session; the root page stays', async ({ host, page, request }) => {
-    await openLoggedIn(host, page, request, 'userSetting');
+  test('logout on the settings root clears the session; the root page stays', async ({ host, portal, page }) => {
+    await host.openLoggedIn(portal, 'userSetting');
     const m = host.module;
     await m.getByText('修改密码', { exact: true }).click();
     await expect(m.getByRole('heading', { name: '修改密码' })).toBeVisible();
@@ -216,7 +213,7 @@ test.describe('settings', () => {
     await expect(m.getByPlaceholder('请输入11位手机号')).toHaveCount(0, { timeout: 10_000 });
     expect(await host.call('userSetting', {})).toEqual({ ok: true, result: true });
     await expect(m.getByTestId('setting-Nickname')).toContainText(SEED_USER.userName);
-    await shoot(page, 'user_setting_host');
+    await host.shot('user_center/user_setting_host');
 
     await m.getByText('退出登录', { exact: true }).click();
     await m.locator('.adm-action-sheet').getByText('退出登录').click();
@@ -232,14 +229,14 @@ test.describe('points', () => {
     await m.getByTestId('integral-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   }
 
-  test('pages through the history by the number of records held', async ({ host, portal, page, request }) => {
-    const routed = routerLinks(page);
-    await openLoggedIn(host, page, request, 'userCenter');
+  test('pages through the history by the number of records held', async ({ host, portal, page }) => {
+    const routed = host.routerLinks();
+    await host.openLoggedIn(portal, 'userCenter');
     const m = host.module;
     await m.getByText('我的积分', { exact: true }).click();
     await expect(m.getByTestId('integral-summary')).toContainText(/您有 \d+ 积分/);
     await expect(m.getByTestId('integral-cell')).toHaveCount(20);
-    await shoot(page, 'user_integral');
+    await host.shot('user_center/user_integral');
 
     // the rules open through the router, their query as it is
     await m.getByRole('button', { name: '积分规则' }).click();
@@ -257,18 +254,18 @@ test.describe('points', () => {
       await expect(more.getByTestId('integral-cell')).toHaveCount(count);
     }
     await more.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(toast(m, '没有更多数据啦^_^')).toBeVisible();
+    await expect(host.toast('没有更多数据啦^_^')).toBeVisible();
     await expect(more.getByTestId('integral-cell')).toHaveCount(47);
     await expect(more.getByText('没有更多数据')).toBeVisible();
-    await shoot(page, 'more_integral_end');
+    await host.shot('user_center/more_integral_end');
 
     const pages = (await portal.requests('appUserIntegralDetailList.do')).map((r) => (r.params as Record<string, string>).pageIndex);
     expect(pages).toEqual(['0', '20', '40', '47']);
   });
 
-  test('an empty history shows the empty row under the total', async ({ host, portal, page, request }) => {
+  test('an empty history shows the empty row under the total', async ({ host, portal, page }) => {
     await portal.fault('appUser/appUserIntegralDetail.do', 'wrongType', { field: 'data.userIntegralDetails', value: [] });
-    await openLoggedIn(host, page, request, 'userCenter');
+    await host.openLoggedIn(portal, 'userCenter');
     const m = host.module;
     await m.getByText('我的积分', { exact: true }).click();
     await expect(m.getByTestId('integral-empty')).toHaveText('您还没有积分信息呢～');
@@ -277,6 +274,39 @@ test.describe('points', () => {
     await scrollToEnd(m);
     await page.waitForTimeout(300);
     expect(await portal.requests('appUserIntegralDetail.do')).toHaveLength(1);
-    await shoot(page, 'user_integral_empty');
+    await host.shot('user_center/user_integral_empty');
   });
+});
+
+test.describe('two quick taps on a row', () => {
+  // The second tap lands while the first push slides the new page in: the page under it takes no taps.
+  for (const [row, opened, request] of [
+    ['我的积分', 'integral-summary', 'appUser/appUserIntegralDetail.do'],
+    ['设置', 'setting-Nickname', null],
+  ] as const) {
+    test(`"${row}" opens its page once`, async ({ host, portal, page }) => {
+      await host.openLoggedIn(portal, 'userCenter');
+      const m = host.module;
+      await expect(header(m)).toContainText(SEED_USER.userName, { timeout: 10_000 });
+      await expect(m.getByText(row, { exact: true })).toBeVisible();
+      // Both taps inside the page, so that a busy machine cannot stretch the gap between them.
+      await m.locator('body').evaluate(async (body, text) => {
+        const label = [...body.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent === text)!;
+        const r = label.getBoundingClientRect();
+        const tap = () => (document.elementFromPoint(r.left + 4, r.top + r.height / 2) as HTMLElement | null)?.click();
+        tap();
+        await new Promise((resolve) => setTimeout(resolve, 80));
+        tap();
+      }, row);
+      await expect(m.getByTestId(opened).first()).toBeVisible();
+      await page.waitForTimeout(600); // both transitions would have ended
+      await expect(m.getByTestId(opened)).toHaveCount(1);
+      await expect(m.locator('[data-kz-page]')).toHaveCount(2);
+      await host.shot(`user_center/double_tap_${opened}`);
+      if (request) expect(await portal.requests(request)).toHaveLength(1);
+      await m.getByRole('button', { name: '返回' }).last().click();
+      await expect(header(m)).toBeVisible();
+      await expect(m.locator('[data-kz-page]')).toHaveCount(1);
+    });
+  }
 });

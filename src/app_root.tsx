@@ -16,10 +16,12 @@ interface ShellProps {
   home: () => ReactNode;
   /** Named routes; the single-screen shells have none. */
   routeTable?: () => RouteTable;
+  /** The first page keeps a history entry, so that the back key reaches it (the home's double back). */
+  firstPageEntry?: boolean;
 }
 
 /** An application shell: its own navigator whose first page is `home`. */
-function Shell({ title, home, routeTable }: ShellProps) {
+function Shell({ title, home, routeTable, firstPageEntry = false }: ShellProps) {
   const [navigator] = useState(() => {
     const element = home();
     return new KZNavigator({ home: pageRoute(() => element, { name: '/' }), routeTable });
@@ -28,12 +30,12 @@ function Shell({ title, home, routeTable }: ShellProps) {
     // The single-screen shells have no title of their own: the page shows the app's name.
     document.title = title || AppConstant.appDisplayName;
   }, [title]);
-  return <KZNavigatorView navigator={navigator} history={browserHistory} />;
+  return <KZNavigatorView navigator={navigator} history={browserHistory} firstPageEntry={firstPageEntry} />;
 }
 
 /** The whole module: the named routes, opening on the home page "/". */
 export function MyApp() {
-  return <Shell title={AppConstant.appDisplayName} home={() => KZRouter.routeList['/']()} routeTable={() => KZRouter.routeList} />;
+  return <Shell title={AppConstant.appDisplayName} home={() => KZRouter.routeList['/']()} routeTable={() => KZRouter.routeList} firstPageEntry />;
 }
 
 /** The user center on its own, for the host. */
@@ -43,7 +45,7 @@ export function UserCenter() {
 
 /** The login page on its own, for the host. */
 export function Login() {
-  return <Shell title="" home={() => PageRegistry.create('LoginPage', { callback: undefined })} />;
+  return <Shell title="" home={() => PageRegistry.create('LoginPage', { callback: null })} />;
 }
 
 /** The user settings on their own, for the host. */

@@ -1,26 +1,15 @@
 /// <reference types="vite/client" />
 
-interface ImportMetaEnv {
-  readonly VITE_SHOP_PATH: string;
-  readonly VITE_SHOP_PROVINCE: string;
-  readonly VITE_SHOP_HOST: string;
-  readonly VITE_APP_DISPLAY_NAME: string;
-  readonly VITE_TEMPLATE_CODE: string;
-  readonly VITE_CHINA_IP: string;
-  readonly VITE_GATEWAY_IP: string;
-  readonly VITE_STORE_IP: string;
-  readonly VITE_STORE_H5_IP: string;
-  readonly VITE_SECOND_SITE_BASE: string;
-  readonly VITE_DOWNLOAD_URL_IOS: string;
-  readonly VITE_OSS_ACCESS_KEY_ID: string;
-  readonly VITE_OSS_ACCESS_KEY_SECRET: string;
-  readonly VITE_OSS_ENDPOINT: string;
-  readonly VITE_OSS_PUBLIC_BASE_URL: string;
-  readonly VITE_OSS_PUBLIC_DOMAIN: string;
-  readonly VITE_LOG_DEBUG: string;
-  readonly VITE_HOST_ORIGINS: string;
-}
+// The build settings, as `vite.config.ts` defines them from `EditionSettings`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges with Vite's own ImportMetaEnv
+interface ImportMetaEnv extends Readonly<import('../config/edition_settings').EditionSettings> {}
 
 interface ImportMeta {
   readonly env: ImportMetaEnv;
+}
+
+/** The edition's own home page, chosen by the build (see config/edition_homes.ts). */
+declare module 'virtual:edition-home' {
+  export const EditionHome: import('react').ComponentType;
+  export const editionHomePage: import('../config/edition_homes').HomePageName;
 }

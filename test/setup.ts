@@ -1,5 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import fc from 'fast-check';
+import { registerRecordTypes } from '../src/generated/json/base/json_convert_content';
+
+// Every test reads server answers as the app does. The pages and the host bridge are set up by the
+// tests that need them (`setUpApp()` in fixtures/app.ts), so that the others can fake the router.
+registerRecordTypes();
 
 // Property tests explore fresh random cases on every local run; CI replays one fixed seed so that
 // its verdict is reproducible (a failing seed found locally is printed by fast-check).

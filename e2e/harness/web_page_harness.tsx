@@ -1,12 +1,17 @@
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import '../../src/styles/global.css';
-import '../../src/common/utils/tools';
-import '../../src/view/page_table';
 import { KZNavigatorView } from '../../src/common/common_ui/kz_navigator_view';
 import { KZNavigator, pageRoute } from '../../src/common/utils/kz_navigator';
 import { BrowserNavHistory } from '../../src/common/utils/nav_history';
 import { KZRouter } from '../../src/common/utils/kz_router';
+import { installHostBridge } from '../../src/common/utils/tools';
+import { registerRecordTypes } from '../../src/generated/json/base/json_convert_content';
+import { registerPages } from '../../src/view/page_table';
+
+installHostBridge();
+registerRecordTypes();
+registerPages();
 
 // Opens the "/web" route over a plain first page, as the shell would.
 const navigator = new KZNavigator({

@@ -19,8 +19,10 @@ import { createGzip } from 'node:zlib';
 import process from 'node:process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { TEMPLATE_CODES } from '../../config/edition_settings.ts';
+import { portalSettings } from '../portal_settings.ts';
 
-const EDITIONS = (process.env.AUDIT_EDITIONS ?? 'm0009,m0011,m0012,m0014').split(',').map((s) => s.trim()).filter(Boolean);
+const EDITIONS = (process.env.AUDIT_EDITIONS ?? TEMPLATE_CODES.join(',')).split(',').map((s) => s.trim()).filter(Boolean);
 const ROUTE = process.env.AUDIT_ROUTE ?? 'myApp';
 const OUT_ROOT = 'dist-audit';
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
@@ -41,13 +43,6 @@ function freePort() {
 function run(cmd, args, env) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed with ${r.status}`);
-}
-
-/** The build settings of an edition pointed at the portal on `origin` (every base on that origin). */
-function portalSettings(origin) {
-  const out = spawnSync('npx', ['tsx', 'scripts/e2e_settings.ts', origin], { encoding: 'utf8' });
-  if (out.status !== 0) throw new Error(out.stderr);
-  return JSON.parse(out.stdout);
 }
 
 function build(code, origin) {

@@ -1,4 +1,3 @@
-import { registerRecord } from '../generated/json/base/record_types';
 import { activityEntityFromJson, activityEntityToJson } from '../generated/json/activity_entity_helper';
 
 /** An activity. Field names are the JSON keys. */
@@ -49,5 +48,3 @@ export class ActivityEntity {
     return activityEntityToJson(this);
   }
 }
-
-registerRecord('ActivityEntity', () => new ActivityEntity());

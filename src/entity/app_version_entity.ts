@@ -1,4 +1,3 @@
-import { registerRecord } from '../generated/json/base/record_types';
 import {
   appVersionEntityFromJson,
   appVersionEntityToJson,
@@ -24,5 +23,3 @@ export class AppVersionEntity {
     return appVersionEntityToJson(this);
   }
 }
-
-registerRecord('AppVersionEntity', () => new AppVersionEntity());

@@ -1,4 +1,3 @@
-import { registerRecord } from '../generated/json/base/record_types';
 import { codeLoginEntityFromJson, codeLoginEntityToJson } from '../generated/json/code_login_entity_helper';
 
 /** Result of the SMS-code login. Field names are the JSON keys. */
@@ -16,5 +15,3 @@ export class CodeLoginEntity {
     return codeLoginEntityToJson(this);
   }
 }
-
-registerRecord('CodeLoginEntity', () => new CodeLoginEntity());

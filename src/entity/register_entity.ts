@@ -1,4 +1,3 @@
-import { registerRecord } from '../generated/json/base/record_types';
 import { registerEntityFromJson, registerEntityToJson } from '../generated/json/register_entity_helper';
 
 /** Result of the registration. Field names are the JSON keys. */
@@ -15,5 +14,3 @@ export class RegisterEntity {
     return registerEntityToJson(this);
   }
 }
-
-registerRecord('RegisterEntity', () => new RegisterEntity());

@@ -1,4 +1,3 @@
-import { registerRecord } from '../generated/json/base/record_types';
 import {
   shopModelInfoEntityFromJson,
   shopModelInfoEntityToJson,
@@ -21,5 +20,3 @@ export class ShopModelInfoEntity {
     return shopModelInfoEntityToJson(this);
   }
 }
-
-registerRecord('ShopModelInfoEntity', () => new ShopModelInfoEntity());

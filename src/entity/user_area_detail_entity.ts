@@ -1,4 +1,3 @@
-import { registerRecord } from '../generated/json/base/record_types';
 import {
   userAreaDetailEntityFromJson,
   userAreaDetailEntityToJson,
@@ -62,7 +61,3 @@ export class UserAreaDetailContentListInfoList {
     return userAreaDetailContentListInfoListToJson(this);
   }
 }
-
-registerRecord('UserAreaDetailEntity', () => new UserAreaDetailEntity());
-registerRecord('UserAreaDetailContentList', () => new UserAreaDetailContentList());
-registerRecord('UserAreaDetailContentListInfoList', () => new UserAreaDetailContentListInfoList());

@@ -1,4 +1,3 @@
-import { registerRecord } from '../generated/json/base/record_types';
 import {
   userAreaEntityFromJson,
   userAreaEntityToJson,
@@ -97,8 +96,3 @@ export class UserAreaContentListInfoList {
     return userAreaContentListInfoListToJson(this);
   }
 }
-
-registerRecord('UserAreaEntity', () => new UserAreaEntity());
-registerRecord('UserAreaAfterList', () => new UserAreaAfterList());
-registerRecord('UserAreaContentList', () => new UserAreaContentList());
-registerRecord('UserAreaContentListInfoList', () => new UserAreaContentListInfoList());

@@ -1,4 +1,3 @@
-import { registerRecord } from '../generated/json/base/record_types';
 import { userEntityFromJson, userEntityToJson } from '../generated/json/user_entity_helper';
 
 /** The user as the user-info query returns it and as the session store keeps it. Field names are the JSON keys. */
@@ -83,5 +82,3 @@ export class UserEntity {
     return userEntityToJson(this);
   }
 }
-
-registerRecord('UserEntity', () => new UserEntity());

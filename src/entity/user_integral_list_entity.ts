@@ -1,4 +1,3 @@
-import { registerRecord } from '../generated/json/base/record_types';
 import {
   userIntegralListEntityFromJson,
   userIntegralListEntityToJson,
@@ -36,6 +35,3 @@ export class UserIntegralEntity {
     return userIntegralEntityToJson(this);
   }
 }
-
-registerRecord('UserIntegralListEntity', () => new UserIntegralListEntity());
-registerRecord('UserIntegralEntity', () => new UserIntegralEntity());

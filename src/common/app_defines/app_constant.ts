@@ -1,8 +1,9 @@
 import { AppConfig } from './app_config';
+import type { TemplateCode } from '../../../config/edition_settings';
 
 // Edition constants. The values are build settings (VITE_* variables, see config/edition_settings.ts).
 
-export type TemplateCode = 'm0009' | 'm0011' | 'm0012' | 'm0014';
+export type { TemplateCode };
 
 let _isAndroid: boolean | undefined;
 let _isIOS: boolean | undefined;

@@ -3,28 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Observable, Subscription } from 'rxjs';
 import { BaseWidget, BaseWidgetState, useBaseWidgetState } from './base_widget';
 import { BuildContextReact } from './build_context';
-import type { BuildContext, KZNavigator } from '../utils/kz_navigator';
 import { KZRouter, PageType } from '../utils/kz_router';
-import { UserService } from '../service/user_service';
+import { fakeContext, makeUser, seedSession } from '../../../test/fixtures';
 
-// The page framework only talks to the router and the session store: fake both.
+// The page framework talks to the router, which is faked, and to the session store.
 vi.mock('../utils/kz_router', () => ({
   PageType: { login: 'login' },
   KZRouter: { routePage: () => false },
 }));
-vi.mock('../service/user_service', () => ({
-  UserService: {
-    get sharedService(): unknown {
-      return { userId: '' };
-    },
-  },
-}));
-
-function fakeContext(canPop = true) {
-  const navigator = { canPop: vi.fn(() => canPop), pop: vi.fn(() => true) };
-  const context: BuildContext = { navigator: navigator as unknown as KZNavigator, route: null };
-  return { context, navigator };
-}
 
 const flushMicrotasks = () => act(async () => {});
 
@@ -53,7 +39,8 @@ function Page({ onState, dismissKeyboard = false }: { onState: (s: TestPageState
 }
 
 function mount(options: { strict?: boolean; canPop?: boolean; dismissKeyboard?: boolean } = {}) {
-  const { context, navigator } = fakeContext(options.canPop);
+  const context = fakeContext(options.canPop);
+  const navigator = context.navigator;
   let state!: TestPageState;
   const tree: ReactNode = (
     <BuildContextReact.Provider value={context}>
@@ -140,7 +127,7 @@ describe('BaseWidgetState after unmount', () => {
 
 describe('BaseWidgetState behaviour', () => {
   it('opens the login page and answers false when logged out', () => {
-    vi.spyOn(UserService, 'sharedService', 'get').mockReturnValue({ userId: '' } as UserService);
+    seedSession(null);
     const routePage = vi.spyOn(KZRouter, 'routePage').mockReturnValue(true);
     const { state, context } = mount();
     expect(state.userCanOperateAfterLogin()).toBe(false);
@@ -149,7 +136,7 @@ describe('BaseWidgetState behaviour', () => {
   });
 
   it('answers true without routing when logged in', () => {
-    vi.spyOn(UserService, 'sharedService', 'get').mockReturnValue({ userId: 'u1' } as UserService);
+    seedSession(makeUser({ userId: 'u1' }));
     const routePage = vi.spyOn(KZRouter, 'routePage').mockReturnValue(true);
     const { state } = mount();
     expect(state.userCanOperateAfterLogin()).toBe(true);

@@ -62,6 +62,7 @@ export class BaseWidgetState extends ChangeNotifier {
   private _phase: Phase = 'created';
   private _initialised = false;
   private _pendingDispose = false;
+  private _removeBackGuard: (() => void) | null = null;
 
   constructor(context: BuildContext) {
     super();
@@ -152,6 +153,7 @@ export class BaseWidgetState extends ChangeNotifier {
     this._phase = 'disposed';
     this.mounted = false;
     this._removeLifecycleObserver();
+    this._releaseBackKey();
     this._subscriptions.unsubscribe();
     super.dispose();
   }
@@ -163,6 +165,7 @@ export class BaseWidgetState extends ChangeNotifier {
     this._phase = 'mounted';
     this.mounted = true;
     this._addLifecycleObserver();
+    this._takeBackKey();
     if (!this._initialised) {
       this._initialised = true;
       this.initState();
@@ -179,6 +182,7 @@ export class BaseWidgetState extends ChangeNotifier {
     this._phase = 'unmounted';
     this.mounted = false;
     this._removeLifecycleObserver();
+    this._releaseBackKey();
     this._pendingDispose = true;
     queueMicrotask(() => {
       if (this._pendingDispose) this.dispose();
@@ -190,6 +194,21 @@ export class BaseWidgetState extends ChangeNotifier {
     if (this._phase === 'unmounted' || this._phase === 'disposed') return;
     change();
     this.notifyListeners();
+  }
+
+  /**
+   * The history back key of the page's route runs `popPageIfNeeded`. A route has one owner: a state
+   * mounted inside a page that already has one (the home's drawer menu) leaves the key to that page.
+   */
+  private _takeBackKey(): void {
+    const { navigator, route } = this.context;
+    if (!route || this._removeBackGuard || navigator.hasBackGuard(route)) return;
+    this._removeBackGuard = navigator.setBackGuard(route, () => this.popPageIfNeeded());
+  }
+
+  private _releaseBackKey(): void {
+    this._removeBackGuard?.();
+    this._removeBackGuard = null;
   }
 
   private readonly _onVisibilityChange = (): void => {
@@ -212,7 +231,10 @@ export class BaseWidgetState extends ChangeNotifier {
   }
 }
 
-/** Creates the page state once per page, re-renders on its changes and disposes it on unmount. */
+/**
+ * Creates the page state once per page, re-renders on its changes and disposes it on unmount. While
+ * mounted the state has its route's history back key (its `popPageIfNeeded`).
+ */
 export function useBaseWidgetState<S extends BaseWidgetState>(create: (context: BuildContext) => S): S {
   const context = useBuildContext();
   const [state] = useState(() => create(context));

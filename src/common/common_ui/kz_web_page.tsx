@@ -87,12 +87,6 @@ export function KZWebPage({ url }: KZWebPageProps) {
     };
   }, [state]);
 
-  // The history back key reaches this page's back behaviour through the navigator.
-  useEffect(() => {
-    const route = state.context.route;
-    return route ? state.context.navigator.setBackGuard(route, () => state.popPageIfNeeded()) : undefined;
-  }, [state]);
-
   useEffect(() => {
     const frame = frameRef.current;
     if (script === null || !frame) return;

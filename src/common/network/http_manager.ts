@@ -67,10 +67,6 @@ export class HttpManager {
     return HttpManager._instance;
   }
 
-  static get shared(): HttpManager {
-    return HttpManager._getInstance();
-  }
-
   /** Changes the two time-outs (milliseconds) for later requests; tests use short ones. */
   static setTimeouts(connectTimeout = DEFAULT_CONNECT_TIMEOUT, receiveTimeout = DEFAULT_RECEIVE_TIMEOUT): void {
     HttpManager._connectTimeout = connectTimeout;

@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import type { Observable } from 'rxjs';
-import { startTestServer, type TestServer } from '../../../test/http/test_server';
+import { startTestServer, type TestServer } from '../../../test/fixtures/http_server';
 import { HttpError, HttpErrorType } from './http_error';
 import { HttpManager } from './http_manager';
-import { HttpService, type ServiceTypeName } from './http_service';
+import { HttpService } from './http_service';
+import type { DataTypeName } from './response_parser';
 
 // Whatever a server answers, a service call ends in exactly one value or exactly one HttpError whose
 // message is one of the user-facing texts. The answers come from a real server on 127.0.0.1.
@@ -18,7 +19,7 @@ const MESSAGES = new Set([
   '未知异常',
 ]);
 
-const TYPES: ServiceTypeName[] = [
+const TYPES: DataTypeName[] = [
   'String',
   'Map',
   'UserEntity',

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Observable } from 'rxjs';
-import { startTestServer, reply, type TestServer } from '../../../test/http/test_server';
+import { startTestServer, reply, type TestServer } from '../../../test/fixtures/http_server';
 import { AppDeviceInfo } from '../../kit/app_device_info';
 import { HttpError, HttpErrorType, HttpNetworkError } from './http_error';
 import { HttpManager } from './http_manager';

@@ -2,20 +2,16 @@ import { Observable } from 'rxjs';
 import type { BaseResponse } from '../base/base_response';
 import type { JsonTypeName, JsonTypeOf } from '../../generated/json/base/json_convert_content';
 import { HttpError, HttpErrorType, stackOf } from './http_error';
-import { HttpManager, HttpMethod } from './http_manager';
-import { parseBare, parseEnvelope } from './response_parser';
+import { HttpManager, HttpMethod, type RequestParams } from './http_manager';
+import { parseBare, parseEnvelope, type DataTypeName } from './response_parser';
 
-/** The wanted data type, by name: an entity ("UserEntity"), a list ("List<UserAreaEntity>"), "String" or "Map". */
-export type ServiceTypeName = JsonTypeName | 'String' | 'Map';
-export type ServiceTypeOf<N extends ServiceTypeName> = N extends 'String'
+export type ServiceTypeOf<N extends DataTypeName> = N extends 'String'
   ? string
-  : N extends 'Map'
+  : N extends 'Map' | `Map<${string}>`
     ? Record<string, unknown>
     : N extends JsonTypeName
       ? JsonTypeOf<N>
       : never;
-
-export type Params = Record<string, unknown> | null | undefined;
 
 /**
  * One cold Observable over an abortable piece of work: it starts on subscribe, emits one value or one
@@ -52,14 +48,14 @@ function singleRequest<T>(work: (signal: AbortSignal) => Promise<T>): Observable
  */
 export class HttpService {
   /** Form POST, no envelope. */
-  static post<N extends ServiceTypeName>(url: string, params: Params, type: N): Observable<ServiceTypeOf<N> | null> {
+  static post<N extends DataTypeName>(url: string, params: RequestParams, type: N): Observable<ServiceTypeOf<N> | null> {
     return singleRequest((signal) => HttpService._request<ServiceTypeOf<N>>(url, params, type, signal));
   }
 
   /** Form POST, enveloped answer. */
-  static postWithStatus<N extends ServiceTypeName>(
+  static postWithStatus<N extends DataTypeName>(
     url: string,
-    params: Params,
+    params: RequestParams,
     type: N,
   ): Observable<BaseResponse<ServiceTypeOf<N>>> {
     return singleRequest((signal) =>
@@ -68,9 +64,9 @@ export class HttpService {
   }
 
   /** JSON POST, enveloped answer. */
-  static postJsonWithStatus<N extends ServiceTypeName>(
+  static postJsonWithStatus<N extends DataTypeName>(
     url: string,
-    params: Params,
+    params: RequestParams,
     type: N,
   ): Observable<BaseResponse<ServiceTypeOf<N>>> {
     return singleRequest((signal) =>
@@ -81,8 +77,8 @@ export class HttpService {
   static async _requestWithStatus<T>(
     url: string,
     method: HttpMethod,
-    params: Params,
-    type: ServiceTypeName,
+    params: RequestParams,
+    type: DataTypeName,
     signal?: AbortSignal,
   ): Promise<BaseResponse<T>> {
     const manager = HttpManager._getInstance();
@@ -102,7 +98,7 @@ export class HttpService {
     }
   }
 
-  static async _request<T>(url: string, params: Params, type: ServiceTypeName, signal?: AbortSignal): Promise<T | null> {
+  static async _request<T>(url: string, params: RequestParams, type: DataTypeName, signal?: AbortSignal): Promise<T | null> {
     let body: string;
     try {
       body = await HttpManager._getInstance().postAsync(url, params, signal);

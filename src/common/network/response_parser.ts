@@ -4,6 +4,7 @@ import { BaseResponse } from '../base/base_response';
 import { HttpError, HttpErrorType, stackOf } from './http_error';
 
 /** The name of the wanted data type: a record ("UserEntity"), a list of records, "String" or a map. */
+/** The wanted data type, by name: an entity ("UserEntity"), a list ("List<UserAreaEntity>"), "String", "Map" or "Map<…>". */
 export type DataTypeName = JsonTypeName | 'String' | 'Map' | `Map<${string}>`;
 
 export function isTextType(type: string): boolean {

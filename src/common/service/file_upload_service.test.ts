@@ -1,6 +1,6 @@
 import dns from 'node:dns';
 import { createHmac } from 'node:crypto';
-import { startTestServer, type TestServer } from '../../../test/http/test_server';
+import { startTestServer, type TestServer } from '../../../test/fixtures/http_server';
 import { LogUtil } from '../../kit/log_util';
 import { FileUploadService, KZProgress, uploadAddress } from './file_upload_service';
 

@@ -2,7 +2,7 @@ import type { BuildContext } from './kz_navigator';
 
 // The router asks the host to open web pages, and the host bridge answers host calls through the
 // router. So that the two modules do not import each other, the bridge hands the router its
-// outgoing call here when it loads (tools.ts).
+// outgoing call here (`installHostBridge()` in tools.ts).
 
 export type HostCall = (method: string, context: BuildContext, params?: Record<string, unknown> | null) => Promise<unknown>;
 

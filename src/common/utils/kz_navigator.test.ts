@@ -59,7 +59,7 @@ describe('KZRouter.popUntil', () => {
     ['name wins over the page types', { name: '/', pageType: 'LoginPage' }, ['/']],
     ['afterPageType wins over pageType', { afterPageType: 'LoginPage', pageType: 'LoginPage' }, ['/', 'Home2']],
     ['no selector changes nothing', {}, ['/', 'Home2', 'LoginPage', 'RegisterPage', 'popup']],
-    ['a page that is not open: stops at the first page', { pageType: 'Nowhere' }, ['/']],
+    ['a page that is not open: stops at the first page', { pageType: 'ModifyPasswordPage' }, ['/']],
   ])('%s', (_label, options, expected) => {
     const { nav, ctx } = stack(page('Home2'), page('LoginPage'), page('RegisterPage'), popup());
     KZRouter.popUntil(ctx, options);
@@ -112,5 +112,33 @@ describe('KZNavigator with a history', () => {
     expect(history.depth).toBe(0);
     history.userBack(); // nothing left above the first page
     expect(classNames(nav)).toEqual(['/']);
+  });
+
+  it('with a first-page entry, a back step on the first page reaches its guard and leaves the entry in place', async () => {
+    const history = new MemoryNavHistory();
+    const { nav } = stack();
+    const guard = vi.fn();
+    nav.setBackGuard(nav.routes[0], guard);
+    nav.attachHistory(history, { firstPageEntry: true });
+    expect(history.depth).toBe(1);
+    void nav.push(page('A'));
+    expect(history.depth).toBe(2);
+    history.userBack(); // A has no guard: popped, its entry gone with the step
+    expect(classNames(nav)).toEqual(['/']);
+    expect(history.depth).toBe(1);
+    history.userBack();
+    history.userBack();
+    expect(guard).toHaveBeenCalledTimes(2);
+    expect(history.depth).toBe(1);
+    await Promise.resolve();
+    expect(classNames(nav)).toEqual(['/']);
+  });
+
+  it('re-attached to the same history (a development re-mount) adds no second set of entries', () => {
+    const history = new MemoryNavHistory();
+    const { nav } = stack(page('A'));
+    nav.attachHistory(history, { firstPageEntry: true })();
+    nav.attachHistory(history, { firstPageEntry: true });
+    expect(history.depth).toBe(2);
   });
 });

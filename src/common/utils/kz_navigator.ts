@@ -30,6 +30,15 @@ export interface KZNavigatorOptions {
   routeTable?: () => RouteTable;
 }
 
+export interface AttachHistoryOptions {
+  /**
+   * The first page keeps a history entry of its own too. Without it a back step on the first page
+   * leaves the document; with it the step reaches the first page's back guard (the home's double
+   * back) and the entry is put back for the next step.
+   */
+  firstPageEntry?: boolean;
+}
+
 /** A page route built from a page builder. */
 export function pageRoute(builder: () => ReactNode, settings: Partial<RouteSettings> = {}): PageRoute {
   return { settings: { name: settings.name ?? null, arguments: settings.arguments ?? null }, builder, isPageRoute: true };
@@ -42,8 +51,11 @@ export class KZNavigator extends ChangeNotifier {
   private readonly _guards = new Map<PageRoute, BackGuard>();
   private readonly _routeTable: (() => RouteTable) | null;
   private _history: NavHistory | null = null;
+  private _lastHistory: NavHistory | null = null;
   /** History entries added above the start entry that are still there. */
   private _historyDepth = 0;
+  /** Pages that have no entry of their own: 1 (the first page) or 0 with `firstPageEntry`. */
+  private _pagesWithoutEntry = 1;
   /** Back notifications caused by our own `history.back`, still to come. */
   private _ownBacks = 0;
 
@@ -58,14 +70,22 @@ export class KZNavigator extends ChangeNotifier {
   }
 
   /**
-   * Keeps the browser history in step with the stack: one history entry per page above the first,
-   * and a history back step is a back action (`maybePop`). Returns the function that detaches it.
+   * Keeps the browser history in step with the stack: one history entry per page above the first
+   * (and one for the first page with `firstPageEntry`), and a history back step is a back action
+   * (`maybePop`). The navigator is the only writer of the history. Returns the function that
+   * detaches it.
    */
-  attachHistory(history: NavHistory): () => void {
+  attachHistory(history: NavHistory, options: AttachHistoryOptions = {}): () => void {
     this._detach?.();
+    // Attached again to the same history (React's development mode re-runs effects at once), the
+    // entries added before are still there.
+    if (history !== this._lastHistory) {
+      this._historyDepth = 0;
+      this._ownBacks = 0;
+    }
+    this._lastHistory = history;
     this._history = history;
-    this._historyDepth = 0;
-    this._ownBacks = 0;
+    this._pagesWithoutEntry = options.firstPageEntry ? 0 : 1;
     const stop = history.listen(() => this._onHistoryBack());
     this._syncHistory();
     const detach = () => {
@@ -121,6 +141,11 @@ export class KZNavigator extends ChangeNotifier {
     };
   }
 
+  /** Whether `route` has a back guard. */
+  hasBackGuard(route: PageRoute): boolean {
+    return this._guards.has(route);
+  }
+
   /** Back action (app bar back, history back): runs the top page's back guard if it has one, else pops. */
   maybePop(): void {
     const top = this._routes[this._routes.length - 1];
@@ -169,14 +194,14 @@ export class KZNavigator extends ChangeNotifier {
     // The user's back step already removed one entry.
     if (this._historyDepth > 0) this._historyDepth--;
     this.maybePop();
-    // A guard that kept its page gets its entry back.
+    // A guard that kept its page (the first page's included) gets its entry back.
     this._syncHistory();
   }
 
   private _syncHistory(): void {
     const history = this._history;
     if (!history) return;
-    const wanted = this._routes.length - 1;
+    const wanted = Math.max(0, this._routes.length - this._pagesWithoutEntry);
     while (this._historyDepth < wanted) {
       history.push();
       this._historyDepth++;

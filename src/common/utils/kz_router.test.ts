@@ -1,31 +1,25 @@
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { KZNavigator, pageRoute, type BuildContext } from './kz_navigator';
-import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
-import { PageRegistry } from './page_registry';
+import { homePageClassName, KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
+import { PageRegistry, type PageName } from './page_registry';
 import { Tools } from './tools';
 import { AppConstant } from '../app_defines/app_constant';
 import { BaseResponse } from '../base/base_response';
 import { GlobalConst } from '../global_const';
 import { HttpError, HttpErrorType } from '../network/http_error';
-import { UserService } from '../service/user_service';
 import { LoginPageService } from '../../models/user_center/login_page_service';
-import type { UserEntity } from '../../entity/user_entity';
+import { makeUser, seedSession } from '../../../test/fixtures';
+import { setUpApp } from '../../../test/fixtures/app';
+
+setUpApp();
 
 function session(overrides: Partial<BaseResponse<Record<string, unknown>>> = {}): BaseResponse<Record<string, unknown>> {
   return Object.assign(new BaseResponse<Record<string, unknown>>(), { status: '200', sessionId: 'S-1', timestamp: '1700000000', ...overrides });
 }
 
-const user = { userId: 'u42' } as unknown as UserEntity;
-
+/** The real session service, logged in as "u42" or logged out; answers its spied saveUser. */
 function fakeUsers(loggedIn: boolean) {
-  const saveUser = vi.fn(() => Promise.resolve(true));
-  vi.spyOn(UserService, 'sharedService', 'get').mockReturnValue({
-    userIsLogin: loggedIn,
-    userId: loggedIn ? 'u42' : '',
-    user: loggedIn ? user : null,
-    saveUser,
-  } as unknown as UserService);
-  return saveUser;
+  return seedSession(loggedIn ? makeUser({ userId: 'u42' }) : null).saveUser;
 }
 
 let ctx: BuildContext;
@@ -59,12 +53,12 @@ describe('KZRouter.routePage link kinds', () => {
     expect(KZRouter.routePage(ctx, type, { extParams: { callback } })).toBe(true);
     expect(topClass()).toBe(className);
     const params = create.mock.calls[0][1];
-    expect(type === PageType.login ? params : (params?.extParams as Record<string, unknown>)).toEqual({ callback });
+    expect(type === PageType.login ? params : ((params as { extParams: unknown }).extParams as Record<string, unknown>)).toEqual({ callback });
   });
 
   it('home closes every page above the first', () => {
-    void KZRouter.push(ctx, null, 'A');
-    void KZRouter.push(ctx, null, 'B');
+    void KZRouter.push(ctx, 'UserIntegralPage');
+    void KZRouter.push(ctx, 'MoreIntegralPage');
     expect(KZRouter.routePage(ctx, PageType.home)).toBe(true);
     expect(ctx.navigator.routes).toHaveLength(1);
   });
@@ -122,7 +116,7 @@ describe('web links', () => {
       ['userId', 'u42'],
     ]);
     expect([GlobalConst.sessionId, GlobalConst.timestamp]).toEqual(['S-1', '1700000000']);
-    expect(saveUser).toHaveBeenCalledWith(user);
+    expect(saveUser).toHaveBeenCalledWith(expect.objectContaining({ userId: 'u42', sessionId: 'S-1' }));
     expect(KZRouter.isBusy).toBe(false);
   });
 
@@ -185,5 +179,53 @@ describe('KZRouter.routeList', () => {
     expect(create).toHaveBeenCalledTimes(1);
     routes['/web']();
     expect(create).toHaveBeenLastCalledWith('KZWebPage', { url: new URL('/webtest/index.html', document.baseURI).href });
+  });
+});
+
+describe('page names', () => {
+  it('every page name is registered once the app is set up', () => {
+    // A record over the names: the compiler asks for a new page here.
+    const names: Record<PageName, true> = {
+      HomePage: true,
+      HomePageM0009: true,
+      HomePageM0011: true,
+      HomePageM0014: true,
+      LaunchPage: true,
+      BuildingPage: true,
+      KZWebPage: true,
+      UserCenterPage: true,
+      UserSettingPage: true,
+      UserIntegralPage: true,
+      MoreIntegralPage: true,
+      LoginPage: true,
+      RegisterPage: true,
+      FindPasswordPage: true,
+      ModifyPasswordPage: true,
+    };
+    expect((Object.keys(names) as PageName[]).filter((n) => !PageRegistry.has(n))).toEqual([]);
+  });
+
+  it('the compiler checks the name and its parameters', () => {
+    const open = (run: () => unknown) => run;
+    open(() => {
+      // @ts-expect-error a misspelt page name
+      void KZRouter.push(ctx, 'LoginPge');
+      // @ts-expect-error the login page takes its callback
+      void KZRouter.push(ctx, 'LoginPage');
+      // @ts-expect-error a page without parameters takes none
+      void KZRouter.push(ctx, 'BuildingPage', {});
+    });
+    expect(ctx.navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    ['m0009', 'HomePageM0009'],
+    ['m0011', 'HomePageM0011'],
+    ['m0012', 'HomePage'],
+    ['m0014', 'HomePageM0014'],
+    ['m9999', 'HomePage'],
+    ['toString', 'HomePage'],
+  ])('template %s opens %s', (code, page) => {
+    expect(homePageClassName(code)).toBe(page);
   });
 });

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { pageRoute, type BuildContext, type PageRoute } from './kz_navigator';
-import { PageRegistry } from './page_registry';
+import { PageRegistry, type LoginResult, type PageArgs, type PageName } from './page_registry';
 import { routeWebPage } from './route_web_page';
 import { AppConstant } from '../app_defines/app_constant';
 import { GlobalConst } from '../global_const';
 import { UserService } from '../service/user_service';
-import { HttpError } from '../network/http_error';
+import { HttpError, stackOf } from '../network/http_error';
 import { LoginPageService } from '../../models/user_center/login_page_service';
 import type { BaseResponse } from '../base/base_response';
+import { HOME_PAGES } from '../../../config/edition_homes';
 
 export enum PageType {
   h5 = 'h5',
@@ -19,10 +20,10 @@ export enum PageType {
 }
 
 export interface PopUntilOptions {
-  /** Page class name, e.g. "LoginPage": pop until that page is on top. */
-  pageType?: string;
-  /** Page class name: pop that page and everything above it. */
-  afterPageType?: string;
+  /** Page name, e.g. "LoginPage": pop until that page is on top. */
+  pageType?: PageName;
+  /** Page name: pop that page and everything above it. */
+  afterPageType?: PageName;
   /** Route name, e.g. "/": pop until that route is on top. */
   name?: string;
 }
@@ -35,16 +36,9 @@ export interface RoutePageOptions {
 /** The route argument that remembers which page class a pushed route shows. */
 export const PAGE_CLASS_NAME_KEY = '_kz_page_class_name_';
 
-/** The home page of each template code; any other code gets "HomePage". */
-const HOME_PAGE_BY_TEMPLATE: Readonly<Record<string, string>> = {
-  m0009: 'HomePageM0009',
-  m0011: 'HomePageM0011',
-  m0012: 'HomePage',
-  m0014: 'HomePageM0014',
-};
-
-export function homePageClassName(templateCode: string): string {
-  return HOME_PAGE_BY_TEMPLATE[templateCode] ?? 'HomePage';
+/** The home page of a template code; any other code gets "HomePage". */
+export function homePageClassName(templateCode: string): PageName {
+  return Object.hasOwn(HOME_PAGES, templateCode) ? HOME_PAGES[templateCode as keyof typeof HOME_PAGES].page : 'HomePage';
 }
 
 /** The test site that the "/web" route opens (same origin as the module). */
@@ -68,7 +62,7 @@ const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
   [PageType.login]: (context, _dataId, extParams) => {
     console.log('TODO跳转登录页面....');
     const callback = extParams && 'callback' in extParams ? extParams.callback : undefined;
-    void KZRouter.push(context, PageRegistry.create('LoginPage', { callback }), 'LoginPage');
+    void KZRouter.push(context, 'LoginPage', { callback: typeof callback === 'function' ? (callback as LoginResult) : null });
     return true;
   },
   [PageType.search]: (context) => {
@@ -77,11 +71,11 @@ const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
     return true;
   },
   [PageType.userCenter]: (context, _dataId, extParams) => {
-    void KZRouter.push(context, PageRegistry.create('UserCenterPage', { extParams }), 'UserCenterPage');
+    void KZRouter.push(context, 'UserCenterPage', { extParams: extParams ?? null });
     return true;
   },
   [PageType.userSetting]: (context, _dataId, extParams) => {
-    void KZRouter.push(context, PageRegistry.create('UserSettingPage', { extParams }), 'UserSettingPage');
+    void KZRouter.push(context, 'UserSettingPage', { extParams: extParams ?? null });
     return true;
   },
 };
@@ -101,9 +95,10 @@ export class KZRouter {
     };
   }
 
-  /** Pushes `page` as a full-screen route remembering `pageClassName`; resolves with the popped value. */
-  static push<T = unknown>(context: BuildContext, page: ReactNode, pageClassName: string): Promise<T | undefined> {
-    return context.navigator.push<T>(pageRoute(() => page, { arguments: { [PAGE_CLASS_NAME_KEY]: pageClassName } }));
+  /** Opens the named page with its parameters as a full-screen route; resolves with the popped value. */
+  static push<T = unknown, N extends PageName = PageName>(context: BuildContext, name: N, ...params: PageArgs<N>): Promise<T | undefined> {
+    const page = PageRegistry.create(name, ...params);
+    return context.navigator.push<T>(pageRoute(() => page, { arguments: { [PAGE_CLASS_NAME_KEY]: name } }));
   }
 
   static pushNamed<T = unknown>(context: BuildContext, routeName: string): Promise<T | undefined> {
@@ -162,7 +157,7 @@ function openWebLink(context: BuildContext, url: string | null | undefined, extP
 function querySessionThenOpen(context: BuildContext, extParams: Record<string, unknown> | null | undefined, url: string, userId: string): void {
   const failed = (error: unknown) => {
     KZRouter.isBusy = false;
-    console.log('获取sessionId出错： ' + String(error) + ',  ' + stackOf(error));
+    console.log('获取sessionId出错： ' + String(error) + ',  ' + ((error instanceof HttpError && error.srcStackTree) || stackOf(error) || ''));
   };
   try {
     new LoginPageService().queryUserSessionId(userId).subscribe({
@@ -197,12 +192,6 @@ function onSessionAnswer(context: BuildContext, extParams: Record<string, unknow
   } else {
     console.log('获取sessionId失败： ' + envelopeText(response));
   }
-}
-
-function stackOf(error: unknown): string {
-  if (error instanceof HttpError && error.srcStackTree) return error.srcStackTree;
-  if (error instanceof Error && error.stack) return error.stack;
-  return '';
 }
 
 function envelopeText(response: BaseResponse<unknown>): string {

@@ -2,7 +2,10 @@ import { KZNavigator, pageRoute, type BuildContext } from './kz_navigator';
 import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
 import { Tools } from './tools';
 import { hostChannel } from './host_channel';
-import { UserService } from '../service/user_service';
+import { seedSession } from '../../../test/fixtures';
+import { setUpApp } from '../../../test/fixtures/app';
+
+setUpApp();
 
 function context(): BuildContext {
   return { navigator: new KZNavigator({ home: pageRoute(() => null, { name: '/' }) }), route: null };
@@ -11,7 +14,7 @@ const classes = (ctx: BuildContext) => ctx.navigator.routes.map((r) => r.setting
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(UserService, 'sharedService', 'get').mockReturnValue({ userIsLogin: false, userId: '', user: null } as unknown as UserService);
+  seedSession(null);
   KZRouter.isBusy = false;
 });
 
@@ -37,7 +40,7 @@ describe('Tools._platformCallHandler', () => {
 
   it('"home" closes the pages above the home page', async () => {
     const ctx = context();
-    void KZRouter.push(ctx, null, 'A');
+    void KZRouter.push(ctx, 'UserIntegralPage');
     await Tools._platformCallHandler({ method: 'home', args: null }, ctx);
     expect(classes(ctx)).toEqual(['/']);
   });
@@ -60,8 +63,8 @@ describe('Tools.tokNative', () => {
     const channel = hostChannel();
     const first = context();
     const second = context();
-    void KZRouter.push(first, null, 'A');
-    void KZRouter.push(second, null, 'B');
+    void KZRouter.push(first, 'UserIntegralPage');
+    void KZRouter.push(second, 'MoreIntegralPage');
 
     const call = (id: string) => channel.receive(JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'call', id, method: 'home', args: null }));
     call('h-1');
@@ -76,7 +79,7 @@ describe('Tools.tokNative', () => {
 
     call('h-2');
     await new Promise((r) => setTimeout(r, 0));
-    expect(classes(first)).toEqual(['/', 'A']);
+    expect(classes(first)).toEqual(['/', 'UserIntegralPage']);
     expect(classes(second)).toEqual(['/']);
     expect(JSON.parse(posted[4])).toMatchObject({ kind: 'result', id: 'h-2', result: 'success' });
 

@@ -75,4 +75,12 @@ export class Tools {
   }
 }
 
-setHostCall((method, context, params) => Tools.tokNative(method, context, params));
+/**
+ * Connects the host bridge: the channel listens for host calls from now on (early ones get
+ * "not_implemented" until the first outgoing call installs the handler), and the router's outgoing
+ * calls go through `Tools.tokNative`. `main()` calls it first.
+ */
+export function installHostBridge(): void {
+  setHostCall((method, context, params) => Tools.tokNative(method, context, params));
+  hostChannel();
+}

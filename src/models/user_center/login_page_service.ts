@@ -2,12 +2,13 @@ import type { Observable } from 'rxjs';
 import type { BaseResponse } from '../../common/base/base_response';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { AppInterface } from '../../common/app_defines/app_interface';
-import { HttpService, type ServiceTypeName } from '../../common/network/http_service';
+import { HttpService } from '../../common/network/http_service';
+import type { DataTypeName } from '../../common/network/response_parser';
 import type { CodeLoginEntity } from '../../entity/code_login_entity';
 import type { UserEntity } from '../../entity/user_entity';
 
 /** A list type without a record type: its items convert to nothing. */
-const UNTYPED_LIST = 'List<dynamic>' as ServiceTypeName;
+const UNTYPED_LIST = 'List<dynamic>' as DataTypeName;
 
 /** Requests of the login page, and the web-session query that the router makes for web links. */
 export class LoginPageService {

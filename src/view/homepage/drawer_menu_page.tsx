@@ -6,7 +6,6 @@ import { UserService } from '../../common/service/user_service';
 import { useChangeNotifier } from '../../common/base/use_change_notifier';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
-import { PageRegistry } from '../../common/utils/page_registry';
 import { ImageFolder, UITools } from '../../common/utils/ui_tools';
 import type { UserAreaDetailContentListInfoList } from '../../entity/user_area_detail_entity';
 import { DrawerMenuPageProvider } from '../../view_model/homepage/drawer_menu_page_provider';
@@ -35,9 +34,7 @@ export class _DrawerMenuPageState extends BaseWidgetState {
   }
 
   openUserCenter(): void {
-    KZRouter.push(this.context, PageRegistry.create('UserCenterPage'), 'UserCenterPage').catch((e: unknown) =>
-      console.log(e),
-    );
+    KZRouter.push(this.context, 'UserCenterPage', { extParams: null }).catch((e: unknown) => console.log(e));
   }
 
   openSearch(): void {

@@ -7,7 +7,7 @@ import { KZNavigator, pageRoute } from '../../common/utils/kz_navigator';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
-import { area, content, item, spyRouter } from '../../view_model/homepage/test_support';
+import { area, content, item, spyRouter } from '../../../test/fixtures';
 import { ACCENT_INITIAL, ACCENT_TOP_BAR, HomePageM0014 } from './home_page_m0014';
 
 beforeEach(() => {

@@ -32,7 +32,6 @@ import { DrawerMenuPageWidget } from './drawer_menu_page';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { homeRefreshHeader } from './home_refresh_header';
 import type { HomeShellState } from './home_shell_state';
-import { useFirstPageBack } from './use_first_page_back';
 import styles from './home_shell.module.css';
 
 /** Draws the row of one area; the table is keyed by `areaCode`. */
@@ -72,7 +71,6 @@ export function HomeShell({ state, areaTable, drawer, before, after, children, r
   const renderText = useRef(homeRefreshHeader()).current;
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
   const width = useWindowWidth();
-  useFirstPageBack(state);
   // The start sequence begins once the first frame is laid out, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
 

@@ -5,7 +5,9 @@ import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseResponse } from '../../common/base/base_response';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { KZLoading } from '../../common/utils/kz_loading';
+import { BaseWidgetState } from '../../common/base/base_widget';
 import { KZNavigator, pageRoute, type BuildContext } from '../../common/utils/kz_navigator';
+import { MemoryNavHistory } from '../../common/utils/nav_history';
 import { Tools as HostTools } from '../../common/utils/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import { HomePosition } from '../../models/homepage/home_position';
@@ -199,6 +201,35 @@ describe('double back press', () => {
     state._requestPop();
     expect(navigator.routes).toHaveLength(1);
     expect(tok).not.toHaveBeenCalled();
+  });
+
+  it('the back key on the home goes through the navigator: toast, then leave, the entry kept each time', () => {
+    const toast = vi.spyOn(exitToast, 'showExitToast').mockImplementation(() => {});
+    const tok = vi.spyOn(HostTools, 'tokNative').mockResolvedValue(null);
+    const history = new MemoryNavHistory();
+    navigator.attachHistory(history, { firstPageEntry: true });
+    expect(history.depth).toBe(1);
+    const { state, provider } = newState();
+    vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(NEVER);
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
+    state._attach(); // the page state takes the back key of its route when mounted
+    // A state mounted inside the home later (the drawer menu) leaves the key to the home.
+    const drawer = new BaseWidgetState(context);
+    drawer._attach();
+    drawer.dispose();
+    let now = 0;
+    state.now = () => now;
+
+    history.userBack();
+    expect(toast).toHaveBeenCalledOnce();
+    expect(history.depth).toBe(1);
+    expect(tok).not.toHaveBeenCalled();
+
+    now += 500;
+    history.userBack();
+    expect(tok.mock.calls.map(([m]) => m)).toEqual(['backToViewController']);
+    expect(history.depth).toBe(1); // the module stays usable should the host keep it open
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('an open drawer closes first', () => {

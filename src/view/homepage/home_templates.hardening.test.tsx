@@ -7,7 +7,7 @@ import { KZNavigator, pageRoute } from '../../common/utils/kz_navigator';
 import { UserAreaAfterList, type UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
-import { area, content, item } from '../../view_model/homepage/test_support';
+import { area, content, item } from '../../../test/fixtures';
 import { HomePage } from './home_page';
 import { HomePageM0009 } from './home_page_m0009';
 import { HomePageM0014 } from './home_page_m0014';

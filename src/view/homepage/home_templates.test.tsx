@@ -8,8 +8,7 @@ import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
-import { area, content, item } from '../../view_model/homepage/test_support';
-import { fakeSessionStore, makeUser } from '../../view_model/user_center/user_center_test_fixtures';
+import { area, content, item, makeUser, seedSession } from '../../../test/fixtures';
 import { HomePage } from './home_page';
 import { HomePageM0009 } from './home_page_m0009';
 import { HomePageM0011 } from './home_page_m0011';
@@ -184,7 +183,7 @@ describe('kept lists', () => {
   });
 
   it('m0011: activity lists are kept, specials and featured areas without contents draw nothing', async () => {
-    fakeSessionStore(null);
+    seedSession(null);
     await show(
       (p) => <HomePageM0011 provider={p} />,
       [
@@ -208,7 +207,7 @@ describe('pictures without an address', () => {
   const sections = ['area_B', 'area_D', 'area_Z'].map((code) => oneContent(code, { infoList: noPicture() }));
 
   it('m0011 leaves carousel pages, specials and activity cards empty', async () => {
-    fakeSessionStore(null);
+    seedSession(null);
     await show((p) => <HomePageM0011 provider={p} />, sections, 'm0011');
     for (const id of ['m0011-carousel', 'm0011-specials', 'm0011-activities']) {
       const section = screen.getByTestId(id);
@@ -239,7 +238,7 @@ describe('HomePageM0011', () => {
   ];
 
   it('has one "首页" tab, a menu that swaps its picture and panel, and a panel that stays open', async () => {
-    fakeSessionStore(null);
+    seedSession(null);
     const spies = await show((p) => <HomePageM0011 provider={p} />, areas(), 'm0011');
     const tabs = screen.getAllByTestId('top-tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['首页', '资讯']);
@@ -274,7 +273,7 @@ describe('HomePageM0011', () => {
   });
 
   it('greets a user by name, and the greeting then opens the user center', async () => {
-    fakeSessionStore(makeUser({ userName: '小明' }));
+    seedSession(makeUser({ userName: '小明' }));
     const spies = await show((p) => <HomePageM0011 provider={p} />, areas(), 'm0011');
     expect(screen.getByTestId('greeting-name')).toHaveTextContent('小明');
     fireEvent.click(screen.getByTestId('greeting'));

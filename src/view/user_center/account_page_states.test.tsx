@@ -1,15 +1,12 @@
 import { of, Subject } from 'rxjs';
-import type { BuildContext, KZNavigator } from '../../common/utils/kz_navigator';
+import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { _FindPasswordPageState } from './find_password_page';
 import { _LoginPageState } from './login_page_state';
 import { _ModifyPasswordPageState } from './modify_password_page';
 import { _RegisterPageState } from './register_page';
+import { fakeContext } from '../../../test/fixtures';
 
-function fakeContext(canPop = true): BuildContext {
-  const navigator = { canPop: () => canPop, pop: vi.fn(() => canPop), setBackGuard: vi.fn(() => () => {}) };
-  return { navigator: navigator as unknown as KZNavigator, route: null };
-}
 
 const popOf = (context: BuildContext) => context.navigator.pop as unknown as ReturnType<typeof vi.fn>;
 

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import type { BaseWidgetState } from '../../common/base/base_widget';
 import styles from './account_parts.module.css';
 
 export { styles as accountStyles };
@@ -15,14 +13,6 @@ export function AccountButton({ title, onClick }: { title: string; onClick: () =
 
 export function WhiteGap({ height }: { height: number }) {
   return <div className={styles.whiteGap} style={{ height }} />;
-}
-
-/** Routes the history back key (Android back) of the page to `onBack` instead of a plain pop. */
-export function useBackGuard(state: BaseWidgetState, onBack: () => void): void {
-  useEffect(() => {
-    const route = state.context.route;
-    return route ? state.context.navigator.setBackGuard(route, onBack) : undefined;
-  }, [state, onBack]);
 }
 
 /** Handlers for request streams whose failures the view-model has already shown. */

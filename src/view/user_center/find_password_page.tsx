@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { BaseWidget, BaseWidgetState, useBaseWidgetState } from '../../common/base/base_widget';
 import { KZProviderWidget } from '../../common/base/kz_provider_widget';
 import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
@@ -6,7 +5,7 @@ import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { FindPasswordProvider } from '../../view_model/user_center/find_password_provider';
 import { codeInput, passwordInput, phoneInput } from './account_inputs';
-import { AccountButton, accountStyles, ignoreErrors, useBackGuard, WhiteGap } from './account_parts';
+import { AccountButton, accountStyles, ignoreErrors, WhiteGap } from './account_parts';
 
 export class _FindPasswordPageState extends BaseWidgetState {
   readonly provider = new FindPasswordProvider();
@@ -38,10 +37,6 @@ export class _FindPasswordPageState extends BaseWidgetState {
 /** Password reset by SMS code: phone and code first, then the new password twice, on one screen. */
 export function FindPasswordPage() {
   const state = useBaseWidgetState((context) => new _FindPasswordPageState(context));
-  useBackGuard(
-    state,
-    useCallback(() => state.popPageIfNeeded(), [state]),
-  );
   return (
     <BaseWidget
       state={state}

@@ -6,13 +6,7 @@ import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { HttpService } from '../../common/network/http_service';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
 import { IntegralListType, UserIntegralProvider } from '../../view_model/user_center/user_integral_provider';
-import {
-  envelope,
-  fakeContext,
-  fakeSessionStore,
-  integralPage,
-  spyToast,
-} from '../../view_model/user_center/user_center_test_fixtures';
+import { envelope, fakeContext, integralPage, seedSession, spyToast } from '../../../test/fixtures';
 import { _MoreIntegralPageState, _UserIntegralPageState } from './integral_page_state';
 
 afterEach(() => vi.restoreAllMocks());
@@ -34,7 +28,7 @@ describe.each([
   ['whole history', _MoreIntegralPageState, () => AppInterface.USER_INTEGRAL_LIST_URL],
 ])('%s', (_name, Page, url) => {
   it('pages by the number of records held and keeps them when a page comes back empty', async () => {
-    fakeSessionStore();
+    seedSession();
     const toast = spyToast();
     const post = serve(of(envelope('1', integralPage(20))), of(envelope('1', integralPage(0))));
     const { provider, state } = open(Page);
@@ -52,7 +46,7 @@ describe.each([
 
 describe('points view-model', () => {
   it('appends a load-more and replaces on refresh', async () => {
-    fakeSessionStore();
+    seedSession();
     serve(of(envelope('1', integralPage(20, 5))), of(envelope('1', integralPage(3, 6))), of(envelope('1', integralPage(2, 7))));
     const { provider, state } = open(_MoreIntegralPageState);
     const listener = vi.fn();
@@ -65,7 +59,7 @@ describe('points view-model', () => {
   });
 
   it('sends a load-more while nothing is held as a refresh from 0', async () => {
-    fakeSessionStore();
+    seedSession();
     const toast = spyToast();
     const post = serve(of(envelope('1', integralPage(0))), of(envelope('1', integralPage(0))));
     const { provider, state } = open(_UserIntegralPageState);
@@ -77,7 +71,7 @@ describe('points view-model', () => {
   });
 
   it('treats a page without records as empty and a missing total as none', () => {
-    fakeSessionStore();
+    seedSession();
     serve(of(envelope('1', Object.assign(integralPage(0, null), { userIntegralDetails: null }))));
     const provider = new UserIntegralProvider();
     provider.getUserIntegralList(RequestType.Refresh, IntegralListType.Recent, 0).subscribe();
@@ -88,7 +82,7 @@ describe('points view-model', () => {
     ['a status other than "1"', () => of(envelope('0', null, { errmsg: '用户不存在' })), '用户不存在'],
     ['a failed request', () => throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')), '网络异常'],
   ])('on %s toasts and keeps list and total', async (_name, answer, message) => {
-    fakeSessionStore();
+    seedSession();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     serve(of(envelope('1', integralPage(20, 99))), answer());
     const toast = spyToast();
@@ -99,7 +93,7 @@ describe('points view-model', () => {
   });
 
   it('a closed page aborts its request and hears nothing more', () => {
-    fakeSessionStore();
+    seedSession();
     let answer: (v: unknown) => void = () => {};
     const aborted = vi.fn();
     serve(
@@ -127,7 +121,7 @@ describe('reaching the end of the list', () => {
     ['a load-more that came back short (only an empty one ends the list)', [full(), of(envelope('1', integralPage(5))), NEVER], 3, 2],
     ['a load-more that came back empty', [full(), of(envelope('1', integralPage(0)))], 2, 2],
   ])('after %s', (_name, answers, requests, reaches = 1) => {
-    fakeSessionStore();
+    seedSession();
     spyToast();
     const post = serve(...answers);
     const { state } = open(_MoreIntegralPageState);
@@ -136,7 +130,7 @@ describe('reaching the end of the list', () => {
   });
 
   it('asks again after a failed load-more, from the same place', async () => {
-    fakeSessionStore();
+    seedSession();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const toast = spyToast();
     const post = serve(full(), throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')), NEVER);
@@ -150,7 +144,7 @@ describe('reaching the end of the list', () => {
   });
 
   it('a refresh cancels a load-more still out, and no load-more starts while the refresh runs', () => {
-    fakeSessionStore();
+    seedSession();
     spyToast();
     let lateAnswer: (v: unknown) => void = () => {};
     const cancelled = vi.fn();
@@ -174,7 +168,7 @@ describe('reaching the end of the list', () => {
   });
 
   it('drops the answer of a load-more that a refresh overtook', () => {
-    fakeSessionStore();
+    seedSession();
     spyToast();
     const loadMore = new Subject<unknown>();
     serve(full(), loadMore, of(envelope('1', integralPage(20, 2))));
@@ -189,7 +183,7 @@ describe('reaching the end of the list', () => {
 });
 
 it('the rules link is handed to the router unchanged, its query included', () => {
-  fakeSessionStore();
+  seedSession();
   serve();
   const routePage = vi.spyOn(KZRouter, 'routePage').mockReturnValue(true);
   const state = new _UserIntegralPageState(fakeContext(), new UserIntegralProvider());

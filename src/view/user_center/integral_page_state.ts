@@ -3,7 +3,6 @@ import { AppInterface } from '../../common/app_defines/app_interface';
 import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
-import { PageRegistry } from '../../common/utils/page_registry';
 import { IntegralListType, type UserIntegralProvider } from '../../view_model/user_center/user_integral_provider';
 
 const noop = () => {};
@@ -72,7 +71,7 @@ export class _UserIntegralPageState extends _IntegralPageState {
   }
 
   openMore(): void {
-    void KZRouter.push(this.context, PageRegistry.create('MoreIntegralPage'), 'MoreIntegralPage');
+    void KZRouter.push(this.context, 'MoreIntegralPage');
   }
 }
 

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { BaseWidget, useBaseWidgetState } from '../../common/base/base_widget';
 import { KZProviderWidget } from '../../common/base/kz_provider_widget';
 import { KZSegmentWidget } from '../../common/common_ui/kz_segment_widget';
@@ -6,7 +5,7 @@ import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { ImageFolder, UITools } from '../../common/utils/ui_tools';
 import type { LoginPageProvider } from '../../view_model/user_center/login_page_provider';
 import { codeInput, passwordInput, phoneInput } from './account_inputs';
-import { AccountButton, accountStyles, useBackGuard, WhiteGap } from './account_parts';
+import { AccountButton, accountStyles, WhiteGap } from './account_parts';
 import { _LoginPageState, type LoginCallback } from './login_page_state';
 import styles from './login_page.module.css';
 
@@ -20,10 +19,6 @@ const MODE_TITLES = ['账号密码登录', '手机动态密码登录'];
 /** Login by phone and password, or by phone and SMS code. */
 export function LoginPage({ callback = null }: LoginPageProps) {
   const state = useBaseWidgetState((context) => new _LoginPageState(context, callback));
-  useBackGuard(
-    state,
-    useCallback(() => state.popPage(false), [state]),
-  );
   const appBar = KZWidgetGenerator.appBar('登录', { onBackPressed: () => state.popPage(false) });
   return (
     <BaseWidget state={state} appBar={appBar}>

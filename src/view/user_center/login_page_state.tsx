@@ -4,10 +4,10 @@ import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { LoginPageProvider } from '../../view_model/user_center/login_page_provider';
 import { ignoreErrors } from './account_parts';
-import { FindPasswordPage } from './find_password_page';
-import { RegisterPage } from './register_page';
 
-export type LoginCallback = (result: boolean) => void;
+import type { LoginResult } from '../../common/utils/page_registry';
+
+export type LoginCallback = LoginResult;
 
 export class _LoginPageState extends BaseWidgetState {
   readonly provider = new LoginPageProvider();
@@ -47,10 +47,10 @@ export class _LoginPageState extends BaseWidgetState {
   }
 
   openFindPassword(): void {
-    void KZRouter.push(this.context, <FindPasswordPage />, 'FindPasswordPage');
+    void KZRouter.push(this.context, 'FindPasswordPage');
   }
 
   openRegister(): void {
-    void KZRouter.push(this.context, <RegisterPage callback={this.callback} />, 'RegisterPage');
+    void KZRouter.push(this.context, 'RegisterPage', { callback: this.callback });
   }
 }

@@ -5,7 +5,7 @@ import { PageRegistry } from '../../common/utils/page_registry';
 import { Tools } from '../../common/utils/tools';
 import { USER_CENTER_ACTIONS } from '../../view_model/user_center/user_center_actions';
 import { UserCenterItem, UserCenterProvider } from '../../view_model/user_center/user_center_provider';
-import { fakeContext, fakeSessionStore, makeUser } from '../../view_model/user_center/user_center_test_fixtures';
+import { fakeContext, makeUser, seedSession } from '../../../test/fixtures';
 import { _UserCenterPageState } from './user_center_page_state';
 
 function spies() {
@@ -39,7 +39,7 @@ describe('user center entries', () => {
   });
 
   it.each(webEntries)('a logged-in tap on %s opens its address unchanged', (title, url) => {
-    fakeSessionStore(makeUser());
+    seedSession(makeUser());
     const { routePage, push } = spies();
     const context = fakeContext();
     new _UserCenterPageState(context, null)._gotoNextPage(item(title));
@@ -50,27 +50,27 @@ describe('user center entries', () => {
   });
 
   it('pushes the points page', () => {
-    fakeSessionStore(makeUser());
+    seedSession(makeUser());
     const { push } = spies();
     new _UserCenterPageState(fakeContext(), null)._gotoNextPage(item('我的积分'));
-    expect(push).toHaveBeenCalledWith(expect.anything(), { name: 'UserIntegralPage', params: undefined }, 'UserIntegralPage');
+    expect(push).toHaveBeenCalledWith(expect.anything(), 'UserIntegralPage');
   });
 
   it.each([
     ['without a host callback', false],
     ['with the host callback', true],
   ])('pushes the settings page %s', (_name, hosted) => {
-    fakeSessionStore(makeUser());
+    seedSession(makeUser());
     const { push } = spies();
     const callback = vi.fn();
     const extParams = hosted ? { callback, pageSource: 'flutterPushUserCenter' } : null;
     new _UserCenterPageState(fakeContext(), extParams)._gotoNextPage(item('设置'));
-    const params = hosted ? { extParams: { callback, fromFlutter: true } } : {};
-    expect(push).toHaveBeenCalledWith(expect.anything(), { name: 'UserSettingPage', params }, 'UserSettingPage');
+    const forwarded = hosted ? { callback, fromFlutter: true } : null;
+    expect(push).toHaveBeenCalledWith(expect.anything(), 'UserSettingPage', { extParams: forwarded });
   });
 
   it('for a visitor, every entry that needs a login opens the login page and nothing else', () => {
-    fakeSessionStore(null);
+    seedSession(null);
     const { routePage, push } = spies();
     const provider = new UserCenterProvider();
     const state = new _UserCenterPageState(fakeContext(), null);
@@ -88,7 +88,7 @@ describe('user center entries', () => {
   });
 
   it('ignores titles it does not know', () => {
-    fakeSessionStore(makeUser());
+    seedSession(makeUser());
     const { routePage, push } = spies();
     new _UserCenterPageState(fakeContext(), null)._gotoNextPage(item('别的'));
     expect(routePage).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 import { BaseWidgetState } from '../../common/base/base_widget';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
-import { PageRegistry } from '../../common/utils/page_registry';
 import { Tools } from '../../common/utils/tools';
 import { userCenterActionFor } from '../../view_model/user_center/user_center_actions';
 import type { UserCenterItem } from '../../view_model/user_center/user_center_provider';
@@ -39,12 +38,11 @@ export class _UserCenterPageState extends BaseWidgetState {
         KZRouter.routePage(this.context, PageType.h5, { dataId: action.url() });
         break;
       case 'points':
-        void KZRouter.push(this.context, PageRegistry.create('UserIntegralPage'), 'UserIntegralPage');
+        void KZRouter.push(this.context, 'UserIntegralPage');
         break;
       case 'settings': {
         const callback = hostCallbackOf(this.extParams);
-        const params = callback ? { extParams: { callback, fromFlutter: true } } : {};
-        void KZRouter.push(this.context, PageRegistry.create('UserSettingPage', params), 'UserSettingPage');
+        void KZRouter.push(this.context, 'UserSettingPage', { extParams: callback ? { callback, fromFlutter: true } : null });
         break;
       }
     }

@@ -4,13 +4,7 @@ import { NEVER, of } from 'rxjs';
 import { KZNavigatorView } from '../../common/common_ui/kz_navigator_view';
 import { HttpService } from '../../common/network/http_service';
 import { KZNavigator, pageRoute } from '../../common/utils/kz_navigator';
-import {
-  envelope,
-  fakeSessionStore,
-  integralPage,
-  makeIntegral,
-  makeUser,
-} from '../../view_model/user_center/user_center_test_fixtures';
+import { envelope, integralPage, makeIntegral, makeUser, seedSession } from '../../../test/fixtures';
 import { UserCenterPage } from './user_center_page';
 import { UserIntegralPage } from './user_integral_page';
 import { UserSettingPage } from './user_setting_page';
@@ -48,7 +42,7 @@ describe('account pages with hostile user data', () => {
     ['the user center', () => <UserCenterPage />, 'user-center-header'],
     ['the settings page', () => <UserSettingPage />, 'setting-Nickname'],
   ])('%s shows the names as text and no picture from a script address', async (_name, page, testId) => {
-    fakeSessionStore(hostileUser());
+    seedSession(hostileUser());
     const { container } = show(page());
     expect(await screen.findByTestId(testId)).toBeInTheDocument();
     expect(container.textContent).toContain('<b id="injected">b</b>');
@@ -56,7 +50,7 @@ describe('account pages with hostile user data', () => {
   });
 
   it('the points page shows record names and descriptions as text', async () => {
-    fakeSessionStore(hostileUser());
+    seedSession(hostileUser());
     const records = integralPage(0, 3);
     records.userIntegralDetails = [makeIntegral({ name: MARKUP, description: MARKUP, date: MARKUP })];
     vi.spyOn(HttpService, 'postWithStatus').mockReturnValueOnce(of(envelope('1', records)) as never).mockReturnValue(NEVER as never);

@@ -5,12 +5,7 @@ import { NEVER, of } from 'rxjs';
 import { KZNavigatorView } from '../../common/common_ui/kz_navigator_view';
 import { HttpService } from '../../common/network/http_service';
 import { KZNavigator, pageRoute } from '../../common/utils/kz_navigator';
-import {
-  envelope,
-  fakeSessionStore,
-  integralPage,
-  makeUser,
-} from '../../view_model/user_center/user_center_test_fixtures';
+import { envelope, integralPage, makeUser, seedSession } from '../../../test/fixtures';
 import { UserCenterPage } from './user_center_page';
 import { UserIntegralPage } from './user_integral_page';
 import { nicknameText, phoneText, sexText, UserSettingPage } from './user_setting_page';
@@ -24,21 +19,21 @@ function show(page: ReactNode) {
 
 describe('UserCenterPage', () => {
   it('greets a visitor, then shows the profile and statuses once the user logs in, without leaving', async () => {
-    const store = fakeSessionStore(null);
+    const store = seedSession(null);
     show(<UserCenterPage />);
     const header = await screen.findByTestId('user-center-header');
     expect(header).toHaveTextContent('欢迎来到Corvessa');
     expect(within(header).getByRole('button', { name: '登录 / 注册' })).toBeInTheDocument();
     expect(screen.queryByText('30分')).toBeNull();
 
-    await act(() => store.saveUser(makeUser({ userName: '小明', userIntegralNow: 30, userType: 2, userSex: 2 })));
+    await act(() => store.service.saveUser(makeUser({ userName: '小明', userIntegralNow: 30, userType: 2, userSex: 2 })));
     expect(header).toHaveTextContent('小明');
     expect(within(header).queryByText('登录 / 注册')).toBeNull();
     expect(within(header).getByTestId('gender-mark')).toHaveAttribute('src', expect.stringContaining('icon_gender_woman.png'));
     expect(screen.getByText('30分')).toBeInTheDocument();
     expect(screen.getByText('已认证')).toBeInTheDocument();
 
-    await act(() => store.removeUser());
+    await act(() => store.service.removeUser());
     expect(header).toHaveTextContent('欢迎来到Corvessa');
   });
 });
@@ -55,11 +50,11 @@ describe('UserSettingPage', () => {
   });
 
   it('redraws the rows when the session user changes', async () => {
-    const store = fakeSessionStore(makeUser({ userSex: 0 }));
+    const store = seedSession(makeUser({ userSex: 0 }));
     show(<UserSettingPage />);
     const gender = await screen.findByTestId('setting-Gender');
     expect(gender).toHaveTextContent('性别未设置');
-    await act(() => store.saveUser(makeUser({ userSex: 1 })));
+    await act(() => store.service.saveUser(makeUser({ userSex: 1 })));
     expect(gender).toHaveTextContent('性别男');
     expect(screen.getByTestId('avatar-file-input')).toHaveAttribute('accept', 'image/*');
   });
@@ -67,7 +62,7 @@ describe('UserSettingPage', () => {
 
 describe('UserIntegralPage', () => {
   it('without records shows the summary, the recent header, the gap and the empty row', async () => {
-    fakeSessionStore();
+    seedSession();
     vi.spyOn(HttpService, 'postWithStatus').mockReturnValue(of(envelope('1', integralPage(0, null))) as never);
     show(<UserIntegralPage />);
     expect(await screen.findByTestId('integral-empty')).toHaveTextContent('您还没有积分信息呢～');
@@ -78,7 +73,7 @@ describe('UserIntegralPage', () => {
   });
 
   it('shows a cell per record under the total', async () => {
-    fakeSessionStore();
+    seedSession();
     vi.spyOn(HttpService, 'postWithStatus').mockReturnValueOnce(of(envelope('1', integralPage(3, 45))) as never).mockReturnValue(NEVER as never);
     show(<UserIntegralPage />);
     expect(await screen.findAllByTestId('integral-cell')).toHaveLength(3);

@@ -5,13 +5,7 @@ import { KZRouter } from '../../common/utils/kz_router';
 import { Tools } from '../../common/utils/tools';
 import { ActionSheetResult, UITools as KitUITools } from '../../kit/ui_tools';
 import { UserSettingPageProvider } from '../../view_model/user_center/user_setting_page_provider';
-import {
-  envelope,
-  fakeContext,
-  fakeSessionStore,
-  makeUser,
-  spyToast,
-} from '../../view_model/user_center/user_center_test_fixtures';
+import { envelope, fakeContext, makeUser, seedSession, spyToast } from '../../../test/fixtures';
 import { CellItemType } from './custom_view/cell_item_type';
 import { _UserSettingPageState } from './user_setting_page_state';
 
@@ -65,7 +59,7 @@ describe('closePage', () => {
 
 describe('rows', () => {
   it('logging out clears the session, returns to the first page, tells the host and reports true', async () => {
-    const store = fakeSessionStore(makeUser());
+    const store = seedSession(makeUser());
     const { popUntil, tokNative } = hostSpies();
     vi.spyOn(KitUITools, 'showActionSheet').mockResolvedValue(new ActionSheetResult(1));
     const callback = vi.fn();
@@ -79,7 +73,7 @@ describe('rows', () => {
   });
 
   it('a cancelled logout keeps the user', async () => {
-    const store = fakeSessionStore(makeUser());
+    const store = seedSession(makeUser());
     vi.spyOn(KitUITools, 'showActionSheet').mockResolvedValue(new ActionSheetResult(0));
     makeState().state.onCellTap[CellItemType.Logout]();
     await flush();
@@ -87,7 +81,7 @@ describe('rows', () => {
   });
 
   it('choosing "男" from the sheet stores it at once, without a request', async () => {
-    const store = fakeSessionStore(makeUser({ userSex: null }));
+    const store = seedSession(makeUser({ userSex: null }));
     const sheet = vi.spyOn(KitUITools, 'showActionSheet').mockResolvedValue(new ActionSheetResult(1));
     const post = vi.spyOn(HttpService, 'postWithStatus');
     makeState().state.onCellTap[CellItemType.Gender]();
@@ -107,7 +101,7 @@ describe('rows', () => {
   }
 
   it('the nickname dialog starts with the current name and stays open on an invalid one', () => {
-    fakeSessionStore(makeUser({ userName: '小明' }));
+    seedSession(makeUser({ userName: '小明' }));
     const toast = spyToast();
     const post = vi.spyOn(HttpService, 'postWithStatus').mockReturnValue(NEVER as never);
     const { state, buttons, title, save, cancel } = openDialog(CellItemType.Nickname);
@@ -120,7 +114,7 @@ describe('rows', () => {
   });
 
   it('a valid nickname is sent, the dialog closes and the fields are emptied on success', async () => {
-    fakeSessionStore(makeUser({ userName: '小明' }));
+    seedSession(makeUser({ userName: '小明' }));
     spyToast();
     const post = vi.spyOn(HttpService, 'postWithStatus').mockReturnValue(of(envelope('0', '')) as never);
     const { state, save } = openDialog(CellItemType.Nickname);
@@ -132,7 +126,7 @@ describe('rows', () => {
   });
 
   it('the phone dialog validates, closes on a good number and saves nothing', () => {
-    fakeSessionStore(makeUser());
+    seedSession(makeUser());
     const toast = spyToast();
     const post = vi.spyOn(HttpService, 'postWithStatus');
     const { state, title, save } = openDialog(CellItemType.Phone);

@@ -1,7 +1,6 @@
 import { BaseWidgetState } from '../../common/base/base_widget';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter } from '../../common/utils/kz_router';
-import { PageRegistry } from '../../common/utils/page_registry';
 import { Tools } from '../../common/utils/tools';
 import { UITools } from '../../common/utils/ui_tools';
 import { UserService } from '../../common/service/user_service';
@@ -44,7 +43,7 @@ export class _UserSettingPageState extends BaseWidgetState {
     [CellItemType.Gender]: () => void this._chooseSex(),
     [CellItemType.Phone]: () => this._editPhone(),
     [CellItemType.Password]: () =>
-      void KZRouter.push(this.context, PageRegistry.create('ModifyPasswordPage'), 'ModifyPasswordPage'),
+      void KZRouter.push(this.context, 'ModifyPasswordPage'),
     [CellItemType.Logout]: () => void this._logout(),
   };
 

@@ -8,7 +8,7 @@ import { HomePageService } from '../../models/homepage/home_page_service';
 import { HomePosition } from '../../models/homepage/home_position';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageProvider } from './home_page_provider';
-import { area, fakeContext } from './test_support';
+import { area, fakeContext } from '../../../test/fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

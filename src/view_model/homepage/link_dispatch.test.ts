@@ -5,7 +5,7 @@ import { UserAreaDetailContentListInfoList } from '../../entity/user_area_detail
 import { DrawerMenuPageProvider } from './drawer_menu_page_provider';
 import { HomePageProvider } from './home_page_provider';
 import { CODE_DETAIL_TABLE, CODE_LIST_TABLE, LINK_SUB_TYPE_TABLE, PAGE_NAME_TABLE } from './link_tables';
-import { content, fakeContext, item, spyRouter, type Dispatched } from './test_support';
+import { content, type Dispatched, fakeContext, item, spyRouter } from '../../../test/fixtures';
 
 // The edition addresses of the test build (config/edition_settings.ts defaults).
 const B = 'http://127.0.0.1:8620/vexto';

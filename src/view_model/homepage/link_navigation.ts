@@ -2,7 +2,6 @@ import { AppConstant } from '../../common/app_defines/app_constant';
 import { AppInterface } from '../../common/app_defines/app_interface';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
-import { PageRegistry } from '../../common/utils/page_registry';
 import { targetLink, type LinkEnv, type LinkValues } from './link_resolver';
 import type { LinkTarget } from './link_tables';
 
@@ -29,7 +28,7 @@ export function openUserCenter(context: BuildContext): void {
 }
 
 export function pushBuildingPage(context: BuildContext): void {
-  KZRouter.push(context, PageRegistry.create('BuildingPage'), 'BuildingPage').catch((e: unknown) => console.log(e));
+  KZRouter.push(context, 'BuildingPage').catch((e: unknown) => console.log(e));
 }
 
 /** Follows a resolved target of the home link tables. */

@@ -10,7 +10,7 @@ import {
   searchBarColors,
   sectionTitleName,
 } from './m0012_rows';
-import { content, item } from './test_support';
+import { content, item } from '../../../test/fixtures';
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => item({ infoId: `p${i}`, infoImgOne: `http://x/${i}.png` }));

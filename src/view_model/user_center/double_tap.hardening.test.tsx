@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { NEVER, type Observable } from 'rxjs';
 import { KZLoading } from '../../common/utils/kz_loading';
 import { UITools as KitUITools } from '../../kit/ui_tools';
-import { fakeCodeButton, fakeSession, recordToasts } from './account_test_fixtures';
-import { fakeContext } from './user_center_test_fixtures';
+import { fakeCodeButton, fakeContext, seedSession, spyToast } from '../../../test/fixtures';
 import { FindPasswordProvider } from './find_password_provider';
 import { LoginPageProvider } from './login_page_provider';
 import { ModifyPasswordPageProvider } from './modify_password_page_provider';
@@ -80,8 +79,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(KZLoading, 'show').mockImplementation(() => {});
   vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {});
-  recordToasts();
-  fakeSession();
+  spyToast();
+  seedSession();
 });
 
 describe('double taps', () => {

@@ -1,7 +1,7 @@
 import { of, Subject, throwError } from 'rxjs';
 import type { BaseResponse } from '../../common/base/base_response';
 import { FindPasswordProvider } from './find_password_provider';
-import { envelope, fakeCodeButton, formatError, networkError, recordToasts } from './account_test_fixtures';
+import { envelope, fakeCodeButton, formatError, networkError, spyToast } from '../../../test/fixtures';
 
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03';
 
@@ -25,7 +25,7 @@ describe('FindPasswordProvider', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    toasts = recordToasts();
+    toasts = spyToast().shown;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -77,7 +77,7 @@ describe('FindPasswordProvider', () => {
     const provider = stepTwoFilled();
     const reset = vi
       .spyOn(provider.service, 'findPassword')
-      .mockReturnValue(of(envelope({ status: '0', data: '' })));
+      .mockReturnValue(of(envelope('0', '')));
     const button = fakeCodeButton();
     button.enabled = false;
     const done = vi.fn();
@@ -94,10 +94,10 @@ describe('FindPasswordProvider', () => {
   });
 
   it.each([
-    ['another status with a text', () => of(envelope({ status: '1', data: '验证码错误' })), '验证码错误'],
+    ['another status with a text', () => of(envelope('1', '验证码错误')), '验证码错误'],
     [
       'another status with only an error text',
-      () => of(envelope<string>({ status: '1', errmsg: '用户不存在' })),
+      () => of(envelope<string>('1', null, { errmsg: '用户不存在' })),
       '用户不存在',
     ],
     ['a network failure', () => throwError(() => networkError()), '网络异常，请稍后重试！'],
@@ -115,7 +115,7 @@ describe('FindPasswordProvider', () => {
   it('leaves a counting code button disabled when the reset ends', () => {
     const provider = stepTwoFilled();
     vi.spyOn(provider.service, 'findPassword').mockReturnValue(
-      of(envelope({ status: '1', data: '验证码错误' })),
+      of(envelope('1', '验证码错误')),
     );
     const button = fakeCodeButton();
     button.startCountdown();
@@ -135,8 +135,8 @@ describe('FindPasswordProvider', () => {
   });
 
   it.each([
-    ['status "0"', () => of(envelope({ status: '0', data: '' })), '验证码已发送，请注意查收！', true],
-    ['another status', () => of(envelope({ status: '1', data: '该号码未注册' })), '该号码未注册', false],
+    ['status "0"', () => of(envelope('0', '')), '验证码已发送，请注意查收！', true],
+    ['another status', () => of(envelope('1', '该号码未注册')), '该号码未注册', false],
     ['a network failure', () => throwError(() => networkError()), '网络异常，请稍后重试！', false],
     ['any other failure', () => throwError(() => formatError()), '验证码发送失败，请稍后重试！', false],
   ])('send-code button after %s', (_name, answer, message, counting) => {

@@ -6,9 +6,9 @@ import { DataValidator, PasswordType } from '../../kit/data_validator';
 import { EncryptUtil } from '../../kit/encrypt_util';
 import { FindPasswordService } from '../../models/user_center/find_password_service';
 import { sendStatusZeroCheckCode, type CheckCodeButton } from './check_code_sender';
-import { RequestGuard } from './request_guard';
+import { RequestGuard } from '../common/request_guard';
 import { toastUnlessStatusZero } from './status_answer';
-import { DEFAULT_LOADING_TEXT, withLoading } from './with_loading';
+import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
 
 export type FindPasswordTextField = 'newPassword' | 'confirmation' | 'phone' | 'code';
 

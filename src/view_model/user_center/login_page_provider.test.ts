@@ -4,16 +4,7 @@ import { HttpErrorType } from '../../common/network/http_error';
 import { CodeLoginEntity } from '../../entity/code_login_entity';
 import type { UserEntity } from '../../entity/user_entity';
 import { LoginPageProvider } from './login_page_provider';
-import {
-  envelope,
-  fakeCodeButton,
-  fakeSession,
-  formatError,
-  httpError,
-  networkError,
-  recordToasts,
-  user,
-} from './account_test_fixtures';
+import { envelope, fakeCodeButton, formatError, httpError, makeUser, networkError, seedSession, spyToast } from '../../../test/fixtures';
 
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03';
 
@@ -45,13 +36,13 @@ function runLogin(provider: LoginPageProvider) {
 
 describe('LoginPageProvider', () => {
   let toasts: string[];
-  let session: ReturnType<typeof fakeSession>;
+  let session: ReturnType<typeof seedSession>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    toasts = recordToasts();
-    session = fakeSession();
+    toasts = spyToast().shown;
+    session = seedSession();
     GlobalConst.sessionId = null;
   });
   afterEach(() => vi.useRealTimers());
@@ -59,14 +50,14 @@ describe('LoginPageProvider', () => {
   describe('password login', () => {
     it('sends the MD5 digest, stores the queried first user and closes a second after "登录成功！"', async () => {
       const provider = accountProvider();
-      const users = [user({ userId: 'first' }), user({ userId: 'second' })];
+      const users = [makeUser({ userId: 'first' }), makeUser({ userId: 'second' })];
       const login = vi
         .spyOn(provider.service, 'userLogin')
-        .mockReturnValue(of(envelope<UserEntity[]>({ status: '0', data: users, sessionId: 'S-1' })));
-      const full = user({ userId: 'first', userName: '完整' });
+        .mockReturnValue(of(envelope<UserEntity[]>('0', users, { sessionId: 'S-1' })));
+      const full = makeUser({ userId: 'first', userName: '完整' });
       const query = vi
         .spyOn(provider.userInfoService, 'queryUserInfo')
-        .mockReturnValue(of(envelope<UserEntity>({ status: '200', data: full })));
+        .mockReturnValue(of(envelope<UserEntity>('200', full)));
 
       const { closed } = runLogin(provider);
       await vi.advanceTimersByTimeAsync(0);
@@ -84,13 +75,13 @@ describe('LoginPageProvider', () => {
 
     it.each([
       ['fails', () => throwError(() => formatError())],
-      ['answers another status', () => of(envelope<UserEntity>({ status: '500', errmsg: '查询失败' }))],
-      ['answers without a user', () => of(envelope<UserEntity>({ status: '200', data: null }))],
+      ['answers another status', () => of(envelope<UserEntity>('500', null, { errmsg: '查询失败' }))],
+      ['answers without a user', () => of(envelope<UserEntity>('200', null))],
     ])('logs in with the user of the login answer when the user query %s', async (_name, answer) => {
       const provider = accountProvider();
-      const first = user({ userId: 'first' });
+      const first = makeUser({ userId: 'first' });
       vi.spyOn(provider.service, 'userLogin').mockReturnValue(
-        of(envelope<UserEntity[]>({ status: '0', data: [first] })),
+        of(envelope<UserEntity[]>('0', [first])),
       );
       vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(answer());
 
@@ -105,10 +96,10 @@ describe('LoginPageProvider', () => {
     it.each([
       [
         'status "0" without users',
-        () => of(envelope<UserEntity[]>({ status: '0', data: [] })),
+        () => of(envelope<UserEntity[]>('0', [])),
         '未查询到用户信息！',
       ],
-      ['another status', () => of(envelope<UserEntity[]>({ status: '1', errmsg: '密码错误' })), '密码错误'],
+      ['another status', () => of(envelope<UserEntity[]>('1', null, { errmsg: '密码错误' })), '密码错误'],
       ['a failed request', () => throwError(() => formatError()), '数据解析异常'],
     ])('shows the message for %s and stays', async (_name, answer, message) => {
       const provider = accountProvider();
@@ -125,13 +116,13 @@ describe('LoginPageProvider', () => {
     });
 
     it('says that the session user could not be stored instead of reporting success', async () => {
-      session = fakeSession(false);
+      session = seedSession(makeUser(), { saves: false });
       const provider = accountProvider();
       vi.spyOn(provider.service, 'userLogin').mockReturnValue(
-        of(envelope<UserEntity[]>({ status: '0', data: [user()] })),
+        of(envelope<UserEntity[]>('0', [makeUser()])),
       );
       vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
-        of(envelope<UserEntity>({ status: '200', data: user() })),
+        of(envelope<UserEntity>('200', makeUser())),
       );
 
       const { closed } = runLogin(provider);
@@ -148,12 +139,12 @@ describe('LoginPageProvider', () => {
       const login = vi
         .spyOn(provider.service, 'userLoginByCode')
         .mockReturnValue(
-          of(envelope({ status: '1', data: codeRecord({ status: 'success', userId: 'u9' }) })),
+          of(envelope('1', codeRecord({ status: 'success', userId: 'u9' }))),
         );
-      const full = user({ userId: 'u9' });
+      const full = makeUser({ userId: 'u9' });
       const query = vi
         .spyOn(provider.userInfoService, 'queryUserInfo')
-        .mockReturnValue(of(envelope<UserEntity>({ status: '200', data: full })));
+        .mockReturnValue(of(envelope<UserEntity>('200', full)));
 
       const { closed } = runLogin(provider);
       await vi.advanceTimersByTimeAsync(1000);
@@ -167,7 +158,7 @@ describe('LoginPageProvider', () => {
     it('does not log in when the user query fails: there is no stand-in user', async () => {
       const provider = codeProvider();
       vi.spyOn(provider.service, 'userLoginByCode').mockReturnValue(
-        of(envelope({ status: '1', data: codeRecord({ status: 'success', userId: 'u9' }) })),
+        of(envelope('1', codeRecord({ status: 'success', userId: 'u9' }))),
       );
       vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(throwError(() => networkError()));
 
@@ -182,12 +173,12 @@ describe('LoginPageProvider', () => {
     it.each([
       [
         'a failed record',
-        () => of(envelope({ status: '1', data: codeRecord({ status: 'fail', errorMsg: '验证码错误' }) })),
+        () => of(envelope('1', codeRecord({ status: 'fail', errorMsg: '验证码错误' }))),
         '验证码错误',
       ],
       [
         'another status',
-        () => of(envelope<CodeLoginEntity>({ status: '0', errmsg: '账号不存在' })),
+        () => of(envelope<CodeLoginEntity>('0', null, { errmsg: '账号不存在' })),
         '账号不存在',
       ],
       ['a network failure', () => throwError(() => networkError()), '网络异常，请稍后重试！'],
@@ -256,10 +247,10 @@ describe('LoginPageProvider', () => {
   it('neither closes nor speaks once the page has dropped the login', async () => {
     const provider = accountProvider();
     vi.spyOn(provider.service, 'userLogin').mockReturnValue(
-      of(envelope<UserEntity[]>({ status: '0', data: [user()] })),
+      of(envelope<UserEntity[]>('0', [makeUser()])),
     );
     vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
-      of(envelope<UserEntity>({ status: '200', data: user() })),
+      of(envelope<UserEntity>('200', makeUser())),
     );
 
     const { closed, sub } = runLogin(provider);
@@ -294,25 +285,25 @@ describe('LoginPageProvider', () => {
     it.each([
       [
         'status "1" with "success"',
-        () => of(envelope({ status: '1', data: 'success' })),
+        () => of(envelope('1', 'success')),
         '验证码已发送，请注意查收！',
         true,
       ],
       [
         'status "1" with another text',
-        () => of(envelope({ status: '1', data: '请勿频繁发送' })),
+        () => of(envelope('1', '请勿频繁发送')),
         '请勿频繁发送',
         true,
       ],
       [
         'another status with a text',
-        () => of(envelope({ status: '0', data: '手机号未注册' })),
+        () => of(envelope('0', '手机号未注册')),
         '手机号未注册',
         false,
       ],
       [
         'another status without a text',
-        () => of(envelope<string>({ status: '0' })),
+        () => of(envelope<string>('0')),
         '获取验证码失败！',
         false,
       ],

@@ -10,10 +10,10 @@ import { EncryptUtil } from '../../kit/encrypt_util';
 import { UserInfoService } from '../../models/common/user_info_service';
 import { LoginPageService } from '../../models/user_center/login_page_service';
 import { sendCheckCodeWith, type CheckCodeButton } from './check_code_sender';
-import { RequestGuard } from './request_guard';
-import { errorMessage, networkMessageOr } from './request_messages';
+import { RequestGuard } from '../common/request_guard';
+import { errorMessage, networkMessageOr } from '../common/request_messages';
 import { queryUserInfoWithMessages, saveQueriedUser } from './session_user_step';
-import { DEFAULT_LOADING_TEXT, withLoading } from './with_loading';
+import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
 
 export type LoginTextField = 'accountPhone' | 'password' | 'codePhone' | 'code';
 

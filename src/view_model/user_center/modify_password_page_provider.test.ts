@@ -1,7 +1,7 @@
 import { of, throwError } from 'rxjs';
 import { KZLoading } from '../../common/utils/kz_loading';
 import { ModifyPasswordPageProvider } from './modify_password_page_provider';
-import { envelope, formatError, recordToasts } from './account_test_fixtures';
+import { envelope, formatError, spyToast } from '../../../test/fixtures';
 
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03';
 const XYZ789_MD5 = 'b930990c455d18d84f44757a4eb9756a';
@@ -23,7 +23,7 @@ describe('ModifyPasswordPageProvider', () => {
   let dismiss: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    toasts = recordToasts();
+    toasts = spyToast().shown;
     show = vi.spyOn(KZLoading, 'show').mockImplementation(() => {});
     dismiss = vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {});
   });
@@ -46,7 +46,7 @@ describe('ModifyPasswordPageProvider', () => {
     const provider = filled();
     const send = vi
       .spyOn(provider.service, 'updatePassword')
-      .mockReturnValue(of(envelope({ status: '0', data: '' })));
+      .mockReturnValue(of(envelope('0', '')));
     const done = vi.fn();
 
     provider.submit().subscribe(done);
@@ -59,7 +59,7 @@ describe('ModifyPasswordPageProvider', () => {
   });
 
   it.each([
-    ['another status', () => of(envelope({ status: '1', data: '原密码错误' })), '原密码错误'],
+    ['another status', () => of(envelope('1', '原密码错误')), '原密码错误'],
     ['a failed request', () => throwError(() => formatError()), '数据解析异常'],
   ])('shows the message for %s and stays open', (_name, answer, message) => {
     const provider = filled();

@@ -5,9 +5,9 @@ import { UITools } from '../../common/utils/ui_tools';
 import { DataValidator, PasswordType } from '../../kit/data_validator';
 import { EncryptUtil } from '../../kit/encrypt_util';
 import { ModifyPasswordPageService } from '../../models/user_center/modify_password_service';
-import { RequestGuard } from './request_guard';
-import { errorMessage } from './request_messages';
-import { withLoading } from './with_loading';
+import { RequestGuard } from '../common/request_guard';
+import { errorMessage } from '../common/request_messages';
+import { withLoading } from '../common/with_loading';
 
 export type ModifyPasswordTextField = 'oldPassword' | 'newPassword' | 'confirmation';
 

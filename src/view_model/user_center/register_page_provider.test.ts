@@ -3,15 +3,7 @@ import { KZLoading } from '../../common/utils/kz_loading';
 import { RegisterEntity } from '../../entity/register_entity';
 import type { UserEntity } from '../../entity/user_entity';
 import { RegisterPageProvider } from './register_page_provider';
-import {
-  envelope,
-  fakeCodeButton,
-  fakeSession,
-  formatError,
-  networkError,
-  recordToasts,
-  user,
-} from './account_test_fixtures';
+import { envelope, fakeCodeButton, formatError, makeUser, networkError, seedSession, spyToast } from '../../../test/fixtures';
 
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03';
 
@@ -41,13 +33,13 @@ function runRegister(provider: RegisterPageProvider) {
 
 describe('RegisterPageProvider', () => {
   let toasts: string[];
-  let session: ReturnType<typeof fakeSession>;
+  let session: ReturnType<typeof seedSession>;
   let overlay: { show: ReturnType<typeof vi.spyOn>; dismiss: ReturnType<typeof vi.spyOn> };
 
   beforeEach(() => {
     vi.useFakeTimers();
-    toasts = recordToasts();
-    session = fakeSession();
+    toasts = spyToast().shown;
+    session = seedSession();
     overlay = {
       show: vi.spyOn(KZLoading, 'show').mockImplementation(() => {}),
       dismiss: vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {}),
@@ -86,10 +78,10 @@ describe('RegisterPageProvider', () => {
     const send = vi
       .spyOn(provider.service, 'registerUser')
       .mockReturnValue(of(registered({ status: '0', userId: 'n1' })));
-    const full = user({ userId: 'n1' });
+    const full = makeUser({ userId: 'n1' });
     const query = vi
       .spyOn(provider.userInfoService, 'queryUserInfo')
-      .mockReturnValue(of(envelope<UserEntity>({ status: '200', data: full })));
+      .mockReturnValue(of(envelope<UserEntity>('200', full)));
 
     const { done } = runRegister(provider);
     expect(overlay.show).toHaveBeenCalledWith('正在注册，请稍后...', 'register');
@@ -138,7 +130,7 @@ describe('RegisterPageProvider', () => {
     const provider = filledProvider();
     vi.spyOn(provider.service, 'registerUser').mockReturnValue(of(registered({ status: '0', userId: 'n1' })));
     vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
-      of(envelope<UserEntity>({ status: '500', errmsg: '网关错误' })),
+      of(envelope<UserEntity>('500', null, { errmsg: '网关错误' })),
     );
 
     const { done } = runRegister(provider);
@@ -175,16 +167,16 @@ describe('RegisterPageProvider', () => {
   });
 
   it.each([
-    ['status "0"', () => of(envelope({ status: '0', data: 'ok' })), '验证码已发送，请注意查收！', true],
+    ['status "0"', () => of(envelope('0', 'ok')), '验证码已发送，请注意查收！', true],
     [
       'another status with a text',
-      () => of(envelope({ status: '1', data: '发送太频繁' })),
+      () => of(envelope('1', '发送太频繁')),
       '发送太频繁',
       false,
     ],
     [
       'another status with only an error text',
-      () => of(envelope<string>({ status: '1', errmsg: '号码有误' })),
+      () => of(envelope<string>('1', null, { errmsg: '号码有误' })),
       '号码有误',
       false,
     ],

@@ -8,11 +8,11 @@ import { EncryptUtil } from '../../kit/encrypt_util';
 import { UserInfoService } from '../../models/common/user_info_service';
 import { RegisterPageService } from '../../models/user_center/register_page_service';
 import { sendStatusZeroCheckCode, type CheckCodeButton } from './check_code_sender';
-import { RequestGuard } from './request_guard';
-import { networkMessageOr } from './request_messages';
+import { RequestGuard } from '../common/request_guard';
+import { networkMessageOr } from '../common/request_messages';
 import { toastUnlessStatusZero } from './status_answer';
 import { queryUserInfoWithMessages, saveQueriedUser } from './session_user_step';
-import { withLoading } from './with_loading';
+import { withLoading } from '../common/with_loading';
 
 export type RegisterTextField = 'nickname' | 'password' | 'confirmation' | 'phone' | 'code';
 

@@ -2,7 +2,7 @@ import { of } from 'rxjs';
 import { GlobalConst } from '../../common/global_const';
 import { UserService, USER_INFO_KEY } from '../../common/service/user_service';
 import type { UserEntity } from '../../entity/user_entity';
-import { envelope, recordToasts, user } from './account_test_fixtures';
+import { envelope, makeUser, spyToast } from '../../../test/fixtures';
 import { LoginPageProvider } from './login_page_provider';
 import { UserSettingPageProvider } from './user_setting_page_provider';
 
@@ -17,9 +17,9 @@ beforeEach(async () => {
   GlobalConst.sessionId = null;
   GlobalConst.timestamp = null;
   UserService._resetForTest();
-  await UserService.sharedService.saveUser(user({ userId: 'old', userName: '旧', userSex: 1 }));
+  await UserService.sharedService.saveUser(makeUser({ userId: 'old', userName: '旧', userSex: 1 }));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  toasts = recordToasts();
+  toasts = spyToast().shown;
   vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
     throw new DOMException('refused', 'QuotaExceededError');
   });
@@ -38,9 +38,9 @@ describe('a preferences store that refuses writes', () => {
     const provider = new LoginPageProvider();
     provider.setText('accountPhone', '13800000001');
     provider.setText('password', 'abc123');
-    vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>({ status: '0', data: [user({ userId: 'new' })] })));
+    vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>('0', [makeUser({ userId: 'new' })])));
     vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
-      of(envelope<UserEntity>({ status: '200', data: user({ userId: 'new', userName: '新' }) })),
+      of(envelope<UserEntity>('200', makeUser({ userId: 'new', userName: '新' }))),
     );
     const closed = vi.fn();
     provider.login().subscribe({ next: closed, error: closed });
@@ -59,7 +59,7 @@ describe('a preferences store that refuses writes', () => {
 
   it('a profile edit the server accepted is shown for this run; the device keeps the old user and says so', async () => {
     const provider = new UserSettingPageProvider();
-    vi.spyOn(provider.userInfoService, 'updateUserInfo').mockReturnValue(of(envelope<string>({ status: '0' })));
+    vi.spyOn(provider.userInfoService, 'updateUserInfo').mockReturnValue(of(envelope<string>('0')));
     const told = vi.fn();
     UserService.sharedService.subscribe(told);
     await new Promise<void>((done) => provider.updateUserInfo({ userName: '新名' }).subscribe({ complete: done }));
@@ -73,7 +73,7 @@ describe('a preferences store that refuses writes', () => {
 
   it('a user larger than the read limit is refused when written, so no start finds it unreadable', async () => {
     vi.mocked(Storage.prototype.setItem).mockRestore();
-    const big = user({ userId: 'big', userName: '大', userHeadImgUrl: 'x'.repeat(1024 * 1024) });
+    const big = makeUser({ userId: 'big', userName: '大', userHeadImgUrl: 'x'.repeat(1024 * 1024) });
     await expect(UserService.sharedService.saveUser(big)).resolves.toBe(false);
     expectOldSession();
     UserService._resetForTest();

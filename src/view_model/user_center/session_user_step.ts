@@ -4,7 +4,7 @@ import { USER_STORE_FAILED, UserService } from '../../common/service/user_servic
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
 import type { UserInfoService } from '../../models/common/user_info_service';
-import { errorMessage } from './request_messages';
+import { errorMessage } from '../common/request_messages';
 
 /** The full-user query after a login or a registration, with its messages. Success status "200". */
 export function queryUserInfoWithMessages(

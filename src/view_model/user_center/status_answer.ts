@@ -1,7 +1,7 @@
 import { tap, type MonoTypeOperatorFunction } from 'rxjs';
 import type { BaseResponse } from '../../common/base/base_response';
 import { UITools } from '../../common/utils/ui_tools';
-import { networkMessageOr } from './request_messages';
+import { networkMessageOr } from '../common/request_messages';
 
 /**
  * For requests whose status "0" means success: toasts any other answer (its data, else the server's

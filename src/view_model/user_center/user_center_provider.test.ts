@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeSessionStore, makeUser } from './user_center_test_fixtures';
+import { makeUser, seedSession } from '../../../test/fixtures';
 import { UserCenterProvider } from './user_center_provider';
 
 afterEach(() => vi.restoreAllMocks());
@@ -8,7 +8,7 @@ const rightTexts = () => new UserCenterProvider().bottomItemList.map((i) => [i.t
 
 describe('user center rows', () => {
   it('show no status texts to a visitor', () => {
-    fakeSessionStore(null);
+    seedSession(null);
     expect(rightTexts()).toEqual([
       ['我的积分', null],
       ['资质认证', null],
@@ -28,20 +28,20 @@ describe('user center rows', () => {
     [{ userIntegralNow: 7, teamUserSize: null, userType: 5 }, ['7分', '未认证', '']],
     [{ userIntegralNow: 7, teamUserSize: null, userType: null }, ['7分', '未认证', '']],
   ])('for a user %o read %o', (fields, texts) => {
-    fakeSessionStore(makeUser(fields));
+    seedSession(makeUser(fields));
     expect(rightTexts().slice(0, 3).map(([, t]) => t)).toEqual(texts);
   });
 
-  it('are rebuilt from the session store on every read', () => {
-    const store = fakeSessionStore(null);
+  it('are rebuilt from the session store on every read', async () => {
+    const store = seedSession(null);
     const provider = new UserCenterProvider();
     expect(provider.bottomItemList[0].rightTitle).toBeNull();
-    store.user = makeUser({ userIntegralNow: 12 });
+    await store.service.saveUser(makeUser({ userIntegralNow: 12 }));
     expect(provider.bottomItemList[0].rightTitle).toBe('12分');
   });
 
   it('a stored user without an id counts as a visitor', () => {
-    fakeSessionStore(makeUser({ userId: '' }));
+    seedSession(makeUser({ userId: '' }));
     expect(rightTexts()[0][1]).toBeNull();
   });
 });

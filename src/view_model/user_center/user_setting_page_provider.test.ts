@@ -5,7 +5,7 @@ import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { HttpService } from '../../common/network/http_service';
 import { FileUploadService, KZProgress, KZUploadResponse } from '../../common/service/file_upload_service';
 import { KZLoading } from '../../common/utils/kz_loading';
-import { envelope, fakeSessionStore, makeUser, spyToast } from './user_center_test_fixtures';
+import { envelope, makeUser, seedSession, spyToast } from '../../../test/fixtures';
 import { AvatarSource, UserSettingPageProvider } from './user_setting_page_provider';
 
 afterEach(() => vi.restoreAllMocks());
@@ -20,7 +20,7 @@ describe('updateUserInfo', () => {
     [{ userHeaderUrl: 'http://img/a.jpg' }, { userId: 'u-1', userHeadImgUrl: 'http://img/a.jpg', userSex: '0' }],
     [{ userPhone: '13800000000' }, { userId: 'u-1', userSex: '0', userTelephone: '13800000000' }],
   ])('sends %o as %o, "userSex" always "0"', (update, params) => {
-    fakeSessionStore(makeUser({ userSex: 2 }));
+    seedSession(makeUser({ userSex: 2 }));
     const post = spyEdit(NEVER);
     new UserSettingPageProvider().updateUserInfo(update).subscribe();
     expect(post).toHaveBeenCalledWith(AppInterface.USER_INFO_EDIT_URL, params, 'String');
@@ -33,7 +33,7 @@ describe('updateUserInfo', () => {
     [null, '用户信息更新成功！'],
     ['修改成功', '修改成功'],
   ])('on "0" with data %j stores the new name and toasts %s', async (data, message) => {
-    const store = fakeSessionStore(makeUser({ userName: '小明' }));
+    const store = seedSession(makeUser({ userName: '小明' }));
     const before = store.user;
     spyEdit(of(envelope('0', data)));
     const toast = spyToast();
@@ -52,7 +52,7 @@ describe('updateUserInfo', () => {
   });
 
   it('on another status toasts the error text and stores nothing', () => {
-    const store = fakeSessionStore();
+    const store = seedSession();
     spyEdit(of(envelope('1', null, { errmsg: '昵称已存在' })));
     const toast = spyToast();
     new UserSettingPageProvider().updateUserInfo({ userName: '小红' }).subscribe();
@@ -61,7 +61,7 @@ describe('updateUserInfo', () => {
   });
 
   it('on a failed request toasts its message and completes quietly', () => {
-    const store = fakeSessionStore();
+    const store = seedSession();
     spyEdit(throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络连接超时，请检查网络设置！')));
     const toast = spyToast();
     const observer = { next: vi.fn(), error: vi.fn(), complete: vi.fn() };
@@ -77,7 +77,7 @@ describe('changeAvatar', () => {
   const picture = new Blob(['raw'], { type: 'image/png' });
 
   function setUp(upload: (...args: Parameters<typeof FileUploadService.uploadFile>) => Promise<KZUploadResponse>) {
-    const store = fakeSessionStore();
+    const store = seedSession();
     const toast = spyToast();
     const uploadFile = vi.spyOn(FileUploadService, 'uploadFile').mockImplementation(upload);
     const post = spyEdit(of(envelope('0', '')));
@@ -158,7 +158,7 @@ describe('changeAvatar', () => {
 
 describe('chooseSex', () => {
   it('keeps a new choice locally without a request', () => {
-    const store = fakeSessionStore(makeUser({ userSex: 0 }));
+    const store = seedSession(makeUser({ userSex: 0 }));
     const post = spyEdit(NEVER);
     expect(new UserSettingPageProvider().chooseSex(1)).toBe(true);
     expect(store.user?.userSex).toBe(1);
@@ -167,7 +167,7 @@ describe('chooseSex', () => {
   });
 
   it('does nothing when the choice is the current one', () => {
-    const store = fakeSessionStore(makeUser({ userSex: 2 }));
+    const store = seedSession(makeUser({ userSex: 2 }));
     expect(new UserSettingPageProvider().chooseSex(2)).toBe(false);
     expect(store.saved).toEqual([]);
   });

@@ -9,8 +9,8 @@ import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
 import { LogUtil } from '../../kit/log_util';
 import { UserInfoService } from '../../models/common/user_info_service';
-import { RequestGuard } from './request_guard';
-import { DEFAULT_LOADING_TEXT, withLoading } from './with_loading';
+import { RequestGuard } from '../common/request_guard';
+import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
 
 /** Where a new avatar comes from. */
 export enum AvatarSource {

@@ -16,7 +16,7 @@ import {
 } from '../../../entity/user_area_entity';
 import { UserEntity } from '../../../entity/user_entity';
 import { UserIntegralEntity, UserIntegralListEntity } from '../../../entity/user_integral_list_entity';
-import type { JsonRecord } from './record_types';
+import { registerRecord, type JsonRecord } from './record_types';
 
 /** Registry of entity type names → record types. */
 export interface EntityTypeMap {
@@ -65,6 +65,14 @@ const EMPTY_RECORDS: { [N in EntityTypeName]: () => EntityTypeMap[N] } = {
   UserAreaContentListInfoList: () => new UserAreaContentListInfoList(),
   CodeLoginEntity: () => new CodeLoginEntity(),
 };
+
+/**
+ * Lets the field readers make nested records by type name (they cannot import the entities, which
+ * import them). `main()` calls it before the first answer is read.
+ */
+export function registerRecordTypes(): void {
+  for (const name of Object.keys(EMPTY_RECORDS) as EntityTypeName[]) registerRecord(name, EMPTY_RECORDS[name]);
+}
 
 function isKnownType(name: string): name is EntityTypeName {
   return Object.hasOwn(EMPTY_RECORDS, name);

@@ -1,6 +1,6 @@
-// Makers of empty records by type name. Each entity file registers its own records when it loads,
-// so that the converters can create nested records without importing the entity files (which
-// import the converters).
+// Makers of empty records by type name, filled by `registerRecordTypes()` (json_convert_content.ts),
+// so that the field readers can create nested records without importing the entity files (which
+// import them).
 
 /** What every record offers: fill itself from a JSON map, and write itself out as one. */
 export interface JsonRecord {

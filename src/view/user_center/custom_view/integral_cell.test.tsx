@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { makeIntegral } from '../../../view_model/user_center/user_center_test_fixtures';
+import { makeIntegral } from '../../../../test/fixtures';
 import { IntegralCell, integralChangeText } from './integral_cell';
 
 describe('IntegralCell', () => {

@@ -1,18 +1,21 @@
 // Builds the module once per edition for the browser tests (into dist-e2e/<code>/, pointed at the
 // development portal the tests start), then runs Playwright with the given arguments.
-//   E2E_EDITIONS=m0014,m0012   build only these editions (default: all four)
+//   E2E_EDITIONS=m0014,m0012   build only these editions (default: all of them)
 //   E2E_SKIP_BUILD=1           reuse the bundles already in dist-e2e/
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { TEMPLATE_CODES, type TemplateCode } from '../config/edition_settings';
+import { E2E_PORTAL_PORT } from '../e2e/ports';
+import { portalSettings } from './portal_settings';
 
-const run = (cmd, args, env = {}) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+const run = (cmd: string, args: string[]): void => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
 // Vite refuses to build while another build of this project runs (several people share the tree):
 // wait for it, for a while, instead of failing.
-function build(code, settings) {
+function build(code: TemplateCode, settings: Record<string, string>): void {
   const deadline = Date.now() + 180_000;
   for (;;) {
     const r = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn'], {
@@ -34,26 +37,30 @@ function build(code, settings) {
   }
 }
 
-const editions = (process.env.E2E_EDITIONS ?? 'm0014,m0012,m0009,m0011')
+function isTemplateCode(code: string): code is TemplateCode {
+  return (TEMPLATE_CODES as readonly string[]).includes(code);
+}
+
+const asked = (process.env.E2E_EDITIONS ?? TEMPLATE_CODES.join(','))
   .split(',')
   .map((s) => s.trim())
   .filter(Boolean);
+const unknown = asked.filter((code) => !isTemplateCode(code));
+if (unknown.length > 0) {
+  console.error(`[e2e] E2E_EDITIONS holds ${unknown.join(', ')}; the editions are ${TEMPLATE_CODES.join(', ')}`);
+  process.exit(1);
+}
+const editions = asked.filter(isTemplateCode);
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const out = spawnSync('npx', ['tsx', 'scripts/e2e_settings.ts'], { encoding: 'utf8' });
-  if (out.status !== 0) {
-    process.stderr.write(out.stderr);
-    process.exit(out.status ?? 1);
-  }
-  const settings = JSON.parse(out.stdout);
+  const settings = portalSettings(`http://127.0.0.1:${E2E_PORTAL_PORT}`) as Record<string, string>;
   for (const code of editions) {
     console.log(`\n[e2e] building edition ${code} into dist-e2e/${code}`);
     build(code, settings);
   }
 } else {
   for (const code of editions) {
-    if (!existsSync(`dist-e2e/${code}/index.html`))
-      console.warn(`[e2e] dist-e2e/${code} is missing; tests of that edition will fail`);
+    if (!existsSync(`dist-e2e/${code}/index.html`)) console.warn(`[e2e] dist-e2e/${code} is missing; tests of that edition will fail`);
   }
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -1,0 +1,30 @@
+import { _KZWebPageState } from './kz_web_page';
+import type { WebFrameController } from './web_frame_controller';
+import { KZNavigator, pageRoute } from '../utils/kz_navigator';
+import { MemoryNavHistory } from '../utils/nav_history';
+
+describe('the web page and the back key', () => {
+  it('goes back in the frame while it can, keeping its page and entry, then closes', () => {
+    const history = new MemoryNavHistory();
+    const navigator = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
+    navigator.attachHistory(history, { firstPageEntry: true });
+    const route = pageRoute(() => null);
+    void navigator.push(route);
+    const state = new _KZWebPageState({ navigator, route });
+    state._attach();
+    let frameSteps = 1;
+    const goBack = vi.fn(() => frameSteps--);
+    // The frame's own back list, as its controller reports it.
+    state.controller = { canGoBack: () => frameSteps > 0, goBack } as unknown as WebFrameController;
+
+    history.userBack();
+    expect(goBack).toHaveBeenCalledOnce();
+    expect(navigator.routes).toHaveLength(2);
+    expect(history.depth).toBe(2);
+
+    history.userBack();
+    expect(navigator.routes).toHaveLength(1);
+    expect(history.depth).toBe(1);
+    state.dispose();
+  });
+});
