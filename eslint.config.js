@@ -4,6 +4,26 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Each home template keeps to its own folder (and its page file); what two templates share lives
+// in the shared layer `src/view/homepage/parts`.
+const HOME_TEMPLATES = ['m0009', 'm0011', 'm0012', 'm0014'];
+const homeTemplateZones = HOME_TEMPLATES.flatMap((code) => {
+  const others = HOME_TEMPLATES.filter((c) => c !== code).flatMap((c) => [
+    `./src/view/homepage/${c}`,
+    `./src/view_model/homepage/${c}_rows.ts`,
+  ]);
+  const message = 'A home template imports the shared layer (src/view/homepage/parts), never another template.';
+  return [
+    { target: `./src/view/homepage/${code}`, from: others, message },
+    { target: `./src/view/homepage/home_page${code === 'm0012' ? '' : `_${code}`}.tsx`, from: others, message },
+  ];
+});
+const homeRowZones = HOME_TEMPLATES.map((code) => ({
+  target: `./src/view_model/homepage/${code}_rows.ts`,
+  from: HOME_TEMPLATES.filter((c) => c !== code).map((c) => `./src/view_model/homepage/${c}_rows.ts`),
+  message: 'Row rules shared by templates live in home_rows.ts.',
+}));
+
 const noReact = {
   patterns: [
     { group: ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mobile/*'], message: 'View-models, services and the data layer stay free of React.' },
@@ -48,6 +68,9 @@ export default tseslint.config(
               from: ['./test/**', './src/**/*.test.{ts,tsx}'],
               message: 'Test doubles and tests stay out of the module: only tests import them.',
             },
+            { target: './src/view/homepage/parts', from: HOME_TEMPLATES.map((c) => `./src/view/homepage/${c}`), message: 'The shared layer imports no template.' },
+            ...homeTemplateZones,
+            ...homeRowZones,
           ],
         },
       ],

@@ -1,19 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { E2E_PORTAL_PORT } from './e2e/ports';
-
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error("No Chromium found: set CHROME_PATH or install Debian's chromium package.");
-}
+import { ASSET_LOADER_ORIGIN, E2E_PORTAL_PORT } from './e2e/ports';
+// `npm test` provisions the browser before this runs; here it is only found (or explained).
+import { browserPath } from './scripts/lib/browser.mjs';
 
 export default defineConfig({
   testDir: './e2e',
@@ -31,7 +19,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${E2E_PORTAL_PORT}`,
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: browserPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -47,7 +35,14 @@ export default defineConfig({
   webServer: {
     command: 'node_modules/.bin/tsx dev/portal/e2e_server.ts',
     url: `http://127.0.0.1:${E2E_PORTAL_PORT}/__dev/version`,
-    env: { PORTAL_PORT: String(E2E_PORTAL_PORT), PORTAL_APP_DIR: 'dist-e2e', PORTAL_QUIET: '1' },
+    env: {
+      PORTAL_PORT: String(E2E_PORTAL_PORT),
+      PORTAL_APP_DIR: 'dist-e2e',
+      PORTAL_QUIET: '1',
+      // Besides the dev server, the origin an Android host's asset loader gives the bundle
+      // (e2e/native_loading.e2e.ts loads it from there).
+      MODULE_ORIGINS: `http://127.0.0.1:5173,${ASSET_LOADER_ORIGIN}`,
+    },
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings, resolveEditionSettings } from './edition_settings';
+import { defaultSettings, developmentDefaultsLeft, RELEASE_REQUIRED, releaseProblem, resolveEditionSettings } from './edition_settings';
 
 describe('resolveEditionSettings', () => {
   it('falls back to this edition and the development portal', () => {
@@ -41,5 +41,52 @@ describe('resolveEditionSettings', () => {
     expect(() => resolveEditionSettings({ VITE_CHINA_IP: 'http://a', VITE_TEMPLATE_CODE: 'x' })).toThrow(
       /Invalid edition settings:\n {2}- VITE_CHINA_IP must end with "\/".*\n {2}- VITE_TEMPLATE_CODE/s,
     );
+  });
+});
+
+describe('release builds', () => {
+  const realEdition = {
+    VITE_SHOP_HOST: 'm.example.org',
+    VITE_CHINA_IP: 'https://portal.example.org/',
+    VITE_GATEWAY_IP: 'https://gateway.example.org/',
+    VITE_STORE_IP: 'https://store.example.org/',
+    VITE_STORE_H5_IP: 'https://m.example.org/',
+    VITE_SECOND_SITE_BASE: 'https://second.example.org/',
+    VITE_DOWNLOAD_URL_IOS: 'https://apps.apple.com/app/id0000000000',
+    VITE_OSS_ACCESS_KEY_ID: 'ReleaseKeyId0123',
+    VITE_OSS_ACCESS_KEY_SECRET: 'ReleaseSecret0123456789abcdefg',
+    VITE_OSS_ENDPOINT: 'https://oss.example.org',
+    VITE_OSS_PUBLIC_BASE_URL: 'https://img.example.org/',
+    VITE_OSS_PUBLIC_DOMAIN: 'img.example.org',
+  };
+
+  it.each([
+    ['nothing given', {}, [...RELEASE_REQUIRED]],
+    ['a real edition', realEdition, []],
+    // Given, but back at the development value, or empty: still a stand-in.
+    [
+      'two values set back to the development default',
+      { ...realEdition, VITE_CHINA_IP: defaultSettings().VITE_CHINA_IP, VITE_OSS_ACCESS_KEY_SECRET: '' },
+      ['VITE_CHINA_IP', 'VITE_OSS_ACCESS_KEY_SECRET'],
+    ],
+  ])('%s leaves %j', (_name, env, left) => {
+    expect(developmentDefaultsLeft(env)).toEqual(left);
+  });
+
+  it('names every leftover with its development value and the way out', () => {
+    const text = releaseProblem({ ...realEdition, VITE_STORE_IP: '', VITE_OSS_ACCESS_KEY_ID: '' }) ?? '';
+    expect(text).toContain('  - VITE_STORE_IP = http://127.0.0.1:8620/store/');
+    expect(text).toContain('  - VITE_OSS_ACCESS_KEY_ID = (empty)');
+    expect(text).toContain('BUILD_WITH_DEVELOPMENT_DEFAULTS=1');
+    expect(text.match(/^ {2}- /gm)).toHaveLength(2);
+    expect(releaseProblem(realEdition)).toBeNull();
+  });
+
+  it('development defaults name only development stand-ins', () => {
+    for (const [key, value] of Object.entries(defaultSettings())) {
+      if (!/^https?:\/\/|\.|:/.test(value)) continue; // names and switches, not addresses
+      const host = /^https?:\/\//.test(value) ? new URL(value).hostname : value.replace(/:\d+$/, '');
+      expect([key, host]).toEqual([key, expect.stringMatching(/^(127\.0\.0\.1|localhost|[\w.-]+\.localhost)$/)]);
+    }
   });
 });

@@ -29,6 +29,7 @@ export interface EditionSettings {
   VITE_OSS_PUBLIC_DOMAIN: string;
   VITE_LOG_DEBUG: string;
   VITE_HOST_ORIGINS: string;
+  VITE_IOS_OUTSIDE_STORE: string;
 }
 
 export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSettings {
@@ -49,9 +50,10 @@ export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSett
     VITE_OSS_ACCESS_KEY_SECRET: '',
     VITE_OSS_ENDPOINT: `http://localhost:${portOf(origin)}`,
     VITE_OSS_PUBLIC_BASE_URL: `${origin}/oss-public/`,
-    VITE_OSS_PUBLIC_DOMAIN: 'oss-cn-lumen.aliyuncs.com',
+    VITE_OSS_PUBLIC_DOMAIN: 'oss-public.localhost',
     VITE_LOG_DEBUG: 'false',
     VITE_HOST_ORIGINS: '',
+    VITE_IOS_OUTSIDE_STORE: 'false',
   };
 }
 
@@ -59,6 +61,53 @@ function portOf(origin: string): string {
   const m = /:(\d+)$/.exec(origin);
   return m ? m[1] : '80';
 }
+
+/**
+ * Settings whose default serves only the development stand-ins (the development portal, its
+ * object-storage stand-in, an empty key pair). A release build must give every one of them; the
+ * others default to this edition's own values or to what a release wants (debug log off, no
+ * parent-page hosts).
+ */
+export const RELEASE_REQUIRED: readonly (keyof EditionSettings)[] = [
+  'VITE_SHOP_HOST',
+  'VITE_CHINA_IP',
+  'VITE_GATEWAY_IP',
+  'VITE_STORE_IP',
+  'VITE_STORE_H5_IP',
+  'VITE_SECOND_SITE_BASE',
+  'VITE_DOWNLOAD_URL_IOS',
+  'VITE_OSS_ACCESS_KEY_ID',
+  'VITE_OSS_ACCESS_KEY_SECRET',
+  'VITE_OSS_ENDPOINT',
+  'VITE_OSS_PUBLIC_BASE_URL',
+  'VITE_OSS_PUBLIC_DOMAIN',
+];
+
+/** The release-required settings that `env` leaves at (or sets back to) their development default. */
+export function developmentDefaultsLeft(env: Record<string, string | undefined>): (keyof EditionSettings)[] {
+  const dev = defaultSettings();
+  return RELEASE_REQUIRED.filter((key) => {
+    const v = env[key];
+    return v === undefined || v === '' || v === dev[key];
+  });
+}
+
+/** The refusal of a release build that still has development defaults; null when there are none. */
+export function releaseProblem(env: Record<string, string | undefined>): string | null {
+  const left = developmentDefaultsLeft(env);
+  if (left.length === 0) return null;
+  const dev = defaultSettings();
+  const shown = (key: keyof EditionSettings) => (dev[key] === '' ? '(empty)' : dev[key]);
+  return [
+    'A release build needs the settings of a real edition. These still have their development default:',
+    ...left.map((key) => `  - ${key} = ${shown(key)}`),
+    'Give them in the environment or in .env.production.local (docs/editions.md shows the command),',
+    `or build against the development stand-ins on purpose with ${DEVELOPMENT_BUILD_FLAG}=1.`,
+  ].join('\n');
+}
+
+/** Environment flag that lets a production-mode build keep development defaults (benchmarks, audits). */
+export const DEVELOPMENT_BUILD_FLAG = 'BUILD_WITH_DEVELOPMENT_DEFAULTS';
 
 const BASES: (keyof EditionSettings)[] = [
   'VITE_CHINA_IP',
@@ -95,6 +144,9 @@ export function resolveEditionSettings(env: Record<string, string | undefined>):
   }
   if (!['true', 'false'].includes(settings.VITE_LOG_DEBUG)) {
     problems.push(`VITE_LOG_DEBUG must be "true" or "false" (got "${settings.VITE_LOG_DEBUG}")`);
+  }
+  if (!['true', 'false'].includes(settings.VITE_IOS_OUTSIDE_STORE)) {
+    problems.push(`VITE_IOS_OUTSIDE_STORE must be "true" or "false" (got "${settings.VITE_IOS_OUTSIDE_STORE}")`);
   }
   for (const o of settings.VITE_HOST_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean)) {
     if (o === '*' || o === 'null' || !/^https?:\/\/[^/]+$/.test(o)) {

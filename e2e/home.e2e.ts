@@ -150,18 +150,36 @@ test.describe('update prompt', () => {
     await host.shot('home/home-m0014-update-compulsory', { settle: 0 });
   });
 
+  // On iOS "更新" asks for a new window, which the host hands to the system (the development host
+  // plays a native host's window delegate and records it). The portal's own link is a plain-http
+  // download, which is refused, so the App Store page of the build opens.
   for (const mode of ['optional', 'compulsory'] as const) {
-    test(`${mode} update on iOS opens the update link`, async ({ host, portal, context }) => {
+    test(`${mode} update on iOS hands a link to the system`, async ({ host, portal, baseURL }) => {
       await portal.version(mode);
       await host.openHome('m0014', { ...LOADED, platform: 'ios' });
       const dialog = host.module.getByRole('alertdialog');
       await expect(dialog.getByRole('button')).toHaveText(mode === 'optional' ? ['取消', '更新'] : ['更新']);
-      const popup = context.waitForEvent('page');
       await dialog.getByText('更新').click();
-      expect((await popup).url()).toMatch(/^https?:\/\//);
+      await expect
+        .poll(() => host.systemOpens())
+        .toEqual([{ url: new URL('/appstore/corvessa.html', baseURL).href, target: '_blank' }]);
       expect((await host.log()).some((c) => c.method === 'flutter_updata_by_android')).toBe(false);
     });
   }
+
+  test('on iOS an App Store link opens as it is; an enterprise install prompt does not', async ({ host, portal, baseURL }) => {
+    const store = new URL('/appstore/corvessa.html', baseURL).href;
+    for (const [link, opened] of [
+      ['itms-apps://apps.apple.com/app/id1000000000', 'itms-apps://apps.apple.com/app/id1000000000'],
+      ['itms-services://?action=download-manifest&url=https://dl.example/app.plist', store],
+    ]) {
+      await portal.version('optional');
+      await portal.fault('orv/machineInfo/checkMachineInfo', 'wrongType', { field: 'data.updateLink', value: link });
+      await host.openHome('m0014', { ...LOADED, platform: 'ios' });
+      await host.module.getByRole('alertdialog').getByText('更新').click();
+      await expect.poll(() => host.systemOpens()).toEqual([{ url: opened, target: '_blank' }]);
+    }
+  });
 
   test('no prompt without a newer version', async ({ host, portal }) => {
     await portal.version('none');

@@ -1,12 +1,13 @@
 // Runs every benchmark in scripts/bench/*.ts and prints its figures.
 //   npm run bench                      all benchmarks under Node (tsx)
-//   npm run bench -- --chromium        also in Chromium (CHROME_PATH or /usr/bin/chromium)
+//   npm run bench -- --chromium        also in Chromium (found by scripts/lib/browser.mjs)
 //   npm run bench -- home_area         only files whose name contains "home_area"
 // A benchmark file runs its work through bench() of scripts/bench/lib/harness.ts, so that the same
 // file can run in the browser, where it is bundled first.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { ensureBrowser } from './lib/browser.mjs';
 
 const args = process.argv.slice(2);
 const inChromium = args.includes('--chromium');
@@ -26,9 +27,11 @@ for (const file of files) {
 }
 
 if (inChromium) {
-  const executablePath = process.env.CHROME_PATH || '/usr/bin/chromium';
-  if (!existsSync(executablePath)) {
-    console.error(`No Chromium at ${executablePath}; set CHROME_PATH.`);
+  let executablePath;
+  try {
+    executablePath = ensureBrowser();
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
     process.exit(1);
   }
   const { build } = await import('vite');

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEditionModules, type EditionModule } from './editions';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -16,6 +17,8 @@ export interface PortalSettings {
   ossKeySecret: string;
   /** Print each request on the console. */
   verbose: boolean;
+  /** Under `npm start`: the dev server of each edition (the host's edition switch). */
+  editionModules?: EditionModule[];
 }
 
 /** Parses KEY=value lines; # comments and blank lines are skipped. */
@@ -54,9 +57,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): PortalSettin
   return {
     port,
     appDir: resolve(REPO_ROOT, env.PORTAL_APP_DIR ?? 'dist-e2e'),
-    moduleOrigins: [`http://127.0.0.1:${modulePort}`],
+    // `npm start` runs one module dev server per edition and names their origins.
+    moduleOrigins: env.MODULE_ORIGINS
+      ? env.MODULE_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : [`http://127.0.0.1:${modulePort}`],
     ossKeyId,
     ossKeySecret,
     verbose: env.PORTAL_QUIET !== '1',
+    editionModules: parseEditionModules(env.PORTAL_EDITION_MODULES),
   };
 }

@@ -8,8 +8,9 @@ import { createPortal } from './server';
 const settings = loadSettings();
 const portal = createPortal(settings);
 portal.server.listen(settings.port, '127.0.0.1', () => {
-  console.log(`[portal] development portal on ${portal.origin} (module from ${settings.appDir})`);
-  console.log(`[portal] host page: ${portal.origin}/dev/host/index.html   control: ${portal.origin}/__dev/…`);
+  const from = settings.editionModules?.length ? 'the module dev servers' : settings.appDir;
+  console.log(`[portal] development portal on ${portal.origin} (editions from ${from})`);
+  console.log(`[portal] host page: ${portal.origin}/dev/host/index.html   control endpoints: dev/README.md`);
   console.log('[portal] seed accounts: 13800000001 and 13800000002, password "abc123"');
 });
 portal.server.on('error', (e) => {

@@ -217,3 +217,21 @@ describe('development portal', () => {
     expect(forged.body.toString()).toContain('<Error><Code>SignatureDoesNotMatch</Code>');
   });
 });
+
+describe('editions on a fresh clone (nothing built)', () => {
+  it.each([
+    ['/app/m0014/index.html', 404, /Edition m0014 is not built/],
+    ['/app/m0012/', 404, /Edition m0012 is not built/],
+    ['/index.html?route=login', 404, /Edition m0014 is not built[\s\S]*npm start/],
+  ])('%s answers a page saying where editions come from', async (path, status, text) => {
+    const r = await send('GET', path, {});
+    expect([r.status, r.headers['content-type']]).toEqual([status, 'text/html; charset=utf-8']);
+    expect(r.body.toString()).toMatch(text);
+  });
+
+  it('lists no edition, and the portal address opens the host page without one', async () => {
+    expect(json(await send('GET', '/__dev/editions', {}))).toEqual({ editions: [] });
+    const root = await send('GET', '/', {});
+    expect([root.status, root.headers.location]).toEqual([302, '/dev/host/index.html?route=myApp&platform=android']);
+  });
+});

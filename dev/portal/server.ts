@@ -2,8 +2,9 @@
 // server, the gateway, the mobile web site, the object storage and serves the built module.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { listEditions } from './editions';
 import { REPO_ROOT, type PortalSettings } from './env';
-import { send, sendJson } from './http_util';
+import { escapeHtml, send, sendHtml, sendJson } from './http_util';
 import { isBucketHost, handleUpload, servePublicObject } from './oss/storage';
 import { pictureFor } from './pictures';
 import { findEndpoint, handleApi } from './routes/api';
@@ -52,6 +53,18 @@ function laneOf(req: IncomingMessage): string {
   return 'default';
 }
 
+/** A module address of an edition that is not built here: say where the editions come from. */
+function notBuilt(res: ServerResponse, code: string, appDir: string): void {
+  sendHtml(
+    res,
+    404,
+    `<!doctype html><meta charset="utf-8"><title>${code} not built</title><p>Edition ${code} is not built in ` +
+      `<code>${escapeHtml(appDir)}</code>.</p><p><code>npm start</code> serves every edition from a dev server of ` +
+      `its own: open <a href="/dev/host/index.html">the development host</a> and pick the edition there. ` +
+      `<code>npm run test:e2e</code> builds the editions into <code>dist-e2e/</code>.</p>`,
+  );
+}
+
 export function createPortal(settings: PortalSettings): Portal {
   const origin = `http://127.0.0.1:${settings.port}`;
   const lanes = new PortalLanes(origin);
@@ -84,6 +97,9 @@ export function createPortal(settings: PortalSettings): Portal {
     }
     if (bucket) return handleUpload(req, res, state, keys);
     if (endpoint) return handleApi(req, res, url, endpoint, state, settings.verbose);
+    if (url.pathname === '/__dev/editions' && req.method === 'GET') {
+      return sendJson(res, 200, { editions: listEditions(settings.editionModules ?? [], settings.appDir) });
+    }
     if (url.pathname.startsWith('/__dev/')) return handleControl(req, res, url, state);
     if (handleSites(req, res, url)) return;
     if (servePublicObject(url.pathname, res, state)) return;
@@ -91,20 +107,22 @@ export function createPortal(settings: PortalSettings): Portal {
     if (picture) return send(res, 200, picture, 'image/png', { 'Cache-Control': 'max-age=3600' });
     const app = /^\/app\/(m\d{4})(\/.*)?$/.exec(url.pathname);
     if (app && (await serveFile(res, join(settings.appDir, app[1]), app[2] ?? '/index.html'))) return;
+    if (app && /^(\/|\/index\.html)?$/.test(app[2] ?? '')) return notBuilt(res, app[1], settings.appDir);
     if (
       url.pathname.startsWith('/dev/host/') &&
       (await serveFile(res, hostDir, url.pathname.slice('/dev/host/'.length) || 'index.html'))
     )
       return;
     if (url.pathname === '/' || url.pathname === '/dev/host') {
-      res.writeHead(302, {
-        Location: '/dev/host/index.html?module=/app/m0014/index.html&route=myApp&platform=android',
-      });
+      // The host page picks the first edition the portal offers (/__dev/editions).
+      res.writeHead(302, { Location: '/dev/host/index.html?route=myApp&platform=android' });
       return void res.end();
     }
     if (url.pathname === '/index.html') {
-      // The host page's default module address under Vite; here the built edition stands for it.
-      res.writeHead(302, { Location: `/app/m0014/index.html${url.search}` });
+      // The host page's module address under Vite; here the first offered edition stands for it.
+      const first = listEditions(settings.editionModules ?? [], settings.appDir)[0];
+      if (!first) return notBuilt(res, 'm0014', settings.appDir);
+      res.writeHead(302, { Location: `${first.module}${url.search}` });
       return void res.end();
     }
     if (

@@ -1,30 +1,17 @@
 // Draws the module's image assets (simple vector artwork) and writes them as PNG/JPEG files under
 // public/assets/images/ by rendering each SVG in Chromium.
-//   node scripts/assets/make_images.mjs          (CHROME_PATH overrides the browser)
+//   node scripts/assets/make_images.mjs          (browser: scripts/lib/browser.mjs; CHROME_PATH overrides)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import { ensureBrowser } from '../lib/browser.mjs';
 import { IMAGES } from './images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const outDir = join(root, 'public', 'assets', 'images');
 
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH.');
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const image of IMAGES) {

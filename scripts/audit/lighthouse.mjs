@@ -10,7 +10,7 @@
 //   AUDIT_ROUTE=login            start route of the audited page (default: myApp, the full module)
 //   AUDIT_JSON=<file>            also write the figures as JSON
 //   AUDIT_REPORT_DIR=<dir>       also write each edition's full Lighthouse report (<dir>/<code>.json)
-// Needs /usr/bin/chromium (or CHROME_PATH). Traffic stays on 127.0.0.1.
+// The browser comes from scripts/lib/browser.mjs (CHROME_PATH overrides). Traffic stays on 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, createServer as createHttpServer } from 'node:http';
@@ -21,11 +21,11 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { TEMPLATE_CODES } from '../../config/edition_settings.ts';
 import { portalSettings } from '../portal_settings.ts';
+import { ensureBrowser } from '../lib/browser.mjs';
 
 const EDITIONS = (process.env.AUDIT_EDITIONS ?? TEMPLATE_CODES.join(',')).split(',').map((s) => s.trim()).filter(Boolean);
 const ROUTE = process.env.AUDIT_ROUTE ?? 'myApp';
 const OUT_ROOT = 'dist-audit';
-const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const GOAL = { performance: 95, accessibility: 95 };
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
@@ -51,6 +51,8 @@ function build(code, origin) {
     ...portalSettings(origin),
     VITE_TEMPLATE_CODE: code,
     MODULE_OUT_DIR: `${OUT_ROOT}/${code}`,
+    // A production build against the development portal, on purpose.
+    BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
   });
 }
 
@@ -135,7 +137,7 @@ function losses(lhr, category) {
 }
 
 async function main() {
-  if (!existsSync(CHROME)) throw new Error(`no browser at ${CHROME}`);
+  const chromePath = ensureBrowser();
   // The bundles name the portal's address, so a reused build needs the port it was built for.
   const reuse = process.env.AUDIT_SKIP_BUILD === '1';
   const portFile = `${OUT_ROOT}/port.txt`;
@@ -152,7 +154,7 @@ async function main() {
   const portal = await startPortal(portalPort, port);
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: flags });
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   const rows = [];
   try {
     for (const [code, gzip] of EDITIONS.flatMap((c) => [[c, false], [c, true]])) {

@@ -1,8 +1,9 @@
 // /__dev/…: the control endpoints that tests and the development host use.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isFaultKind, type Fault } from '../faults';
+import { FAULT_KINDS, isFaultKind, type Fault } from '../faults';
 import { readBody, sendJson } from '../http_util';
 import type { PortalState, VersionMode } from '../state';
+import { ENDPOINTS } from './api';
 
 const MODES: VersionMode[] = ['none', 'optional', 'compulsory'];
 
@@ -48,6 +49,12 @@ export async function handleControl(
         console.log(`[portal] fault armed: next ${count} answer(s) of ${fault.path} -> ${fault.kind}`);
         return sendJson(res, 200, { ok: true, faults: state.faults });
       }
+      case 'GET /__dev/endpoints':
+        // What fault injection can aim at: the portal's own route tables.
+        return sendJson(res, 200, {
+          endpoints: ENDPOINTS.map((e) => ({ path: e.path, style: e.style })),
+          faultKinds: FAULT_KINDS,
+        });
       case 'GET /__dev/fault':
         return sendJson(res, 200, { faults: state.faults });
       case 'DELETE /__dev/fault':

@@ -54,6 +54,7 @@ export async function runHomeBenchmark(): Promise<void> {
   const { gzipSync } = await import('node:zlib');
   const { join } = await import('node:path');
   const { chromium } = await import('@playwright/test');
+  const { ensureBrowser } = await import('../../lib/browser.mjs');
   const { defaultSettings } = await import('../../../config/edition_settings');
 
   const origin = `http://127.0.0.1:${BENCH_PORT}`;
@@ -64,7 +65,15 @@ export async function runHomeBenchmark(): Promise<void> {
   const settings = defaultSettings(origin);
   const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, ...settings, VITE_TEMPLATE_CODE: EDITION, VITE_LOG_DEBUG: 'false', MODULE_OUT_DIR: appDir },
+    env: {
+      ...process.env,
+      ...settings,
+      VITE_TEMPLATE_CODE: EDITION,
+      VITE_LOG_DEBUG: 'false',
+      MODULE_OUT_DIR: appDir,
+      // A production build against the development portal, on purpose.
+      BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
+    },
   });
   if (built.status !== 0) throw new Error('build failed');
 
@@ -91,7 +100,7 @@ export async function runHomeBenchmark(): Promise<void> {
     env: { ...process.env, PORTAL_PORT: String(BENCH_PORT), PORTAL_APP_DIR: OUT_DIR, PORTAL_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
   try {
     for (let i = 0; ; i++) {
       try {

@@ -35,6 +35,10 @@ export class AppConstant {
   static get DOWNLOAD_URL_IOS(): string {
     return import.meta.env.VITE_DOWNLOAD_URL_IOS;
   }
+  /** The iOS app is distributed outside the App Store (enterprise): its update link may be an install manifest. */
+  static get IOS_OUTSIDE_STORE(): boolean {
+    return import.meta.env.VITE_IOS_OUTSIDE_STORE === 'true';
+  }
   /** The home template of this edition. */
   static get templateCode(): TemplateCode {
     return import.meta.env.VITE_TEMPLATE_CODE as TemplateCode;

@@ -145,8 +145,11 @@ export class HostChannel {
     const onPageHide = () => this.rejectAll('disconnected', 'page going away');
     win.addEventListener('message', onMessage);
     win.addEventListener('pagehide', onPageHide);
-    // The native entry point exists only under a native host: a same-origin frame of the module's
-    // own web page must not be able to play the host through it.
+    // The native entry point exists only under a native host, so a plain browser offers nothing to
+    // call. Under a native host it is a global of this window: a child frame of the same origin
+    // (a page of the module's own origin shown by its web page) can call
+    // parent.__flutter_native_receive and speak as the host. Nothing here can tell such a caller
+    // from the host, so the host must serve nothing but the module on the module's origin.
     const android = this.androidObject();
     if (android || this.iosHandler()) win.__flutter_native_receive = (text: string) => this.receive(text);
     if (android) android.onmessage = (event) => this.receive(event.data);

@@ -8,6 +8,7 @@ import { BaseResponse } from '../base/base_response';
 import { GlobalConst } from '../global_const';
 import { HttpError, HttpErrorType } from '../network/http_error';
 import { LoginPageService } from '../../models/user_center/login_page_service';
+import { LogUtil } from '../../kit/log_util';
 import { makeUser, seedSession } from '../../../test/fixtures';
 import { setUpApp } from '../../../test/fixtures/app';
 
@@ -157,6 +158,24 @@ describe('web links', () => {
     expect(line).toBeDefined();
     if (prefix === '获取sessionId出错： ') expect(line).toMatch(/网络异常[\s\S]*, {2}at query$/);
     else expect(line).toContain('"status"');
+  });
+
+  it.each([
+    [false, ['"status":"500"', '"errmsg":"no"'], ['S-1', '1700000000', 'secret-data', 'tok-1']],
+    [true, ['"status":"500"', 'S-1', 'secret-data'], ['tok-1']],
+  ])('with the debug log %s a failed answer prints %j and never %j', (debug, shown, hidden) => {
+    const before = LogUtil.debug;
+    LogUtil.debug = debug;
+    onTestFinished(() => {
+      LogUtil.debug = before;
+    });
+    fakeUsers(true);
+    const answer = session({ status: '500', errmsg: 'no', data: { note: 'secret-data', accessToken: 'tok-1' } });
+    vi.spyOn(LoginPageService.prototype, 'queryUserSessionId').mockReturnValue(of(answer));
+    KZRouter.routePage(ctx, PageType.h5, { dataId: 'https://a.example/1' });
+    const line = printed().find((l) => l.startsWith('获取sessionId失败： ')) ?? '';
+    for (const text of shown) expect(line).toContain(text);
+    for (const text of hidden) expect(line).not.toContain(text);
   });
 
   it('a query that throws at once is a failed request, not a crash', () => {

@@ -6,6 +6,8 @@ import { AppConstant } from '../app_defines/app_constant';
 import { GlobalConst } from '../global_const';
 import { UserService } from '../service/user_service';
 import { HttpError, stackOf } from '../network/http_error';
+import { maskSecrets, maskSecretsInText } from '../network/pretty_print';
+import { LogUtil } from '../../kit/log_util';
 import { LoginPageService } from '../../models/user_center/login_page_service';
 import type { BaseResponse } from '../base/base_response';
 import { HOME_PAGES } from '../../../config/edition_homes';
@@ -194,12 +196,19 @@ function onSessionAnswer(context: BuildContext, extParams: Record<string, unknow
   }
 }
 
+/**
+ * The envelope in the diagnostic lines. Past status and message it can carry the web session and
+ * the user's data, so all of it (secrets masked) is printed only while the debug log is on.
+ */
 function envelopeText(response: BaseResponse<unknown>): string {
+  if (!LogUtil.debug) {
+    return JSON.stringify({ status: response.status ?? null, errcode: response.errcode ?? null, errmsg: response.errmsg ?? null });
+  }
   const own = (response as { toString?: () => string }).toString;
-  if (own && own !== Object.prototype.toString) return String(response);
+  if (own && own !== Object.prototype.toString) return maskSecretsInText(String(response));
   try {
-    return JSON.stringify(response);
+    return JSON.stringify(maskSecrets(response));
   } catch {
-    return String(response);
+    return maskSecretsInText(String(response));
   }
 }

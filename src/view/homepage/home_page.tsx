@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import type {
@@ -7,26 +7,19 @@ import type {
   UserAreaEntity,
 } from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
-import {
-  cardTapName,
-  firstContent,
-  hasContents,
-  padWithBlanks,
-  pictureGroupVariant,
-  sectionTitleName,
-  titleLinkItem,
-} from '../../view_model/homepage/m0012_rows';
+import { firstContent, hasContents, isShown, padWithBlanks } from '../../view_model/homepage/home_rows';
+import { pictureGroupVariant } from '../../view_model/homepage/m0012_rows';
 import { HomeShell, type AreaTable } from './home_shell';
-import { HomeShellState } from './home_shell_state';
-import { HomeCarousel } from './m0012/carousel';
+import { HomeTemplateState } from './parts/template_state';
+import { HomeCarousel } from './parts/carousel';
 import { EntryIcons } from './m0012/entry_icons';
-import { GuessSections } from './m0012/guess_sections';
-import { InformationSections } from './m0012/information_sections';
+import { GuessSections } from './parts/guess_sections';
+import { InformationSections } from './parts/information_sections';
 import { PictureGroup } from './m0012/picture_group';
 import { RecommendStrip } from './m0012/recommend_strip';
 import { SearchBar } from './m0012/search_bar';
 
-export class _HomePageState extends HomeShellState {
+export class _HomePageState extends HomeTemplateState {
   /** The lists of the areas drawn last; taps dispatch on the items that were drawn. */
   bannerList: UserAreaContentListInfoList[] = [];
   entryList: UserAreaContentListInfoList[] = [];
@@ -39,20 +32,34 @@ export class _HomePageState extends HomeShellState {
     super(context, { location: false }, provider);
   }
 
-  myButtonClack(): void {
-    this.provider.gotoPageLink(this.context, '我的Page');
-  }
-
-  /** A section title: nothing without a code, else the list of its kind by name, with the code as id. */
-  titleTap(content: UserAreaContentList): void {
-    const name = sectionTitleName(content);
-    if (name === null) return;
-    this.arrowClick(name, content.contentCode as string);
-  }
-
-  arrowClick(name: string, code: string): void {
-    console.log(`titleStr: ${name}  link : ${code}`);
-    this.provider.gotoPageLink(this.context, name, titleLinkItem(code));
+  /** The lists of the shown areas with contents, the last of each code kept; picture groups padded in place. */
+  protected override areasArrived(areas: readonly (UserAreaEntity | null | undefined)[]): void {
+    for (const area of areas) {
+      const first = firstContent(area);
+      if (!isShown(area) || !first) continue;
+      const items = first.infoList ?? [];
+      switch (area.areaCode) {
+        case 'area_B':
+          this.bannerList = items;
+          break;
+        case 'area_C':
+          this.entryList = items;
+          break;
+        case 'area_W':
+          if (first.infoList && first.infoList.length > 0)
+            this.pictureList = padWithBlanks(first.infoList, pictureGroupVariant(first.areaStyleCode).cells);
+          break;
+        case 'area_D':
+          this.recommendList = items;
+          break;
+        case 'area_G':
+          this.informationContents = area.contentList ?? [];
+          break;
+        case 'area_E':
+          this.guessContents = area.contentList ?? [];
+          break;
+      }
+    }
   }
 }
 
@@ -75,10 +82,9 @@ function areaTable(state: _HomePageState): AreaTable {
       />
     )),
     area_B: withContent((first) => {
-      state.bannerList = first.infoList ?? [];
       return (
         <HomeCarousel
-          items={state.bannerList}
+          items={first.infoList ?? []}
           testId="m0012-carousel"
           groupName={first.contentName}
           onTap={(item) => p.gotoPageLink(ctx, '轮播图', item)}
@@ -86,10 +92,9 @@ function areaTable(state: _HomePageState): AreaTable {
       );
     }),
     area_C: withContent((first) => {
-      state.entryList = first.infoList ?? [];
       return (
         <EntryIcons
-          items={state.entryList}
+          items={first.infoList ?? []}
           styleCode={first.areaStyleCode}
           onTap={(item) => p.gotoPageLink(ctx, '入口位', item)}
         />
@@ -98,18 +103,15 @@ function areaTable(state: _HomePageState): AreaTable {
     area_W: withContent((first) => {
       const items = first.infoList;
       if (!items || items.length === 0) return null;
-      const { variant, cells } = pictureGroupVariant(first.areaStyleCode);
-      state.pictureList = padWithBlanks(items, cells);
       return (
         <PictureGroup
-          items={state.pictureList}
-          variant={variant}
+          items={items}
+          variant={pictureGroupVariant(first.areaStyleCode).variant}
           onTap={(item) => p.gotoPageLink(ctx, '图片组合运营位', item)}
         />
       );
     }),
     area_D: withContent((first) => {
-      state.recommendList = first.infoList ?? [];
       return (
         <RecommendStrip
           content={first}
@@ -119,22 +121,24 @@ function areaTable(state: _HomePageState): AreaTable {
       );
     }),
     area_G: withContent((_first, contents) => {
-      state.informationContents = contents;
       return (
         <InformationSections
           contents={contents}
+          look="plain"
+          testId="m0012-information"
           onTitleTap={(c) => state.titleTap(c)}
           onArticleTap={(item) => p.gotoPageLink(ctx, '资讯内容', item)}
         />
       );
     }),
     area_E: withContent((_first, contents) => {
-      state.guessContents = contents;
       return (
         <GuessSections
           contents={contents}
+          look="plain"
+          testId="m0012-guess"
           onTitleTap={(c) => state.titleTap(c)}
-          onItemTap={(c, item) => p.gotoPageLink(ctx, cardTapName(c, item), item)}
+          onItemTap={(c, item) => state.cardTap(c, item)}
         />
       );
     }),
@@ -144,5 +148,6 @@ function areaTable(state: _HomePageState): AreaTable {
 /** The default home (m0012): search bar, carousel, entries, picture group, recommendations, information and guess-you-like sections. */
 export function HomePage({ provider }: { provider?: HomePageProvider } = {}) {
   const state = useBaseWidgetState((ctx) => new _HomePageState(ctx, provider));
-  return <HomeShell state={state} drawer="first" areaTable={areaTable(state)} />;
+  const table = useMemo(() => areaTable(state), [state]);
+  return <HomeShell state={state} drawer="first" areaTable={table} />;
 }

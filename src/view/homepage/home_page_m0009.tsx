@@ -1,19 +1,25 @@
+import { useMemo } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
 import { BottonClipView } from '../../common/common_ui/botton_clipper';
 import type { BuildContext } from '../../common/utils/kz_navigator';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import type {
+  UserAreaContentList,
+  UserAreaContentListInfoList,
+  UserAreaEntity,
+} from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import {
   bottomBarEntries,
   calendarEventLink,
-  keptItems,
+  featureGrid,
   titleAction,
+  type FeatureGrid as FeatureGridLayout,
 } from '../../view_model/homepage/m0009_rows';
-import { cardTapName, firstContent, titleLinkItem } from '../../view_model/homepage/m0012_rows';
+import { firstContent, keptItemLists } from '../../view_model/homepage/home_rows';
 import { HomeShell, type AreaTable } from './home_shell';
-import { HomeShellState } from './home_shell_state';
-import { HomeCarousel } from './m0012/carousel';
-import { useScreenWidth } from './m0012/use_screen_width';
+import { HomeTemplateState } from './parts/template_state';
+import { HomeCarousel } from './parts/carousel';
+import { useScreenWidth } from './parts/use_screen_width';
 import { ArticleTickers } from './m0009/article_tickers';
 import { ArtAppreciation } from './m0009/art_appreciation';
 import { BottomBar } from './m0009/bottom_bar';
@@ -21,59 +27,94 @@ import { CulturalCalendar } from './m0009/cultural_calendar';
 import { FeatureGrid } from './m0009/feature_grid';
 import { Heritage } from './m0009/heritage';
 import { HotVenues } from './m0009/hot_venues';
-import { SpecialsStrip } from './m0009/specials_strip';
+import { SpecialsStrip } from './parts/specials_strip';
 import { WonderfulActivities } from './m0009/wonderful_activities';
-import { SectionBand } from './m0012/section_band';
+import { SectionBand } from './parts/section_band';
 import styles from './m0009/m0009.module.css';
 
 type Items = UserAreaContentListInfoList[];
+type Areas = readonly (UserAreaEntity | null | undefined)[];
 
-export class _HomePageM0009State extends HomeShellState {
+/** What the rows of one answer draw: the kept list each row meets, the laid-out feature grids, the view flags. */
+export interface M0009Rows {
+  banners: ReadonlyMap<number, Items | null>;
+  features: ReadonlyMap<number, FeatureGridLayout>;
+  specials: ReadonlyMap<number, Items | null>;
+  isExpand: boolean;
+  selectedDateIndex: number;
+}
+
+export class _HomePageM0009State extends HomeTemplateState {
   /** Lists of the last drawn carousel, feature grid and specials; kept while an area of the code comes without contents. */
   bannerList: Items | null = null;
   featureList: Items | null = null;
   specialsList: Items | null = null;
   isExpand = false;
   selectedDateIndex = 0;
+  rows: M0009Rows = {
+    banners: new Map(),
+    features: new Map(),
+    specials: new Map(),
+    isExpand: false,
+    selectedDateIndex: 0,
+  };
 
   constructor(context: BuildContext, provider?: HomePageProvider) {
     super(context, { location: true }, provider);
   }
 
+  /** The kept lists along the rows, as they are drawn; the feature grids get their toggle in their own lists. */
+  protected override areasArrived(areas: Areas): void {
+    const banners = keptItemLists(areas, 'area_B', this.bannerList);
+    const features = keptItemLists(areas, 'area_C', this.featureList);
+    const specials = keptItemLists(areas, 'area_D', this.specialsList);
+    this.bannerList = banners.last;
+    this.featureList = features.last;
+    this.specialsList = specials.last;
+    this._featureLists = features.byIndex;
+    this.rows = {
+      ...this.rows,
+      banners: banners.byIndex,
+      features: this._featureGrids(),
+      specials: specials.byIndex,
+    };
+  }
+
+  private _featureLists: ReadonlyMap<number, Items | null> = new Map();
+
+  private _featureGrids(): Map<number, FeatureGridLayout> {
+    const grids = new Map<number, FeatureGridLayout>();
+    for (const [index, items] of this._featureLists)
+      if (items) grids.set(index, featureGrid(items, this.isExpand));
+    return grids;
+  }
+
   setExpand(expand: boolean): void {
     this.isExpand = expand;
+    this.rows = { ...this.rows, features: this._featureGrids(), isExpand: expand };
     this.redraw();
   }
 
   selectDate(index: number): void {
     this.selectedDateIndex = index;
+    this.rows = { ...this.rows, selectedDateIndex: index };
     this.redraw();
   }
 
   /** A section title: nothing without a code; art appreciation opens its list; the others go through `arrowClick`. */
-  titleTap(content: UserAreaContentList): void {
+  override titleTap(content: UserAreaContentList): void {
     const action = titleAction(content);
     if (action.kind === 'list') this.provider.toCodeListLink(this.context, content);
     else if (action.kind === 'arrow') this.arrowClick(action.name, action.code);
   }
-
-  arrowClick(titleStr: string, link: string): void {
-    console.log(`titleStr: ${titleStr}  link : ${link}`);
-    this.provider.gotoPageLink(this.context, titleStr, titleLinkItem(link));
-  }
-
-  cardTap(content: UserAreaContentList, item: UserAreaContentListInfoList): void {
-    this.provider.gotoPageLink(this.context, cardTapName(content, item), item);
-  }
 }
 
-function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
+function areaTable(state: _HomePageM0009State, rows: M0009Rows, screenWidth: number): AreaTable {
   const p = state.provider;
   const ctx = state.context;
   return {
-    area_B: (area) => {
-      state.bannerList = keptItems(state.bannerList, area);
-      const items = state.bannerList;
+    area_B: (_area, index) => {
+      const items = rows.banners.get(index);
       if (!items) return null;
       return (
         <div className={styles.clip}>
@@ -89,16 +130,14 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
         </div>
       );
     },
-    area_C: (area) => {
-      state.featureList = keptItems(state.featureList, area);
-      const items = state.featureList;
-      if (!items) return null;
+    area_C: (_area, index) => {
+      const grid = rows.features.get(index);
+      if (!grid) return null;
       return (
         <FeatureGrid
-          items={items}
-          expanded={state.isExpand}
+          grid={grid}
           onTap={(item) => p.gotoPageLink(ctx, '入口位', item)}
-          onToggle={() => state.setExpand(!state.isExpand)}
+          onToggle={() => state.setExpand(!rows.isExpand)}
         />
       );
     },
@@ -114,9 +153,8 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
         />
       );
     },
-    area_D: (area) => {
-      state.specialsList = keptItems(state.specialsList, area);
-      const items = state.specialsList;
+    area_D: (_area, index) => {
+      const items = rows.specials.get(index);
       if (!items || items.length === 0) return null;
       return (
         <>
@@ -137,7 +175,7 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
           <SectionBand />
           <CulturalCalendar
             content={content}
-            selectedDateIndex={state.selectedDateIndex}
+            selectedDateIndex={rows.selectedDateIndex}
             screenWidth={screenWidth}
             onTitleTap={() => state.titleTap(content)}
             onSelectDate={(i) => state.selectDate(i)}
@@ -205,7 +243,8 @@ function areaTable(state: _HomePageM0009State, screenWidth: number): AreaTable {
 export function HomePageM0009({ provider }: { provider?: HomePageProvider } = {}) {
   const state = useBaseWidgetState((ctx) => new _HomePageM0009State(ctx, provider));
   const screenWidth = useScreenWidth();
-  const table = areaTable(state, screenWidth);
+  const rows = state.rows;
+  const table = useMemo(() => areaTable(state, rows, screenWidth), [state, rows, screenWidth]);
   return (
     <HomeShell
       state={state}

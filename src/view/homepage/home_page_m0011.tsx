@@ -1,9 +1,13 @@
+import { useMemo } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
 import { UserService } from '../../common/service/user_service';
 import type { BuildContext } from '../../common/utils/kz_navigator';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import type {
+  UserAreaContentList,
+  UserAreaContentListInfoList,
+  UserAreaEntity,
+} from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
-import { keptItems } from '../../view_model/homepage/m0009_rows';
 import {
   contentOptimization,
   greeting,
@@ -13,17 +17,12 @@ import {
   subContent,
   topBarTabs,
 } from '../../view_model/homepage/m0011_rows';
-import {
-  cardTapName,
-  firstContent,
-  sectionTitleName,
-  titleLinkItem,
-} from '../../view_model/homepage/m0012_rows';
+import { firstContent, keptItemLists, keptLists, type KeptLists } from '../../view_model/homepage/home_rows';
 import { HomeShell, type AreaTable } from './home_shell';
-import { HomeShellState } from './home_shell_state';
-import { SpecialsStrip } from './m0009/specials_strip';
-import { HomeCarousel } from './m0012/carousel';
-import { SectionTitle } from './m0012/section_title';
+import { HomeTemplateState } from './parts/template_state';
+import { SpecialsStrip } from './parts/specials_strip';
+import { HomeCarousel } from './parts/carousel';
+import { SectionTitle } from './parts/section_title';
 import { ActivityLists } from './m0011/activity_lists';
 import { ContentOptimization } from './m0011/content_optimization';
 import { FeaturePages } from './m0011/feature_pages';
@@ -31,12 +30,23 @@ import { MainFunction } from './m0011/main_function';
 import { Recommend } from './m0011/recommend';
 import { ToolPanel } from './m0011/tool_panel';
 import { TopBar } from './m0011/top_bar';
-import { SectionBand } from './m0012/section_band';
+import { SectionBand } from './parts/section_band';
 import styles from './m0011/m0011.module.css';
 
 type Items = UserAreaContentListInfoList[];
+type Areas = readonly (UserAreaEntity | null | undefined)[];
+type ByIndex<T> = KeptLists<T>['byIndex'];
 
-export class _HomePageM0011State extends HomeShellState {
+/** What the rows of one answer draw: the kept list each row meets (picture groups padded). */
+export interface M0011Rows {
+  banners: ByIndex<Items>;
+  features: ByIndex<Items>;
+  mainFunctions: ByIndex<Items>;
+  specials: ByIndex<Items>;
+  guesses: ByIndex<UserAreaContentList[]>;
+}
+
+export class _HomePageM0011State extends HomeTemplateState {
   /** Lists of the last drawn areas of their codes; kept while an area of the code comes without contents. */
   bannerList: Items | null = null;
   featureList: Items | null = null;
@@ -48,9 +58,40 @@ export class _HomePageM0011State extends HomeShellState {
   menuIconPath = menuIconName(false);
   /** Clock of the greeting; tests replace it. */
   clock: () => Date = () => new Date();
+  rows: M0011Rows = {
+    banners: new Map(),
+    features: new Map(),
+    mainFunctions: new Map(),
+    specials: new Map(),
+    guesses: new Map(),
+  };
 
   constructor(context: BuildContext, provider?: HomePageProvider) {
     super(context, { location: true }, provider);
+  }
+
+  /** The kept lists along the rows, as they are drawn; the picture group is padded in its own list. */
+  protected override areasArrived(areas: Areas): void {
+    const banners = keptItemLists(areas, 'area_B', this.bannerList);
+    const features = keptItemLists(areas, 'area_C', this.featureList);
+    const mainFunctions = keptItemLists(areas, 'area_W', this.mainFunctionList);
+    const specials = keptItemLists(areas, 'area_D', this.specialsList);
+    const guesses = keptLists(areas, 'area_Z', this.guessYouLikeList, (area, kept) =>
+      (area.contentList?.length ?? 0) > 0 ? area.contentList : kept,
+    );
+    for (const list of mainFunctions.byIndex.values()) if (list) padMainFunctionList(list);
+    this.bannerList = banners.last;
+    this.featureList = features.last;
+    this.mainFunctionList = mainFunctions.last;
+    this.specialsList = specials.last;
+    this.guessYouLikeList = guesses.last;
+    this.rows = {
+      banners: banners.byIndex,
+      features: features.byIndex,
+      mainFunctions: mainFunctions.byIndex,
+      specials: specials.byIndex,
+      guesses: guesses.byIndex,
+    };
   }
 
   toggleMenu(): void {
@@ -58,27 +99,14 @@ export class _HomePageM0011State extends HomeShellState {
     this.menuIconPath = menuIconName(this.isMenuOpen);
     this.redraw();
   }
-
-  /** A section title: nothing without a code, else `arrowClick` with the list name for its kind. */
-  titleTap(content: UserAreaContentList): void {
-    const name = sectionTitleName(content);
-    if (name === null) return;
-    this.arrowClick(name, content.contentCode as string);
-  }
-
-  arrowClick(titleStr: string, link: string): void {
-    console.log(`titleStr: ${titleStr}  link : ${link}`);
-    this.provider.gotoPageLink(this.context, titleStr, titleLinkItem(link));
-  }
 }
 
-function areaTable(state: _HomePageM0011State): AreaTable {
+function areaTable(state: _HomePageM0011State, rows: M0011Rows): AreaTable {
   const p = state.provider;
   const ctx = state.context;
   return {
-    area_B: (area) => {
-      state.bannerList = keptItems(state.bannerList, area);
-      const items = state.bannerList;
+    area_B: (_area, index) => {
+      const items = rows.banners.get(index);
       return items ? (
         <HomeCarousel
           items={items}
@@ -89,9 +117,8 @@ function areaTable(state: _HomePageM0011State): AreaTable {
         />
       ) : null;
     },
-    area_C: (area) => {
-      state.featureList = keptItems(state.featureList, area);
-      const items = state.featureList;
+    area_C: (_area, index) => {
+      const items = rows.features.get(index);
       return items ? (
         <FeaturePages items={items} onTap={(item) => p.gotoPageLink(ctx, '入口位', item)} />
       ) : null;
@@ -120,11 +147,10 @@ function areaTable(state: _HomePageM0011State): AreaTable {
         </>
       );
     },
-    area_W: (area) => {
-      state.mainFunctionList = keptItems(state.mainFunctionList, area);
-      const list = state.mainFunctionList;
+    area_W: (area, index) => {
+      const list = rows.mainFunctions.get(index);
       if (!list) return null;
-      const cells = mainFunctionCells(padMainFunctionList(list));
+      const cells = mainFunctionCells(list);
       if (!cells) return null;
       return (
         <>
@@ -157,8 +183,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
         </>
       );
     },
-    area_D: (area) => {
-      state.specialsList = keptItems(state.specialsList, area);
+    area_D: (area, index) => {
       const first = firstContent(area);
       if (!first) return null;
       return (
@@ -167,7 +192,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
           <div className={styles.specialsBlock} data-testid="m0011-specials">
             <SectionTitle content={first} arrow={false} onTap={() => state.titleTap(first)} />
             <SpecialsStrip
-              items={state.specialsList ?? []}
+              items={rows.specials.get(index) ?? []}
               testId="m0011-specials-strip"
               emptyWithoutPicture
               onTap={(item) => p.gotoPageLink(ctx, '为您推荐内容', item)}
@@ -176,9 +201,8 @@ function areaTable(state: _HomePageM0011State): AreaTable {
         </>
       );
     },
-    area_Z: (area) => {
-      if ((area.contentList?.length ?? 0) > 0) state.guessYouLikeList = area.contentList;
-      const contents = state.guessYouLikeList;
+    area_Z: (_area, index) => {
+      const contents = rows.guesses.get(index);
       if (!contents) return null;
       return (
         <>
@@ -186,7 +210,7 @@ function areaTable(state: _HomePageM0011State): AreaTable {
           <ActivityLists
             contents={contents}
             onTitleTap={(c) => state.titleTap(c)}
-            onCardTap={(c, item) => p.gotoPageLink(ctx, cardTapName(c, item), item)}
+            onCardTap={(c, item) => state.cardTap(c, item)}
           />
         </>
       );
@@ -215,5 +239,7 @@ export function HomePageM0011({ provider }: { provider?: HomePageProvider } = {}
       ) : null}
     </div>
   );
-  return <HomeShell state={state} areaTable={areaTable(state)} before={top} />;
+  const rows = state.rows;
+  const table = useMemo(() => areaTable(state, rows), [state, rows]);
+  return <HomeShell state={state} areaTable={table} before={top} />;
 }

@@ -17,7 +17,8 @@ beforeEach(() => {
   vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(of());
 });
 
-const entries = (n: number) => Array.from({ length: n }, (_, i) => item({ infoId: `e${i}`, infoTitle: `入口${i}` }));
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) => item({ infoId: `e${i}`, infoTitle: `入口${i}` }));
 
 /** Renders the home with a fake home answer; `answer.next(areas)` delivers it. */
 async function renderHome(areas: UserAreaEntity[]) {
@@ -57,7 +58,9 @@ describe('HomePageM0014', () => {
   });
 
   it('toggles the entries without ever adding a second toggle', async () => {
-    const { provider } = await renderHome([area({ areaCode: 'area_C', contentList: [content({ infoList: entries(11) })] })]);
+    const { provider } = await renderHome([
+      area({ areaCode: 'area_C', contentList: [content({ infoList: entries(11) })] }),
+    ]);
     const grid = () => screen.getByTestId('m0014-entry-grid');
     const cells = () => within(grid()).getAllByTestId('entry-cell');
     expect(cells()).toHaveLength(10);
@@ -76,9 +79,30 @@ describe('HomePageM0014', () => {
   ])('accent colour with the top bar %s', async (_what, shown, colour) => {
     await renderHome([
       area({ areaCode: 'area_AA', areaIsShown: shown }),
-      area({ areaCode: 'area_G', contentList: [content({ contentCode: 'zx_1', contentName: '资讯', infoList: [item()] })] }),
+      area({
+        areaCode: 'area_G',
+        contentList: [content({ contentCode: 'zx_1', contentName: '资讯', infoList: [item()] })],
+      }),
     ]);
     expect(moreColor()).toBe(rgb(colour));
+  });
+
+  it('the accent follows the list order: rows before the top bar keep the first colour, and a redraw changes nothing', async () => {
+    const info = () =>
+      area({
+        areaCode: 'area_G',
+        contentList: [content({ contentCode: 'zx_1', contentName: '资讯', infoList: [item()] })],
+      });
+    await renderHome([
+      info(),
+      area({ areaCode: 'area_AA' }),
+      info(),
+      area({ areaCode: 'area_C', contentList: [content({ infoList: entries(11) })] }),
+    ]);
+    const colours = () => screen.getAllByText('MORE').map((m) => getComputedStyle(m).color);
+    expect(colours()).toEqual([rgb(ACCENT_INITIAL), rgb(ACCENT_TOP_BAR)]);
+    fireEvent.click(within(screen.getByTestId('m0014-entry-grid')).getAllByTestId('entry-cell')[9]);
+    expect(colours()).toEqual([rgb(ACCENT_INITIAL), rgb(ACCENT_TOP_BAR)]);
   });
 
   it.each([
@@ -86,7 +110,10 @@ describe('HomePageM0014', () => {
     ['zx_1001', `/infolist/infolist.html?informationModuleId=1001`],
   ])('the title of a section with code %s opens its list', async (code, path) => {
     await renderHome([
-      area({ areaCode: 'area_AE', contentList: [content({ contentCode: code, contentName: '栏目', infoList: [item()] })] }),
+      area({
+        areaCode: 'area_AE',
+        contentList: [content({ contentCode: code, contentName: '栏目', infoList: [item()] })],
+      }),
     ]);
     const router = spyRouter();
     fireEvent.click(screen.getByTestId('section-title'));

@@ -18,11 +18,12 @@
  *   (m0014); omitted for templates without a drawer. The floating button shows the area's first
  *   content's picture and opens the drawer menu, which requests its menu on every opening.
  * - The page redraws when a load ends (`hideLoading`), not on every notification of the view-model.
- *   The rows are built again only when the areas change (a new fetch), on `state.redraw()`, when
- *   the window width changes, or when a value in `rowDeps` changes (anything else the rows read);
- *   other redraws of the page (loading layer, drawer) leave the drawn rows as they are.
+ *   The state derives what its rows draw when an answer arrives (`areasArrived`); drawing only
+ *   reads. The rows are built again only when the areas or the `areaTable` change: a template
+ *   memoizes its table on what it reads (its derived rows, the screen width), so other redraws
+ *   of the page (loading layer, drawer) leave the drawn rows as they are.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Popup, PullToRefresh } from 'antd-mobile';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
@@ -32,6 +33,8 @@ import { DrawerMenuPageWidget } from './drawer_menu_page';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { homeRefreshHeader } from './home_refresh_header';
 import type { HomeShellState } from './home_shell_state';
+import { EAGER_ROWS, NearRow } from './parts/near_row';
+import { usePressedState } from './parts/press';
 import styles from './home_shell.module.css';
 
 /** Draws the row of one area; the table is keyed by `areaCode`. */
@@ -45,55 +48,49 @@ export interface HomeShellProps {
   before?: ReactNode;
   after?: ReactNode;
   children?: ReactNode;
-  /** Further values the rows depend on. */
-  rowDeps?: readonly unknown[];
+}
+
+/** Whether the template's table draws this area at all (shown, with a code of the table). */
+function drawsRow(table: AreaTable, area: UserAreaEntity | null | undefined): area is UserAreaEntity {
+  return !!area && area.areaIsShown === '1' && area.areaCode != null && Object.prototype.hasOwnProperty.call(table, area.areaCode);
 }
 
 /** The row of one area: drawn by the template's table when the area is shown, else empty. */
 export function areaRow(table: AreaTable, area: UserAreaEntity | null | undefined, index: number): ReactNode {
-  if (!area || area.areaIsShown !== '1' || area.areaCode == null) return null;
-  const build = Object.prototype.hasOwnProperty.call(table, area.areaCode) ? table[area.areaCode] : undefined;
-  return build ? build(area, index) : null;
+  return drawsRow(table, area) ? table[area.areaCode as string](area, index) : null;
 }
 
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
-
-export function HomeShell({ state, areaTable, drawer, before, after, children, rowDeps = [] }: HomeShellProps) {
+export function HomeShell({ state, areaTable, drawer, before, after, children }: HomeShellProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   const renderText = useRef(homeRefreshHeader()).current;
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
-  const width = useWindowWidth();
+  usePressedState(pageRef);
   // The start sequence begins once the first frame is laid out, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
 
   const areas = state.provider.dataList;
   const drawerAreaFound = drawer ? drawerArea(areas, drawer) : null;
-  const tableRef = useRef(areaTable);
-  tableRef.current = areaTable;
-
+  // the list ends with room for the floating button, so that it covers nothing at the end
+  const roomForButton = drawerAreaFound?.areaIsShown === '1';
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
     () => (
       <PullToRefresh onRefresh={onRefresh} renderText={renderText}>
         <div className={styles.list} data-testid="home-area-list">
           {areas.map((area, index) => (
-            <div key={index} className={styles.row} data-area-code={area?.areaCode ?? ''}>
-              {areaRow(tableRef.current, area, index)}
-            </div>
+            <NearRow
+              key={index}
+              eager={index < EAGER_ROWS || !drawsRow(areaTable, area)}
+              className={styles.row}
+              code={area?.areaCode ?? ''}
+            >
+              {() => areaRow(areaTable, area, index)}
+            </NearRow>
           ))}
         </div>
       </PullToRefresh>
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [areas, state.viewVersion, width, onRefresh, renderText, ...rowDeps],
+    [areas, areaTable, onRefresh, renderText],
   );
 
   return (
@@ -101,7 +98,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children, r
       <BaseWidget state={state} appBar={KZWidgetGenerator.appBar(AppConstant.appDisplayName, { backStyle: 3 })}>
         <div className={styles.frame}>
           {before}
-          <div className={styles.listBox}>{list}</div>
+          <div className={roomForButton ? `${styles.listBox} ${styles.roomForButton}` : styles.listBox}>{list}</div>
           {after}
         </div>
       </BaseWidget>

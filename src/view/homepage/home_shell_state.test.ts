@@ -14,7 +14,7 @@ import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import * as exitToast from './exit_toast';
-import { HomeShellState } from './home_shell_state';
+import { HomeShellState, openIosUpdate } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './update_dialog';
 
@@ -277,5 +277,32 @@ describe('location', () => {
     state._attach();
     await state.loadData();
     expect(load).toHaveBeenCalledWith(new HomePosition(30.5, 114.25));
+  });
+});
+
+describe('iOS update link', () => {
+  const store = () => AppConstant.DOWNLOAD_URL_IOS;
+  const manifest = 'itms-services://?action=download-manifest&url=https://dl.example/app.plist';
+  it.each([
+    [false, 'https://dl.example/update.html', 'https://dl.example/update.html'],
+    [false, 'itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+    // An install prompt is refused for a store app: the store page opens instead.
+    [false, manifest, null],
+    [false, 'http://dl.example/update.html', null],
+    [false, 'javascript:alert(1)', null],
+    [false, '', null],
+    [true, manifest, manifest],
+    [true, 'http://dl.example/update.html', null],
+  ])('outside the store %s: %j opens %j (null: the store page)', (outsideStore, link, expected) => {
+    vi.spyOn(AppConstant, 'IOS_OUTSIDE_STORE', 'get').mockReturnValue(outsideStore);
+    const open = vi.spyOn(window, 'open').mockReturnValue({ opener: null } as Window);
+    openIosUpdate(link);
+    expect(open.mock.calls).toEqual([[expected ?? store(), '_blank']]);
+  });
+
+  it('asks for one window only, also when the host answers with none (it handed the link to the system)', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    openIosUpdate('https://dl.example/update.html');
+    expect(open.mock.calls).toEqual([['https://dl.example/update.html', '_blank']]);
   });
 });

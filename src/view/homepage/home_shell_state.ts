@@ -6,6 +6,7 @@ import { KZLoading } from '../../common/utils/kz_loading';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { Tools as HostTools } from '../../common/utils/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
+import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { Tools } from '../../kit/tools';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
@@ -34,8 +35,6 @@ export class HomeShellState extends BaseWidgetState {
   lastBackPress: number | null = null;
   /** Whether the drawer is open (templates with a drawer). */
   drawerOpen = false;
-  /** Grows on every `redraw()`: the home list builds its rows again. */
-  viewVersion = 0;
   /** Clock for the back window; tests replace it. */
   now: () => number = () => performance.now();
 
@@ -195,8 +194,24 @@ export class HomeShellState extends BaseWidgetState {
 
   /** Redraws the page (for the templates' own view state, such as a toggle). */
   redraw(): void {
-    this.viewVersion++;
     if (this.mounted) this.notifyListeners();
+  }
+
+  private _rowsFrom: readonly unknown[] | null = null;
+
+  /**
+   * Derives what the rows draw from a new answer (kept lists, padded groups, colours), once per
+   * answer and before the page is drawn with it, so that drawing only reads. Templates override.
+   */
+  protected areasArrived(_areas: readonly (UserAreaEntity | null | undefined)[]): void {}
+
+  override notifyListeners(): void {
+    const areas = this.provider.dataList;
+    if (areas !== this._rowsFrom) {
+      this._rowsFrom = areas;
+      this.areasArrived(areas);
+    }
+    super.notifyListeners();
   }
 
   override dispose(): void {
@@ -214,34 +229,36 @@ function closeApp(context: BuildContext): void {
   HostTools.tokNative('backToViewController', context).catch((e: unknown) => console.log(e));
 }
 
-/** Schemes that an update link may open with. */
-const IOS_UPDATE_SCHEMES = ['https:', 'http:', 'itms-apps:', 'itms-services:'];
+/**
+ * Schemes an iOS update link may open with: a secure web page or the App Store. The enterprise
+ * install prompt (itms-services:) only when the edition says the app is distributed outside the
+ * store: otherwise a version server could put any install prompt in front of the user.
+ */
+export function iosUpdateSchemes(outsideStore: boolean): string[] {
+  return outsideStore ? ['https:', 'itms-apps:', 'itms-services:'] : ['https:', 'itms-apps:'];
+}
 
 function canOpen(link: string | null | undefined): link is string {
   if (!link) return false;
   try {
-    return IOS_UPDATE_SCHEMES.includes(new URL(link).protocol);
+    return iosUpdateSchemes(AppConstant.IOS_OUTSIDE_STORE).includes(new URL(link).protocol);
   } catch {
     return false;
   }
 }
 
-/** iOS: the update link when it can be opened, else the app's store page. */
+/**
+ * iOS: the update link when it may be opened, else the app's store page. It asks for a new window
+ * (target "_blank"): the host's WKUIDelegate hands that request to the system, which opens the App
+ * Store or Safari while the module stays where it is. Such a host answers with no window, so an
+ * empty answer is no failure: exactly one address is asked for, never a second one after it.
+ */
 export function openIosUpdate(updateLink: string | null | undefined): void {
   const target = canOpen(updateLink) ? updateLink : AppConstant.DOWNLOAD_URL_IOS;
-  let opened = openWindow(target);
-  if (!opened && target !== AppConstant.DOWNLOAD_URL_IOS) opened = openWindow(AppConstant.DOWNLOAD_URL_IOS);
-  if (!opened) console.log(`无法打开更新地址： ${target}`);
-}
-
-function openWindow(url: string): boolean {
   try {
-    const w = window.open(url, '_blank');
-    if (!w) return false;
-    w.opener = null;
-    return true;
+    const w = window.open(target, '_blank');
+    if (w) w.opener = null;
   } catch (e) {
-    console.log(e);
-    return false;
+    console.log(`无法打开更新地址： ${target} ${String(e)}`);
   }
 }

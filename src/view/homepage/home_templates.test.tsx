@@ -208,8 +208,13 @@ describe('pictures without an address', () => {
 
   it('m0011 leaves carousel pages, specials and activity cards empty', async () => {
     seedSession(null);
-    await show((p) => <HomePageM0011 provider={p} />, sections, 'm0011');
-    for (const id of ['m0011-carousel', 'm0011-specials', 'm0011-activities']) {
+    const featured = area({
+      areaCode: 'area_X',
+      contentList: [content({ infoList: noPicture() })],
+      areaAfterList: [{ contentList: [content({ infoList: noPicture() })] } as never],
+    });
+    await show((p) => <HomePageM0011 provider={p} />, [...sections, featured], 'm0011');
+    for (const id of ['m0011-carousel', 'm0011-specials', 'm0011-activities', 'm0011-articles']) {
       const section = screen.getByTestId(id);
       expect(within(section).queryByTestId('kz-image-placeholder'), id).toBeNull();
     }

@@ -4,11 +4,11 @@ import {
   bottomBarPicture,
   calendarEventLink,
   calendarLayout,
+  dateLabelSize,
   featureGrid,
   featureTitleSize,
   heritageTags,
   hotVenuesLayout,
-  keptItems,
   tickerWidth,
   titleAction,
 } from './m0009_rows';
@@ -64,25 +64,13 @@ describe('feature grid', () => {
   });
 });
 
-describe('kept lists', () => {
-  it("takes the first content's own list, and keeps the earlier one for an area without contents", () => {
-    const list = entries(2);
-    const kept = keptItems(
-      null,
-      area({ contentList: [content({ infoList: list }), content({ infoList: entries(5) })] }),
-    );
-    expect(kept).toBe(list);
-    expect(keptItems(kept, area({ contentList: [] }))).toBe(list);
-    expect(keptItems(kept, area({ contentList: null }))).toBe(list);
-    expect(keptItems(null, area({ contentList: null }))).toBeNull();
-  });
-
-  it('a first content without items gives its own new empty list', () => {
-    const c = content({ infoList: null });
-    const kept = keptItems(entries(3), area({ contentList: [c] }));
-    expect(kept).toEqual([]);
-    expect(c.infoList).toBe(kept);
-  });
+it.each([
+  ['fits', 50, 14, 60, 14],
+  ['shrinks in proportion', 60, 14, 45, 10.5],
+  ['never below 10', 100, 16, 40, 10],
+  ['a tab without room', 60, 14, 0, 10],
+])('a date label that %s', (_what, width, size, room, shown) => {
+  expect(dateLabelSize(width, size, room)).toBe(shown);
 });
 
 describe('cultural calendar', () => {

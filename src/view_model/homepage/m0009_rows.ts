@@ -3,25 +3,11 @@ import {
   type UserAreaContentList,
   type UserAreaEntity,
 } from '../../entity/user_area_entity';
-import { sectionTitleName, titleLength } from './m0012_rows';
+import { sectionTitleName, titleLength } from './home_rows';
 
-// What the m0009 home draws from which list: kept lists, the feature grid with its toggle, the
+// What the m0009 home draws from which list: the feature grid with its toggle, the
 // tickers, the calendar, hot venues, activity cards, heritage tags, art rows and the bottom bar.
 // Pure functions, no React.
-
-/**
- * The kept list of a section: the `infoList` of the area's first content (the view-model's own
- * list, created empty on the content when it has none), or `kept` when the area has no contents.
- */
-export function keptItems(
-  kept: UserAreaContentListInfoList[] | null,
-  area: UserAreaEntity,
-): UserAreaContentListInfoList[] | null {
-  const first = area.contentList?.[0];
-  if (!first) return kept;
-  first.infoList ??= [];
-  return first.infoList;
-}
 
 // ---- feature grid ----------------------------------------------------------------------------
 
@@ -75,11 +61,6 @@ export function featureTitleSize(title: string | null | undefined): number {
 
 // ---- tickers ---------------------------------------------------------------------------------
 
-/** A ticker pages through the first five items. */
-export function tickerItems(content: UserAreaContentList | null | undefined): UserAreaContentListInfoList[] {
-  return (content?.infoList ?? []).slice(0, 5);
-}
-
 /** Width of an article ticker: what remains beside the picture (when there is one) and "更多 >". */
 export function tickerWidth(screenWidth: number, hasImage: boolean): number {
   return Math.max(0, screenWidth - 90 - (hasImage ? 80 : 20));
@@ -111,6 +92,20 @@ export function calendarLayout(
     height: events.length > 0 ? 255 : 95,
     tabWidth: dates.length > 0 ? Math.max(0, (screenWidth - 50) / dates.length) : 0,
   };
+}
+
+/** The smallest size a date label is shrunk to before it is cut. */
+export const DATE_LABEL_MIN_SIZE = 10;
+
+/**
+ * The size of a date label that keeps it whole in its tab: its own size when it fits, else
+ * shrunk in proportion to the room (`widthAtSize` is the label's width at `size`), never below
+ * the smallest readable size (a label still too wide is cut there).
+ */
+export function dateLabelSize(widthAtSize: number, size: number, room: number): number {
+  if (widthAtSize <= room || widthAtSize <= 0) return size;
+  const fitted = Math.floor(((size * Math.max(0, room)) / widthAtSize) * 10) / 10;
+  return Math.max(DATE_LABEL_MIN_SIZE, fitted);
 }
 
 /** The item a calendar event hands to "入口位": an activity detail link to the event's id. */
@@ -148,21 +143,6 @@ export function venueTags(item: UserAreaContentListInfoList): [string, string] {
 /** Wonderful activities and art appreciation show the first three items. */
 export function firstThree(content: UserAreaContentList): UserAreaContentListInfoList[] {
   return (content.infoList ?? []).slice(0, 3);
-}
-
-/** The non-empty parts of a tag text split at ",". */
-export function tagParts(infoTag: string | null | undefined): string[] {
-  return (infoTag ?? '').split(',').filter((t) => t !== '');
-}
-
-/** The tags of an activity card: at most the first three. */
-export function activityTags(infoTag: string | null | undefined): string[] {
-  return tagParts(infoTag).slice(0, 3);
-}
-
-/** The first part of a tag text split at ","; empty when there is none. */
-export function firstTag(infoTag: string | null | undefined): string {
-  return (infoTag ?? '').split(',')[0] ?? '';
 }
 
 /** The grey line of an art row: time and author, two spaces apart. */

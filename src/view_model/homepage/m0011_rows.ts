@@ -3,7 +3,7 @@ import {
   type UserAreaContentList,
   type UserAreaEntity,
 } from '../../entity/user_area_entity';
-import { titleLength } from './m0012_rows';
+import { padWithBlanks, titleLength } from './home_rows';
 
 // What the m0011 home draws from which list: the top-bar tabs, the menu picture, the feature
 // pages, the greeting, the padded picture group and the video and article counts. Pure
@@ -94,14 +94,7 @@ export const MAIN_FUNCTION_CELLS = 6;
 
 /** Pads the list itself with blank entries (empty picture) to six when it has one to five. */
 export function padMainFunctionList(items: UserAreaContentListInfoList[]): UserAreaContentListInfoList[] {
-  if (items.length >= 1 && items.length < MAIN_FUNCTION_CELLS) {
-    while (items.length < MAIN_FUNCTION_CELLS) {
-      const blank = new UserAreaContentListInfoList();
-      blank.infoImgOne = '';
-      items.push(blank);
-    }
-  }
-  return items;
+  return padWithBlanks(items, MAIN_FUNCTION_CELLS);
 }
 
 /** The six cells of the picture group, or null (nothing drawn) unless the list has more than five. */

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { isBlankItem, padWithBlanks } from './home_rows';
 import {
-  cardTapName,
   entryStripHeight,
   entryTitleBoxHeight,
   informationRows,
-  isBlankItem,
-  padWithBlanks,
   pictureGroupVariant,
   searchBarColors,
-  sectionTitleName,
 } from './m0012_rows';
 import { content, item } from '../../../test/fixtures';
 
@@ -69,18 +66,4 @@ it.each([
   [null, '#FFFFFF', 'rgba(0, 0, 0, 0.54)'],
 ])('search bar style %s: bar %s, "我的" %s', (style, bar, mine) => {
   expect(searchBarColors(style)).toMatchObject({ bar, mine });
-});
-
-describe('tap names', () => {
-  it.each([
-    ['huodong', '猜你喜欢列表', '猜你喜欢活动'],
-    ['lishihuodong', '猜你喜欢历史活动列表', '猜你喜欢活动'],
-    ['changguan', '猜你喜欢场馆列表', '猜你喜欢场馆'],
-    ['zx_1001', '文化资讯', '馆藏精品'],
-    [null, null, '馆藏精品'],
-  ])('code %s: title %s, card %s', (code, title, card) => {
-    const c = content({ contentCode: code, contentName: '文化资讯' });
-    expect(sectionTitleName(c)).toBe(title);
-    expect(cardTapName(c, item({ infoTitle: '馆藏精品' }))).toBe(card);
-  });
 });

@@ -1,58 +1,9 @@
-import {
-  UserAreaContentListInfoList,
-  type UserAreaEntity,
-  type UserAreaContentList,
-} from '../../entity/user_area_entity';
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import { titleLength } from './home_rows';
 
 // What the m0012 home draws from which list: search bar colours, entry strip heights, the padded
-// picture group, the six article rows, and the tap names shared by the home templates.
+// picture-group variants and the six article rows.
 // Pure functions, no React.
-
-/** Number of characters of a title as the reader counts them (an absent title counts as empty). */
-export function titleLength(title: string | null | undefined): number {
-  return [...(title ?? '')].length;
-}
-
-/** The first content of an area, or null when it has none. */
-export function firstContent(area: UserAreaEntity | null | undefined): UserAreaContentList | null {
-  return area?.contentList?.[0] ?? null;
-}
-
-/** Whether the area has at least one content. */
-export function hasContents(area: UserAreaEntity | null | undefined): boolean {
-  return (area?.contentList?.length ?? 0) > 0;
-}
-
-/** Name of a section title tap by the content code; null (no tap) when the content has no code. */
-export function sectionTitleName(content: UserAreaContentList): string | null {
-  const code = content.contentCode;
-  if (!code) return null;
-  switch (code) {
-    case 'huodong':
-      return '猜你喜欢列表';
-    case 'lishihuodong':
-      return '猜你喜欢历史活动列表';
-    case 'changguan':
-      return '猜你喜欢场馆列表';
-    default:
-      return content.contentName ?? '';
-  }
-}
-
-/** Name of a tap on an activity or venue card by its content's code; other kinds go by the item's title. */
-export function cardTapName(content: UserAreaContentList, item: UserAreaContentListInfoList): string {
-  const code = content.contentCode;
-  if (code === 'huodong' || code === 'lishihuodong') return '猜你喜欢活动';
-  if (code === 'changguan') return '猜你喜欢场馆';
-  return item.infoTitle ?? '';
-}
-
-/** The item that a section title hands on: only its `infoId`, set to the content code. */
-export function titleLinkItem(code: string): UserAreaContentListInfoList {
-  const item = new UserAreaContentListInfoList();
-  item.infoId = code;
-  return item;
-}
 
 export interface SearchBarColors {
   bar: string;
@@ -109,35 +60,6 @@ export function pictureGroupVariant(styleCode: string | null | undefined): {
   return { variant: 'default', cells: 4 };
 }
 
-const blanks = new WeakSet<UserAreaContentListInfoList>();
-
-/** A blank item: a picture-group filler with an empty picture and nothing else. */
-export function blankItem(): UserAreaContentListInfoList {
-  const item = new UserAreaContentListInfoList();
-  item.infoImgOne = '';
-  blanks.add(item);
-  return item;
-}
-
-/** Whether an item is a filler added by `padWithBlanks` (drawn without a placeholder). */
-export function isBlankItem(item: UserAreaContentListInfoList | null | undefined): boolean {
-  return item != null && blanks.has(item);
-}
-
-/**
- * Pads `items` itself with blank items up to `count`, but only when it holds at least one item
- * and fewer than `count`. Returns the same list.
- */
-export function padWithBlanks(
-  items: UserAreaContentListInfoList[],
-  count: number,
-): UserAreaContentListInfoList[] {
-  if (items.length >= 1 && items.length < count) {
-    while (items.length < count) items.push(blankItem());
-  }
-  return items;
-}
-
 /** The recommendation strip: pictures only for style "m0012-area_D-0002", titled cards otherwise. */
 export function recommendLayout(styleCode: string | null | undefined): 'pictures' | 'cards' {
   return styleCode === 'm0012-area_D-0002' ? 'pictures' : 'cards';
@@ -148,9 +70,4 @@ export const INFORMATION_ROWS = 6;
 
 export function informationRows(content: UserAreaContentList): UserAreaContentListInfoList[] {
   return (content.infoList ?? []).slice(0, INFORMATION_ROWS);
-}
-
-/** The line under a guess-you-like title: time and address joined by "|". */
-export function timeAddressLine(item: UserAreaContentListInfoList): string {
-  return `${item.infoTime ?? ''}|${item.infoAddress ?? ''}`;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserAreaContentListInfoList } from '../../entity/user_area_entity';
-import { entryGrid, liveStatus, liveTimeMillis, sectionTitleName, statisticsCount, trainingLayout } from './m0014_rows';
+import { entryGrid, liveStatus, liveTimeMillis, statisticsCount, trainingLayout } from './m0014_rows';
 import { item } from '../../../test/fixtures';
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => item({ infoTitle: `入口${i}` }));
@@ -51,6 +51,7 @@ describe('live status', () => {
 
 describe('training block', () => {
   it.each([
+    [0, 1],
     [1, 1],
     [2, 1],
     [3, 2],
@@ -64,7 +65,7 @@ describe('training block', () => {
   });
 });
 
-describe('statistics counts and section titles', () => {
+describe('statistics counts', () => {
   it.each([
     ['the count as text', item({ infoMap: { pvCount: 1289034 } }), '1289034'],
     ['no items', undefined, '0'],
@@ -72,15 +73,5 @@ describe('statistics counts and section titles', () => {
     ['a map without the key', item({ infoMap: {} }), '0'],
   ])('%s', (_what, first, count) => {
     expect(statisticsCount(first, 'pvCount')).toBe(count);
-  });
-
-  it.each([
-    ['huodong', '猜你喜欢', '猜你喜欢列表'],
-    ['lishihuodong', '往期', '猜你喜欢历史活动列表'],
-    ['changguan', '场馆', '猜你喜欢场馆列表'],
-    ['zx_1001', '文化资讯', '文化资讯'],
-    [null, '无代码', null],
-  ])('code %s names the tap %s', (code, name, expected) => {
-    expect(sectionTitleName(code, name)).toBe(expected);
   });
 });

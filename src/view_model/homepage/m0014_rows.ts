@@ -1,7 +1,8 @@
 import { UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import { titleLength } from './home_rows';
 
 // What the m0014 home draws from which list: the entry toggle, the live status, the training block
-// height, the statistics counts and the section title taps. Pure functions, no React.
+// height, the statistics counts and the training codes. Pure functions, no React.
 
 export const ENTRY_MORE = '更多';
 export const ENTRY_LESS = '收起';
@@ -41,7 +42,7 @@ export function entryGrid(items: UserAreaContentListInfoList[], expanded: boolea
 
 /** Title size of an entry cell: 12 for titles of fewer than 5 characters, else 10. */
 export function entryTitleSize(title: string | null | undefined): number {
-  return [...(title ?? '')].length < 5 ? 12 : 10;
+  return titleLength(title) < 5 ? 12 : 10;
 }
 
 export type LiveStatus = 'notStarted' | 'live' | 'ended';
@@ -81,7 +82,8 @@ export function trainingLayout(screenWidth: number, itemCount: number): { cellWi
   const cellWidth = (screenWidth - 30) / 2;
   const cellHeight = 91 + (cellWidth * 23) / 34;
   const shown = Math.min(itemCount, 4);
-  const blockHeight = 60 + (shown > 2 ? 2 : shown > 0 ? 1 : 0) * cellHeight;
+  // one row of cards up to two (none included: the block keeps its row), two rows for three or four
+  const blockHeight = 60 + (shown > 2 ? 2 : 1) * cellHeight;
   return { cellWidth, cellHeight, blockHeight, shown };
 }
 
@@ -107,28 +109,6 @@ export function statisticsCount(first: UserAreaContentListInfoList | null | unde
   if (value == null) return '0';
   if (typeof value === 'object') return '0';
   return String(value);
-}
-
-/** Name of a section title tap by the content code; null when the content has no code. */
-export function sectionTitleName(contentCode: string | null | undefined, contentName: string | null | undefined): string | null {
-  if (!contentCode) return null;
-  switch (contentCode) {
-    case 'huodong':
-      return '猜你喜欢列表';
-    case 'lishihuodong':
-      return '猜你喜欢历史活动列表';
-    case 'changguan':
-      return '猜你喜欢场馆列表';
-    default:
-      return contentName ?? '';
-  }
-}
-
-/** Name of a guess-you-like item tap by its content's code. */
-export function guessItemName(contentCode: string | null | undefined, item: UserAreaContentListInfoList): string {
-  if (contentCode === 'huodong' || contentCode === 'lishihuodong') return '猜你喜欢活动';
-  if (contentCode === 'changguan') return '猜你喜欢场馆';
-  return item.infoTitle ?? '';
 }
 
 /** Training codes open their list by the code table; everything else goes by name. */

@@ -1,20 +1,12 @@
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { firstThree, timeAuthorLine } from '../../../view_model/homepage/m0009_rows';
-import { SectionTitle } from '../m0012/section_title';
+import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0009 } from './accent';
-import { ArtRows } from './art_rows';
-import shared from '../m0012/shared.module.css';
+import { ArtRows } from '../parts/art_rows';
+import shared from '../parts/shared.module.css';
+import { type ContentProps, type OneItemTap } from '../parts/section_blocks';
 
 /** Art appreciation: the first content's title and its first three rows. */
-export function ArtAppreciation({
-  content,
-  onTitleTap,
-  onTap,
-}: {
-  content: UserAreaContentList;
-  onTitleTap: () => void;
-  onTap: (item: UserAreaContentListInfoList) => void;
-}) {
+export function ArtAppreciation({ content, onTitleTap, onTap }: ContentProps & { onTap: OneItemTap }) {
   return (
     <div className={shared.block} data-testid="m0009-art">
       <SectionTitle content={content} arrow onTap={onTitleTap} />

@@ -1,7 +1,8 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { tickerItems, tickerWidth } from '../../../view_model/homepage/m0009_rows';
-import { TitleTicker } from '../m0012/ticker';
+import { tickerItems } from '../../../view_model/homepage/home_rows';
+import { tickerWidth } from '../../../view_model/homepage/m0009_rows';
+import { TitleTicker } from '../parts/ticker';
 import styles from './m0009.module.css';
 
 /** One ticker block per content: its small picture, the first five titles paging by themselves, and "更多 >". */

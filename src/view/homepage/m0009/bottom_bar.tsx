@@ -2,6 +2,7 @@ import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { bottomBarPicture, HOME_ENTRY } from '../../../view_model/homepage/m0009_rows';
 import styles from './m0009.module.css';
+import { Tap } from '../parts/tap';
 
 /** The bottom bar, 60 high: one entry per item; "首页" shows its second picture and ignores taps. */
 export function BottomBar({
@@ -16,20 +17,19 @@ export function BottomBar({
       {entries.map((entry, i) => {
         const src = bottomBarPicture(entry);
         return (
-          <div
+          <Tap
             key={i}
             className={styles.bottomEntry}
             style={{ width: `${100 / entries.length}%` }}
-            role="button"
-            data-testid="bottom-entry"
-            data-src={src}
-            onClick={() => {
+            testId="bottom-entry"
+            onTap={() => {
               if (entry.infoTitle !== HOME_ENTRY) onTap(entry);
             }}
+            data={{ src }}
           >
             <KZImage src={src} width={22} height={22} placeholderWidth={22} placeholderHeight={22} />
             <span className={styles.bottomTitle}>{entry.infoTitle ?? ''}</span>
-          </div>
+          </Tap>
         );
       })}
     </div>

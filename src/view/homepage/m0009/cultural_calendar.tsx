@@ -1,8 +1,17 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { calendarLayout } from '../../../view_model/homepage/m0009_rows';
-import { SectionTitle } from '../m0012/section_title';
+import { calendarLayout, dateLabelSize } from '../../../view_model/homepage/m0009_rows';
+import { textWidth } from './tag_width';
+import { SectionTitle } from '../parts/section_title';
 import styles from './m0009.module.css';
+import { Tap } from '../parts/tap';
+import { type ContentProps, type OneItemTap } from '../parts/section_blocks';
+import { PictureBox } from '../parts/picture';
+
+/** Room for a label inside its tab: the tab less its outline and a pixel of air on each side. */
+const LABEL_INSET = 4;
+
+function labelSize(label: string, size: number, tabWidth: number): number {
+  return dateLabelSize(textWidth(label, size), size, tabWidth - LABEL_INSET);
+}
 
 /** The cultural calendar: title, one tab per date, and the selected date's events (255 high with events, 95 without). */
 export function CulturalCalendar({
@@ -12,13 +21,11 @@ export function CulturalCalendar({
   onTitleTap,
   onSelectDate,
   onEventTap,
-}: {
-  content: UserAreaContentList;
+}: ContentProps & {
   selectedDateIndex: number;
   screenWidth: number;
-  onTitleTap: () => void;
   onSelectDate: (index: number) => void;
-  onEventTap: (event: UserAreaContentListInfoList) => void;
+  onEventTap: OneItemTap;
 }) {
   const cal = calendarLayout(content, selectedDateIndex, screenWidth);
   return (
@@ -30,7 +37,10 @@ export function CulturalCalendar({
             key={i}
             type="button"
             className={i === cal.selected ? styles.dateTabOn : styles.dateTab}
-            style={{ width: cal.tabWidth }}
+            style={{
+              width: cal.tabWidth,
+              fontSize: labelSize(date.infoTitle ?? '', i === cal.selected ? 16 : 14, cal.tabWidth),
+            }}
             onClick={() => onSelectDate(i)}
             data-testid="date-tab"
             aria-pressed={i === cal.selected}
@@ -42,23 +52,15 @@ export function CulturalCalendar({
       {cal.events.length > 0 ? (
         <div className={styles.eventList} data-testid="calendar-events">
           {cal.events.map((event, i) => (
-            <div
-              key={i}
-              className={styles.eventCard}
-              role="button"
-              onClick={() => onEventTap(event)}
-              data-testid="calendar-event"
-            >
-              <div className={styles.eventPicture}>
-                <KZImage
-                  src={event.infoImgOne}
-                  borderRadius={4}
-                  placeholderWidth={50}
-                  placeholderHeight={50}
-                />
-              </div>
+            <Tap key={i} className={styles.eventCard} onTap={() => onEventTap(event)} testId="calendar-event">
+              <PictureBox
+                className={styles.eventPicture}
+                src={event.infoImgOne}
+                radius={4}
+                placeholder={50}
+              />
               <div className={styles.eventTitle}>{event.infoTitle ?? ''}</div>
-            </div>
+            </Tap>
           ))}
         </div>
       ) : null}

@@ -1,64 +1,32 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
-import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
-import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { featureGrid, featureTitleSize } from '../../../view_model/homepage/m0009_rows';
+import { ImageFolder } from '../../../common/utils/ui_tools';
+import {
+  type FeatureGrid as FeatureGridLayout,
+  featureTitleSize,
+} from '../../../view_model/homepage/m0009_rows';
 import styles from './m0009.module.css';
+import { ToggleGrid, type ToggleGridProps } from '../parts/toggle_grid';
+import { AssetIcon } from '../parts/icon_button';
 
 /** The feature grid of 4 columns with its "查看全部"/"收起" entry at the eighth cell. */
-export function FeatureGrid({
-  items,
-  expanded,
-  onTap,
-  onToggle,
-}: {
-  items: UserAreaContentListInfoList[];
-  expanded: boolean;
-  onTap: (item: UserAreaContentListInfoList) => void;
-  onToggle: () => void;
-}) {
-  const grid = featureGrid(items, expanded);
+export function FeatureGrid({ grid, onTap, onToggle }: ToggleGridProps<FeatureGridLayout>) {
   return (
-    <div
+    <ToggleGrid
+      grid={grid}
       className={styles.featureGrid}
       style={{ height: grid.height }}
-      data-testid="m0009-features"
-      data-rows={grid.rows}
-    >
-      {grid.cells.map((cell, i) => {
-        const isToggle = i === grid.toggleIndex;
-        return (
-          <div
-            key={i}
-            className={styles.featureCell}
-            role="button"
-            data-testid="feature-cell"
-            onClick={() => (isToggle ? onToggle() : onTap(cell))}
-          >
-            <div className={styles.featureIcon}>
-              {isToggle ? (
-                <img
-                  src={UITools.assetImagePath('icon_home_more.png', ImageFolder.Home)}
-                  alt=""
-                  width={50}
-                  height={50}
-                  draggable={false}
-                />
-              ) : (
-                <KZImage
-                  src={cell.infoImgOne}
-                  width={50}
-                  height={50}
-                  placeholderWidth={30}
-                  placeholderHeight={30}
-                />
-              )}
-            </div>
-            <div className={styles.featureTitle} style={{ fontSize: featureTitleSize(cell.infoTitle) }}>
-              {cell.infoTitle ?? ''}
-            </div>
-          </div>
-        );
-      })}
-    </div>
+      testId="m0009-features"
+      cellTestId="feature-cell"
+      cellClassName={styles.featureCell}
+      iconClassName={styles.featureIcon}
+      titleClassName={styles.featureTitle}
+      titleSize={featureTitleSize}
+      toggleIcon={
+        <span className={styles.featureIcon}>
+          <AssetIcon name="icon_home_more.png" folder={ImageFolder.Home} size={50} />
+        </span>
+      }
+      onTap={onTap}
+      onToggle={onToggle}
+    />
   );
 }

@@ -1,10 +1,12 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { hotVenuesLayout, venueTags } from '../../../view_model/homepage/m0009_rows';
-import { PlaceIcon } from '../m0012/icons';
-import { SectionTitle } from '../m0012/section_title';
+import { PlaceIcon } from '../parts/icons';
+import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0009 } from './accent';
+import cards from '../parts/cards.module.css';
 import styles from './m0009.module.css';
+import { Tap } from '../parts/tap';
+import { type ContentProps, type OneItemTap } from '../parts/section_blocks';
 
 /** Hot venues: title with arrow and the first four venues in 2 columns; the height holds two rows always. */
 export function HotVenues({
@@ -12,12 +14,7 @@ export function HotVenues({
   screenWidth,
   onTitleTap,
   onTap,
-}: {
-  content: UserAreaContentList;
-  screenWidth: number;
-  onTitleTap: () => void;
-  onTap: (item: UserAreaContentListInfoList) => void;
-}) {
+}: ContentProps & { screenWidth: number; onTap: OneItemTap }) {
   const layout = hotVenuesLayout(content, screenWidth);
   return (
     <div className={styles.hotVenues} style={{ height: layout.height }} data-testid="m0009-venues">
@@ -30,20 +27,14 @@ export function HotVenues({
         }}
       >
         {layout.cells.map((item, i) => (
-          <div
-            key={i}
-            className={styles.venueCell}
-            role="button"
-            onClick={() => onTap(item)}
-            data-testid="venue-card"
-          >
+          <Tap key={i} className={styles.venueCell} onTap={() => onTap(item)} testId="venue-card">
             <div className={styles.venuePicture}>
               <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
               <div className={styles.venueTags}>
                 {venueTags(item).map((t) => (
                   <span
                     key={t}
-                    className={styles.filledTag}
+                    className={cards.filledTag}
                     data-testid="venue-tag"
                     style={{ background: ACCENT_M0009 }}
                   >
@@ -57,7 +48,7 @@ export function HotVenues({
               <PlaceIcon size={12} color={ACCENT_M0009} />
               <span>{item.infoAddress ?? ''}</span>
             </div>
-          </div>
+          </Tap>
         ))}
       </div>
     </div>

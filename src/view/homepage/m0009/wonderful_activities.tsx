@@ -1,10 +1,9 @@
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import type { UserAreaContentList } from '../../../entity/user_area_entity';
 import { firstThree } from '../../../view_model/homepage/m0009_rows';
-import { SectionTitle } from '../m0012/section_title';
-import { ActivityCards, type ActivityCardLook } from './activity_card';
+import { SectionBlocks, type ContentsProps, type ItemTap } from '../parts/section_blocks';
+import { ActivityCards, type ActivityCardLook } from '../parts/activity_card';
 import { ACCENT_M0009 } from './accent';
-import { SectionBand } from '../m0012/section_band';
-import shared from '../m0012/shared.module.css';
+import { SectionBand } from '../parts/section_band';
 import styles from './m0009.module.css';
 
 const LOOK: ActivityCardLook = {
@@ -20,17 +19,11 @@ export function WonderfulActivities({
   onTitleTap,
   onCardTap,
   onMore,
-}: {
-  contents: readonly UserAreaContentList[];
-  onTitleTap: (content: UserAreaContentList) => void;
-  onCardTap: (content: UserAreaContentList, item: UserAreaContentListInfoList) => void;
-  onMore: (content: UserAreaContentList) => void;
-}) {
+}: ContentsProps & { onCardTap: ItemTap; onMore: (content: UserAreaContentList) => void }) {
   return (
-    <>
-      {contents.map((content, ci) => (
-        <div key={ci} className={shared.block} data-testid="m0009-activities">
-          <SectionTitle content={content} arrow onTap={() => onTitleTap(content)} />
+    <SectionBlocks contents={contents} onTitleTap={onTitleTap} testId="m0009-activities" arrow>
+      {(content) => (
+        <>
           <ActivityCards items={firstThree(content)} look={LOOK} onTap={(item) => onCardTap(content, item)} />
           <SectionBand />
           <button
@@ -42,8 +35,8 @@ export function WonderfulActivities({
             查看更多
           </button>
           <SectionBand />
-        </div>
-      ))}
-    </>
+        </>
+      )}
+    </SectionBlocks>
   );
 }

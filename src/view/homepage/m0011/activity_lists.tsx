@@ -1,7 +1,5 @@
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { ActivityCards, type ActivityCardLook } from '../m0009/activity_card';
-import { SectionTitle } from '../m0012/section_title';
-import shared from '../m0012/shared.module.css';
+import { ActivityCards, type ActivityCardLook } from '../parts/activity_card';
+import { SectionBlocks, type ContentsProps, type ItemTap } from '../parts/section_blocks';
 
 const LOOK: ActivityCardLook = {
   priceColor: '#FFFFFF',
@@ -13,27 +11,16 @@ const LOOK: ActivityCardLook = {
 };
 
 /** Activity lists: per content its title row and every one of its cards. */
-export function ActivityLists({
-  contents,
-  onTitleTap,
-  onCardTap,
-}: {
-  contents: readonly UserAreaContentList[];
-  onTitleTap: (content: UserAreaContentList) => void;
-  onCardTap: (content: UserAreaContentList, item: UserAreaContentListInfoList) => void;
-}) {
+export function ActivityLists({ contents, onTitleTap, onCardTap }: ContentsProps & { onCardTap: ItemTap }) {
   return (
-    <>
-      {contents.map((content, ci) => (
-        <div key={ci} className={shared.block} data-testid="m0011-activities">
-          <SectionTitle content={content} arrow={false} onTap={() => onTitleTap(content)} />
-          <ActivityCards
-            items={content.infoList ?? []}
-            look={LOOK}
-            onTap={(item) => onCardTap(content, item)}
-          />
-        </div>
-      ))}
-    </>
+    <SectionBlocks contents={contents} onTitleTap={onTitleTap} testId="m0011-activities" arrow={false}>
+      {(content) => (
+        <ActivityCards
+          items={content.infoList ?? []}
+          look={LOOK}
+          onTap={(item) => onCardTap(content, item)}
+        />
+      )}
+    </SectionBlocks>
   );
 }

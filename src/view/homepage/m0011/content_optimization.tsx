@@ -1,13 +1,14 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import type { ContentOptimization as Shown } from '../../../view_model/homepage/m0011_rows';
-import { firstTag } from '../../../view_model/homepage/m0009_rows';
-import { ArtRows } from '../m0009/art_rows';
-import { PlayCircleIcon } from '../m0012/icons';
-import { SectionTitle } from '../m0012/section_title';
+import { firstTag } from '../../../view_model/homepage/home_rows';
+import { ArtRows } from '../parts/art_rows';
+import { PlayCircleIcon } from '../parts/icons';
+import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0011 } from './accent';
-import { Picture } from './picture';
-import shared from '../m0012/shared.module.css';
+import { Picture } from '../parts/picture';
+import shared from '../parts/shared.module.css';
 import styles from './m0011.module.css';
+import { Tap } from '../parts/tap';
 
 /** Featured videos (first content, six at most) and articles (sub-content, three at most). */
 export function ContentOptimization({
@@ -31,13 +32,7 @@ export function ContentOptimization({
           {shown.videos.map((item, i) => {
             const tag = firstTag(item.infoTag);
             return (
-              <div
-                key={i}
-                className={styles.videoCard}
-                role="button"
-                onClick={() => onVideo(item)}
-                data-testid="video-card"
-              >
+              <Tap key={i} className={styles.videoCard} onTap={() => onVideo(item)} testId="video-card">
                 <Picture src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
                 <div className={styles.videoVeil} />
                 <span className={styles.videoPlay}>
@@ -51,7 +46,7 @@ export function ContentOptimization({
                     </span>
                   ) : null}
                 </div>
-              </div>
+              </Tap>
             );
           })}
         </div>
@@ -65,6 +60,7 @@ export function ContentOptimization({
             accent={ACCENT_M0011}
             onTap={onArticle}
             pictureRight
+            emptyWithoutPicture
           />
         </div>
       ) : null}

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import {
   FEATURE_PAGE_SIZE,
@@ -6,9 +5,11 @@ import {
   featureSectionHeight,
   featureTitleBoxHeight,
 } from '../../../view_model/homepage/m0011_rows';
-import { Picture } from './picture';
-import shared from '../m0012/shared.module.css';
+import { Pager } from '../parts/pager';
+import { Picture } from '../parts/picture';
+import shared from '../parts/shared.module.css';
 import styles from './m0011.module.css';
+import { Tap } from '../parts/tap';
 
 /** Feature entries in pages of four, swiped by hand, with the carousel's dots. */
 export function FeaturePages({
@@ -27,11 +28,10 @@ export function FeaturePages({
       data-pages={pages.length}
     >
       {pages.length > 0 ? (
-        <Swiper
-          className={styles.featureSwiper}
-          loop={false}
-          autoplay={false}
-          indicator={(total, current) =>
+        <Pager
+          className={styles.featurePager}
+          count={pages.length}
+          dots={(current, total) =>
             total > 1 ? (
               <div className={shared.dots}>
                 {Array.from({ length: total }, (_, i) => (
@@ -44,42 +44,37 @@ export function FeaturePages({
               </div>
             ) : null
           }
-        >
-          {pages.map((page, pi) => (
-            <Swiper.Item key={pi}>
-              <div className={styles.featurePage} data-testid="feature-page">
-                {Array.from({ length: FEATURE_PAGE_SIZE }, (_, ci) => {
-                  const item = page[ci];
-                  if (!item)
-                    return <div key={ci} className={styles.featureCell} data-testid="feature-empty" />;
-                  return (
+          page={(pi) => (
+            <div className={styles.featurePage} data-testid="feature-page">
+              {Array.from({ length: FEATURE_PAGE_SIZE }, (_, ci) => {
+                const item = pages[pi][ci];
+                if (!item) return <div key={ci} className={styles.featureCell} data-testid="feature-empty" />;
+                return (
+                  <Tap
+                    key={ci}
+                    className={styles.featureCell}
+                    onTap={() => onTap(item)}
+                    testId="feature-cell"
+                  >
+                    <Picture
+                      src={item.infoImgOne}
+                      width={50}
+                      height={50}
+                      placeholderWidth={30}
+                      placeholderHeight={30}
+                    />
                     <div
-                      key={ci}
-                      className={styles.featureCell}
-                      role="button"
-                      onClick={() => onTap(item)}
-                      data-testid="feature-cell"
+                      className={styles.featureTitle}
+                      style={{ height: featureTitleBoxHeight(item.infoTitle) }}
                     >
-                      <Picture
-                        src={item.infoImgOne}
-                        width={50}
-                        height={50}
-                        placeholderWidth={30}
-                        placeholderHeight={30}
-                      />
-                      <div
-                        className={styles.featureTitle}
-                        style={{ height: featureTitleBoxHeight(item.infoTitle) }}
-                      >
-                        {item.infoTitle ?? ''}
-                      </div>
+                      {item.infoTitle ?? ''}
                     </div>
-                  );
-                })}
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
+                  </Tap>
+                );
+              })}
+            </div>
+          )}
+        />
       ) : null}
     </div>
   );

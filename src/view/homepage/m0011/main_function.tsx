@@ -1,7 +1,9 @@
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { Picture } from './picture';
+import { Picture } from '../parts/picture';
 import { tapName } from '../tap_name';
 import styles from './m0011.module.css';
+import { TwoAboveFourBelow } from '../parts/six_cells';
+import { Tap } from '../parts/tap';
 
 /** The picture group at 125 : 74: entries 0 and 1 above, 2 to 5 below. */
 export function MainFunction({
@@ -15,28 +17,21 @@ export function MainFunction({
   groupName?: string | null;
 }) {
   const cell = (k: number) => (
-    <div
+    <Tap
       className={styles.mainCell}
-      role="button"
-      aria-label={tapName(cells[k], groupName)}
-      onClick={() => onTap(cells[k])}
-      data-testid="main-cell"
+      label={tapName(cells[k], groupName)}
+      onTap={() => onTap(cells[k])}
+      testId="main-cell"
     >
       <Picture src={cells[k].infoImgOne} placeholderWidth={50} placeholderHeight={50} />
-    </div>
+    </Tap>
   );
   return (
-    <div className={styles.mainFunction} data-testid="m0011-picture-group">
-      <div className={styles.mainRow}>
-        {cell(0)}
-        {cell(1)}
-      </div>
-      <div className={styles.mainRow}>
-        {cell(2)}
-        {cell(3)}
-        {cell(4)}
-        {cell(5)}
-      </div>
-    </div>
+    <TwoAboveFourBelow
+      cell={cell}
+      className={styles.mainFunction}
+      rowClassName={styles.mainRow}
+      testId="m0011-picture-group"
+    />
   );
 }

@@ -1,12 +1,14 @@
-import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
+import { ImageFolder } from '../../../common/utils/ui_tools';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import type { Greeting } from '../../../view_model/homepage/m0011_rows';
-import { tickerItems } from '../../../view_model/homepage/m0009_rows';
-import { TitleTicker } from '../m0012/ticker';
+import { tickerItems } from '../../../view_model/homepage/home_rows';
+import { TitleTicker } from '../parts/ticker';
 import { ACCENT_M0011 } from './accent';
-import { Picture } from './picture';
+import { Picture } from '../parts/picture';
 import { plainName } from '../tap_name';
 import styles from './m0011.module.css';
+import { Tap } from '../parts/tap';
+import { AssetIcon } from '../parts/icon_button';
 
 /** The greeting line and the recommendation card (first content's picture, sub-content's name and ticker). */
 export function Recommend({
@@ -40,25 +42,18 @@ export function Recommend({
         <span>{greeting.suffix}</span>
       </div>
       <div className={styles.recommendCard}>
-        <div
+        <Tap
           className={styles.recommendLeft}
-          role="button"
-          aria-label={plainName(first?.contentName)}
-          onClick={onPicture}
-          data-testid="recommend-picture"
+          label={plainName(first?.contentName)}
+          onTap={onPicture}
+          testId="recommend-picture"
         >
           <Picture src={first?.contentImg} fit="cover" placeholderWidth={40} placeholderHeight={40} />
-        </div>
+        </Tap>
         <div className={styles.recommendDivider} />
         <div className={styles.recommendRight}>
           <div className={styles.recommendName}>
-            <img
-              src={UITools.assetImagePath('icon_arrow_yellow.png', ImageFolder.Common)}
-              alt=""
-              width={13}
-              height={13}
-              draggable={false}
-            />
+            <AssetIcon name="icon_arrow_yellow.png" folder={ImageFolder.Common} size={13} />
             <span>{sub?.contentName ?? ''}</span>
           </div>
           <TitleTicker

@@ -1,4 +1,4 @@
-import { PersonOutlineIcon, SearchIcon } from '../m0012/icons';
+import { PersonOutlineIcon, SearchIcon } from '../parts/icons';
 import styles from './m0011.module.css';
 
 /** The tool panel under the menu button: "个人中心" and "智能搜索"; it stays open after a tap. */

@@ -1,7 +1,8 @@
-import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
+import { ImageFolder } from '../../../common/utils/ui_tools';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { ACCENT_M0011 } from './accent';
 import styles from './m0011.module.css';
+import { AssetIcon, IconButton } from '../parts/icon_button';
 
 /** The top bar, 45 high: a scrolling row of tabs ("首页" first, in the accent colour) and the menu button. */
 export function TopBar({
@@ -32,21 +33,9 @@ export function TopBar({
           </button>
         ))}
       </div>
-      <button
-        type="button"
-        className={styles.menuButton}
-        aria-label="菜单"
-        onClick={onMenu}
-        data-testid="menu-button"
-      >
-        <img
-          src={UITools.assetImagePath(menuIconPath, ImageFolder.Common)}
-          alt=""
-          width={20}
-          height={20}
-          draggable={false}
-        />
-      </button>
+      <IconButton label="菜单" className={styles.menuButton} onTap={onMenu} testId="menu-button">
+        <AssetIcon name={menuIconPath} folder={ImageFolder.Common} size={20} />
+      </IconButton>
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { isBlankItem, type PictureGroupVariant } from '../../../view_model/homepage/m0012_rows';
-import { SectionBand } from './section_band';
+import { isBlankItem } from '../../../view_model/homepage/home_rows';
+import type { PictureGroupVariant } from '../../../view_model/homepage/m0012_rows';
+import { SectionBand } from '../parts/section_band';
 import { tapName } from '../tap_name';
 import styles from './m0012.module.css';
+import { TwoAboveFourBelow } from '../parts/six_cells';
 
 function Cell({
   item,
@@ -45,18 +47,7 @@ export function PictureGroup({
       <SectionBand />
       <div className={styles.pictureGroup} data-testid="m0012-picture-group" data-variant={variant}>
         {variant === 'six' ? (
-          <div className={styles.pgSix}>
-            <div className={styles.pgRow}>
-              {cell(0)}
-              {cell(1)}
-            </div>
-            <div className={styles.pgRow}>
-              {cell(2)}
-              {cell(3)}
-              {cell(4)}
-              {cell(5)}
-            </div>
-          </div>
+          <TwoAboveFourBelow cell={cell} className={styles.pgSix} rowClassName={styles.pgRow} />
         ) : variant === 'three' ? (
           <div className={styles.pgThree}>
             <div className={styles.pgThreeLeft}>{cell(0)}</div>

@@ -1,21 +1,18 @@
 import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { recommendLayout } from '../../../view_model/homepage/m0012_rows';
-import { SectionTitle } from './section_title';
-import { SectionBand } from './section_band';
+import { SectionTitle } from '../parts/section_title';
+import { SectionBand } from '../parts/section_band';
 import { tapName } from '../tap_name';
 import styles from './m0012.module.css';
+import { Tap } from '../parts/tap';
+import { type ContentProps, type OneItemTap } from '../parts/section_blocks';
 
 /** The recommendation strip: pictures only in style "m0012-area_D-0002", otherwise a titled block of cards. */
 export function RecommendStrip({
   content,
   onTitleTap,
   onTap,
-}: {
-  content: UserAreaContentList;
-  onTitleTap: () => void;
-  onTap: (item: UserAreaContentListInfoList) => void;
-}) {
+}: ContentProps & { onTap: OneItemTap }) {
   const items = content.infoList ?? [];
   const layout = recommendLayout(content.areaStyleCode);
   return (
@@ -24,16 +21,15 @@ export function RecommendStrip({
       {layout === 'pictures' ? (
         <div className={styles.recommendPictures} data-testid="m0012-recommend" data-layout="pictures">
           {items.map((item, i) => (
-            <div
+            <Tap
               key={i}
               className={styles.recommendPicture}
-              role="button"
-              aria-label={tapName(item)}
-              onClick={() => onTap(item)}
-              data-testid="recommend-item"
+              label={tapName(item)}
+              onTap={() => onTap(item)}
+              testId="recommend-item"
             >
               <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
-            </div>
+            </Tap>
           ))}
         </div>
       ) : (
@@ -41,18 +37,12 @@ export function RecommendStrip({
           <SectionTitle content={content} arrow={false} onTap={onTitleTap} />
           <div className={styles.recommendRow}>
             {items.map((item, i) => (
-              <div
-                key={i}
-                className={styles.recommendCard}
-                role="button"
-                onClick={() => onTap(item)}
-                data-testid="recommend-item"
-              >
+              <Tap key={i} className={styles.recommendCard} onTap={() => onTap(item)} testId="recommend-item">
                 <div className={styles.recommendCardPicture}>
                   <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
                 </div>
                 <div className={styles.recommendCardTitle}>{item.infoTitle ?? ''}</div>
-              </div>
+              </Tap>
             ))}
           </div>
         </div>

@@ -1,6 +1,8 @@
 import { searchBarColors } from '../../../view_model/homepage/m0012_rows';
-import { PersonOutlineIcon, SearchIcon } from './icons';
+import { PersonOutlineIcon, SearchIcon } from '../parts/icons';
 import styles from './m0012.module.css';
+import { Tap } from '../parts/tap';
+import { IconButton } from '../parts/icon_button';
 
 /** The search bar: a read-only field that opens the search page, and the person icon with "我的". */
 export function SearchBar({
@@ -16,27 +18,20 @@ export function SearchBar({
   return (
     <div className={styles.searchBar} style={{ background: colors.bar }} data-testid="m0012-search-bar">
       <div className={styles.searchFieldBox}>
-        <div
+        <Tap
           className={styles.searchField}
           style={{ background: colors.field }}
-          role="button"
-          onClick={onSearch}
-          data-testid="search-field"
+          onTap={onSearch}
+          testId="search-field"
         >
           <SearchIcon size={18} color="rgba(0, 0, 0, 0.26)" />
           <span className={styles.searchHint}>试试输入你感兴趣的内容</span>
-        </div>
+        </Tap>
       </div>
       <div className={styles.mineBox}>
-        <button
-          type="button"
-          className={styles.personButton}
-          aria-label="我的"
-          onClick={onMine}
-          data-testid="mine-icon"
-        >
+        <IconButton label="我的" className={styles.personButton} onTap={onMine} testId="mine-icon">
           <PersonOutlineIcon size={18} color={colors.person} />
-        </button>
+        </IconButton>
         <button
           type="button"
           className={styles.mineButton}

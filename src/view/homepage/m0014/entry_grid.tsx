@@ -1,53 +1,36 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
-import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { entryGrid, entryTitleSize } from '../../../view_model/homepage/m0014_rows';
-import { ArrowDownIcon, ArrowUpIcon } from './icons';
+import { type EntryGrid as EntryGridLayout, entryTitleSize } from '../../../view_model/homepage/m0014_rows';
+import { ArrowDownIcon, ArrowUpIcon } from '../parts/icons';
 import styles from './m0014.module.css';
+import { ToggleGrid, type ToggleGridProps } from '../parts/toggle_grid';
 
 const CELL_HEIGHT = 93;
 
 /** The entry grid of 5 columns with its "更多"/"收起" toggle at the tenth cell. */
 export function EntryGrid({
-  items,
+  grid,
   expanded,
   accent,
   onTap,
   onToggle,
-}: {
-  items: UserAreaContentListInfoList[];
-  expanded: boolean;
-  accent: string;
-  onTap: (item: UserAreaContentListInfoList) => void;
-  onToggle: () => void;
-}) {
-  const grid = entryGrid(items, expanded);
+}: ToggleGridProps<EntryGridLayout> & { expanded: boolean; accent: string }) {
   return (
-    <div className={styles.entryGrid} style={{ height: CELL_HEIGHT * grid.rows }} data-testid="m0014-entry-grid" data-rows={grid.rows}>
-      {grid.cells.map((cell, i) => {
-        const isToggle = i === grid.toggleIndex;
-        return (
-          <div
-            key={i}
-            className={styles.entryCell}
-            role="button"
-            data-testid="entry-cell"
-            onClick={() => (isToggle ? onToggle() : onTap(cell))}
-          >
-            {isToggle ? (
-              <span className={styles.entryIcon} style={{ color: accent }}>
-                {expanded ? <ArrowUpIcon size={40} /> : <ArrowDownIcon size={40} />}
-              </span>
-            ) : (
-              <span className={styles.entryIcon}>
-                <KZImage src={cell.infoImgOne} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />
-              </span>
-            )}
-            <span className={styles.entryTitle} style={{ fontSize: entryTitleSize(cell.infoTitle) }}>
-              {cell.infoTitle ?? ''}
-            </span>
-          </div>
-        );
-      })}
-    </div>
+    <ToggleGrid
+      grid={grid}
+      className={styles.entryGrid}
+      style={{ height: CELL_HEIGHT * grid.rows }}
+      testId="m0014-entry-grid"
+      cellTestId="entry-cell"
+      cellClassName={styles.entryCell}
+      iconClassName={styles.entryIcon}
+      titleClassName={styles.entryTitle}
+      titleSize={entryTitleSize}
+      toggleIcon={
+        <span className={styles.entryIcon} style={{ color: accent }}>
+          {expanded ? <ArrowUpIcon size={40} /> : <ArrowDownIcon size={40} />}
+        </span>
+      }
+      onTap={onTap}
+      onToggle={onToggle}
+    />
   );
 }

@@ -2,17 +2,32 @@ import { KZImage } from '../../../common/common_ui/kz_image';
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { LIVE_STATUS_ICONS, liveStatus } from '../../../view_model/homepage/m0014_rows';
-import { SectionTitle } from './section_title';
+import { SectionTitle } from '../parts/section_title';
+import shared from '../parts/shared.module.css';
 import styles from './m0014.module.css';
+import { Tap } from '../parts/tap';
 
 /** One live card: picture with the status icon and the view count, title, broadcast time. */
-export function LiveCard({ item, now, onTap }: { item: UserAreaContentListInfoList; now: number; onTap: () => void }) {
+export function LiveCard({
+  item,
+  now,
+  onTap,
+}: {
+  item: UserAreaContentListInfoList;
+  now: number;
+  onTap: () => void;
+}) {
   const icon = LIVE_STATUS_ICONS[liveStatus(item.infoNumOne, item.infoNumTwo, now)];
   return (
     <div className={styles.liveCardBox}>
-      <div className={`${styles.card} ${styles.liveCard}`} role="button" onClick={onTap} data-testid="live-card">
+      <Tap className={`${shared.card} ${styles.liveCard}`} onTap={onTap} testId="live-card">
         <div className={styles.livePicture}>
-          <KZImage src={item.infoImgOne ?? ''} borderRadius={5} placeholderWidth={80} placeholderHeight={80} />
+          <KZImage
+            src={item.infoImgOne ?? ''}
+            borderRadius={5}
+            placeholderWidth={80}
+            placeholderHeight={80}
+          />
           <div className={styles.liveBadge}>
             <img
               className={styles.liveIcon}
@@ -27,7 +42,7 @@ export function LiveCard({ item, now, onTap }: { item: UserAreaContentListInfoLi
         </div>
         <div className={styles.liveTitle}>{item.infoTitle ?? ''}</div>
         <div className={styles.liveTime}>{`直播时间：${item.infoNumOne ?? ''}`}</div>
-      </div>
+      </Tap>
     </div>
   );
 }
@@ -47,15 +62,20 @@ export function LiveSections({
   const now = Date.now();
   return (
     <>
-      <div className={styles.strip} />
+      <div className={shared.whiteStrip} />
       {contents.map((content, ci) => (
-        <div key={ci} className={styles.block} data-testid="m0014-live">
-          <SectionTitle content={content} more accent={accent} onTap={() => onTitleTap(content)} />
-          <div className={styles.liveRow}>
-            {(content.infoList ?? []).map((item, i) => (
-              <LiveCard key={i} item={item} now={now} onTap={() => onCardTap(item)} />
-            ))}
-          </div>
+        <div key={ci} className={shared.block} data-testid="m0014-live">
+          <SectionTitle content={content} arrow moreAccent={accent} onTap={() => onTitleTap(content)} />
+          {(content.infoList ?? []).length > 0 ? (
+            <div className={styles.liveRow}>
+              {(content.infoList ?? []).map((item, i) => (
+                <LiveCard key={i} item={item} now={now} onTap={() => onCardTap(item)} />
+              ))}
+            </div>
+          ) : (
+            // a section without cards: its title and a short empty row, not a row of 280 white
+            <div className={styles.liveEmpty} data-testid="live-empty" />
+          )}
         </div>
       ))}
     </>

@@ -1,29 +1,22 @@
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
-import type { UserAreaContentList } from '../../../entity/user_area_entity';
 import { STATISTICS_CARDS, statisticsCount } from '../../../view_model/homepage/m0014_rows';
-import { SectionTitle } from './section_title';
+import { SectionTitle } from '../parts/section_title';
+import shared from '../parts/shared.module.css';
 import styles from './m0014.module.css';
+import { type ContentProps } from '../parts/section_blocks';
 
 /** The statistics panel: the section title without "MORE" and five count cards; the cards do nothing. */
-export function StatisticsPanel({
-  content,
-  accent,
-  onTitleTap,
-}: {
-  content: UserAreaContentList;
-  accent: string;
-  onTitleTap: () => void;
-}) {
+export function StatisticsPanel({ content, accent, onTitleTap }: ContentProps & { accent: string }) {
   const first = content.infoList?.[0];
   return (
     <>
-      <div className={styles.strip} />
+      <div className={shared.whiteStrip} />
       <div className={styles.statsBlock} data-testid="m0014-statistics">
-        <SectionTitle content={content} more={false} accent={accent} onTap={onTitleTap} />
+        <SectionTitle content={content} arrow={false} moreAccent={accent} onTap={onTitleTap} />
         <div className={styles.statsRow}>
           {STATISTICS_CARDS.map((card) => (
             <div key={card.key} className={styles.statsCardBox}>
-              <div className={styles.statsCard}>
+              <div className={`${shared.card} ${styles.statsCard}`}>
                 <span className={styles.statsCount} data-testid="stats-count">
                   {statisticsCount(first, card.key)}
                 </span>

@@ -1,5 +1,6 @@
-import { LocationPinIcon, MenuIcon, PersonIcon, SearchIcon } from './icons';
+import { LocationPinIcon, MenuIcon, PersonIcon, SearchIcon } from '../parts/icons';
 import styles from './m0014.module.css';
+import { IconButton } from '../parts/icon_button';
 
 export const INSTITUTION_NAME = 'Brantmoor';
 
@@ -26,12 +27,12 @@ export function TopBar({
         </button>
       </div>
       <div className={styles.topButtons}>
-        <button type="button" className={styles.roundButton} aria-label="搜索" onClick={onSearch}>
+        <IconButton label="搜索" className={styles.roundButton} onTap={onSearch}>
           <SearchIcon size={20} color="#333" />
-        </button>
-        <button type="button" className={styles.roundButton} aria-label="我的" onClick={onMine}>
+        </IconButton>
+        <IconButton label="我的" className={styles.roundButton} onTap={onMine}>
           <PersonIcon size={20} color="#333" />
-        </button>
+        </IconButton>
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { firstTag } from '../../../view_model/homepage/m0009_rows';
-import styles from './m0009.module.css';
+import { firstTag } from '../../../view_model/homepage/home_rows';
+import { Picture } from './picture';
+import styles from './cards.module.css';
+import shared from './shared.module.css';
+import { Tap } from './tap';
 
 /**
  * Rows 128 high: picture 150 × 95 on the left (on the right with `pictureRight`); title, a grey
@@ -13,31 +15,34 @@ export function ArtRows({
   accent,
   onTap,
   pictureRight = false,
+  emptyWithoutPicture = false,
 }: {
   items: readonly UserAreaContentListInfoList[];
   grey: (item: UserAreaContentListInfoList) => string;
   accent: string;
   onTap: (item: UserAreaContentListInfoList) => void;
   pictureRight?: boolean;
+  /** A row without a picture address keeps an empty box instead of the placeholder. */
+  emptyWithoutPicture?: boolean;
 }) {
   return (
     <>
       {items.map((item, i) => {
         const tag = firstTag(item.infoTag);
         return (
-          <div key={i}>
-            {i > 0 ? <div className={styles.greyLine} /> : null}
-            <div
+          <div key={i} className={styles.artBox}>
+            {i > 0 ? <div className={shared.greyLine} /> : null}
+            <Tap
               className={styles.artRow}
               style={pictureRight ? { flexDirection: 'row-reverse' } : undefined}
-              role="button"
-              onClick={() => onTap(item)}
-              data-testid="art-row"
-              data-picture={pictureRight ? 'right' : 'left'}
+              onTap={() => onTap(item)}
+              testId="art-row"
+              data={{ picture: pictureRight ? 'right' : 'left' }}
             >
               <div className={styles.artPicture} data-testid="art-picture">
-                <KZImage
+                <Picture
                   src={item.infoImgOne}
+                  blankWhenEmpty={emptyWithoutPicture}
                   borderRadius={4}
                   placeholderWidth={50}
                   placeholderHeight={50}
@@ -58,7 +63,7 @@ export function ArtRows({
                   <span className={styles.emptyTag} />
                 )}
               </div>
-            </div>
+            </Tap>
           </div>
         );
       })}

@@ -1,8 +1,9 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { activityTags } from '../../../view_model/homepage/m0009_rows';
-import { timeAddressLine } from '../../../view_model/homepage/m0012_rows';
-import styles from './m0009.module.css';
+import { activityTags, timeAddressLine } from '../../../view_model/homepage/home_rows';
+import { Picture } from './picture';
+import styles from './cards.module.css';
+import shared from './shared.module.css';
+import { Tap } from './tap';
 
 export interface ActivityCardLook {
   /** Price text colour and box fill. */
@@ -28,13 +29,17 @@ export function ActivityCard({
   onTap: () => void;
 }) {
   return (
-    <div data-testid="activity-card" data-gap={index !== 0 ? '1' : '0'}>
-      {index !== 0 ? <div className={styles.whiteGap} /> : null}
-      <div className={styles.activityCard} role="button" onClick={onTap}>
+    <div className={styles.activityBox} data-testid="activity-card" data-gap={index !== 0 ? '1' : '0'}>
+      {index !== 0 ? <div className={shared.whiteStrip} /> : null}
+      <Tap className={styles.activityCard} onTap={onTap}>
         <div className={styles.activityPicture}>
-          {look.emptyWithoutPicture && !item.infoImgOne ? null : (
-            <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={80} placeholderHeight={80} />
-          )}
+          <Picture
+            src={item.infoImgOne}
+            blankWhenEmpty={look.emptyWithoutPicture ?? false}
+            borderRadius={4}
+            placeholderWidth={80}
+            placeholderHeight={80}
+          />
           {item.infoPrice ? (
             <span
               className={styles.priceBox}
@@ -72,9 +77,9 @@ export function ActivityCard({
           </div>
         </div>
         <div className={styles.activityTitle}>{item.infoTitle ?? ''}</div>
-        <div className={styles.activityLine}>{timeAddressLine(item)}</div>
-      </div>
-      <div className={styles.greyLine} />
+        <div className={styles.activityLine}>{timeAddressLine(item, true)}</div>
+      </Tap>
+      <div className={shared.greyLine} />
     </div>
   );
 }

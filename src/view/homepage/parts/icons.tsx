@@ -42,6 +42,23 @@ export const PlaceIcon = (p: IconProps) => (
     d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
   />
 );
+export const LocationPinIcon = PlaceIcon;
+export const MenuIcon = (p: IconProps) => <Svg {...p} d="M3 6h18v2H3V6zm0 5h18v2H3v-2zm0 5h18v2H3v-2z" />;
+export const PersonIcon = (p: IconProps) => (
+  <Svg {...p} d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z" />
+);
+export const ArrowUpIcon = (p: IconProps) => (
+  <Svg {...p} d="M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z" />
+);
+export const ArrowDownIcon = (p: IconProps) => (
+  <Svg {...p} d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+);
+export const CalendarIcon = (p: IconProps) => (
+  <Svg
+    {...p}
+    d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2z"
+  />
+);
 export const PlayCircleIcon = (p: IconProps) => (
   <Svg
     {...p}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import styles from './shared.module.css';
+import { Tap } from './tap';
 
 const PAGE_MS = 3000;
 
@@ -25,16 +26,15 @@ export function TitleTicker({
   const shown = index < count ? index : 0;
   const item = items[shown];
   return (
-    <div
+    <Tap
       className={`${styles.ticker} ${className ?? ''}`}
-      role="button"
-      data-testid="ticker"
-      data-index={shown}
-      onClick={() => onTap(item, shown)}
+      testId="ticker"
+      onTap={() => onTap(item, shown)}
+      data={{ index: String(shown) }}
     >
       <div key={shown} className={styles.tickerLine}>
         {item.infoTitle ?? ''}
       </div>
-    </div>
+    </Tap>
   );
 }

@@ -1,7 +1,8 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { tapName } from '../tap_name';
-import styles from './m0009.module.css';
+import { Picture } from './picture';
+import styles from './cards.module.css';
+import { Tap } from './tap';
 
 /**
  * A horizontal strip of picture cards 162 wide, 102 high. With `emptyWithoutPicture` a card
@@ -21,18 +22,21 @@ export function SpecialsStrip({
   return (
     <div className={styles.specials} data-testid={testId}>
       {items.map((item, i) => (
-        <div
+        <Tap
           key={i}
           className={styles.specialCard}
-          role="button"
-          aria-label={tapName(item)}
-          onClick={() => onTap(item)}
-          data-testid="special-card"
+          label={tapName(item)}
+          onTap={() => onTap(item)}
+          testId="special-card"
         >
-          {emptyWithoutPicture && !item.infoImgOne ? null : (
-            <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
-          )}
-        </div>
+          <Picture
+            src={item.infoImgOne}
+            blankWhenEmpty={emptyWithoutPicture}
+            borderRadius={4}
+            placeholderWidth={50}
+            placeholderHeight={50}
+          />
+        </Tap>
       ))}
     </div>
   );

@@ -1,0 +1,79 @@
+// The development host explains itself: which editions it can show, why host calls fail before
+// the module is ready, which endpoints a fault can aim at, and what reached the portal.
+import { ENDPOINTS } from '../dev/portal/routes/api';
+import { expect, test } from './fixtures';
+
+test('the edition switch offers the built editions and reloads the module as that edition', async ({
+  host,
+  page,
+  portal,
+}) => {
+  await page.goto('/'); // the portal's own address: the host page with the first built edition
+  const offered = await page.locator('#edition option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+  expect(offered.length).toBeGreaterThan(0);
+  await expect(page.locator('#module')).toHaveAttribute('src', new RegExp(`/app/${offered[0]}/index\\.html\\?`));
+  test.skip(!offered.includes('m0012'), 'needs the m0012 build (E2E_EDITIONS without m0012)');
+
+  await page.selectOption('#platform', 'ios');
+  await page.selectOption('#edition', 'm0012');
+  await expect(page.locator('#module')).toHaveAttribute('src', /\/app\/m0012\/index\.html\?route=myApp&platform=ios&/);
+  await expect
+    .poll(async () => (await portal.requests('getShopUserAreaAndContent.do')).map((r) => (r.params as Record<string, string>).modelCode))
+    .toContain('m0012');
+  // The choice is kept in the address, so a reload shows the same edition.
+  await page.reload();
+  await expect(page.locator('#edition')).toHaveValue('m0012');
+  await expect(page.locator('#platform')).toHaveValue('ios');
+  void host;
+});
+
+test('channel state, fault endpoints and the request log speak plainly', async ({ host, page, portal }) => {
+  await host.open({ edition: 'm0014' });
+  await expect(page.locator('#ready')).toHaveText('未就绪');
+  await expect(page.locator('#ready-note')).toContainText('第一次调用宿主时才装上接收处理器');
+  await expect(page.locator('#buttons-note')).toContainText('not_implemented');
+  await page.locator('[data-call="home"]').click();
+  await expect(page.locator('#host-log tbody tr').first()).toContainText('not_implemented');
+  await expect(page.locator('#host-log tbody tr').first()).toContainText('模块尚未就绪');
+
+  // Once the module has called the host, the note goes and the same button succeeds.
+  await host.module.getByText('切换', { exact: true }).click();
+  await host.waitForReady();
+  await expect(page.locator('#ready-note')).toHaveText('模块已装上处理器，宿主可以调用它。');
+  await expect(page.locator('#buttons-note')).toHaveText('');
+  await page.locator('#webview-close').click();
+  await page.locator('[data-call="home"]').click();
+  await expect(page.locator('#host-log tbody tr[data-dir="in"]').first()).toContainText('success');
+
+  // Fault injection offers exactly the portal's endpoints, and the armed fault is shown.
+  const paths = await page.locator('#fault-path option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+  expect(paths.sort()).toEqual(ENDPOINTS.map((e) => e.path).sort());
+  await page.selectOption('#fault-path', '/portal/appUser/appUserIntegralDetailList.do');
+  await page.selectOption('#fault-kind', 'html');
+  await page.getByRole('button', { name: '注入故障' }).click();
+  await expect(page.locator('#portal-status')).toContainText('已注入：/portal/appUser/appUserIntegralDetailList.do');
+  await expect(page.locator('#faults li')).toHaveText(['/portal/appUser/appUserIntegralDetailList.do · html · 还剩 1 次']);
+  await page.getByRole('button', { name: '清除故障' }).click();
+  await expect(page.locator('#faults li')).toHaveCount(0);
+
+  // The request log is a table of what reached the portal.
+  await portal.waitForRequest('getShopUserAreaAndContent.do');
+  const row = page.locator('#request-log tbody tr', { hasText: '/store/wechatShop/getShopUserAreaAndContent.do' });
+  await expect(row.first()).toContainText('modelCode=m0014');
+  await expect(row.first().locator('td').last()).toHaveText('200');
+});
+
+test('the web-view panel fits a phone-width window', async ({ host, page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await host.open({ edition: 'm0014' });
+  await host.module.getByText('切换', { exact: true }).click();
+  await expect(page.locator('#webview')).toBeVisible();
+  // As wide as the window, right below the phone frame, and the module stays usable above it.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
+  const phone = await page.locator('.phone').boundingBox();
+  expect(await page.locator('#webview').boundingBox()).toMatchObject({ x: 0, y: phone?.height, width: 360 });
+  await host.module.getByText('切换', { exact: true }).click();
+  await expect.poll(async () => (await host.log()).filter((c) => c.method === 'toWebView').length).toBe(2);
+  await page.locator('#webview-close').click();
+  await expect(page.locator('#webview')).toBeHidden();
+});

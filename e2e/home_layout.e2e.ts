@@ -1,0 +1,440 @@
+// The home templates measured at 375 wide: boxes that once came out wrong (grid columns, date
+// labels, title pictures, tag boxes, card lines), the carousel's timing, the pressed state, the
+// room left for the drawer button, and long area lists. Most tests serve a small home of their own.
+import { inflateSync } from 'node:zlib';
+import type { FrameLocator, Locator } from '@playwright/test';
+import { expect, test, type Edition, type HostDriver } from './fixtures';
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+type Fields = Record<string, unknown>;
+const item = (fields: Fields = {}): Fields => ({ infoTitle: '条目', ...fields });
+const content = (fields: Fields = {}, infoList: Fields[] = []): Fields => ({
+  contentName: '栏目',
+  ...fields,
+  infoList,
+});
+const area = (areaCode: string, contentList: Fields[], fields: Fields = {}): Fields => ({
+  areaCode,
+  areaIsShown: '1',
+  contentList,
+  ...fields,
+});
+
+/** Opens an edition's home; with `areas` the home answer is that list instead of the seed's. */
+async function openHome(host: HostDriver, edition: Edition, ready: string, areas?: Fields[]) {
+  if (areas)
+    await host.page.route('**/getShopUserAreaAndContent.do*', (route) => route.fulfill({ json: areas }));
+  await host.open({ edition, platform: 'android' });
+  await expect(host.module.getByTestId(ready).first()).toBeVisible({ timeout: 15_000 });
+}
+
+const shot = (host: HostDriver, name: string) =>
+  host.page.locator('#module').screenshot({ path: `test-results/layout-${name}.png` });
+
+const list = (m: FrameLocator) =>
+  m.getByTestId('home-area-list').locator('xpath=ancestor::div[contains(@class, "listBox")]');
+
+async function box(l: Locator) {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+/** Pixels of a PNG screenshot (8-bit RGB or RGBA, as the browser writes them). */
+function decodePng(png: Buffer): { width: number; height: number; rgb: (x: number, y: number) => number[] } {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const channels = png[25] === 6 ? 4 : 3;
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length;) {
+    const len = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + len));
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const out = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const v = raw[y * (stride + 1) + 1 + x];
+      const a = x >= channels ? out[y * stride + x - channels] : 0;
+      const b = y > 0 ? out[(y - 1) * stride + x] : 0;
+      const c = x >= channels && y > 0 ? out[(y - 1) * stride + x - channels] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const pred = [0, a, b, (a + b) >> 1, paeth][filter];
+      out[y * stride + x] = (v + pred) & 0xff;
+    }
+  }
+  return {
+    width,
+    height,
+    rgb: (x, y) => [...out.subarray(y * stride + x * channels, y * stride + x * channels + 3)],
+  };
+}
+
+test.describe('carousel', () => {
+  for (const [edition, id] of [
+    ['m0014', 'm0014-carousel'],
+    ['m0012', 'm0012-carousel'],
+  ] as const) {
+    test(`${edition}: a 300 ms slide every 3 s, forwards, and none while off screen`, async ({ host }) => {
+      await openHome(host, edition, id);
+      const track = host.module.getByTestId(id).first().getByTestId('pager-track');
+      // the dots sit 5 above the bottom of the pictures
+      const [pictures, dots] = [
+        await box(track),
+        await box(host.module.getByTestId(id).first().getByTestId('carousel-dots')),
+      ];
+      expect(pictures.y + pictures.height - (dots.y + dots.height), 'dots above the bottom').toBeCloseTo(
+        5,
+        0,
+      );
+      // scroll positions frame by frame: a slide is a run of frames that move, a loop's swap one jump
+      const record = (ms: number) =>
+        track.evaluate(
+          (el, ms) =>
+            new Promise<[number, number, number][]>((resolve) => {
+              const samples: [number, number, number][] = [];
+              const t0 = performance.now();
+              const step = (now: number) => {
+                samples.push([now - t0, el.scrollLeft, el.clientWidth]);
+                if (now - t0 < ms) requestAnimationFrame(step);
+                else resolve(samples);
+              };
+              requestAnimationFrame(step);
+            }),
+          ms,
+        );
+      const samples = await record(7_500);
+      const slides: { start: number; end: number; by: number }[] = [];
+      let run: { start: number; end: number; by: number } | null = null;
+      for (let i = 1; i < samples.length; i++) {
+        const [t, x, w] = samples[i];
+        const [tp, xp] = samples[i - 1];
+        const moved = Math.abs(x - xp) > 0.5 && Math.abs(x - xp) < 0.9 * w;
+        if (moved) {
+          run ??= { start: tp, end: t, by: 0 };
+          run.end = t;
+          run.by += x - xp;
+        } else if (run) {
+          slides.push(run);
+          run = null;
+        }
+      }
+      expect(slides.length, 'slides in 7.5 s').toBeGreaterThanOrEqual(2);
+      for (const s of slides) {
+        expect(s.end - s.start, 'slide duration').toBeGreaterThan(240);
+        expect(s.end - s.start, 'slide duration').toBeLessThan(450);
+        expect(s.by, 'a slide moves on to the next page').toBeGreaterThan(0);
+      }
+      const gap = slides[1].start - slides[0].start;
+      expect(gap, 'time between slides').toBeGreaterThan(2_700);
+      expect(gap, 'time between slides').toBeLessThan(3_600);
+
+      await list(host.module).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const off = await record(3_600);
+      expect(new Set(off.map(([, x]) => x)).size, 'no slide off screen').toBe(1);
+    });
+  }
+});
+
+test.describe('m0012', () => {
+  test('the entry grid keeps four columns of a quarter, 0.9 wide to high, with a five-character title', async ({
+    host,
+  }) => {
+    const titles = ['图书馆', '百姓大舞台', '文化馆', '博物馆', '非遗', '演出'];
+    await openHome(host, 'm0012', 'm0012-entries', [
+      area('area_C', [
+        content(
+          { areaStyleCode: 'm0012-area_C-0002' },
+          titles.map((t, i) => item({ infoId: `e${i}`, infoTitle: t })),
+        ),
+      ]),
+    ]);
+    const grid = host.module.getByTestId('m0012-entries');
+    expect((await box(grid)).width).toBeCloseTo(375, 1);
+    const cells = await grid
+      .getByTestId('entry-cell')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+    expect(cells).toHaveLength(6);
+    for (const [i, c] of cells.entries()) {
+      expect(c.width, `cell ${i} width`).toBeCloseTo(93.75, 1);
+      expect(c.height, `cell ${i} height`).toBeCloseTo(104.17, 1);
+      expect(c.x, `cell ${i} column`).toBeCloseTo((i % 4) * 93.75, 1);
+    }
+    await shot(host, 'm0012-entry-grid');
+  });
+});
+
+test.describe('section title pictures are stretched over their box', () => {
+  const titled = { contentCode: 'zx_1', contentName: '资讯', contentImg: '' };
+  for (const [edition, ready, areas] of [
+    [
+      'm0012',
+      'm0012-information',
+      (img: string) => [area('area_G', [content({ ...titled, contentImg: img }, [item()])])],
+    ],
+    [
+      'm0009',
+      'm0009-art',
+      (img: string) => [area('area_L', [content({ ...titled, contentImg: img }, [item()])])],
+    ],
+    [
+      'm0011',
+      'm0011-specials',
+      (img: string) => [area('area_D', [content({ ...titled, contentImg: img }, [item()])])],
+    ],
+    [
+      'm0014',
+      'm0014-information',
+      (img: string) => [area('area_G', [content({ ...titled, contentImg: img }, [item()])])],
+    ],
+  ] as const) {
+    test(edition, async ({ host, baseURL }) => {
+      // a picture far wider than any title bar: cropping would lose its ends
+      await openHome(host, edition, ready, areas(new URL('/front/banner/title_wide.png', baseURL).href));
+      const picture = host.module.getByTestId('section-title-picture').first();
+      const img = picture.locator('img[src*="title_wide"]');
+      await expect(img).toHaveJSProperty('complete', true);
+      await expect(img).toHaveCSS('object-fit', 'fill');
+      const [outer, inner] = [await box(picture), await box(img)];
+      expect([inner.width, inner.height]).toEqual([outer.width, outer.height]);
+      await shot(host, `${edition}-title-picture`);
+    });
+  }
+});
+
+test.describe('m0009', () => {
+  for (const dates of [5, 7]) {
+    test(`a calendar of ${dates} dates shows every label whole`, async ({ host }) => {
+      const labels = Array.from({ length: dates }, (_, i) => `12月${20 + i}日`);
+      await openHome(host, 'm0009', 'm0009-calendar', [
+        area('area_R', [
+          content(
+            { contentCode: 'wenhuarili' },
+            labels.map((t) => item({ infoTitle: t, infoList: [] })),
+          ),
+        ]),
+      ]);
+      const tabs = host.module.getByTestId('date-tab');
+      await expect(tabs).toHaveText(labels);
+      const shown = await tabs.evaluateAll((els) =>
+        els.map((e) => ({
+          cut: e.scrollWidth > e.clientWidth,
+          size: parseFloat(getComputedStyle(e).fontSize),
+        })),
+      );
+      for (const [i, s] of shown.entries()) {
+        expect(s.cut, `tab ${i} is cut`).toBe(false);
+        expect(s.size, `tab ${i} size`).toBeGreaterThanOrEqual(10);
+      }
+      await shot(host, `m0009-calendar-${dates}`);
+    });
+  }
+});
+
+test.describe('activity cards drop a lone "|"', () => {
+  const cards = [
+    item({ infoTime: '12月20日', infoAddress: '文化馆' }),
+    item({ infoTime: '12月20日' }),
+    item({ infoAddress: '文化馆' }),
+    item(),
+  ];
+  for (const [edition, code, ready] of [
+    ['m0009', 'area_E', 'm0009-activities'],
+    ['m0011', 'area_Z', 'm0011-activities'],
+  ] as const) {
+    test(edition, async ({ host }) => {
+      await openHome(host, edition, ready, [
+        area(code, [content({ contentCode: 'huodong' }, cards.slice(0, 3))]),
+        area(code, [content({ contentCode: 'huodong' }, cards.slice(3))]),
+      ]);
+      const lines = host.module.getByTestId('activity-card').locator('[class*="activityLine"]');
+      await expect(lines).toHaveText(['12月20日|文化馆', '12月20日', '文化馆', '']);
+    });
+  }
+});
+
+test.describe('m0011', () => {
+  test('an article without a picture shows an empty box, and the app bar casts its shadow on the top bar', async ({
+    host,
+  }) => {
+    await openHome(host, 'm0011', 'm0011-articles', [
+      area('area_X', [content({ contentCode: 'shipin' }, [item()])], {
+        areaAfterList: [
+          {
+            contentList: [
+              content({ contentCode: 'wenzhang' }, [item({ infoImgOne: '' }), item({ infoImgOne: 'x' })]),
+            ],
+          },
+        ],
+      }),
+    ]);
+    const rows = host.module.getByTestId('m0011-articles').getByTestId('art-row');
+    await expect(rows.nth(0).getByTestId('kz-image-placeholder')).toHaveCount(0);
+    await expect(rows.nth(0).getByTestId('picture-blank')).toHaveCount(1);
+    await expect(rows.nth(1).getByTestId('kz-image-placeholder')).toHaveCount(1); // not a web address
+
+    const bar = await box(host.module.getByTestId('m0011-top-bar'));
+    const png = decodePng(
+      await host.page.screenshot({ clip: { x: bar.x + 100, y: bar.y, width: 20, height: 4 }, scale: 'css' }),
+    );
+    // the first rows of the white top bar carry the shadow of the app bar above it
+    expect(Math.min(...png.rgb(10, 0)), 'shadow under the app bar').toBeLessThan(250);
+    await shot(host, 'm0011-top-bar');
+  });
+});
+
+test.describe('m0014', () => {
+  test('an information row without a tag keeps its tag box, the time 10 after it', async ({ host }) => {
+    await openHome(host, 'm0014', 'm0014-information', [
+      area('area_G', [
+        content({ contentCode: 'zx_1' }, [
+          item({ infoTitle: '有标签', infoTag: '公告', infoTime: '2026-12-20' }),
+          item({ infoTitle: '无标签', infoTime: '2026-12-20' }),
+        ]),
+      ]),
+    ]);
+    const rows = host.module.getByTestId('article-row');
+    for (const i of [0, 1]) {
+      const tag = rows.nth(i).getByTestId('article-tag');
+      await expect(tag).toHaveCSS('border-top-color', 'rgb(217, 171, 113)');
+      await expect(tag).toHaveCSS('border-top-width', '1px');
+      const [t, time] = [await box(tag), await box(rows.nth(i).getByTestId('article-time'))];
+      expect(t.width, `row ${i} tag box`).toBeGreaterThan(0);
+      expect(time.x - (t.x + t.width), `row ${i} gap before the time`).toBeCloseTo(10, 1);
+    }
+    await shot(host, 'm0014-information');
+  });
+
+  for (const n of [0, 1, 2, 3, 5]) {
+    test(`a training block of ${n} items is 60 + ${n > 2 ? 2 : 1}h high`, async ({ host }) => {
+      await openHome(host, 'm0014', 'm0014-training', [
+        area('area_AE', [
+          content(
+            { contentCode: 'peixun' },
+            Array.from({ length: n }, (_, i) => item({ infoId: `t${i}` })),
+          ),
+        ]),
+      ]);
+      const h = 91 + (((375 - 30) / 2) * 23) / 34;
+      expect((await box(host.module.getByTestId('m0014-training'))).height).toBeCloseTo(
+        60 + (n > 2 ? 2 : 1) * h,
+        0,
+      );
+    });
+  }
+
+  test('a live section without cards draws its title and a short row', async ({ host }) => {
+    await openHome(host, 'm0014', 'm0014-live');
+    const empty = host.module
+      .getByTestId('m0014-live')
+      .filter({ has: host.module.getByTestId('live-empty') });
+    await expect(empty).toHaveCount(1);
+    expect((await box(empty)).height).toBeLessThan(70);
+    await empty.scrollIntoViewIfNeeded();
+    await shot(host, 'm0014-live-empty');
+  });
+});
+
+test.describe('the drawer button leaves the end of the list free', () => {
+  for (const [edition, ready] of [
+    ['m0012', 'm0012-guess'],
+    ['m0014', 'm0014-guess'],
+  ] as const) {
+    test(edition, async ({ host }) => {
+      await openHome(host, edition, ready);
+      const m = host.module;
+      await list(m).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await host.page.waitForTimeout(300);
+      const button = await box(m.getByTestId('home-drawer-button'));
+      const last = await box(m.locator('[data-area-code]:not(:empty)').last());
+      expect(last.y + last.height, 'the last section ends above the button').toBeLessThanOrEqual(button.y);
+      await shot(host, `${edition}-list-end`);
+    });
+  }
+});
+
+test.describe('a tap shows a pressed state while the finger is down', () => {
+  const cases: [Edition, string, (m: FrameLocator) => Locator][] = [
+    ['m0012', 'm0012-guess', (m) => m.getByTestId('entry-cell').first()],
+    ['m0012', 'm0012-guess', (m) => m.getByTestId('m0012-guess').first().getByTestId('section-title')],
+    ['m0014', 'm0014-guess', (m) => m.getByTestId('training-card').first()],
+    ['m0014', 'm0014-guess', (m) => m.getByTestId('m0014-top-bar').getByRole('button', { name: '搜索' })],
+    ['m0009', 'm0009-art', (m) => m.getByTestId('date-tab').nth(1)],
+    ['m0009', 'm0009-art', (m) => m.getByTestId('bottom-entry').nth(1)],
+    ['m0011', 'm0011-activities', (m) => m.getByTestId('top-tab').nth(1)],
+    ['m0011', 'm0011-activities', (m) => m.getByTestId('video-card').first()],
+  ];
+  for (const [i, [edition, ready, target]] of cases.entries()) {
+    test(`${edition} #${i}`, async ({ host }) => {
+      await openHome(host, edition, ready);
+      const el = target(host.module);
+      await el.scrollIntoViewIfNeeded();
+      await host.page.waitForTimeout(300);
+      const before = await el.screenshot();
+      const b = await box(el);
+      const frame = await box(host.page.locator('#module'));
+      await host.page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+      await host.page.mouse.down();
+      const held = await el.screenshot();
+      expect(held.equals(before), 'the held element looks pressed').toBe(false);
+      await expect(el).toHaveAttribute('data-pressed', '');
+      // sliding off before lifting the finger leads nowhere and ends the pressed state
+      await host.page.mouse.move(frame.x + 4, frame.y + 25);
+      await host.page.mouse.up();
+      await expect(el).not.toHaveAttribute('data-pressed');
+    });
+  }
+});
+
+test.describe('a long area list: the first rows at once, the others as they come near, none dropped', () => {
+  const many = 1500;
+  for (const [edition, code, ready] of [
+    ['m0012', 'area_E', 'm0012-guess'],
+    ['m0014', 'area_Z', 'm0014-guess'],
+    ['m0009', 'area_E', 'm0009-activities'],
+    ['m0011', 'area_Z', 'm0011-activities'],
+  ] as const) {
+    test(edition, async ({ host }) => {
+      const areas = Array.from({ length: many }, (_, i) =>
+        area(code, [
+          content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
+            item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
+          ]),
+        ]),
+      );
+      await openHome(host, edition, ready, areas);
+      const m = host.module;
+      const rows = m.locator(`[data-area-code="${code}"]`);
+      await expect(rows).toHaveCount(many);
+      const drawn = () =>
+        rows.evaluateAll((els) => els.filter((e) => e.getAttribute('data-near') === '1').length);
+      expect(await drawn(), 'rows drawn with the first screen').toBeLessThan(100);
+      await list(m).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      // each jump to the end brings the rows near it; the end is reached once the last one is drawn
+      await expect
+        .poll(async () => {
+          await list(m).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return rows.last().getAttribute('data-near');
+        })
+        .toBe('1');
+      await expect(
+        rows
+          .last()
+          .getByText(`活动 ${many - 1}`)
+          .first(),
+      ).toBeVisible();
+      expect(await drawn(), 'rows left far behind are not drawn yet').toBeLessThan(many);
+      await shot(host, `${edition}-long-list-end`);
+    });
+  }
+});

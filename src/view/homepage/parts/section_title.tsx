@@ -1,0 +1,62 @@
+import { KZImage } from '../../../common/common_ui/kz_image';
+import type { UserAreaContentList } from '../../../entity/user_area_entity';
+import { ArrowRightIcon } from './icons';
+import { plainName } from '../tap_name';
+import styles from './shared.module.css';
+
+/**
+ * A section's title bar, 50 high; the whole bar is tappable, with or without the arrow.
+ * - Default look: the content's picture stretched over the whole bar (the arrow over its bottom
+ *   right), or its name in bold with the arrow at the right end.
+ * - With `moreAccent`: the picture 115 wide, stretched to the bar's height, at the left, or the
+ *   name in bold at size 18; the arrow is the control "MORE" and an arrow, in that colour.
+ */
+export function SectionTitle({
+  content,
+  arrow,
+  onTap,
+  textSize,
+  moreAccent,
+}: {
+  content: UserAreaContentList;
+  arrow: boolean;
+  onTap: () => void;
+  textSize?: number;
+  moreAccent?: string;
+}) {
+  const img = content.contentImg;
+  const moreLook = moreAccent !== undefined;
+  return (
+    <div
+      className={moreLook ? `${styles.sectionTitle} ${styles.sectionTitleMore}` : styles.sectionTitle}
+      role="button"
+      aria-label={img ? plainName(content.contentName) : undefined}
+      onClick={onTap}
+      data-testid="section-title"
+    >
+      {img ? (
+        <div
+          className={moreLook ? styles.sectionTitleImageLeft : styles.sectionTitleImage}
+          data-testid="section-title-picture"
+        >
+          <KZImage src={img} fit="fill" placeholderWidth={80} placeholderHeight={80} />
+        </div>
+      ) : (
+        <span className={styles.sectionTitleText} style={{ fontSize: textSize ?? (moreLook ? 18 : 16) }}>
+          {content.contentName ?? ''}
+        </span>
+      )}
+      {arrow && moreLook ? (
+        <span className={styles.more} style={{ color: moreAccent }} data-testid="section-more">
+          MORE
+          <ArrowRightIcon size={16} />
+        </span>
+      ) : null}
+      {arrow && !moreLook ? (
+        <span className={img ? styles.sectionArrowOver : styles.sectionArrow} data-testid="section-arrow">
+          <ArrowRightIcon size={18} color="rgba(0, 0, 0, 0.54)" />
+        </span>
+      ) : null}
+    </div>
+  );
+}
