@@ -1,17 +1,15 @@
 // Builds the module once per edition for the browser tests (into dist-e2e/<code>/, pointed at the
-// development portal the tests start), then runs Playwright with the given arguments.
+// development portal the tests start), then runs Playwright (Chromium) with the given arguments, and
+// then the shared phone flows on WebKit (e2e/flows/webkit_run.ts).
 //   E2E_EDITIONS=m0014,m0012   build only these editions (default: all of them)
 //   E2E_SKIP_BUILD=1           reuse the bundles already in dist-e2e/
+//   E2E_ENGINES=chromium       which engines run (default: chromium,webkit; with Playwright
+//                              arguments such as a file or -g, only Chromium unless named here)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { TEMPLATE_CODES, type TemplateCode } from '../config/edition_settings';
 import { E2E_PORTAL_PORT } from '../e2e/ports';
 import { portalSettings } from './portal_settings';
-
-const run = (cmd: string, args: string[]): void => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-};
 
 // Vite refuses to build while another build of this project runs (several people share the tree):
 // wait for it, for a while, instead of failing.
@@ -63,4 +61,15 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     if (!existsSync(`dist-e2e/${code}/index.html`)) console.warn(`[e2e] dist-e2e/${code} is missing; tests of that edition will fail`);
   }
 }
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+const args = process.argv.slice(2);
+const engines = (process.env.E2E_ENGINES ?? (args.length > 0 ? 'chromium' : 'chromium,webkit')).split(',');
+let failed = false;
+if (engines.includes('chromium')) {
+  const r = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit' });
+  failed ||= r.status !== 0;
+}
+if (engines.includes('webkit')) {
+  const r = spawnSync('node_modules/.bin/tsx', ['e2e/flows/webkit_run.ts'], { stdio: 'inherit' });
+  failed ||= r.status !== 0;
+}
+process.exit(failed ? 1 : 0);

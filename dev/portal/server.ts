@@ -11,7 +11,7 @@ import { findEndpoint, handleApi } from './routes/api';
 import { handleControl } from './routes/control';
 import { handleSites } from './sites';
 import { LANE_COOKIE, PortalLanes, type PortalState } from './state';
-import { serveFile } from './static';
+import { serveFile, withIosStandIn } from './static';
 
 export const CORS_HEADERS = [
   'packageName',
@@ -106,7 +106,9 @@ export function createPortal(settings: PortalSettings): Portal {
     const picture = pictureFor(url.pathname === '/favicon.ico' ? '/front/tab/favicon.png' : url.pathname);
     if (picture) return send(res, 200, picture, 'image/png', { 'Cache-Control': 'max-age=3600' });
     const app = /^\/app\/(m\d{4})(\/.*)?$/.exec(url.pathname);
-    if (app && (await serveFile(res, join(settings.appDir, app[1]), app[2] ?? '/index.html'))) return;
+    // `iosStandIn=1`: the module's page as under the iOS host, with its message handler stood in for.
+    const page = url.searchParams.get('iosStandIn') === '1' ? withIosStandIn : undefined;
+    if (app && (await serveFile(res, join(settings.appDir, app[1]), app[2] ?? '/index.html', page))) return;
     if (app && /^(\/|\/index\.html)?$/.test(app[2] ?? '')) return notBuilt(res, app[1], settings.appDir);
     if (
       url.pathname.startsWith('/dev/host/') &&

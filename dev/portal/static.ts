@@ -20,8 +20,27 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Sends root/rel when it is a file inside root; false when there is none. */
-export async function serveFile(res: ServerResponse, root: string, rel: string): Promise<boolean> {
+/** The module's page with the iOS host's stand-in as its first script (see dev/host/ios_stand_in.js). */
+export function withIosStandIn(html: Buffer): Buffer {
+  const text = html.toString('utf8');
+  const at = /<head[^>]*>/i.exec(text);
+  if (!at) return html;
+  const end = at.index + at[0].length;
+  return Buffer.from(
+    `${text.slice(0, end)}<script src="/dev/host/ios_stand_in.js"></script>${text.slice(end)}`,
+  );
+}
+
+/**
+ * Sends root/rel when it is a file inside root; false when there is none. `html` may rewrite an
+ * HTML file on its way out.
+ */
+export async function serveFile(
+  res: ServerResponse,
+  root: string,
+  rel: string,
+  html?: (body: Buffer) => Buffer,
+): Promise<boolean> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(rel);
@@ -33,7 +52,8 @@ export async function serveFile(res: ServerResponse, root: string, rel: string):
   try {
     let file = path;
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-    const body = await readFile(file);
+    const read = await readFile(file);
+    const body = html && extname(file).toLowerCase() === '.html' ? html(read) : read;
     send(res, 200, body, TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
     return true;
   } catch {

@@ -1,0 +1,486 @@
+// The phone flows, each written once and run on Chromium (e2e/flows.e2e.ts) and on WebKit
+// (e2e/flows/webkit_run.ts). They speak of what a user sees and does — texts, hints, roles, taps —
+// and of what the host and the portal receive.
+import { createHash } from 'node:crypto';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import assert from 'node:assert/strict';
+import type { Edition } from '../fixtures/host';
+import type { Flow, Target } from './flow';
+import { poll, sleep } from './poll';
+
+export interface Scenario {
+  name: string;
+  run(flow: Flow): Promise<void>;
+  /** Longer than the usual limit (the channel's 15 s time-out). */
+  slow?: boolean;
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+const SEED = { userId: 'u10000001', phone: '13800000001', password: 'abc123', userName: '林晓文' } as const;
+const AREAS = 'getShopUserAreaAndContent.do';
+
+const text = (t: string): Target => ({ text: t });
+const button = (name: string): Target => ({ role: 'button', name });
+const hint = (placeholder: string): Target => ({ placeholder });
+const id = (testId: string, nth?: number): Target => ({ testId, nth });
+const LOGIN_PHONE = hint('请输入11位手机号');
+
+/** The address the portal hands the module for a mobile-site path. */
+const site = (flow: Flow, path: string) => new URL(`/vexto${path}`, flow.portal.baseURL).href;
+
+/** Taps, and returns the address of the host web view the tap opened. */
+async function tapOpens(flow: Flow, tap: () => Promise<void>): Promise<string> {
+  const before = (await flow.callsOf('toWebView')).length;
+  await tap();
+  return flow.nextWebView(before);
+}
+
+// ---- home of each edition --------------------------------------------------------------
+
+interface HomeCase {
+  edition: Edition;
+  /** Shown once the first load has drawn everything. */
+  drawn: string;
+  /** Sections the seed draws, by test id, with how many. */
+  counts: [string, number][];
+  taps: [what: string, target: Target, path: string][];
+  /** Templates that ask the host for the position before they load. */
+  location: boolean;
+  /** Sizes the template fixes, of the first such part: width (null: any) and height in px. */
+  sizes: [testId: string, width: number | null, height: number][];
+}
+
+const HOMES: HomeCase[] = [
+  {
+    edition: 'm0014',
+    drawn: 'm0014-guess',
+    counts: [
+      ['live-card', 4],
+      ['training-card', 4],
+    ],
+    taps: [
+      ['carousel', id('carousel-page', 0), '/activity/detail.html?id=a30001'],
+      ['entry', id('entry-cell', 0), '/venue/detail.html?id=v20001'],
+      ['training card', id('training-card', 0), '/train/detail.html?id=t1'],
+    ],
+    location: false,
+    sizes: [
+      ['m0014-carousel', 375, 185],
+      ['carousel-page', 355, 165],
+      ['entry-cell', 75, 93],
+    ],
+  },
+  {
+    edition: 'm0012',
+    drawn: 'm0012-guess',
+    counts: [
+      ['m0012-carousel', 2],
+      ['m0012-guess', 4],
+    ],
+    taps: [
+      [
+        'carousel',
+        { within: id('m0012-carousel', 0), testId: 'carousel-page', nth: 0 },
+        '/activity/detail.html?id=a30010',
+      ],
+      [
+        'entry strip',
+        { within: id('m0012-entries', 0), testId: 'entry-cell', nth: 0 },
+        '/assn/assnlist.html',
+      ],
+      ['search field', id('search-field', 0), '/search/search.html'],
+    ],
+    location: false,
+    sizes: [['m0012-entries', 375, 115]],
+  },
+  {
+    edition: 'm0009',
+    drawn: 'm0009-art',
+    counts: [
+      ['venue-card', 4],
+      ['m0009-activities', 3],
+    ],
+    taps: [
+      ['carousel', id('carousel-page', 0), '/heritage/index.html'],
+      ['feature', id('feature-cell', 0), '/arttrain/index.html'],
+      ['venue card', id('venue-card', 0), '/venue/detail.html?id=v20090'],
+    ],
+    location: true,
+    sizes: [
+      ['m0009-features', 375, 196],
+      ['m0009-calendar', null, 255],
+    ],
+  },
+  {
+    edition: 'm0011',
+    drawn: 'm0011-activities',
+    counts: [
+      ['video-card', 6],
+      ['m0011-activities', 3],
+    ],
+    taps: [
+      ['carousel', id('carousel-page', 0), '/read/list.html'],
+      ['feature', id('feature-cell', 0), '/video/list.html'],
+      ['video', id('video-card', 0), '/video/detail.html?id=vd900'],
+    ],
+    location: true,
+    sizes: [['m0011-features', null, 115]],
+  },
+];
+
+const homeScenarios: Scenario[] = HOMES.map((c) => ({
+  name: `home ${c.edition}: draws its seed and its taps open the exact pages in the host`,
+  async run(flow) {
+    await flow.open({ edition: c.edition, platform: 'android' });
+    await flow.shows(id(c.drawn), { timeout: 15_000 });
+    const request = await flow.portal.waitForRequest(AREAS);
+    assert.equal((request.params as Record<string, unknown>).modelCode, c.edition);
+    if (c.location) {
+      await flow.waitForCall('getlocation_by_android');
+      assert.equal(String((request.params as Record<string, unknown>).lat), '31.230416');
+    }
+    for (const [testId, n] of c.counts) assert.equal(await flow.count(id(testId)), n, testId);
+    for (const [testId, width, height] of c.sizes) {
+      const [box] = await flow.boxes(id(testId, 0));
+      assert.deepEqual([width === null ? null : box.width, box.height], [width, height], `${testId} size`);
+    }
+    await flow.shot(`home-${c.edition}`);
+    for (const [what, target, path] of c.taps) {
+      // carousel pages may move while they play: those are pressed from inside the page
+      const tap = target.testId === 'carousel-page' ? () => flow.press(target) : () => flow.tap(target);
+      assert.equal(await tapOpens(flow, tap), site(flow, path), what);
+    }
+  },
+}));
+
+// ---- account ----------------------------------------------------------------------------
+
+async function loginWithPassword(flow: Flow, phone: string, password: string) {
+  await flow.fill(LOGIN_PHONE, phone);
+  await flow.fill(hint('6-20位字母、数字和符号'), password);
+  await flow.tap(button('登录'));
+}
+
+async function openLoginFromUserCenter(flow: Flow) {
+  await flow.open({ route: 'userCenter' });
+  await flow.tap(button('登录 / 注册'));
+  await flow.shows({ role: 'heading', name: '登录' });
+}
+
+const accountScenarios: Scenario[] = [
+  {
+    name: 'password login: a wrong password is told, the right one logs in and returns to the user center',
+    async run(flow) {
+      await openLoginFromUserCenter(flow);
+      await loginWithPassword(flow, SEED.phone, 'wrong1');
+      await flow.toast('账号或密码错误');
+      await flow.fill(hint('6-20位字母、数字和符号'), SEED.password);
+      await flow.tap(button('登录'));
+      await flow.toast('登录成功！');
+      await flow.gone({ role: 'heading', name: '登录' });
+      await flow.shows(text(SEED.userName));
+      const logins = await flow.portal.requests('login/doLogin.do');
+      assert.deepEqual(
+        logins.map((r) => r.params),
+        [
+          { shopPath: 'vexto', userMobileNo: SEED.phone, userPwd: md5('wrong1') },
+          { shopPath: 'vexto', userMobileNo: SEED.phone, userPwd: md5(SEED.password) },
+        ],
+      );
+      await flow.shot('login-done');
+    },
+  },
+  {
+    name: 'SMS login with the sent code; the countdown takes no second send',
+    async run(flow) {
+      await flow.open({ route: 'login' });
+      await flow.tap({ role: 'tab', name: '手机动态密码登录' });
+      const phone = '13800000002';
+      await flow.fill(LOGIN_PHONE, phone);
+      await flow.tap(button('发送验证码'));
+      await flow.toast('验证码已发送，请注意查收！');
+      await flow.shows(button('59 s'));
+      await flow.tap(button('59 s'), { timeout: 1_000 }).catch(() => undefined); // a tap during the countdown sends nothing
+      await flow.shot('login-sms');
+      const code = await flow.portal.smsCode(phone);
+      await flow.fill(hint('请输入6位验证码'), code);
+      await flow.tap(button('登录'));
+      await flow.toast('登录成功！');
+      assert.equal((await flow.portal.requests('muser/loginSendCode.do')).length, 1);
+      assert.deepEqual(
+        (await flow.portal.requests('muser/codeLogin.do')).map((r) => r.params),
+        [{ shopPath: 'vexto', mobileNo: phone, code }],
+      );
+    },
+  },
+  {
+    name: 'registration: agreement links, nickname cut to seven, consent, code, and back to the opener logged in',
+    async run(flow) {
+      await openLoginFromUserCenter(flow);
+      await flow.tap(button('立即注册'));
+      await flow.shows({ role: 'heading', name: '用户注册' });
+      assert.match(
+        await tapOpens(flow, () => flow.tap(button('《用户协议》'))),
+        /\/vexto\/user\/userAgreement\.html$/,
+      );
+      const phone = '13912345678';
+      await flow.fill(LOGIN_PHONE, phone);
+      await flow.fill(hint('请输入7字以内的昵称'), '文化小园丁你好呀');
+      assert.equal(await flow.valueOf(hint('请输入7字以内的昵称')), '文化小园丁你好');
+      await flow.fill(hint('6~20位字母、数字和符号'), 'garden88');
+      await flow.fill(hint('请再次确认密码'), 'garden88');
+      await flow.tap(button('发送验证码'));
+      await flow.toast('验证码已发送，请注意查收！');
+      await flow.fill(hint('请输入6位验证码'), await flow.portal.smsCode(phone));
+      await flow.tap(button('注 册'));
+      await flow.toast('请先阅读并同意用户协议和隐私政策');
+      assert.equal((await flow.portal.requests('login/doRegister.do')).length, 0);
+      await flow.tap({ role: 'checkbox' });
+      await flow.shot('register');
+      await flow.tap(button('注 册'));
+      await flow.toast('恭喜您，注册成功！');
+      await flow.gone({ role: 'heading', name: '用户注册' });
+      await flow.gone({ role: 'heading', name: '登录' });
+      await flow.shows(text('文化小园丁你好'));
+      const [register] = await flow.portal.requests('login/doRegister.do');
+      assert.deepEqual(
+        [register.params as Record<string, string>].map((p) => [p.userName, p.userPwd, p.userMobileNo]),
+        [['文化小园丁你好', md5('garden88'), phone]],
+      );
+    },
+  },
+];
+
+// ---- user center, settings, points -------------------------------------------------------
+
+const ROWS_FOR_USERS = ['我的订单', '我的积分', '设置'];
+
+/** A small JPEG drawn by the browser itself, written to a file to pick. */
+async function pictureFile(flow: Flow): Promise<string> {
+  const dataUrl = await flow.run('host', () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+    g.fillStyle = '#2a7de1';
+    g.fillRect(0, 0, 640, 480);
+    g.fillStyle = '#ffd84a';
+    g.beginPath();
+    g.arc(320, 240, 150, 0, Math.PI * 2);
+    g.fill();
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  const file = join(mkdtempSync(join(tmpdir(), 'flow-')), 'picked.jpg');
+  writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
+  return file;
+}
+
+const userScenarios: Scenario[] = [
+  {
+    name: 'user center as a visitor: the rows lead to the login page, the privacy policy opens in the host',
+    async run(flow) {
+      await flow.open({ route: 'userCenter' });
+      await flow.shows({ textMatch: '欢迎来到Corvessa' });
+      await flow.shot('user-center-visitor');
+      for (const row of ROWS_FOR_USERS) {
+        await flow.tap(text(row));
+        await flow.shows(LOGIN_PHONE);
+        await flow.tap({ role: 'button', name: '返回', nth: -1 });
+        await flow.gone(LOGIN_PHONE);
+      }
+      assert.deepEqual(await flow.callsOf('toWebView'), []);
+      assert.equal(
+        await tapOpens(flow, () => flow.tap(text('隐私协议'))),
+        site(flow, '/user/privateProtocol.html'),
+      );
+    },
+  },
+  {
+    name: 'user center as a user: name, points and the state rows',
+    async run(flow) {
+      await flow.seedUser(SEED.userId);
+      await flow.open({ route: 'userCenter' });
+      await flow.shows(text(SEED.userName));
+      await flow.shows({ textMatch: '^\\d+分$' });
+      await flow.shows(text('未提交'));
+      await flow.shows(text('未认证'));
+      assert.equal(await flow.count(button('登录 / 注册')), 0);
+      await flow.shot('user-center-user');
+    },
+  },
+  {
+    name: 'settings: a new avatar picked through the file input is uploaded, saved and shown',
+    async run(flow) {
+      await flow.seedUser(SEED.userId);
+      await flow.open({ route: 'userSetting' });
+      await flow.shows(text(SEED.userName));
+      const file = await pictureFile(flow);
+      await flow.tap(text('头像'));
+      await flow.driver.pickFile(() => flow.tap(text('从手机相册选择')), file);
+      await flow.toast('用户信息更新成功！', { timeout: 15_000 });
+      const [edit] = (await flow.portal.requests('appUser/editTerminalUser.do')).map(
+        (r) => r.params as Record<string, string>,
+      );
+      assert.deepEqual(Object.keys(edit), ['userId', 'userHeadImgUrl', 'userSex']);
+      assert.match(edit.userHeadImgUrl, /\/oss-public\/\/H5\/[0-9a-f]{32}\.jpg$/);
+      await poll(
+        async () =>
+          (await flow.attributes({ within: id('setting-Avatar'), css: 'img', nth: 0 }, 'src'))[0] ===
+          edit.userHeadImgUrl,
+        {
+          message: 'the new avatar is not shown',
+        },
+      );
+      const picture = await fetch(edit.userHeadImgUrl);
+      assert.equal(picture.headers.get('content-type'), 'image/jpeg');
+      assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).subarray(0, 2)], [0xff, 0xd8]);
+      await flow.shot('settings-new-avatar');
+    },
+  },
+  {
+    name: 'points: the history pages by the number of records held, up to its end',
+    async run(flow) {
+      await flow.seedUser(SEED.userId);
+      await flow.open({ route: 'userCenter' });
+      await flow.tap(text('我的积分'));
+      await flow.shows({ textMatch: '您有 \\d+ 积分' });
+      await flow.shows(id('integral-cell'), { n: 20 });
+      await flow.tap(button('更多明细'));
+      await flow.shows({ role: 'heading', name: '积分明细' });
+      const list: Target = { testId: 'integral-list', nth: -1 };
+      const cells: Target = { within: list, testId: 'integral-cell' };
+      await flow.shows(cells, { n: 20 });
+      const scrollToEnd = () =>
+        flow.run('module', () => {
+          const all = document.querySelectorAll('[data-testid="integral-list"]');
+          const el = all[all.length - 1];
+          el.scrollTo(0, el.scrollHeight);
+        });
+      for (const n of [40, 47]) {
+        await scrollToEnd();
+        await flow.shows(cells, { n });
+      }
+      await scrollToEnd();
+      await flow.toast('没有更多数据啦^_^');
+      assert.equal(await flow.count(cells), 47);
+      await flow.shot('points-end');
+      const pages = (await flow.portal.requests('appUserIntegralDetailList.do')).map(
+        (r) => (r.params as Record<string, string>).pageIndex,
+      );
+      assert.deepEqual(pages, ['0', '20', '40', '47']);
+    },
+  },
+];
+
+// ---- home shell: version prompt on iOS, double back --------------------------------------
+
+const shellScenarios: Scenario[] = [
+  {
+    name: 'version prompt on iOS: optional and compulsory, "更新" opens the update link in a new window',
+    async run(flow) {
+      for (const [mode, buttons] of [
+        ['optional', ['取消', '更新']],
+        ['compulsory', ['更新']],
+      ] as const) {
+        await flow.portal.version(mode);
+        await flow.open({ edition: 'm0014', platform: 'ios' });
+        await flow.shows(text('发现新版本'), { timeout: 15_000 });
+        await flow.hasTexts({ css: '.adm-dialog-button' }, [...buttons]);
+        await flow.shot(`update-ios-${mode}`);
+        const windows = await flow.driver.windowCount();
+        await flow.tap({ css: '.adm-dialog-button', text: '更新' });
+        await poll(async () => (await flow.driver.windowCount()) === windows + 1, {
+          message: 'no window opened',
+        });
+        await flow.driver.closePopups();
+        assert.deepEqual(await flow.callsOf('flutter_updata_by_android'), []);
+      }
+    },
+  },
+  {
+    name: 'back once shows the toast, twice within a second leaves the module',
+    async run(flow) {
+      await flow.open({ edition: 'm0014' });
+      await flow.shows(id('m0014-guess'), { timeout: 15_000 });
+      await flow.back();
+      await flow.toast('双击退出程序...');
+      await flow.shot('back-toast');
+      await sleep(1200);
+      assert.deepEqual(await flow.callsOf('backToViewController'), []);
+      // twice 300 ms apart from inside the page, so a busy machine cannot stretch the gap
+      await flow.run('module', async () => {
+        history.back();
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        history.back();
+      });
+      await flow.waitForCall('backToViewController');
+    },
+  },
+];
+
+// ---- the iOS transport --------------------------------------------------------------------
+
+const iosScenarios: Scenario[] = [
+  {
+    name: 'iOS transport: calls, results, ready, host calls and a time-out through webkit.messageHandlers',
+    slow: true,
+    async run(flow) {
+      await flow.open({ edition: 'm0014', platform: 'ios', iosTransport: true });
+      await flow.shows(text('切换'), { timeout: 15_000 });
+      // the module found no parent page to talk to: everything goes through the message handler
+      assert.equal(
+        await flow.run('module', () => new URL(location.href).searchParams.get('hostOrigin')),
+        null,
+      );
+
+      // outgoing call and its result, then "ready"
+      assert.equal(await tapOpens(flow, () => flow.tap(text('切换'))), site(flow, '/city.html'));
+      await flow.waitForReady();
+      let record = await flow.standIn();
+      const kinds = record.sent.map((t) => (JSON.parse(t) as { kind: string; method?: string }).kind);
+      assert.deepEqual(kinds.slice(0, 2), ['ready', 'call']);
+      assert.equal(record.delivered.filter((t) => t.includes('"kind":"result"')).length, 1);
+
+      // incoming calls, answered through the handler
+      const target = site(flow, '/activity/detail.html?id=a30001');
+      assert.deepEqual(await flow.call('webView', { nowUrlStr: target }), { ok: true, result: 'success' });
+      assert.equal(((await flow.waitForCall('toWebView', { nth: 1 })).args as { url: string }).url, target);
+      await flow.closeWebView();
+      assert.deepEqual(await flow.call('webView', { nowUrlStr: 'ftp://files.example/a' }), {
+        ok: true,
+        result: 'invalid params',
+      });
+      assert.deepEqual(await flow.call('noSuchMethod'), { ok: true, result: null });
+
+      // a call the host does not answer in time fails with "timeout"; its late answer is dropped
+      await flow.holdAnswers('toWebView');
+      await flow.tap(text('切换'));
+      await flow.waitForCall('toWebView', { nth: 2 });
+      await flow.closeWebView();
+      await poll(
+        async () =>
+          (await flow.standIn()).console.find((l) => l.includes('toWebView') && l.includes('timeout')),
+        {
+          timeout: 20_000,
+          message: 'the unanswered call never timed out',
+        },
+      );
+      assert.equal(await flow.releaseAnswers(), 1);
+      // the channel still works both ways
+      assert.deepEqual(await flow.call('home'), { ok: true, result: 'success' });
+      assert.equal(await tapOpens(flow, () => flow.tap(text('切换'))), site(flow, '/city.html'));
+      record = await flow.standIn();
+      assert.equal(record.console.filter((l) => l.includes('出错')).length, 1, record.console.join('\n'));
+    },
+  },
+];
+
+export const SCENARIOS: Scenario[] = [
+  ...homeScenarios,
+  ...accountScenarios,
+  ...userScenarios,
+  ...shellScenarios,
+  ...iosScenarios,
+];
