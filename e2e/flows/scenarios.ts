@@ -387,10 +387,10 @@ const shellScenarios: Scenario[] = [
         await flow.portal.version(mode);
         await flow.open({ edition: 'm0014', platform: 'ios' });
         await flow.shows(text('发现新版本'), { timeout: 15_000 });
-        await flow.hasTexts({ css: '.adm-dialog-button' }, [...buttons]);
+        await flow.hasTexts({ css: '.kz-dialog-button' }, [...buttons]);
         await flow.shot(`update-ios-${mode}`);
         const windows = await flow.driver.windowCount();
-        await flow.tap({ css: '.adm-dialog-button', text: '更新' });
+        await flow.tap({ css: '.kz-dialog-button', text: '更新' });
         await poll(async () => (await flow.driver.windowCount()) === windows + 1, {
           message: 'no window opened',
         });

@@ -66,8 +66,11 @@ export function ensureWebKit({ log = console.log }: { log?: (line: string) => vo
       isInstalled: () => false,
     });
   } catch (error) {
-    throw new Error(`${(error as Error).message}
-(or skip the WebKit run with E2E_ENGINES=chromium)`);
+    throw new Error(
+      `${(error as Error).message}
+(or skip the WebKit run with E2E_ENGINES=chromium)`,
+      { cause: error },
+    );
   }
   const again = findWebKit();
   if ('missing' in again)
