@@ -378,8 +378,11 @@ const userScenarios: Scenario[] = [
 
 const shellScenarios: Scenario[] = [
   {
-    name: 'version prompt on iOS: optional and compulsory, "更新" opens the update link in a new window',
+    name: 'version prompt on iOS: optional and compulsory, "更新" hands the update link to the system once',
     async run(flow) {
+      // The host page stands in for WKUIDelegate: window.open is logged as handed to the system.
+      const opened = async () =>
+        (await flow.driver.run('host', '() => window.__host.systemOpens.map((o) => o.url)', null)) as string[];
       for (const [mode, buttons] of [
         ['optional', ['取消', '更新']],
         ['compulsory', ['更新']],
@@ -389,12 +392,15 @@ const shellScenarios: Scenario[] = [
         await flow.shows(text('发现新版本'), { timeout: 15_000 });
         await flow.hasTexts({ css: '.kz-dialog-button' }, [...buttons]);
         await flow.shot(`update-ios-${mode}`);
-        const windows = await flow.driver.windowCount();
+        const before = (await opened()).length;
         await flow.tap({ css: '.kz-dialog-button', text: '更新' });
-        await poll(async () => (await flow.driver.windowCount()) === windows + 1, {
-          message: 'no window opened',
-        });
-        await flow.driver.closePopups();
+        const links = await poll(async () => {
+          const now = await opened();
+          return now.length > before ? now.slice(before) : undefined;
+        }, { message: 'the update link was not handed to the system' });
+        await sleep(300);
+        assert.equal((await opened()).length, before + 1, 'one tap opens one address');
+        assert.match(links[0], /^(https?|itms-apps):/);
         assert.deepEqual(await flow.callsOf('flutter_updata_by_android'), []);
       }
     },
