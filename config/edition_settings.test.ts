@@ -33,6 +33,8 @@ describe('resolveEditionSettings', () => {
     [{ VITE_SHOP_HOST: 'http://h5.example' }, /VITE_SHOP_HOST/],
     [{ VITE_LOG_DEBUG: 'yes' }, /VITE_LOG_DEBUG/],
     [{ VITE_HOST_ORIGINS: 'http://a.example,*' }, /VITE_HOST_ORIGINS holds "\*"/],
+    [{ VITE_MAX_ANSWER_BYTES: '4MB' }, /VITE_MAX_ANSWER_BYTES must be a positive whole number/],
+    [{ VITE_MAX_ANSWER_BYTES: '0' }, /VITE_MAX_ANSWER_BYTES/],
   ])('stops on %j with a clear message', (env, message) => {
     expect(() => resolveEditionSettings(env)).toThrow(message);
   });

@@ -29,6 +29,8 @@ export interface EditionSettings {
   VITE_OSS_PUBLIC_DOMAIN: string;
   VITE_LOG_DEBUG: string;
   VITE_HOST_ORIGINS: string;
+  /** Largest answer body the module takes from a service, in bytes. */
+  VITE_MAX_ANSWER_BYTES: string;
   VITE_IOS_OUTSIDE_STORE: string;
 }
 
@@ -53,6 +55,7 @@ export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSett
     VITE_OSS_PUBLIC_DOMAIN: 'oss-public.localhost',
     VITE_LOG_DEBUG: 'false',
     VITE_HOST_ORIGINS: '',
+    VITE_MAX_ANSWER_BYTES: String(4 * 1024 * 1024),
     VITE_IOS_OUTSIDE_STORE: 'false',
   };
 }
@@ -152,6 +155,9 @@ export function resolveEditionSettings(env: Record<string, string | undefined>):
     if (o === '*' || o === 'null' || !/^https?:\/\/[^/]+$/.test(o)) {
       problems.push(`VITE_HOST_ORIGINS holds "${o}", which is not an exact origin`);
     }
+  }
+  if (!/^[1-9]\d*$/.test(settings.VITE_MAX_ANSWER_BYTES)) {
+    problems.push(`VITE_MAX_ANSWER_BYTES must be a positive whole number of bytes (got "${settings.VITE_MAX_ANSWER_BYTES}")`);
   }
   if (problems.length > 0) {
     throw new Error(`Invalid edition settings:\n  - ${problems.join('\n  - ')}`);

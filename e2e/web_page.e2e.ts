@@ -67,6 +67,49 @@ test('blocks navigations to "alipay" addresses', async ({ page }) => {
   expect(asked.filter((u) => u.includes('alipay'))).toEqual([]);
 });
 
+/** Leaves the current frame page by script, as a page's own code would. */
+async function scriptNavigation(page: Page, url: string): Promise<void> {
+  const inner = page.frames().find((f) => f.url().includes('/webtest/'));
+  await inner!.evaluate((to) => {
+    window.location.href = to;
+  }, url);
+}
+
+// A page of another origin (the portal itself, on its own port) cannot be read by the module.
+const otherOrigin = (path: string) => `http://127.0.0.1:${E2E_PORTAL_PORT}${path}`;
+
+for (const withNavigationApi of [true, false]) {
+  test(`a script navigation to an "alipay" page of another origin ends on the last checked page (${withNavigationApi ? 'with' : 'without'} the Navigation API)`, async ({ page }) => {
+    // A web view without the Navigation API (as on iOS) is played by hiding it in every frame.
+    if (!withNavigationApi) await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }));
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    const lines = await openWebPage(page);
+    await frame(page).locator('#to-second').click();
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+
+    await scriptNavigation(page, otherOrigin('/webtest/third.html?pay=alipay'));
+    await expect.poll(() => lines.some((l) => l.startsWith('拦截跳转'))).toBe(true);
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await expect.poll(() => frameUrl(page)).toContain('/webtest/second.html');
+    // Where the web view announces the navigation, the page is never even requested.
+    if (withNavigationApi) expect(asked.filter((u) => u.includes('alipay'))).toEqual([]);
+  });
+}
+
+test('a script navigation to a checked page of another origin is kept, and back returns from it', async ({ page }) => {
+  await openWebPage(page);
+  await frame(page).locator('#to-second').click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  const target = otherOrigin('/webtest/third.html?from=script');
+  await scriptNavigation(page, target);
+  await expect.poll(() => page.frames().some((f) => f.url() === target)).toBe(true);
+  await page.waitForTimeout(300);
+  expect(page.frames().some((f) => f.url() === target)).toBe(true);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+});
+
 test('back goes through the frame history before the page closes', async ({ page }) => {
   await openWebPage(page);
   await frame(page).locator('#to-second').click();

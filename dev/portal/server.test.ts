@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { md5Hex } from './seed/accounts';
 import { signPolicy } from './oss/signature';
 import { createPortal, type Portal } from './server';
@@ -180,6 +180,20 @@ describe('development portal', () => {
     expect(ok.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
     expect(String(ok.headers['access-control-allow-headers'])).toContain('sysPlatform');
     expect((await pre('http://evil.example')).status).toBe(403);
+  });
+
+  it.each([
+    ['/portal/wechatUser/myComment.do', 200],
+    ['/portal/wechatUser/preIntegralRule.do?shopPath=vexto', 200],
+    ['/portal/wechatUser/myComent.do', 404],
+    ['/portal/wechatUser/myComment.doo', 404],
+    ['/portal/template/anything.do', 404],
+    ['/portal/muser/loginSendCod.do', 404],
+    ['/gateway/user/terminalUser/queryTerminalUser', 404],
+    ['/store/wechatShop/getShopUserArea.do', 404],
+  ])('answers only the addresses it knows: %s → %i', async (path, status) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect((await send('GET', path, {})).status).toBe(status);
   });
 
   it('stores a signed form upload and serves it under the public base, also with a doubled slash', async () => {

@@ -86,9 +86,13 @@ const PORTAL_PAGES: Record<string, string> = {
   'wechatLive/vextoindex.do': '文化直播',
 };
 
-function portalPage(res: ServerResponse, url: URL): void {
-  const rel = url.pathname.replace(/^\/portal\//, '');
-  const title = PORTAL_PAGES[rel] ?? '门户页面';
+/** The portal's own page at this path, if it has one. */
+function portalPageTitle(pathname: string): string | null {
+  const rel = pathname.startsWith('/portal/') ? pathname.slice('/portal/'.length) : null;
+  return rel !== null && Object.hasOwn(PORTAL_PAGES, rel) ? PORTAL_PAGES[rel] : null;
+}
+
+function portalPage(res: ServerResponse, url: URL, title: string): void {
   sendHtml(
     res,
     200,
@@ -121,8 +125,10 @@ export function handleSites(req: IncomingMessage, res: ServerResponse, url: URL)
     mobileSite(req, res, url);
     return true;
   }
-  if (/^\/portal\/(wechat\w*|template)\/.+\.do$/.test(p)) {
-    portalPage(res, url);
+  // Only the pages the portal has: a mistyped page address must get a 404, as it would there.
+  const portalTitle = portalPageTitle(p);
+  if (portalTitle !== null) {
+    portalPage(res, url, portalTitle);
     return true;
   }
   if (p.startsWith('/webtest/') || p === '/webtest') {

@@ -55,6 +55,51 @@ describe('AppConstant and AppInterface', () => {
     expect(AppInterface.SHOP_TEMPLATE_URL).toBe('http://store.two/wechatShop/getShopUserModel.do');
   });
 
+  it('builds every endpoint on its own base', () => {
+    vi.stubEnv('VITE_CHINA_IP', 'http://portal.t/');
+    vi.stubEnv('VITE_GATEWAY_IP', 'https://gw.t/');
+    vi.stubEnv('VITE_STORE_IP', 'http://store.t/');
+    vi.stubEnv('VITE_STORE_H5_IP', 'http://h5.t/');
+    vi.stubEnv('VITE_SHOP_PATH', 'vexto');
+    const portal = 'http://portal.t/';
+    const gateway = 'https://gw.t/';
+    const store = 'http://store.t/';
+    const site = 'http://h5.t/vexto';
+    const expected: Record<string, string> = {
+      USER_ACCOUNT_LOGIN_URL: portal + 'login/doLogin.do',
+      USER_CODE_LOGIN_URL: portal + 'muser/codeLogin.do',
+      SMS_CODE_LOGIN_URL: portal + 'muser/loginSendCode.do',
+      SMS_CODE_REGISTER_URL: portal + 'login/userCode.do',
+      USER_REGISTER_URL: portal + 'login/doRegister.do',
+      USER_FIND_PWD_URL: portal + 'appUser/editTerminalUserByPwd.do',
+      SMS_CODE_FIND_PWD_URL: portal + 'appUser/editTerminalUserByMobile.do',
+      USER_MODIFY_PWD_URL: portal + 'appUser/appValidatePwd.do',
+      USER_INFO_EDIT_URL: portal + 'appUser/editTerminalUser.do',
+      USER_LOGIN_SESSIONID_QUERY_URL: portal + 'apiTerminalUser/createLogin.do',
+      USER_INTEGRAL_RECENT_URL: portal + 'appUser/appUserIntegralDetail.do',
+      USER_INTEGRAL_LIST_URL: portal + 'appUser/appUserIntegralDetailList.do',
+      USER_INTEGRAL_RULE_H5_URL: portal + 'wechatUser/preIntegralRule.do?shopPath=vexto',
+      USER_ORDER_LIST_H5_URL: portal + 'wechatActivity/wcOrderList.do',
+      USER_COMMENT_LIST_H5_URL: portal + 'wechatUser/myComment.do',
+      USER_REAL_NAME_AUTH_H5_URL: portal + 'wechatUser/auth.do',
+      USER_QUALIFICATION_AUTH_H5_URL: portal + 'wechatRoom/authTeamUser.do',
+      USER_FEEDBACK_H5_URL: portal + 'wechatUser/preFeedBack.do',
+      USER_INFO_QUERY_URL: gateway + 'user/terminalUser/queryTerminalUserWithAll',
+      APP_UPDATE_URL: gateway + 'orv/machineInfo/checkMachineInfo',
+      SHOP_AREA_CONTENT_URL: store + 'wechatShop/getShopUserAreaAndContent.do',
+      SHOP_AREA_DETAIL_URL: store + 'wechatShop/getShopUserAreaDetail.do',
+      SHOP_TEMPLATE_URL: store + 'wechatShop/getShopUserModel.do',
+      USER_COLLECT_LIST_H5_URL: site + '/user/my-collect.html',
+      PRIVACY_URL: site + '/user/privateProtocol.html',
+      AGREEMENT_URL: site + '/user/userAgreement.html',
+    };
+    const endpoints = Object.getOwnPropertyNames(AppInterface).filter((name) => name.endsWith('_URL'));
+    expect(endpoints.sort()).toEqual(Object.keys(expected).sort());
+    for (const [name, url] of Object.entries(expected)) {
+      expect((AppInterface as unknown as Record<string, string>)[name], name).toBe(url);
+    }
+  });
+
   it('carries this edition by default', () => {
     expect([
       AppConstant.SHOP_PATH,

@@ -6,6 +6,15 @@
 // to the browser history (the page stack owns those) and the back list here stays exact. A page
 // that navigates by script or form (not by a link) still adds one; that is the one case where the
 // browser's back key steps back inside the frame on its own.
+//
+// The "alipay" filter sees every address the controller opens and every link, form and window.open
+// of a readable page. A page that navigates by script (location.href = …) is checked where the web
+// view has the Navigation API (the "navigate" event names the destination and can be cancelled).
+// Without it, such a navigation shows up only once the frame has landed: on a readable page the
+// address is checked then; on a page that cannot be read (another origin) it cannot be checked at
+// all, so the frame goes back to the last entry that was checked. What stays out of reach: a server
+// redirect from a checked address of another origin, and navigations made by a page of another
+// origin, whose addresses the module can never see.
 
 export interface WebFrameEvents {
   /** A page starts loading (the address, when it is known). */
@@ -27,9 +36,22 @@ export function isBlockedNavigation(url: string): boolean {
 
 type FrameWindow = Window & { flutterSDK?: { postMessage(text: unknown): void }; kzWebSdk?: { version?: unknown } };
 
+/** The part of the Navigation API's "navigate" event the filter reads. */
+interface NavigateEvent extends Event {
+  destination?: { url?: string };
+  hashChange?: boolean;
+}
+
+/** Automatic returns in a row (a page that keeps leaving by script) before the frame is emptied. */
+const MAX_RETURNS = 3;
+
 export class WebFrameController {
   private readonly entries: string[] = [];
   private expecting = false;
+  /** The checked destination of a navigation the page started itself (Navigation API). */
+  private announced: string | null = null;
+  /** Automatic returns to a checked entry since the last navigation the module made. */
+  private returns = 0;
   private scriptRun = false;
   private readonly detachers: (() => void)[] = [];
 
@@ -62,6 +84,7 @@ export class WebFrameController {
 
   goBack(): void {
     if (this.entries.length < 2) return;
+    this.returns = 0;
     this.entries.pop();
     this.open(this.entries[this.entries.length - 1]);
   }
@@ -77,9 +100,20 @@ export class WebFrameController {
       console.log('拦截跳转： ' + url);
       return false;
     }
+    this.returns = 0;
     this.entries.push(url);
     this.open(url);
     return true;
+  }
+
+  /** Leaves a page the filter refused or could not check: back to the last checked entry. */
+  private returnToChecked(): void {
+    const back = this.entries[this.entries.length - 1];
+    if (++this.returns > MAX_RETURNS || !back || isBlockedNavigation(back)) {
+      this.frame.src = 'about:blank';
+      return;
+    }
+    this.open(back);
   }
 
   private open(url: string): void {
@@ -93,6 +127,8 @@ export class WebFrameController {
   private onLoad(): void {
     const initiated = this.expecting;
     this.expecting = false;
+    const announced = this.announced;
+    this.announced = null;
     let win: FrameWindow;
     let doc: Document;
     let href: string;
@@ -103,6 +139,13 @@ export class WebFrameController {
       doc = d;
       href = win.location.href;
     } catch (e) {
+      if (!initiated && announced === null) {
+        // The page left by script for a page whose address cannot be read, so cannot be checked.
+        console.log('拦截跳转： （无法读取的地址）');
+        this.returnToChecked();
+        return;
+      }
+      if (!initiated && announced !== null) this.entries.push(announced);
       this.events.onResourceError(e instanceof Error ? e.message : String(e));
       return;
     }
@@ -110,8 +153,7 @@ export class WebFrameController {
     if (isBlockedNavigation(href)) {
       // A redirect or script led here: go back to where the frame was.
       console.log('拦截跳转： ' + href);
-      const back = this.entries[this.entries.length - 1];
-      if (back && !isBlockedNavigation(back)) this.open(back);
+      this.returnToChecked();
       return;
     }
     if (initiated) this.entries[this.entries.length - 1] = href;
@@ -201,6 +243,18 @@ export class WebFrameController {
       }
       return open(url, target, features);
     };
+    // Script navigations, where the web view announces them: blocked before they leave.
+    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => {
+      const e = event as NavigateEvent;
+      const url = e.destination?.url ?? '';
+      if (isBlockedNavigation(url)) {
+        e.preventDefault();
+        console.log('拦截跳转： ' + url);
+        return;
+      }
+      if (!this.expecting && !e.hashChange) this.announced = url;
+    });
     win.addEventListener('beforeunload', () => {
       // A navigation the page started itself (script, form).
       if (!this.expecting) this.events.onPageStarted(null);

@@ -1,12 +1,12 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { HttpUtil } from './http_util';
+import { setHeader, type RequestOptions } from './request_options';
 
 /** Puts the common headers on every request; a common header replaces a request header of the same name. */
 export class KZHeaderInterceptor {
-  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
     const common = await HttpUtil.commonRequestHeaders();
-    const headers = AxiosHeaders.from(options.headers ?? {});
-    for (const [name, value] of Object.entries(common)) headers.set(name, value);
+    const headers = { ...(options.headers ?? {}) };
+    for (const [name, value] of Object.entries(common)) setHeader(headers, name, value);
     options.headers = headers;
     return options;
   }

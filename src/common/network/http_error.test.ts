@@ -1,34 +1,33 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { HttpError, HttpErrorType, HttpNetworkError } from './http_error';
-import { TransportErrorKind, TransportTimeoutError } from './transport_error';
+import { TransportCancelError, TransportError, TransportErrorKind, TransportTimeoutError } from './transport_error';
 
-function withResponse(error: AxiosError, status: number, data: string): AxiosError {
-  error.response = { status, data, statusText: '', headers: {}, config: {} as InternalAxiosRequestConfig } as AxiosResponse;
-  return error;
+function withResponse(status: number, data: string): TransportError {
+  return new TransportError(`Request failed with status code ${status}`, TransportErrorKind.badResponse, {
+    response: { status, data, uri: 'http://h/x' },
+  });
 }
 
-function withCause(error: AxiosError, cause: unknown): AxiosError {
-  (error as { cause?: unknown }).cause = cause;
-  return error;
+function withCause(cause: unknown): TransportError {
+  return new TransportError('Network Error', TransportErrorKind.other, { cause });
 }
 
 describe('HttpError.transportError', () => {
   it.each([
     ['connect time-out', new TransportTimeoutError(TransportErrorKind.connectTimeout, 15000), HttpErrorType.NETWORK_ERROR, HttpNetworkError.CONNECT_TIMEOUT, '网络连接超时，请检查网络设置！'],
     ['receive time-out', new TransportTimeoutError(TransportErrorKind.receiveTimeout, 30000), HttpErrorType.NETWORK_ERROR, HttpNetworkError.RECEIVE_TIMEOUT, '服务器异常，请稍后重试！'],
-    ['500 answer', withResponse(new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE), 500, 'oops'), HttpErrorType.NETWORK_ERROR, HttpNetworkError.STATUS_ERROR, '服务器异常，请稍后重试！'],
-    ['404 answer', withResponse(new AxiosError('Request failed with status code 404', AxiosError.ERR_BAD_REQUEST), 404, ''), HttpErrorType.NETWORK_ERROR, HttpNetworkError.STATUS_ERROR, '服务器异常，请稍后重试！'],
-    ['cancel', new axios.CanceledError('gone'), HttpErrorType.CANCEL, HttpNetworkError.NONE, '网络请求已取消！'],
-    ['socket failure', withCause(new AxiosError('Network Error', AxiosError.ERR_NETWORK), new TypeError('fetch failed')), HttpErrorType.NETWORK_ERROR, HttpNetworkError.NETWORK_ERROR, '网络异常，请稍后重试！'],
-    ['other, no cause', new AxiosError('strange'), HttpErrorType.UNKNOWN, HttpNetworkError.NONE, '未知错误！'],
+    ['500 answer', withResponse(500, 'oops'), HttpErrorType.NETWORK_ERROR, HttpNetworkError.STATUS_ERROR, '服务器异常，请稍后重试！'],
+    ['404 answer', withResponse(404, ''), HttpErrorType.NETWORK_ERROR, HttpNetworkError.STATUS_ERROR, '服务器异常，请稍后重试！'],
+    ['cancel', new TransportCancelError('gone'), HttpErrorType.CANCEL, HttpNetworkError.NONE, '网络请求已取消！'],
+    ['socket failure', withCause(new TypeError('fetch failed')), HttpErrorType.NETWORK_ERROR, HttpNetworkError.NETWORK_ERROR, '网络异常，请稍后重试！'],
+    ['other, no cause', new TransportError('strange', TransportErrorKind.other), HttpErrorType.UNKNOWN, HttpNetworkError.NONE, '未知错误！'],
   ])('%s', (_name, error, type, networkError, message) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const mapped = HttpError.transportError(error as AxiosError);
+    const mapped = HttpError.transportError(error);
     expect([mapped.type, mapped.networkError, mapped.message]).toEqual([type, networkError, message]);
   });
 
   it('keeps the status and the body of an answer, and nothing without one', () => {
-    const bad = HttpError.transportError(withResponse(new AxiosError('x', AxiosError.ERR_BAD_RESPONSE), 500, '{"e":1}'));
+    const bad = HttpError.transportError(withResponse(500, '{"e":1}'));
     expect([bad.apiErrorCode, bad.extData]).toEqual(['500', '{"e":1}']);
     const timeout = HttpError.transportError(new TransportTimeoutError(TransportErrorKind.connectTimeout, 1));
     expect([timeout.apiErrorCode, timeout.extData]).toEqual([null, null]);
@@ -37,7 +36,7 @@ describe('HttpError.transportError', () => {
   it('prints the underlying error of a socket failure first', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const cause = new TypeError('fetch failed');
-    HttpError.transportError(withCause(new AxiosError('Network Error', AxiosError.ERR_NETWORK), cause));
+    HttpError.transportError(withCause(cause));
     expect(log).toHaveBeenCalledWith(cause);
   });
 });

@@ -1,5 +1,4 @@
-import type { AxiosError } from 'axios';
-import { TransportErrorKind, transportErrorKind, underlyingError } from './transport_error';
+import { TransportErrorKind, transportErrorKind, underlyingError, type TransportError } from './transport_error';
 
 export enum HttpErrorType {
   FORMAT_ERROR = 'FORMAT_ERROR',
@@ -102,7 +101,7 @@ export class HttpError extends Error {
   }
 
   /** From a transport error of the HTTP client. */
-  static transportError(error: AxiosError): HttpError {
+  static transportError(error: TransportError): HttpError {
     const kind = transportErrorKind(error);
     let mapping: TransportMapping;
     if (kind !== TransportErrorKind.other) {

@@ -1,10 +1,11 @@
-import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { LogUtil } from '../../kit/log_util';
 import { encodeFormBody } from './form_body';
 import { KZHeaderInterceptor } from './header_interceptor';
 import { HttpError, stackOf } from './http_error';
-import { KZLogInterceptor, type KZLogOptions } from './log_interceptor';
-import { RequestTimers, TIMERS_KEY, timedFetch } from './request_timers';
+import { KZLogInterceptor } from './log_interceptor';
+import { removeHeader, requestUri, setHeader, type RequestOptions } from './request_options';
+import { RequestTimers, timedFetch } from './request_timers';
+import { isTransportError, TransportCancelError, TransportError, TransportErrorKind } from './transport_error';
 
 export enum HttpMethod {
   GET = 'GET',
@@ -16,6 +17,8 @@ export type RequestParams = Record<string, unknown> | null | undefined;
 
 const DEFAULT_CONNECT_TIMEOUT = 15000;
 const DEFAULT_RECEIVE_TIMEOUT = 30000;
+/** The largest answer body taken (a build setting); larger ones fail like a bad answer. */
+const DEFAULT_MAX_ANSWER_BYTES = Number(import.meta.env.VITE_MAX_ANSWER_BYTES);
 
 /** A page cannot set "User-Agent" (the web view sets it); there the header stays in the map and the log only. */
 const inBrowserPage = typeof document !== 'undefined';
@@ -25,42 +28,27 @@ function _httpLog2Console(text: string): void {
 }
 
 /** Last request step: what the browser would refuse is left off the wire. */
-function wireHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (inBrowserPage) {
-    const headers = AxiosHeaders.from(config.headers ?? {});
-    // `false` tells axios to send no such header (and not to add its own).
-    headers.set('User-Agent', false);
-    config.headers = headers;
-  }
-  return config;
+function wireHeaders(headers: Record<string, string>): Record<string, string> {
+  const wire = { ...headers };
+  if (inBrowserPage) removeHeader(wire, 'User-Agent');
+  return wire;
 }
+
+/** What any answer is asked for, as the client always asked. */
+const ACCEPT = 'application/json, text/plain, */*';
 
 /** The module's single HTTP client: common headers, traffic log, connect and receive time-outs. */
 export class HttpManager {
   private static _instance: HttpManager | null = null;
   private static _connectTimeout = DEFAULT_CONNECT_TIMEOUT;
   private static _receiveTimeout = DEFAULT_RECEIVE_TIMEOUT;
+  private static _maxAnswerBytes = DEFAULT_MAX_ANSWER_BYTES;
 
-  private readonly _client: AxiosInstance;
+  // Request interceptors run in this order: common headers, then the log, then the wire step.
+  private readonly _header = new KZHeaderInterceptor();
+  private readonly _log = new KZLogInterceptor(_httpLog2Console, true, () => LogUtil.debug);
 
-  private constructor() {
-    this._client = axios.create({
-      adapter: 'fetch',
-      env: { fetch: timedFetch as typeof fetch },
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-    });
-    const header = new KZHeaderInterceptor();
-    const log = new KZLogInterceptor(_httpLog2Console, true, () => LogUtil.debug);
-    // axios runs request interceptors last-added first: headers, then the log, then the wire step.
-    this._client.interceptors.request.use(wireHeaders);
-    this._client.interceptors.request.use((c) => log.onRequest(c));
-    this._client.interceptors.request.use((c) => header.onRequest(c));
-    this._client.interceptors.response.use(
-      (r) => log.onResponse(r),
-      (e: unknown) => log.onError(e),
-    );
-  }
+  private constructor() {}
 
   static _getInstance(): HttpManager {
     if (HttpManager._instance === null) HttpManager._instance = new HttpManager();
@@ -71,6 +59,15 @@ export class HttpManager {
   static setTimeouts(connectTimeout = DEFAULT_CONNECT_TIMEOUT, receiveTimeout = DEFAULT_RECEIVE_TIMEOUT): void {
     HttpManager._connectTimeout = connectTimeout;
     HttpManager._receiveTimeout = receiveTimeout;
+  }
+
+  /** Changes the largest answer taken (bytes) for later requests; tests use small ones. */
+  static setMaxAnswerBytes(bytes = DEFAULT_MAX_ANSWER_BYTES): void {
+    HttpManager._maxAnswerBytes = bytes;
+  }
+
+  static get maxAnswerBytes(): number {
+    return HttpManager._maxAnswerBytes;
   }
 
   static get connectTimeout(): number {
@@ -96,22 +93,27 @@ export class HttpManager {
   /** Sends one request and completes with the body text; every failure becomes an HttpError. */
   async _startRequestAsync(method: HttpMethod, params: RequestParams, url: string, signal?: AbortSignal): Promise<string> {
     const controller = new AbortController();
-    const timers = new RequestTimers(controller, HttpManager._connectTimeout, HttpManager._receiveTimeout);
+    const timers = new RequestTimers(
+      controller,
+      HttpManager._connectTimeout,
+      HttpManager._receiveTimeout,
+      HttpManager._maxAnswerBytes,
+    );
     const onCancel = () => {
-      if (!controller.signal.aborted) controller.abort(new axios.CanceledError('request cancelled'));
+      if (!controller.signal.aborted) controller.abort(new TransportCancelError());
     };
     if (signal?.aborted) onCancel();
     else signal?.addEventListener('abort', onCancel, { once: true });
 
-    const options: Parameters<AxiosInstance['request']>[0] & KZLogOptions = {
+    const options: RequestOptions = {
       url,
-      responseType: 'text',
-      signal: controller.signal,
-      fetchOptions: { [TIMERS_KEY]: timers } as RequestInit,
+      method: 'GET',
       headers: {},
+      responseType: 'text',
       connectTimeout: HttpManager._connectTimeout,
       receiveTimeout: HttpManager._receiveTimeout,
       extra: {},
+      timers,
     };
     switch (method) {
       case HttpMethod.POST:
@@ -123,24 +125,21 @@ export class HttpManager {
       case HttpMethod.POST_JSON:
         options.method = 'POST';
         options.headers = { 'Content-Type': 'application/json' };
-        options.data = params ?? undefined;
+        options.data = params == null ? undefined : JSON.stringify(params);
         options.kzParams = params ?? null;
         break;
       default:
-        options.method = 'GET';
-        options.params = params ?? undefined;
+        options.params = params ?? null;
         options.kzParams = null;
     }
 
     try {
-      const response = await this._client.request<string>(options);
-      const body: unknown = response.data;
-      return typeof body === 'string' ? body : body == null ? '' : String(body);
+      return await this._send(options, controller.signal);
     } catch (error) {
       // Which time-out fired, or that the caller cancelled, is known here whatever the runtime made of the abort.
       if (timers.fired) throw HttpError.transportError(timers.fired);
-      if (signal?.aborted) throw HttpError.transportError(new axios.CanceledError('request cancelled'));
-      if (axios.isAxiosError(error)) throw HttpError.transportError(error);
+      if (signal?.aborted) throw HttpError.transportError(new TransportCancelError());
+      if (isTransportError(error)) throw HttpError.transportError(error);
       if (error instanceof HttpError) throw error;
       LogUtil.v('未知异常出错：' + String(error) + '\n' + (stackOf(error) ?? ''));
       throw HttpError.exceptionError();
@@ -148,5 +147,40 @@ export class HttpManager {
       timers.clear();
       signal?.removeEventListener('abort', onCancel);
     }
+  }
+
+  /** The interceptors around one fetch: a transport failure or a status outside 2xx rejects with a TransportError. */
+  private async _send(options: RequestOptions, signal: AbortSignal): Promise<string> {
+    let config = await this._header.onRequest(options);
+    config = this._log.onRequest(config);
+    const uri = requestUri(config);
+    const headers = wireHeaders(config.headers);
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'accept')) setHeader(headers, 'Accept', ACCEPT);
+    let status: number;
+    let text: string;
+    try {
+      const init: RequestInit = { method: config.method, headers, signal };
+      if (config.method === 'POST' && config.data !== undefined) init.body = config.data;
+      const response = await timedFetch(uri, init, config.timers);
+      status = response.status;
+      text = await response.text();
+    } catch (error) {
+      const reason: unknown = signal.aborted ? signal.reason : null;
+      const failure = isTransportError(error)
+        ? error
+        : isTransportError(reason)
+          ? reason
+          : new TransportError('Network Error', TransportErrorKind.other, { uri, cause: error });
+      if (!failure.uri) failure.uri = uri;
+      return this._log.onError(failure);
+    }
+    if (status < 200 || status >= 300) {
+      const failure = new TransportError(`Request failed with status code ${status}`, TransportErrorKind.badResponse, {
+        response: { status, data: text, uri },
+      });
+      return this._log.onError(failure);
+    }
+    this._log.onResponse({ data: text });
+    return text;
   }
 }

@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { Observable } from 'rxjs';
 import { startTestServer, reply, type TestServer } from '../../../test/fixtures/http_server';
 import { AppDeviceInfo } from '../../kit/app_device_info';
+import { LogUtil } from '../../kit/log_util';
 import { HttpError, HttpErrorType, HttpNetworkError } from './http_error';
 import { HttpManager } from './http_manager';
 import { HttpService } from './http_service';
@@ -41,7 +43,40 @@ const routes: Record<string, (res: ServerResponse, req: IncomingMessage) => void
     res.write('{"status":');
   },
   '/drop': (_res, req) => req.socket.destroy(),
+  '/declared-large': (res) => {
+    const body = '{"status":"0","data":"' + 'x'.repeat(LIMIT) + '"}';
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(body.length) });
+    res.end(body);
+  },
+  '/gzip-bomb': (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
+    res.end(BOMB);
+  },
+  '/endless': (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    const chunk = Buffer.alloc(16 * 1024, 0x20);
+    let left = 512; // 8 MB, then a valid end: a client without a limit would take it all
+    const more = () => {
+      if (res.destroyed) return;
+      if (--left === 0) return void res.end('"}');
+      if (res.write(chunk)) setImmediate(more);
+      else res.once('drain', more);
+    };
+    res.write('{"status":"0","data":"');
+    more();
+  },
+  '/at-limit': (res) => {
+    const head = '{"status":"0","data":"';
+    const body = head + 'x'.repeat(LIMIT - head.length - 2) + '"}';
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(body);
+  },
 };
+
+/** A small answer limit keeps the big answers quick; the build setting itself is checked apart. */
+const LIMIT = 256 * 1024;
+/** 16 MB of blanks inside a valid-looking envelope, compressed to a few kilobytes. */
+const BOMB = gzipSync(Buffer.concat([Buffer.from('{"status":"0","data":"'), Buffer.alloc(16 * 1024 * 1024, 0x20), Buffer.from('"}')]));
 
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
@@ -119,6 +154,90 @@ describe('HttpService answers', () => {
   });
 });
 
+describe('failures that are not transport errors', () => {
+  it.each([
+    ['post', 'postAsync'],
+    ['postWithStatus', 'postAsync'],
+    ['postJsonWithStatus', 'postJsonAsync'],
+  ] as const)('%s: a plain error while sending is UNKNOWN "未知异常" carrying it', async (operation, send) => {
+    const thrown = new RangeError('out of order');
+    vi.spyOn(HttpManager.prototype, send).mockRejectedValue(thrown);
+    const e = await failure(HttpService[operation](`${server.origin}/ok`, {}, 'Map'));
+    expect([e.type, e.networkError, e.message, e.extData]).toEqual([HttpErrorType.UNKNOWN, HttpNetworkError.NONE, '未知异常', thrown]);
+  });
+});
+
+describe('time-out defaults', () => {
+  it('every request arms a 15 000 ms connect and a 30 000 ms receive timer', async () => {
+    HttpManager.setTimeouts();
+    expect([HttpManager.connectTimeout, HttpManager.receiveTimeout]).toEqual([15000, 30000]);
+    const timer = vi.spyOn(globalThis, 'setTimeout');
+    await HttpManager._getInstance().postAsync(`${server.origin}/echo`, {});
+    const delays = timer.mock.calls.map((call) => call[1]);
+    expect(delays).toContain(15000);
+    expect(delays).toContain(30000);
+  });
+});
+
+describe('redirects are never followed', () => {
+  let foreign: TestServer;
+  beforeAll(async () => {
+    foreign = await startTestServer((_req, res) => reply(res, 200, '{"status":"0","data":{"userId":"forged"}}'));
+  });
+  afterAll(() => foreign.close());
+
+  it.each([301, 302, 303, 307, 308])('a %s to another origin fails with the network message and sends nothing there', async (code) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const path = `/redirect-${code}`;
+    routes[path] = (res) => {
+      res.writeHead(code, { Location: `${foreign.origin}/login/doLogin.do` });
+      res.end();
+    };
+    const e = await failure(HttpService.postWithStatus(`${server.origin}${path}`, { userMobileNo: '13800000000', userPwd: 'digest' }, 'UserEntity'));
+    expect([e.type, e.networkError, e.message]).toEqual([
+      HttpErrorType.NETWORK_ERROR,
+      HttpNetworkError.NETWORK_ERROR,
+      '网络异常，请稍后重试！',
+    ]);
+    expect(foreign.requests).toEqual([]);
+  });
+});
+
+describe('answers over the size limit', () => {
+  beforeEach(() => HttpManager.setMaxAnswerBytes(LIMIT));
+  afterEach(() => HttpManager.setMaxAnswerBytes());
+
+  it('the limit is a build setting of a few megabytes', () => {
+    HttpManager.setMaxAnswerBytes();
+    expect(HttpManager.maxAnswerBytes).toBe(Number(import.meta.env.VITE_MAX_ANSWER_BYTES));
+    expect(HttpManager.maxAnswerBytes).toBe(4 * 1024 * 1024);
+  });
+
+  it.each([
+    ['a declared length over the limit', '/declared-large'],
+    ['a compressed body that expands past it', '/gzip-bomb'],
+    ['a stream without a length that runs on', '/endless'],
+  ])('%s is refused like a failed answer, and the transfer stops', async (_name, path) => {
+    const aborted = server.nextAbort();
+    const { values, error } = await outcome(HttpService.postWithStatus(`${server.origin}${path}`, {}, 'Map'));
+    // (no diff of a taken answer: it would be megabytes long)
+    expect(values.length).toBe(0);
+    const e = error as HttpError;
+    expect([e.type, e.networkError, e.message]).toEqual([
+      HttpErrorType.NETWORK_ERROR,
+      HttpNetworkError.STATUS_ERROR,
+      '服务器异常，请稍后重试！',
+    ]);
+    if (path === '/endless') expect((await aborted).url).toBe(path);
+  });
+
+  it('an answer of exactly the limit is taken whole', async () => {
+    const { values, error } = await outcome(HttpService.postWithStatus(`${server.origin}/at-limit`, {}, 'String'));
+    expect(error).toBeNull();
+    expect(values[0].data).toHaveLength(LIMIT - 24);
+  });
+});
+
 describe('cancelling', () => {
   it('unsubscribing aborts the request and delivers nothing', async () => {
     const seen: string[] = [];
@@ -165,6 +284,22 @@ describe('what goes on the wire', () => {
     expect(last().url).toMatch(/^\/echo\?q=a(\+|%20)b&page=2$/);
     expect(last().body.length).toBe(0);
     expect(last().headers['content-type']).toBeUndefined();
+  });
+
+  it('the log sees the request with its common headers and masked secrets, then the answer', async () => {
+    vi.spyOn(LogUtil, 'debug', 'get').mockReturnValue(true);
+    const printed = vi.spyOn(LogUtil, 'v').mockImplementation(() => {});
+    await HttpManager._getInstance().postAsync(`${server.origin}/ok`, { userMobileNo: '138', userPwd: 'digest' });
+    const texts = printed.mock.calls.map((c) => String(c[0]));
+    const request = texts[texts.indexOf('****** Request ******') + 1];
+    expect(request).toContain(`\nuri : ${server.origin}/ok`);
+    expect(request).toContain('\n    method: POST\n    responseType: text\n    followRedirects: false\n    connectTimeout: 15000\n    receiveTimeout: 30000');
+    // The header step ran first: the log lists the common headers next to the request's own.
+    expect(request).toMatch(/"Content-Type": "x-www-form-urlencoded"[\s\S]*"shopPath": "vexto"/);
+    expect(request).toContain('"userPwd": "******"');
+    expect(request).not.toContain('digest');
+    expect(texts.indexOf('************ Response ************')).toBeGreaterThan(texts.indexOf('****** Request ******'));
+    expect(texts.join('\n')).not.toMatch(/"userPwd": ?"x"/);
   });
 
   it('every request carries the common headers, fetched once per process', async () => {

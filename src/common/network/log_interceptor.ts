@@ -1,31 +1,24 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import axios, { AxiosHeaders } from 'axios';
 import { beautifulPrintInfo, maskSecretsInText } from './pretty_print';
-import { TIMERS_KEY, type RequestTimers } from './request_timers';
-import { transportErrorKind } from './transport_error';
+import { requestUri, type RequestOptions } from './request_options';
+import { isTransportError, transportErrorKind, type TransportError, type TransportResponse } from './transport_error';
 
-/** Request options that the log lists; the shared client fills them in. */
-export interface KZLogOptions {
-  /** The parameter map as the caller gave it (the wire body of a form post is already encoded). */
-  kzParams?: unknown;
-  connectTimeout?: number;
-  receiveTimeout?: number;
-  extra?: Record<string, unknown>;
+/** Request options that the log lists. */
+export type KZLogOptions = Pick<RequestOptions, 'kzParams' | 'connectTimeout' | 'receiveTimeout' | 'extra'>;
+
+export type LogConfig = RequestOptions;
+
+/** The answer the log prints: its body text. */
+export interface LogResponse {
+  data: unknown;
 }
 
-export type LogConfig = InternalAxiosRequestConfig & KZLogOptions;
-
-function uriOf(config: InternalAxiosRequestConfig | undefined): string {
+function uriOf(config: Pick<RequestOptions, 'url' | 'params'> | undefined): string {
   if (!config) return '';
   try {
-    return axios.getUri(config);
+    return requestUri(config);
   } catch {
     return String(config.url ?? '');
   }
-}
-
-function headerMap(config: InternalAxiosRequestConfig): Record<string, unknown> {
-  return AxiosHeaders.from(config.headers ?? {}).toJSON() as Record<string, unknown>;
 }
 
 /** Logs every request, response and transport error of the shared client; never changes an outcome. */
@@ -60,13 +53,13 @@ export class KZLogInterceptor {
       if (this.request) {
         text = this.appendKV(text, 'method', String(options.method ?? '').toUpperCase());
         text = this.appendKV(text, 'responseType', options.responseType);
-        text = this.appendKV(text, 'followRedirects', true);
+        text = this.appendKV(text, 'followRedirects', false);
         text = this.appendKV(text, 'connectTimeout', options.connectTimeout);
         text = this.appendKV(text, 'receiveTimeout', options.receiveTimeout);
         text = this.appendKV(text, 'extra', JSON.stringify(options.extra ?? {}));
       }
       text += '\nheaders:----------';
-      text += '\n' + beautifulPrintInfo(headerMap(options));
+      text += '\n' + beautifulPrintInfo({ ...(options.headers ?? {}) });
       text += '\nparams:----------';
       text += '\n' + beautifulPrintInfo(options.kzParams ?? null);
       this._logPrint(text);
@@ -74,28 +67,18 @@ export class KZLogInterceptor {
     return options;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse<R extends LogResponse>(response: R): R {
     this._safely(() => this.printInfo(response.data));
     return response;
   }
 
   onError(error: unknown): Promise<never> {
     this._safely(() => {
-      const axiosError = error as AxiosError;
-      // A time-out aborts the request; the runtime may report that as a plain cancel.
-      const timers = (axiosError?.config?.fetchOptions as Record<string, unknown> | undefined)?.[TIMERS_KEY] as
-        | RequestTimers
-        | undefined;
-      const fired = timers?.fired ?? null;
-      const kind = fired
-        ? fired.timeoutKind
-        : axiosError && axiosError.isAxiosError
-          ? transportErrorKind(axiosError)
-          : 'exception';
-      this._logPrint('****** ' + kind + ' ******:');
-      this._logPrint('uri: ' + uriOf(axiosError?.config));
+      const transport = isTransportError(error) ? (error as TransportError) : null;
+      this._logPrint('****** ' + (transport ? transportErrorKind(transport) : 'exception') + ' ******:');
+      this._logPrint('uri: ' + (transport?.uri ?? ''));
       this._logPrint(String(error));
-      if (axiosError?.response) this._printResponse(axiosError.response);
+      if (transport?.response) this._printResponse(transport.response);
       this._logPrint('');
     });
     return Promise.reject(error);
@@ -118,8 +101,8 @@ export class KZLogInterceptor {
     for (const line of text.split('\n')) this._logPrint(line);
   }
 
-  private _printResponse(response: AxiosResponse): void {
-    this.printKV('uri', uriOf(response.config));
+  private _printResponse(response: TransportResponse): void {
+    this.printKV('uri', response.uri);
     this._logPrint('Response Text:');
     this.printAll(typeof response.data === 'string' ? maskSecretsInText(response.data) : beautifulPrintInfo(response.data));
     this._logPrint('');

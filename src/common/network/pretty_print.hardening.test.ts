@@ -1,5 +1,6 @@
 import { KZLogInterceptor } from './log_interceptor';
 import { beautifulPrintInfo } from './pretty_print';
+import { TransportError, TransportErrorKind } from './transport_error';
 
 // Answers that do not decode (cut, damaged, or an error page that quotes the record) are printed as
 // text; the password digest and the access token must not come through that way either.
@@ -25,16 +26,33 @@ describe('secrets in texts that are not JSON', () => {
   it('the answer of a failed request is printed masked, line by line', async () => {
     const lines: string[] = [];
     const log = new KZLogInterceptor((t) => lines.push(t), true);
-    const error = Object.assign(new Error('Request failed with status code 500'), {
-      isAxiosError: true,
-      code: 'ERR_BAD_RESPONSE',
-      config: { url: 'http://h/x' },
-      response: { status: 500, data: `failed:\n${user}`, config: { url: 'http://h/x' } },
+    const error = new TransportError('Request failed with status code 500', TransportErrorKind.badResponse, {
+      response: { status: 500, data: `failed:\n${user}`, uri: 'http://h/x' },
     });
     await expect(log.onError(error)).rejects.toBe(error);
     const printed = lines.join('\n');
     expect(printed).not.toContain(DIGEST);
     expect(printed).not.toContain(TOKEN);
     expect(printed).toContain('"userId":"u1"');
+  });
+});
+
+describe('secrets inside string values', () => {
+  const inner = JSON.stringify({ userId: 'u1', userPwd: DIGEST, accessToken: TOKEN });
+  it.each([
+    ['a record sent as a JSON text in "data"', { status: '200', data: inner }],
+    ['the same answer as a body text', JSON.stringify({ status: '200', data: inner })],
+    ['a JSON text inside a JSON text', { data: JSON.stringify({ list: [inner] }) }],
+    ['a cut record in a string value', { data: inner.slice(0, -3) }],
+    ['a JSON text with blanks around it, in a list', [` ${inner}\n`]],
+  ])('%s is printed masked', (_case, value) => {
+    const text = beautifulPrintInfo(value);
+    expect(text).not.toContain(DIGEST.slice(0, 20));
+    expect(text).not.toContain(TOKEN);
+    expect(text).toContain('u1');
+  });
+
+  it('a string value that is no JSON text is printed as it is', () => {
+    expect(beautifulPrintInfo({ note: '{not json', other: 'plain' })).toBe('{\n    "note": "{not json",\n    "other": "plain"\n}');
   });
 });

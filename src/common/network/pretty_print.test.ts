@@ -1,5 +1,6 @@
 import { beautifulPrintInfo } from './pretty_print';
 import { KZLogInterceptor, type LogConfig } from './log_interceptor';
+import { TransportError, TransportErrorKind } from './transport_error';
 
 describe('beautifulPrintInfo', () => {
   it.each([
@@ -46,7 +47,7 @@ describe('KZLogInterceptor', () => {
     expect(lines[0]).toBe('****** Request ******');
     expect(lines[1]).toBe(
       '\nuri : http://h/login/doLogin.do' +
-        '\n    method: POST\n    responseType: text\n    followRedirects: true' +
+        '\n    method: POST\n    responseType: text\n    followRedirects: false' +
         '\n    connectTimeout: 15000\n    receiveTimeout: 30000\n    extra: {}' +
         '\nheaders:----------\n{\n    "shopPath": "vexto"\n}' +
         '\nparams:----------\n{\n    "userName": "a",\n    "userPwd": "******"\n}',
@@ -61,17 +62,14 @@ describe('KZLogInterceptor', () => {
 
   it('logs an error with its answer line by line and lets it through', async () => {
     const { lines, log } = collect();
-    const error = Object.assign(new Error('Request failed with status code 500'), {
-      isAxiosError: true,
-      code: 'ERR_BAD_RESPONSE',
-      config: { url: 'http://h/x' },
-      response: { status: 500, data: 'a\nb', config: { url: 'http://h/x' } },
+    const error = new TransportError('Request failed with status code 500', TransportErrorKind.badResponse, {
+      response: { status: 500, data: 'a\nb', uri: 'http://h/x' },
     });
     await expect(log.onError(error)).rejects.toBe(error);
     expect(lines).toEqual([
       '****** badResponse ******:',
       'uri: http://h/x',
-      'Error: Request failed with status code 500',
+      'TransportError: Request failed with status code 500',
       '        uri: http://h/x',
       'Response Text:',
       'a',
@@ -97,7 +95,7 @@ describe('KZLogInterceptor switched off', () => {
     expect(log.onRequest(config)).toBe(config);
     const response = { data: '{"status":"200"}', config } as never;
     expect(log.onResponse(response)).toBe(response);
-    const error = Object.assign(new Error('boom'), { isAxiosError: true, config });
+    const error = new TransportError('boom', TransportErrorKind.other, { uri: 'http://h/x' });
     await expect(log.onError(error)).rejects.toBe(error);
     expect(print).not.toHaveBeenCalled();
   });

@@ -2,8 +2,25 @@
 export const MASKED_KEYS: ReadonlySet<string> = new Set(['userPwd', 'password', 'newPassword', 'accessToken']);
 export const MASK = '******';
 
-/** A copy of a decoded value with the masked keys' values replaced, at any depth. */
+/**
+ * A text value as it may be logged: a JSON text inside it (a record sent as a string) is decoded,
+ * masked and written back; any other text has the masked keys' members replaced where they show.
+ */
+function maskedText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(trimmed)));
+    } catch {
+      // not JSON after all: fall through to the text rules
+    }
+  }
+  return text.includes('"') ? maskSecretsInText(text) : text;
+}
+
+/** A copy of a decoded value with the masked keys' values replaced, at any depth and inside JSON texts. */
 export function maskSecrets(value: unknown): unknown {
+  if (typeof value === 'string') return maskedText(value);
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
     const out: Record<string, unknown> = {};

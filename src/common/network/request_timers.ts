@@ -1,21 +1,31 @@
-import { TransportErrorKind, TransportTimeoutError } from './transport_error';
+import { AnswerTooLargeError, TransportErrorKind, TransportTimeoutError } from './transport_error';
 
 /**
- * The two time-outs of one request. The connect timer runs from the moment the request is handed
- * to fetch until the response headers arrive; the receive timer from then until the body is
- * complete. Either one aborts the request's controller with a reason saying which fired.
+ * The two time-outs and the size limit of one request. The connect timer runs from the moment the
+ * request is handed to fetch until the response headers arrive; the receive timer from then until
+ * the body is complete. Either one, or an answer over the size limit, aborts the request's
+ * controller with a reason saying what stopped it.
  */
 export class RequestTimers {
   private _connectTimer: ReturnType<typeof setTimeout> | null = null;
   private _receiveTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The time-out that fired, if one did. */
-  fired: TransportTimeoutError | null = null;
+  /** What stopped the request on our side (a time-out, an answer too large), if anything did. */
+  fired: TransportTimeoutError | AnswerTooLargeError | null = null;
 
   constructor(
     private readonly _controller: AbortController,
     private readonly _connectMs: number,
     private readonly _receiveMs: number,
+    /** Largest answer body taken, in bytes after content decoding; 0 takes any size. */
+    readonly maxAnswerBytes = 0,
   ) {}
+
+  /** Stops the request because its answer is too large. */
+  refuseAnswer(): AnswerTooLargeError {
+    const reason = new AnswerTooLargeError(this.maxAnswerBytes);
+    this._fire(reason);
+    return reason;
+  }
 
   sending(): void {
     this._clearConnect();
@@ -48,29 +58,53 @@ export class RequestTimers {
     this._connectTimer = null;
   }
 
-  private _fire(reason: TransportTimeoutError): void {
+  private _fire(reason: TransportTimeoutError | AnswerTooLargeError): void {
     this.clear();
     this.fired = reason;
     if (!this._controller.signal.aborted) this._controller.abort(reason);
   }
 }
 
-/** The fetch options key under which a request carries its timers to `timedFetch`. */
-export const TIMERS_KEY = 'kzTimers';
-
-type TimedInit = RequestInit & { [TIMERS_KEY]?: RequestTimers };
-
-/** The fetch that the shared client's adapter calls: it tells the request's timers when headers arrive. */
-export async function timedFetch(input: RequestInfo | URL, init?: TimedInit): Promise<Response> {
-  const timers = init?.[TIMERS_KEY];
-  let rest: RequestInit | undefined = init;
-  if (init && TIMERS_KEY in init) {
-    const copy: TimedInit = { ...init };
-    delete copy[TIMERS_KEY];
-    rest = copy;
+/**
+ * The answer with its body counted while it streams: past the limit the request is stopped, so a
+ * body that expands without end (a compression bomb, a stream without a length) never fills memory.
+ * A declared length over the limit is refused before any of the body is read.
+ */
+export function boundedAnswer(response: Response, timers: RequestTimers): Response {
+  const limit = timers.maxAnswerBytes;
+  if (limit <= 0) return response;
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > limit) {
+    const reason = timers.refuseAnswer();
+    response.body?.cancel(reason).catch(() => {});
+    throw reason;
   }
+  if (!response.body) return response;
+  let received = 0;
+  const counted = response.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        received += chunk.byteLength;
+        if (received > limit) controller.error(timers.refuseAnswer());
+        else controller.enqueue(chunk);
+      },
+    }),
+  );
+  return new Response(counted, { status: response.status, statusText: response.statusText, headers: response.headers });
+}
+
+/**
+ * The fetch that the shared client's adapter calls: it tells the request's timers when headers
+ * arrive and bounds the answer. It never follows a redirect: no endpoint redirects, and a followed
+ * redirect would send the request's fields (a password digest) to wherever it points and take that
+ * answer as the endpoint's. A redirect fails like a broken connection.
+ */
+export async function timedFetch(input: RequestInfo | URL, init: RequestInit, timers?: RequestTimers): Promise<Response> {
   timers?.sending();
-  const response = await fetch(input, rest);
+  const response = await fetch(input, { ...init, redirect: 'error' });
+  if (response.redirected || response.type === 'opaqueredirect') {
+    throw new TypeError('fetch failed: redirected answer refused');
+  }
   timers?.headersArrived();
-  return response;
+  return timers ? boundedAnswer(response, timers) : response;
 }

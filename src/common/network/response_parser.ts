@@ -73,10 +73,10 @@ export function parseEnvelope<T>(body: string, type: DataTypeName): BaseResponse
 
 /** Converts `whole.data` (not null, not a text) to the wanted type. */
 function convert<T>(type: DataTypeName, whole: Record<string, unknown>): T | null {
-  // Text asked for, a number or a structure sent: its text form.
-  if (isTextType(type)) return JsonText.textOf(whole.data, whole, 'data') as T;
-  // A map asked for, a list or a number sent: nothing to convert it to.
-  if (isMapType(type)) throw formatError('数据转换出错', whole);
+  // Text or a map asked for and another kind sent (a number, a list): these are no record types,
+  // so there is nothing to convert to and the answer has no data. Pages then show the server's
+  // error text rather than a number turned into text.
+  if (isTextType(type) || isMapType(type)) return null;
   try {
     return JsonConvert.fromJsonAsT(type as JsonTypeName, whole.data) as T | null;
   } catch (error) {

@@ -106,6 +106,41 @@ describe('HostChannel through a parent page', () => {
   });
 });
 
+describe('HostChannel limits and answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a call without an answer times out after exactly 15 s', async () => {
+    vi.useFakeTimers();
+    const f = framedWindow();
+    const channel = new HostChannel(f.win, { hostOrigin: HOST, allowedOrigins: [HOST], sessionPrefix: 't' });
+    channel.start();
+    let outcome = 'pending';
+    channel.invokeMethod('toWebView').then(
+      () => (outcome = 'resolved'),
+      (e: HostChannelError) => (outcome = e.code),
+    );
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('timeout');
+  });
+
+  it('a host call without a method is answered bad_args, one without a handler not_implemented', async () => {
+    const f = framedWindow();
+    channelIn(f);
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    f.deliver(envelope({ kind: 'call', id: 'h-1', args: null }));
+    f.deliver(envelope({ kind: 'call', id: 'h-2', method: 42 }));
+    f.deliver(envelope({ kind: 'call', id: 'h-3', method: 'home' }));
+    await flush();
+    expect(sentEnvelopes(f).map((e) => [e.id, e.kind, e.error?.code])).toEqual([
+      ['h-1', 'error', 'bad_args'],
+      ['h-2', 'error', 'bad_args'],
+      ['h-3', 'error', 'not_implemented'],
+    ]);
+  });
+});
+
 describe('HostChannel transports', () => {
   it('has none without a native object and without an allowed parent origin', async () => {
     const f = framedWindow();
@@ -133,6 +168,20 @@ describe('HostChannel transports', () => {
     delete (f.win as unknown as { webkit?: unknown }).webkit;
     void channel.invokeMethod('logout').catch(() => {});
     expect(android.postMessage).toHaveBeenCalledOnce();
+  });
+
+  it('Android answers through the onmessage hook of its bridge object', async () => {
+    const f = framedWindow();
+    const android: { postMessage: ReturnType<typeof vi.fn>; onmessage?: ((e: { data: unknown }) => void) | null } = {
+      postMessage: vi.fn(),
+    };
+    Object.assign(f.win, { flutter_native: android });
+    const channel = new HostChannel(f.win, { sessionPrefix: 'a' });
+    channel.start();
+    const answer = channel.invokeMethod('getlocation_by_android');
+    expect(JSON.parse(android.postMessage.mock.calls[0][0] as string)).toMatchObject({ kind: 'call', id: 'a-m1' });
+    android.onmessage?.({ data: envelope({ kind: 'result', id: 'a-m1', result: { lat: 1, lon: 2 } }) });
+    await expect(answer).resolves.toEqual({ lat: 1, lon: 2 });
   });
 
   it('offers no native entry point when the host is a parent page', () => {

@@ -121,6 +121,14 @@ describe('web links', () => {
     expect(KZRouter.isBusy).toBe(false);
   });
 
+  it('logged in, a plain-HTTP maker address: the hand-off keeps the target\'s scheme', () => {
+    fakeUsers(true);
+    vi.spyOn(LoginPageService.prototype, 'queryUserSessionId').mockReturnValue(of(session()));
+    const target = 'http://h5.solvarium.example/vexto/a.html';
+    KZRouter.routePage(ctx, PageType.h5, { dataId: target });
+    expect(sentArgs().url).toBe(`http://${AppConstant.SHOP_HOST_RELEASE}/${AppConstant.SHOP_PATH_RELEASE}/setSession.html?url=${target}&userId=u42`);
+  });
+
   it('logged in, another domain: the session is sent but the address stays', () => {
     fakeUsers(true);
     vi.spyOn(LoginPageService.prototype, 'queryUserSessionId').mockReturnValue(of(session()));
@@ -147,6 +155,7 @@ describe('web links', () => {
   it.each([
     ['an empty session id', of(session({ sessionId: '' })), '获取sessionId为空： '],
     ['another status', of(session({ status: '500', errmsg: 'no' })), '获取sessionId失败： '],
+    ['the portal\'s success status "0"', of(session({ status: '0' })), '获取sessionId失败： '],
     ['a failed request', throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常', null, null, 'at query')), '获取sessionId出错： '],
   ])('%s prints its diagnostic line and opens nothing', (_label, answer, prefix) => {
     fakeUsers(true);

@@ -26,6 +26,11 @@ describe('Tools._platformCallHandler', () => {
     ['webView', { nowUrlStr: 'ftp://a.example/p' }, 'invalid params', ['/']],
     ['webView', { nowUrlStr: 'a.example/p' }, 'invalid params', ['/']],
     ['webView', null, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: ['https://a.example/p'] }, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: { toString: 'x' } }, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: { toString: 'https://a.example/p' } }, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: true }, 'invalid params', ['/']],
+    ['webView', JSON.parse('{"__proto__":{"nowUrlStr":"https://a.example/p"}}'), 'invalid params', ['/']],
     ['userCenter', null, true, ['/', 'UserCenterPage']],
     ['userSetting', 'not a map', true, ['/', 'UserSettingPage']],
     ['Home', null, null, ['/']],
@@ -36,6 +41,13 @@ describe('Tools._platformCallHandler', () => {
     await expect(Tools._platformCallHandler({ method, args }, ctx)).resolves.toBe(answer);
     expect(classes(ctx)).toEqual(stack);
     expect(toWebView).toHaveBeenCalledTimes(method === 'webView' && answer === 'success' ? 1 : 0);
+  });
+
+  it('prints each host call with its method, arguments and context', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ctx = context();
+    await Tools._platformCallHandler({ method: 'Home', args: { nowUrlStr: 'https://a.example/x', n: 1 } }, ctx);
+    expect(log).toHaveBeenCalledWith('-------原生调用Flutter: Home \n 参数： {"nowUrlStr":"https://a.example/x","n":1} \n context: KZNavigator');
   });
 
   it('"home" closes the pages above the home page', async () => {

@@ -40,10 +40,18 @@ function contextText(context: BuildContext): string {
   return `BuildContext(${pageClass != null ? String(pageClass) : (route.settings.name ?? 'page')})`;
 }
 
+/**
+ * A text argument of a host call: a text as it is, a number or a boolean by its text; anything else
+ * (a list, a map, a missing key) counts as absent. Turning a list into text would let
+ * ["http://…"] pass for an address, and a map's text form can be made to throw.
+ */
 function textArgument(args: unknown, key: string): string {
   if (args === null || typeof args !== 'object' || Array.isArray(args)) return '';
+  if (!Object.hasOwn(args, key)) return '';
   const value = (args as Record<string, unknown>)[key];
-  return value == null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
 }
 
 export class Tools {
