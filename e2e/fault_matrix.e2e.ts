@@ -127,7 +127,7 @@ const input = (m: FrameLocator, placeholder: string) => top(m).getByPlaceholder(
 const button = (m: FrameLocator, name: string) => top(m).getByRole('button', { name, exact: true }).filter({ visible: true });
 const title = (m: FrameLocator, text: string) => top(m).getByRole('heading', { name: text, exact: true });
 const codeButton = (m: FrameLocator, placeholder: string) => input(m, placeholder).locator('xpath=..').getByRole('button');
-const toasts = (m: FrameLocator) => m.locator('.adm-toast-main');
+const toasts = (m: FrameLocator) => m.locator('.kz-toast');
 
 async function openHome(c: Ctx): Promise<void> {
   await c.host.openHome('m0014');
@@ -356,14 +356,14 @@ const FAMILIES: Family[] = [
     prepare: async (c) => {
       await settingsWithNickname(c);
       await c.m.getByText('昵称', { exact: true }).click();
-      await c.m.locator('.adm-dialog input').fill('晓文');
+      await c.m.locator('[role=alertdialog] input').fill('晓文');
     },
     act: (c) => c.m.getByRole('button', { name: '保存' }).click(),
     message: errorMessage,
     usable: async (c) => {
       await expect(c.m.getByTestId('setting-Nickname')).toContainText('林晓文');
       await c.m.getByText('昵称', { exact: true }).click();
-      await expect(c.m.locator('.adm-dialog input')).toBeVisible();
+      await expect(c.m.locator('[role=alertdialog] input')).toBeVisible();
     },
     wrongType: {
       field: 'status',

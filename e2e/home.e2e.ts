@@ -88,7 +88,7 @@ test('pull-to-refresh loads the home again and finishes at once', async ({ host,
   });
   const box = await host.module.getByTestId('m0014-top-bar').boundingBox();
   await portal.fault(AREAS, 'hang');
-  await expect(host.module.locator('.adm-toast-mask')).toHaveCount(0); // the loading overlay takes every touch
+  await expect(host.module.locator('.kz-loading-mask')).toHaveCount(0); // the loading overlay takes every touch
   await host.pull(box!.x + 100, box!.y + 10, 200);
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(2);
   const texts = () => host.moduleFrame().evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
@@ -110,7 +110,7 @@ test('a failed first load tells its message in the list, not in a toast, and sti
   await expect(list).toBeVisible();
   await expect(list.locator('[data-area-code]')).toHaveCount(0);
   await expect(list.getByTestId('home-load-error')).toContainText('服务器异常，请稍后重试！');
-  await expect(host.module.locator('.adm-toast-main, .adm-toast-mask')).toHaveCount(0);
+  await expect(host.module.locator('.kz-toast, .kz-loading-mask')).toHaveCount(0);
   // an empty home still pulls to refresh, and then shows the areas
   const box = await list.boundingBox();
   await host.pull(box!.x + 100, box!.y + 10, 200);
@@ -139,9 +139,9 @@ test.describe('update prompt', () => {
   test('optional update on Android: "取消" and "更新", which hands the update to the host', async ({ host, portal }) => {
     await portal.version('optional');
     await host.openHome('m0014', LOADED);
-    const dialog = host.module.locator('.adm-dialog');
+    const dialog = host.module.getByRole('alertdialog');
     await expect(dialog.getByText('发现新版本')).toBeVisible();
-    await expect(dialog.locator('.adm-dialog-button')).toHaveText(['取消', '更新']);
+    await expect(dialog.getByRole('button')).toHaveText(['取消', '更新']);
     await host.shot('home/home-m0014-update-optional', { settle: 0 });
     await dialog.getByText('更新').click();
     const call = await host.waitForCall('flutter_updata_by_android');
@@ -154,8 +154,8 @@ test.describe('update prompt', () => {
   test('compulsory update on Android offers only "更新"', async ({ host, portal }) => {
     await portal.version('compulsory');
     await host.openHome('m0014', LOADED);
-    const dialog = host.module.locator('.adm-dialog');
-    await expect(dialog.locator('.adm-dialog-button')).toHaveText(['更新']);
+    const dialog = host.module.getByRole('alertdialog');
+    await expect(dialog.getByRole('button')).toHaveText(['更新']);
     await host.shot('home/home-m0014-update-compulsory', { settle: 0 });
   });
 
@@ -166,8 +166,8 @@ test.describe('update prompt', () => {
     test(`${mode} update on iOS hands a link to the system`, async ({ host, portal, baseURL }) => {
       await portal.version(mode);
       await host.openHome('m0014', { ...LOADED, platform: 'ios' });
-      const dialog = host.module.locator('.adm-dialog');
-      await expect(dialog.locator('.adm-dialog-button')).toHaveText(mode === 'optional' ? ['取消', '更新'] : ['更新']);
+      const dialog = host.module.getByRole('alertdialog');
+      await expect(dialog.getByRole('button')).toHaveText(mode === 'optional' ? ['取消', '更新'] : ['更新']);
       await dialog.getByText('更新').click();
       await expect
         .poll(() => host.systemOpens())
@@ -185,7 +185,7 @@ test.describe('update prompt', () => {
       await portal.version('optional');
       await portal.fault('orv/machineInfo/checkMachineInfo', 'wrongType', { field: 'data.updateLink', value: link });
       await host.openHome('m0014', { ...LOADED, platform: 'ios' });
-      await host.module.locator('.adm-dialog').getByText('更新').click();
+      await host.module.getByRole('alertdialog').getByText('更新').click();
       await expect.poll(() => host.systemOpens()).toEqual([{ url: opened, target: '_blank' }]);
     }
   });
@@ -194,7 +194,7 @@ test.describe('update prompt', () => {
     await portal.version('none');
     await host.openHome('m0014', LOADED);
     await host.page.waitForTimeout(500);
-    await expect(host.module.locator('.adm-dialog')).toHaveCount(0);
+    await expect(host.module.getByRole('alertdialog')).toHaveCount(0);
   });
 });
 

@@ -164,7 +164,7 @@ test.describe('settings', () => {
     await host.openLoggedIn(portal, 'userSetting');
     const m = host.module;
     await m.getByText('昵称', { exact: true }).click();
-    const field = m.locator('.adm-dialog input');
+    const field = m.locator('[role=alertdialog] input');
     await expect(field).toHaveValue(SEED_USER.userName);
     await field.fill('ab cd');
     await m.getByRole('button', { name: '保存' }).click();

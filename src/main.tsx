@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import './styles/global.css';
 import { AppConfig } from './common/app_defines/app_config';
+import { installPressFeedback } from './common/utils/press_feedback';
 import { installHostBridge } from './common/utils/tools';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { registerPages } from './view/page_table';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   registerPages();
   // The home kept from the last start is drawn with the first frame: fetch its largest picture now.
   if (rootNameForRoute(AppConfig.startParams.route) === 'myApp') HomeKept.preloadFirstPicture();
+  installPressFeedback();
   await AppConfig.init();
   // Portrait only: a page in a web view cannot lock the screen orientation, so the host app keeps
   // its web view in portrait (up and down) before it loads the module.

@@ -72,7 +72,7 @@ const WATCH_TOASTS = `() => {
   if (window.__flowToasts) return true;
   const seen = (window.__flowToasts = []);
   const note = () => {
-    for (const el of document.querySelectorAll('.adm-toast-main')) {
+    for (const el of document.querySelectorAll('.kz-toast')) {
       const t = (el.textContent || '').replace(/\\s+/g, ' ').trim();
       if (t && seen[seen.length - 1] !== t) seen.push(t);
     }

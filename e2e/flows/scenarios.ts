@@ -390,10 +390,10 @@ const shellScenarios: Scenario[] = [
         await flow.portal.version(mode);
         await flow.open({ edition: 'm0014', platform: 'ios' });
         await flow.shows(text('发现新版本'), { timeout: 15_000 });
-        await flow.hasTexts({ css: '.adm-dialog-button' }, [...buttons]);
+        await flow.hasTexts({ css: '.kz-dialog-button' }, [...buttons]);
         await flow.shot(`update-ios-${mode}`);
         const before = (await opened()).length;
-        await flow.tap({ css: '.adm-dialog-button', text: '更新' });
+        await flow.tap({ css: '.kz-dialog-button', text: '更新' });
         const links = await poll(async () => {
           const now = await opened();
           return now.length > before ? now.slice(before) : undefined;

@@ -3,8 +3,10 @@ import { ActionSheetResult, UITools } from './ui_tools';
 
 // The popups render imperatively, outside any test-owned root: React need not check for act() here.
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(() => {
+beforeAll(async () => {
   actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+  // The sheet's component is loaded on first use; load it up front so that the first test does not wait.
+  await import('antd-mobile/es/components/action-sheet');
 });
 afterAll(() => {
   actEnv.IS_REACT_ACT_ENVIRONMENT = true;

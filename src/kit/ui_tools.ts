@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActionSheet, Dialog } from 'antd-mobile';
-import type { Action } from 'antd-mobile/es/components/dialog/dialog-action-button';
+import { showAlertDialog } from './alert_dialog';
 import { UrlUtil } from './url_util';
 
 // Kit UI tools: the toast duration rule, the action sheet, the input dialog and the image-address
@@ -34,30 +33,34 @@ export class UITools {
     actionTitles: string[],
     options?: { title?: string },
   ): Promise<ActionSheetResult | null> {
-    return new Promise((resolve) => {
-      const openedAt = Date.now();
-      let settled = false;
-      const finish = (result: ActionSheetResult | null) => {
-        if (settled) return;
-        settled = true;
-        resolve(result);
-        const wait = MIN_OPEN_MS - (Date.now() - openedAt);
-        if (wait > 0) setTimeout(() => handler.close(), wait);
-        else handler.close();
-      };
-      let maskTapped = false;
-      const handler = ActionSheet.show({
-        actions: actionTitles.map((text, k) => ({ key: k, text })),
-        extra: options?.title || undefined,
-        cancelText: CANCEL_TITLE,
-        onAction: (_action, k) => finish(new ActionSheetResult(k + 1)),
-        onMaskClick: () => {
-          maskTapped = true;
-        },
-        // Called for the cancel button and (after onMaskClick) for a tap outside the sheet.
-        onClose: () => finish(maskTapped ? null : new ActionSheetResult(0)),
-      });
-    });
+    // The sheet comes from the UI kit, loaded on first use: screens that never show one do not pay for it.
+    return import('antd-mobile/es/components/action-sheet').then(
+      ({ default: ActionSheet }) =>
+        new Promise((resolve) => {
+          const openedAt = Date.now();
+          let settled = false;
+          const finish = (result: ActionSheetResult | null) => {
+            if (settled) return;
+            settled = true;
+            resolve(result);
+            const wait = MIN_OPEN_MS - (Date.now() - openedAt);
+            if (wait > 0) setTimeout(() => handler.close(), wait);
+            else handler.close();
+          };
+          let maskTapped = false;
+          const handler = ActionSheet.show({
+            actions: actionTitles.map((text, k) => ({ key: k, text })),
+            extra: options?.title || undefined,
+            cancelText: CANCEL_TITLE,
+            onAction: (_action, k) => finish(new ActionSheetResult(k + 1)),
+            onMaskClick: () => {
+              maskTapped = true;
+            },
+            // Called for the cancel button and (after onMaskClick) for a tap outside the sheet.
+            onClose: () => finish(maskTapped ? null : new ActionSheetResult(0)),
+          });
+        }),
+    );
   }
 
   /** Button i → index i; `onButtonTap` answering false keeps the dialog open. */
@@ -70,25 +73,18 @@ export class UITools {
   ): Promise<ActionSheetResult> {
     return new Promise((resolve) => {
       let settled = false;
-      const actions: Action[] = buttonTitles.map((text, i) => ({
-        key: i,
-        text,
-        onClick: () => {
+      const handle = showAlertDialog({
+        title,
+        content,
+        buttons: buttonTitles.map((text) => ({ text })),
+        onButton: (i) => {
           if (settled) return;
           const result = new ActionSheetResult(i);
           if (onButtonTap && onButtonTap(result) === false) return;
           settled = true;
-          handler.close();
+          handle.close();
           resolve(result);
         },
-      }));
-      const handler = Dialog.show({
-        title,
-        content,
-        // One row of buttons side by side, as an alert dialog lays them out.
-        actions: [actions],
-        closeOnAction: false,
-        closeOnMaskClick: false,
       });
     });
   }

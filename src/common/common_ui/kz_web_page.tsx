@@ -6,6 +6,9 @@ import { KZWidgetGenerator } from './kz_widget_generator';
 import { WebFrameController, type WebFrameEvents } from './web_frame_controller';
 import styles from './kz_web_page.module.css';
 
+/** The web page's share of the loading overlay: ending it leaves other work's overlay alone. */
+const WEB_PAGE_LOADING = 'webPage';
+
 export interface KZWebPageProps {
   /** The address to open. */
   url: string;
@@ -44,16 +47,16 @@ export class _KZWebPageState extends BaseWidgetState {
     return {
       onPageStarted: (url) => {
         if (url !== null) console.log('开始加载： ' + url);
-        KZLoading.show('加载中，请稍后...');
+        KZLoading.show('加载中，请稍后...', WEB_PAGE_LOADING);
       },
       onPageFinished: (url, title) => {
         this.setTitle(title);
         console.log('结束加载： ' + url);
-        KZLoading.dismiss();
+        KZLoading.dismiss(WEB_PAGE_LOADING);
       },
       onResourceError: (description) => {
         console.log('资源加载出错： ' + description);
-        KZLoading.dismiss();
+        KZLoading.dismiss(WEB_PAGE_LOADING);
       },
       onChannelMessage: (text) => console.log('js消息： ' + text),
       onScriptRun: (outcome) => {
@@ -93,7 +96,7 @@ export function KZWebPage({ url }: KZWebPageProps) {
     return () => {
       controller.dispose();
       if (state.controller === controller) state.controller = null;
-      KZLoading.dismiss();
+      KZLoading.dismiss(WEB_PAGE_LOADING);
     };
   }, [script, url, state]);
 

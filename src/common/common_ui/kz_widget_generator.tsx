@@ -1,5 +1,4 @@
 import { useId, type ClipboardEvent, type ReactNode } from 'react';
-import { DotLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import styles from './kz_widget_generator.module.css';
 
@@ -163,16 +162,26 @@ export function KZRefreshHeader({ status, lastRefresh = null }: { status: PullSt
   );
 }
 
-/** Load-more footer: pulsing dots while more can come, else the no-more text. */
+function PulsingDots() {
+  return (
+    <span className={styles.dots} role="progressbar" aria-label="加载中">
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
+/** Load-more footer: pulsing dots while more can come, else the no-more text; a failure can be tapped. */
 export function KZRefreshFooter({ hasMore, failed = false, retry }: { hasMore: boolean; failed?: boolean; retry?: () => void }) {
   if (failed) {
     return (
-      <div className={styles.refreshFooter} role="button" onClick={retry}>
+      <div className={`${styles.refreshFooter} ${styles.pressable}`} role="button" tabIndex={0} onClick={retry}>
         {REFRESH_HEADER_TEXTS.failed}
       </div>
     );
   }
-  return <div className={styles.refreshFooter}>{hasMore ? <DotLoading /> : REFRESH_HEADER_TEXTS.noMore}</div>;
+  return <div className={styles.refreshFooter}>{hasMore ? <PulsingDots /> : REFRESH_HEADER_TEXTS.noMore}</div>;
 }
 
 export class KZWidgetGenerator {
@@ -207,7 +216,7 @@ export class KZWidgetGenerator {
     };
   }
 
-  /** Content of antd-mobile's InfiniteScroll: pulsing dots, or the no-more text. */
+  /** The load-more footer: pulsing dots, the no-more text, or the failure to tap. */
   static getDefaultRefreshFooter(): (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode {
     return (hasMore, failed, retry) => <KZRefreshFooter hasMore={hasMore} failed={failed} retry={retry} />;
   }

@@ -23,7 +23,16 @@ let answer: Answer = { status: 200, body: '' };
 let server: TestServer;
 
 beforeAll(async () => {
-  server = await startTestServer((_req, res) => {
+  server = await startTestServer((req, res) => {
+    // Progress listeners on the upload make the browser ask first, as the storage service allows.
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': '*',
+      });
+      return void res.end();
+    }
     if (answer === 'hang') return;
     res.writeHead(answer.status, { 'Content-Type': 'application/xml', 'Access-Control-Allow-Origin': '*' });
     res.end(answer.body);
@@ -33,7 +42,8 @@ beforeAll(async () => {
     accessKeySecret: SECRET,
     endpoint: `http://localhost:${server.port}`,
     publicBaseUrl: 'http://img.example.test/',
-    timeout: 0,
+    connectTimeout: 0,
+    receiveTimeout: 0,
   });
 });
 afterAll(() => server.close());
@@ -88,17 +98,18 @@ describe('FileUploadService.uploadFile', () => {
 
   it.each<[string, Answer, number, string]>([
     ['a storage error code', { status: 403, body: '<Error><Code>SignatureDoesNotMatch</Code><Message>x</Message></Error>' }, 0, '文件上传失败[SignatureDoesNotMatch]'],
-    ['a connect time-out', 'hang', 200, '网络连接超时，请检查网络！'],
+    // The form is sent, then nothing comes back: no progress for the receive time is a time-out.
+    ['a storage service that takes the form and never answers', 'hang', 200, '网络连接超时，请检查网络！'],
     ['a status without a code', { status: 500, body: 'down' }, 0, 'Request failed with status code 500'],
   ])('reports %s', async (_name, reply, timeout, message) => {
     answer = reply;
-    FileUploadService.configure({ timeout });
+    FileUploadService.configure({ connectTimeout: timeout, receiveTimeout: timeout });
     try {
       const result = await FileUploadService.uploadFile(jpeg('/head2.jpg'));
       expect([result.success, result.message]).toEqual([false, message]);
       expect(result.data).toBeInstanceOf(Error);
     } finally {
-      FileUploadService.configure({ timeout: 0 });
+      FileUploadService.configure({ connectTimeout: 0, receiveTimeout: 0 });
     }
   });
 

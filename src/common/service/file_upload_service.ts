@@ -98,6 +98,50 @@ export function uploadAddress(endpoint: string, bucket: string = BUCKET_NAME): s
   return endpoint.split('://').join('://' + bucket + '.');
 }
 
+/** The upload's time-outs, the shared client's: 15 s to a first sign of life, then 30 s between signs. */
+const CONNECT_TIMEOUT_MS = 15000;
+const RECEIVE_TIMEOUT_MS = 30000;
+
+/**
+ * The two time-outs of one upload. Until the first progress report (bytes leaving or arriving) the
+ * connect timer runs; after it, every report restarts the receive timer, so an upload that stops moving
+ * for the receive time (storage service hanging, body sent but no answer) ends as a receive time-out.
+ */
+class UploadTimers {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _connected = false;
+  fired: TransportErrorKind.connectTimeout | TransportErrorKind.receiveTimeout | null = null;
+
+  constructor(
+    private readonly _controller: AbortController,
+    connectMs: number,
+    private readonly _receiveMs: number,
+  ) {
+    this._arm(TransportErrorKind.connectTimeout, connectMs);
+  }
+
+  /** A progress report in either direction. */
+  progressed(): void {
+    this._connected = true;
+    this._arm(TransportErrorKind.receiveTimeout, this._receiveMs);
+  }
+
+  clear(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  private _arm(kind: TransportErrorKind.connectTimeout | TransportErrorKind.receiveTimeout, ms: number): void {
+    this.clear();
+    if (ms <= 0) return;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this.fired = this._connected ? TransportErrorKind.receiveTimeout : kind;
+      this._controller.abort();
+    }, ms);
+  }
+}
+
 interface Signed {
   policyOfBase64: string;
   ossSignature: string;
@@ -107,14 +151,16 @@ interface Signed {
 export class FileUploadService {
   private static _settings: OssSettings = buildSettings();
   private static _signed: Signed | null = null;
-  /** Time-out of the upload client in milliseconds; 0 means none. */
-  private static _timeout = 0;
+  /** Time-outs of the upload client in milliseconds; 0 means none. */
+  private static _connectTimeout = CONNECT_TIMEOUT_MS;
+  private static _receiveTimeout = RECEIVE_TIMEOUT_MS;
 
   /** Replaces some settings (tests, other builds); the signature is computed again on next use. */
-  static configure(settings: Partial<OssSettings> & { timeout?: number }): void {
-    const { timeout, ...rest } = settings;
+  static configure(settings: Partial<OssSettings> & { connectTimeout?: number; receiveTimeout?: number }): void {
+    const { connectTimeout, receiveTimeout, ...rest } = settings;
     FileUploadService._settings = { ...FileUploadService._settings, ...rest };
-    if (timeout !== undefined) FileUploadService._timeout = timeout;
+    if (connectTimeout !== undefined) FileUploadService._connectTimeout = connectTimeout;
+    if (receiveTimeout !== undefined) FileUploadService._receiveTimeout = receiveTimeout;
     FileUploadService._signed = null;
   }
 
@@ -171,14 +217,22 @@ export class FileUploadService {
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       headers: { 'Content-Type': 'multipart/form-data' },
-      timeout: FileUploadService._timeout,
       transitional: { clarifyTimeoutError: true },
     });
-    const report = (callback?: ProgressCallback) =>
-      callback ? (e: AxiosProgressEvent) => callback(new KZProgress(e.loaded, e.total ?? -1)) : undefined;
+    const controller = new AbortController();
+    const timers = new UploadTimers(
+      controller,
+      FileUploadService._connectTimeout,
+      FileUploadService._receiveTimeout,
+    );
+    const report = (callback?: ProgressCallback) => (e: AxiosProgressEvent) => {
+      timers.progressed();
+      callback?.(new KZProgress(e.loaded, e.total ?? -1));
+    };
 
     try {
       const response = await client.post<string>(uploadAddress(settings.endpoint), form, {
+        signal: controller.signal,
         onUploadProgress: report(onSendProgress),
         onDownloadProgress: report(onReceiveProgress),
       });
@@ -189,15 +243,18 @@ export class FileUploadService {
       return KZUploadResponse.failed(`文件上传出错[${response.status}]\n${response.statusText}`);
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
-      return KZUploadResponse.failed(FileUploadService._failureMessage(error), error);
+      return KZUploadResponse.failed(FileUploadService._failureMessage(error, timers.fired), error);
+    } finally {
+      timers.clear();
     }
   }
 
-  private static _failureMessage(error: AxiosError): string {
+  private static _failureMessage(error: AxiosError, timedOut: TransportErrorKind | null): string {
     const body = error.response?.data;
     const code = FileUploadService._parseErrorCodeFromXML(typeof body === 'string' ? body : null);
     if (code !== null) return `文件上传失败[${code}]`;
-    const kind = transportErrorKind(error);
+    // Our own timers abort the request; the client then reports a plain cancel.
+    const kind = timedOut ?? transportErrorKind(error);
     if (
       kind === TransportErrorKind.connectTimeout ||
       kind === TransportErrorKind.sendTimeout ||

@@ -8,8 +8,14 @@ import { JsonText } from '../../kit/json_text';
 /** Preferences key of the stored user. */
 export const USER_INFO_KEY = 'kz_user_info';
 
-/** A stored user larger than this is not read (no real user record comes near it). */
-const MAX_STORED_USER_CHARS = 1024 * 1024;
+/**
+ * A stored user larger than this is neither written nor read (no real user record comes near it), so
+ * that a user the store accepted is also one the next start reads back.
+ */
+export const MAX_STORED_USER_CHARS = 1024 * 1024;
+
+/** Printed, and told to the user by the flows that store a user, when the store refuses it. */
+export const USER_STORE_FAILED = '用户信息本地储存失败';
 
 function nonEmpty(s: string | null | undefined): s is string {
   return s !== null && s !== undefined && s !== '';
@@ -61,12 +67,13 @@ export class UserService extends ChangeNotifier {
       const json = JsonConvert.toJson(user);
       json.sessionId = sessionId;
       json.timestamp = timestamp;
-      written = AppConfig.sharedPrefs.setString(USER_INFO_KEY, JSON.stringify(json));
+      const text = JSON.stringify(json);
+      written = text.length <= MAX_STORED_USER_CHARS && AppConfig.sharedPrefs.setString(USER_INFO_KEY, text);
     } catch {
       written = false;
     }
     if (!written) {
-      console.log('用户信息本地储存失败');
+      console.log(USER_STORE_FAILED);
       return false;
     }
     user.sessionId = sessionId;
@@ -74,6 +81,16 @@ export class UserService extends ChangeNotifier {
     this._user = user;
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * Makes `user` the current user for this run without storing it: for a change the server has
+   * already taken when the store refused the copy, so that the screens show what the server holds.
+   * The stored copy keeps its earlier value; listeners are told.
+   */
+  holdUnsaved(user: UserEntity): void {
+    this._user = user;
+    this.notifyListeners();
   }
 
   /** Logs out: clears the user and the web session, removes the stored copy, tells listeners. */

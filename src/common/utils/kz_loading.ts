@@ -1,54 +1,62 @@
-import { Toast } from 'antd-mobile';
-import type { ToastHandler } from 'antd-mobile/es/components/toast';
+import { clearToast, drawLoading, removeLoading } from './kz_overlays';
 
-let handler: ToastHandler | null = null;
-let shownText: string | undefined;
-/** Who holds the overlay, with the text each asked for (the latest one is shown). */
-const owners = new Map<string, string | undefined>();
+interface Shown {
+  status?: string;
+  fraction: number | null;
+}
 
-function draw(status: string | undefined): void {
-  handler?.close();
-  shownText = status;
-  handler = Toast.show({
-    icon: 'loading',
-    content: status || undefined,
-    duration: 0,
-    position: 'center',
-    maskClickable: false,
-  });
+/** Who has the overlay shown, in the order they showed it; the last one's text is drawn. */
+const owners = new Map<string, Shown>();
+
+/** New work makes an earlier message stale: it never stays on top of the overlay. */
+function start(owner: string, shown: Shown): void {
+  clearToast();
+  owners.delete(owner);
+  owners.set(owner, shown);
+  redraw();
+}
+
+function redraw(): void {
+  const last = [...owners.values()].pop();
+  if (last) drawLoading(last);
+  else removeLoading();
 }
 
 /**
- * The one loading overlay of the whole module: a spinner with an optional text over a mask that
- * takes every tap. Several owners may hold it at once (the home load and the version check); it
- * stays until the last of them lets it go, so one finishing early never hides another's wait.
+ * The one loading overlay of the whole module: a spinner (or a percent bar) with an optional text
+ * over a mask that takes every tap. Several pieces of work may show it at once, each under its own
+ * owner: it stays while any owner has it shown and closes when the last one dismisses it. Showing it
+ * takes down a toast still on screen, and a toast takes it down (see `UITools.showToast`), so the two
+ * never stand on top of each other.
  */
 export class KZLoading {
   /** Shows the overlay for `owner` with an optional text ("正在注册，请稍后..." and the like). */
   static show(status?: string, owner = 'default'): void {
-    owners.delete(owner);
-    owners.set(owner, status);
-    if (handler && shownText === status) return;
-    draw(status);
+    start(owner, { status: status || undefined, fraction: null });
   }
 
-  /** Lets `owner` go; the overlay closes when nobody holds it. Without an owner it closes for all. */
+  /**
+   * Shows (or moves) a percent bar for `owner`: `fraction` is 0…1, as a progress record's
+   * `fractionCompleted` gives it.
+   */
+  static showProgress(fraction: number, status?: string, owner = 'default'): void {
+    const current = owners.get(owner);
+    const next: Shown = { status: status || undefined, fraction: Number.isFinite(fraction) ? fraction : 0 };
+    if (!current) return start(owner, next);
+    if (current.status === next.status && current.fraction === next.fraction) return;
+    owners.delete(owner);
+    owners.set(owner, next);
+    redraw();
+  }
+
+  /** Ends `owner`'s share of the overlay; without an owner (as a toast does) it closes for everyone. */
   static dismiss(owner?: string): void {
     if (owner === undefined) owners.clear();
     else if (!owners.delete(owner)) return;
-    if (owners.size > 0) {
-      // Someone still waits: show what the latest remaining owner asked for.
-      const latest = [...owners.values()].pop();
-      if (latest !== shownText || !handler) draw(latest);
-      return;
-    }
-    if (!handler) return;
-    const h = handler;
-    handler = null;
-    h.close();
+    redraw();
   }
 
   static get isShowing(): boolean {
-    return handler !== null;
+    return owners.size > 0;
   }
 }

@@ -1,21 +1,16 @@
-import { screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
+import { screen } from '@testing-library/react';
 import { ImageFolder, UITools } from './ui_tools';
 import { KZLoading } from './kz_loading';
+import { clearToast } from './kz_overlays';
 
-// Toasts render imperatively, outside any test-owned root: React need not check for act() here.
-const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(() => {
-  actEnv.IS_REACT_ACT_ENVIRONMENT = false;
-});
-afterAll(() => {
-  actEnv.IS_REACT_ACT_ENVIRONMENT = true;
-});
+const toastBox = () => document.querySelector('.kz-toast');
+const loadingText = () => document.querySelector('.kz-loading-mask')?.textContent ?? null;
 
 describe('showToast', () => {
   afterEach(() => {
+    vi.useRealTimers();
     KZLoading.dismiss();
-    Toast.clear();
+    clearToast();
   });
 
   it.each([
@@ -25,24 +20,91 @@ describe('showToast', () => {
     [26, 3000],
     [300, 15000],
   ])('%i characters stay %i ms in the centre', async (length, ms) => {
-    const show = vi.spyOn(Toast, 'show');
+    vi.useFakeTimers();
     await expect(UITools.showToast('字'.repeat(length))).resolves.toBe(true);
-    expect(show).toHaveBeenCalledWith({ content: '字'.repeat(length), position: 'center', duration: ms });
+    expect(toastBox()?.textContent).toBe('字'.repeat(length));
+    expect(toastBox()?.parentElement?.dataset.position).toBe('center');
+    vi.advanceTimersByTime(ms - 1);
+    expect(toastBox()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(toastBox()).toBeNull();
   });
 
-  it('hides the loading overlay, also when there is nothing to show', async () => {
-    KZLoading.show('正在注册，请稍后...');
-    expect(await screen.findByText('正在注册，请稍后...')).toBeInTheDocument();
-    await expect(UITools.showToast('注册成功')).resolves.toBe(true);
+  it('hides the loading overlay at once, for every owner, also when there is nothing to show', async () => {
+    KZLoading.show('正在注册，请稍后...', 'register');
+    KZLoading.show('加载中...', 'home');
+    await expect(UITools.showToast('原密码不正确')).resolves.toBe(true);
+    // Gone in the same turn: the toast never shows over a fading overlay.
     expect(KZLoading.isShowing).toBe(false);
-    await waitFor(() => expect(screen.queryByText('正在注册，请稍后...')).toBeNull());
-    expect(screen.getByText('注册成功')).toBeInTheDocument();
+    expect(loadingText()).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('原密码不正确');
 
     KZLoading.show();
-    const show = vi.spyOn(Toast, 'show');
     await expect(UITools.showToast(null)).resolves.toBe(false);
     expect(KZLoading.isShowing).toBe(false);
-    expect(show).not.toHaveBeenCalled();
+    expect(toastBox()).toBeNull();
+  });
+
+  it('a loading overlay takes down a toast still on screen', async () => {
+    await UITools.showToast('验证码已发送，请注意查收！');
+    KZLoading.show('正在注册，请稍后...', 'register');
+    expect(toastBox()).toBeNull();
+    expect(loadingText()).toBe('正在注册，请稍后...');
+  });
+
+  it('a newer toast replaces the one on screen', async () => {
+    await UITools.showToast('第一条');
+    await UITools.showToast('第二条');
+    expect([...document.querySelectorAll('.kz-toast')].map((e) => e.textContent)).toEqual(['第二条']);
+  });
+});
+
+describe('KZLoading', () => {
+  afterEach(() => KZLoading.dismiss());
+
+  it('stays while any owner has it shown and closes with the last one', () => {
+    KZLoading.show('加载中...', 'home');
+    KZLoading.show(undefined, 'version');
+    expect(loadingText()).toBe('');
+    KZLoading.dismiss('version');
+    expect(KZLoading.isShowing).toBe(true);
+    expect(loadingText()).toBe('加载中...');
+    KZLoading.dismiss('version'); // a second dismiss of the same owner changes nothing
+    expect(KZLoading.isShowing).toBe(true);
+    KZLoading.dismiss('home');
+    expect(KZLoading.isShowing).toBe(false);
+    expect(document.querySelector('.kz-loading-mask')).toBeNull();
+  });
+
+  it('show() without an owner is the default owner; dismiss() without one closes for all', () => {
+    KZLoading.show('加载中...');
+    KZLoading.show('正在修改，请稍后...', 'modify');
+    KZLoading.dismiss('default');
+    expect(loadingText()).toBe('正在修改，请稍后...');
+    KZLoading.show();
+    KZLoading.dismiss();
+    expect(KZLoading.isShowing).toBe(false);
+  });
+
+  it('takes every tap while shown', () => {
+    const tapped = vi.fn();
+    document.body.addEventListener('click', tapped);
+    KZLoading.show('加载中...');
+    document.querySelector('.kz-loading-mask')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).not.toHaveBeenCalled();
+    document.body.removeEventListener('click', tapped);
+  });
+
+  it.each([
+    [0, '0%'],
+    [0.424, '42%'],
+    [1, '100%'],
+    [1.7, '100%'],
+    [Number.NaN, '0%'],
+  ])('a progress of %f shows %s', (fraction, text) => {
+    KZLoading.showProgress(fraction, undefined, 'upload');
+    expect(document.querySelector('.kz-progress-text')?.textContent).toBe(text);
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(text.replace('%', ''));
   });
 });
 

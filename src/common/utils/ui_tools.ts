@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { Toast } from 'antd-mobile';
 import { UITools as KitUITools } from '../../kit/ui_tools';
+import { drawToast } from './kz_overlays';
 import { KZLoading } from './kz_loading';
 
 // App UI tools: image asset paths, the placeholder picture and the toast.
@@ -48,7 +48,7 @@ export class UITools {
     KZLoading.dismiss();
     if (message == null || message === '') return Promise.resolve(false);
     const seconds = Math.ceil(KitUITools.displayDurationForString(message));
-    Toast.show({ content: message, position: 'center', duration: seconds * 1000 });
+    drawToast(message, { position: 'center', durationMs: seconds * 1000 });
     return Promise.resolve(true);
   }
 }

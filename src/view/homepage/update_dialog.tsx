@@ -1,5 +1,4 @@
-import { Dialog } from 'antd-mobile';
-import type { Action } from 'antd-mobile/es/components/dialog';
+import { showAlertDialog } from '../../kit/alert_dialog';
 import styles from './update_dialog.module.css';
 
 export const UPDATE_DIALOG_TITLE = '发现新版本';
@@ -21,28 +20,22 @@ export interface UpdateDialogHandle {
 
 /** The update prompt: "取消" (optional updates only) and "更新", closing on a tap outside it. */
 export function showUpdateDialog(options: UpdateDialogOptions): UpdateDialogHandle {
-  const actions: Action[] = [];
-  if (!options.compulsory) actions.push({ key: 'cancel', text: '取消', className: styles.cancel });
-  actions.push({ key: 'update', text: '更新', bold: true });
-  let closed = false;
-  const closedOnce = () => {
-    if (closed) return;
-    closed = true;
-    options.onClosed?.();
-  };
-  const handler = Dialog.show({
+  const buttons = options.compulsory
+    ? [{ text: '更新', bold: true }]
+    : [
+        { text: '取消', className: styles.cancel },
+        { text: '更新', bold: true },
+      ];
+  const handle = showAlertDialog({
     title: UPDATE_DIALOG_TITLE,
     content: <div className={styles.description}>{options.description}</div>,
+    buttons,
     closeOnMaskClick: true,
-    actions: [actions],
-    onAction: (action) => {
-      if (action.key === 'cancel') handler.close();
+    onButton: (index) => {
+      if (buttons[index]?.text === '取消') handle.close();
       else options.onUpdate();
     },
-    onClose: closedOnce,
-    afterClose: closedOnce,
+    onClosed: () => options.onClosed?.(),
   });
-  return {
-    close: () => handler.close(),
-  };
+  return handle;
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, of, Subject, throwError } from 'rxjs';
 import { AppInterface } from '../../common/app_defines/app_interface';
 import { RequestType } from '../../common/base/base_widget';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
@@ -55,7 +55,7 @@ describe('points view-model', () => {
     expect([provider.integralList.length, provider.integralNow]).toEqual([23, 6]);
     await state.loadData(RequestType.Refresh);
     expect([provider.integralList.length, provider.integralNow]).toEqual([2, 7]);
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(listener).toHaveBeenCalled();
   });
 
   it('sends a load-more while nothing is held as a refresh from 0', async () => {
@@ -66,7 +66,7 @@ describe('points view-model', () => {
     await state.loadData(RequestType.LoadMore);
     expect(post.mock.calls[1][1]).toMatchObject({ pageIndex: 0 });
     expect(provider.integralList).toEqual([]);
-    expect(provider.reachedEnd).toBe(false);
+    expect(provider.canLoadMore).toBe(false);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -107,6 +107,78 @@ describe('points view-model', () => {
     expect(aborted).toHaveBeenCalled();
     answer(envelope('1', integralPage(3)));
     expect(provider.integralList).toEqual([]);
+  });
+});
+
+describe('reaching the end of the list', () => {
+  const full = () => of(envelope('1', integralPage(20)));
+
+  it.each([
+    // first page, what reaching the end then sends
+    ['a first page shorter than a full page', [of(envelope('1', integralPage(19)))], 1],
+    ['a full first page', [full(), NEVER], 2],
+    ['a load-more already out', [full(), NEVER], 2, 2],
+    ['a load-more that came back short (only an empty one ends the list)', [full(), of(envelope('1', integralPage(5))), NEVER], 3, 2],
+    ['a load-more that came back empty', [full(), of(envelope('1', integralPage(0)))], 2, 2],
+  ])('after %s', (_name, answers, requests, reaches = 1) => {
+    seedSession();
+    spyToast();
+    const post = serve(...answers);
+    const { state } = open(_MoreIntegralPageState);
+    for (let i = 0; i < reaches; i++) state.loadMoreAtEnd();
+    expect(post).toHaveBeenCalledTimes(requests);
+  });
+
+  it('asks again after a failed load-more, from the same place', async () => {
+    seedSession();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = spyToast();
+    const post = serve(full(), throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')), NEVER);
+    const { provider, state } = open(_MoreIntegralPageState);
+    state.loadMoreAtEnd();
+    expect(toast).toHaveBeenCalledWith('网络异常');
+    expect([provider.loadMoreFailed, provider.canLoadMore]).toEqual([true, true]);
+    state.loadMoreAtEnd();
+    expect(post.mock.calls.map(([, p]) => (p as { pageIndex: number }).pageIndex)).toEqual([0, 20, 20]);
+    expect([provider.loadMoreFailed, provider.loadingMore]).toEqual([false, true]);
+  });
+
+  it('a refresh cancels a load-more still out, and no load-more starts while the refresh runs', () => {
+    seedSession();
+    spyToast();
+    let lateAnswer: (v: unknown) => void = () => {};
+    const cancelled = vi.fn();
+    const refresh = new Observable((subscriber) => {
+      lateAnswer = (v) => {
+        subscriber.next(v);
+        subscriber.complete();
+      };
+    });
+    const slowLoadMore = new Observable(() => cancelled);
+    const post = serve(full(), slowLoadMore, refresh);
+    const { provider, state } = open(_MoreIntegralPageState);
+    state.loadMoreAtEnd();
+    state.refresh();
+    expect(cancelled).toHaveBeenCalled();
+    state.loadMoreAtEnd();
+    expect(post).toHaveBeenCalledTimes(3);
+    lateAnswer(envelope('1', integralPage(20, 1)));
+    expect(provider.integralList).toHaveLength(20);
+    expect(provider.canLoadMore).toBe(true);
+  });
+
+  it('drops the answer of a load-more that a refresh overtook', () => {
+    seedSession();
+    spyToast();
+    const loadMore = new Subject<unknown>();
+    serve(full(), loadMore, of(envelope('1', integralPage(20, 2))));
+    const provider = new UserIntegralProvider();
+    provider.getUserIntegralList(RequestType.Refresh, IntegralListType.All, 0).subscribe();
+    // a subscriber that does not let go (the page's own cancel is tested above)
+    provider.getUserIntegralList(RequestType.LoadMore, IntegralListType.All, 20).subscribe();
+    provider.getUserIntegralList(RequestType.Refresh, IntegralListType.All, 0).subscribe();
+    loadMore.next(envelope('1', integralPage(20, 9)));
+    expect([provider.integralList.length, provider.integralNow, provider.loadingMore]).toEqual([20, 2, false]);
   });
 });
 

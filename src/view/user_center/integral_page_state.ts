@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { AppInterface } from '../../common/app_defines/app_interface';
 import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
 import type { BuildContext } from '../../common/utils/kz_navigator';
@@ -31,22 +32,34 @@ abstract class _IntegralPageState extends BaseWidgetState {
     const held = this.provider.integralList.length;
     const kind = held === 0 ? RequestType.Refresh : requestType;
     const pageIndex = kind === RequestType.LoadMore ? held : 0;
+    // A refresh replaces the list: a load-more still out for the old one is cancelled.
+    if (kind === RequestType.Refresh) this._loadMore?.unsubscribe();
     return new Promise((resolve, reject) => {
       let good = false;
-      this.addSubscription(
-        this.provider.getUserIntegralList(kind, this.listType, pageIndex).subscribe({
-          next: (res) => {
-            good = res.status === '1';
-          },
-          complete: () => (good ? resolve() : reject(new Error('points page not loaded'))),
-        }),
-      );
+      const subscription = this.provider.getUserIntegralList(kind, this.listType, pageIndex).subscribe({
+        next: (res) => {
+          good = res.status === '1';
+        },
+        complete: () => (good ? resolve() : reject(new Error('points page not loaded'))),
+      });
+      if (kind === RequestType.LoadMore) this._loadMore = subscription;
+      this.addSubscription(subscription);
     });
   }
+
+  private _loadMore: Subscription | null = null;
 
   /** Pull-down: starts a refresh and lets the list go back at once. */
   refresh(): void {
     this.loadData(RequestType.Refresh).catch(noop);
+  }
+
+  /**
+   * The user reached the end of the list (scrolled there, or pulled up at it), or tapped the footer
+   * after a failure: asks for the next page unless there is none, one is out, or a refresh runs.
+   */
+  loadMoreAtEnd(): void {
+    if (this.provider.canLoadMore) this.loadData(RequestType.LoadMore).catch(noop);
   }
 }
 

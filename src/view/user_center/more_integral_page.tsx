@@ -14,7 +14,7 @@ export function MoreIntegralPage() {
     <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('积分明细', { onBackPressed: state.navBackButtonCallback })}>
       <IntegralListView
         provider={provider}
-        loadData={(type) => state.loadData(type)}
+        onReachEnd={() => state.loadMoreAtEnd()}
         onRefresh={() => state.refresh()}
         style={{ paddingLeft: padding.left, paddingRight: padding.right, paddingBottom: padding.bottom }}
       />

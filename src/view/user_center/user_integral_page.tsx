@@ -16,7 +16,7 @@ export function UserIntegralPage() {
     <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('我的积分', { onBackPressed: state.navBackButtonCallback })}>
       <IntegralListView
         provider={provider}
-        loadData={(type) => state.loadData(type)}
+        onReachEnd={() => state.loadMoreAtEnd()}
         onRefresh={() => state.refresh()}
         leading={
           <>

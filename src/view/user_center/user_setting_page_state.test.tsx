@@ -113,7 +113,7 @@ describe('rows', () => {
     expect(cancel()).toBe(true);
   });
 
-  it('a valid nickname is sent, the dialog closes and the fields are emptied on success', () => {
+  it('a valid nickname is sent, the dialog closes and the fields are emptied on success', async () => {
     seedSession(makeUser({ userName: '小明' }));
     spyToast();
     const post = vi.spyOn(HttpService, 'postWithStatus').mockReturnValue(of(envelope('0', '')) as never);
@@ -122,7 +122,7 @@ describe('rows', () => {
     state.phoneController.text = '138';
     expect(save()).toBe(true);
     expect(post.mock.calls[0][1]).toMatchObject({ userName: '小红', userSex: '0' });
-    expect([state.nicknameController.text, state.phoneController.text]).toEqual(['', '']);
+    await vi.waitFor(() => expect([state.nicknameController.text, state.phoneController.text]).toEqual(['', '']));
   });
 
   it('the phone dialog validates, closes on a good number and saves nothing', () => {

@@ -8,6 +8,7 @@ import { FindPasswordService } from '../../models/user_center/find_password_serv
 import { sendStatusZeroCheckCode, type CheckCodeButton } from './check_code_sender';
 import { RequestGuard } from '../common/request_guard';
 import { toastUnlessStatusZero } from './status_answer';
+import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
 
 export type FindPasswordTextField = 'newPassword' | 'confirmation' | 'phone' | 'code';
 
@@ -79,6 +80,7 @@ export class FindPasswordProvider extends BaseProvider {
         DataValidator.isValidConfirmPassword(this.newPassword, this.confirmation, toast);
       if (!valid) return EMPTY;
       return this.findPassword(this.phone, this.code, EncryptUtil.md5Encode(this.newPassword)).pipe(
+        withLoading(DEFAULT_LOADING_TEXT, 'findPassword'),
         finalize(() => {
           if (!button.isCounting) button.setEnabled(true);
         }),

@@ -115,7 +115,7 @@ describe('LoginPageProvider', () => {
       expect(closed).not.toHaveBeenCalled();
     });
 
-    it('does not report success when the session user cannot be stored', async () => {
+    it('says that the session user could not be stored instead of reporting success', async () => {
       session = seedSession(makeUser(), { saves: false });
       const provider = accountProvider();
       vi.spyOn(provider.service, 'userLogin').mockReturnValue(
@@ -128,7 +128,7 @@ describe('LoginPageProvider', () => {
       const { closed } = runLogin(provider);
       await vi.advanceTimersByTimeAsync(2000);
 
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual(['用户信息本地储存失败']);
       expect(closed).not.toHaveBeenCalled();
     });
   });

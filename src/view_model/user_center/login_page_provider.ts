@@ -13,6 +13,7 @@ import { sendCheckCodeWith, type CheckCodeButton } from './check_code_sender';
 import { RequestGuard } from '../common/request_guard';
 import { errorMessage, networkMessageOr } from '../common/request_messages';
 import { queryUserInfoWithMessages, saveQueriedUser } from './session_user_step';
+import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
 
 export type LoginTextField = 'accountPhone' | 'password' | 'codePhone' | 'code';
 
@@ -118,7 +119,7 @@ export class LoginPageProvider extends BaseProvider {
 
   /**
    * The login button's action in the current mode: checks the inputs, logs in, fetches and stores the
-   * full user, says "登录成功！" and emits once a second later, when the page is to close. Emits nothing
+   * full user under the loading overlay, says "登录成功！" and emits once a second later, when the page is to close. Emits nothing
    * when anything fails (the failure has been toasted). A tap while a login runs sends nothing.
    */
   login(): Observable<true> {
@@ -126,6 +127,8 @@ export class LoginPageProvider extends BaseProvider {
       if (!this.checkInput()) return EMPTY;
       const user$ = this.segmentIndex === 0 ? this._loginByAccount() : this._loginByCode();
       return user$.pipe(
+        // From the tap until the user is stored (or the failure is toasted).
+        withLoading(DEFAULT_LOADING_TEXT, 'login'),
         switchMap(() => {
           toast('登录成功！');
           return timer(1000);

@@ -51,7 +51,7 @@ describe('ModifyPasswordPageProvider', () => {
 
     provider.submit().subscribe(done);
 
-    expect(show).toHaveBeenCalledWith('正在修改，请稍后...');
+    expect(show).toHaveBeenCalledWith('正在修改，请稍后...', 'modifyPassword');
     expect(send).toHaveBeenCalledWith(ABC123_MD5, XYZ789_MD5);
     expect(toasts).toEqual(['密码修改成功！']);
     expect(dismiss).toHaveBeenCalled();

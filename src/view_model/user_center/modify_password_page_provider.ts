@@ -1,13 +1,13 @@
-import { catchError, EMPTY, filter, finalize, map, tap, type Observable } from 'rxjs';
+import { catchError, EMPTY, filter, map, tap, type Observable } from 'rxjs';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BaseResponse } from '../../common/base/base_response';
-import { KZLoading } from '../../common/utils/kz_loading';
 import { UITools } from '../../common/utils/ui_tools';
 import { DataValidator, PasswordType } from '../../kit/data_validator';
 import { EncryptUtil } from '../../kit/encrypt_util';
 import { ModifyPasswordPageService } from '../../models/user_center/modify_password_service';
 import { RequestGuard } from '../common/request_guard';
 import { errorMessage } from '../common/request_messages';
+import { withLoading } from '../common/with_loading';
 
 export type ModifyPasswordTextField = 'oldPassword' | 'newPassword' | 'confirmation';
 
@@ -49,12 +49,11 @@ export class ModifyPasswordPageProvider extends BaseProvider {
         DataValidator.isValidPassword(this.newPassword, PasswordType.New, toast) &&
         DataValidator.isValidConfirmPassword(this.newPassword, this.confirmation, toast);
       if (!valid) return EMPTY;
-      KZLoading.show('正在修改，请稍后...');
       return this.updatePassword(
         EncryptUtil.md5Encode(this.oldPassword),
         EncryptUtil.md5Encode(this.newPassword),
       ).pipe(
-        finalize(() => KZLoading.dismiss()),
+        withLoading('正在修改，请稍后...', 'modifyPassword'),
         catchError(() => EMPTY),
         filter((answer) => answer.status === '0'),
         map(() => true as const),

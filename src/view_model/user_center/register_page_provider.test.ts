@@ -84,7 +84,7 @@ describe('RegisterPageProvider', () => {
       .mockReturnValue(of(envelope<UserEntity>('200', full)));
 
     const { done } = runRegister(provider);
-    expect(overlay.show).toHaveBeenCalledWith('正在注册，请稍后...');
+    expect(overlay.show).toHaveBeenCalledWith('正在注册，请稍后...', 'register');
     await vi.advanceTimersByTimeAsync(0);
 
     expect(send).toHaveBeenCalledWith('张三', ABC123_MD5, '13800000009', '123456');

@@ -1,7 +1,6 @@
-import { catchError, EMPTY, finalize, map, switchMap, tap, timer, type Observable } from 'rxjs';
+import { catchError, EMPTY, map, switchMap, tap, timer, type Observable } from 'rxjs';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BaseResponse } from '../../common/base/base_response';
-import { KZLoading } from '../../common/utils/kz_loading';
 import { UITools } from '../../common/utils/ui_tools';
 import type { RegisterEntity } from '../../entity/register_entity';
 import { DataValidator, PasswordType } from '../../kit/data_validator';
@@ -13,6 +12,7 @@ import { RequestGuard } from '../common/request_guard';
 import { networkMessageOr } from '../common/request_messages';
 import { toastUnlessStatusZero } from './status_answer';
 import { queryUserInfoWithMessages, saveQueriedUser } from './session_user_step';
+import { withLoading } from '../common/with_loading';
 
 export type RegisterTextField = 'nickname' | 'password' | 'confirmation' | 'phone' | 'code';
 
@@ -100,7 +100,6 @@ export class RegisterPageProvider extends BaseProvider {
   register(): Observable<true> {
     return this._registerGuard.run(() => {
       if (!this.checkInput()) return EMPTY;
-      KZLoading.show('正在注册，请稍后...');
       return this.registerUser(
         this.nickname,
         EncryptUtil.md5Encode(this.password),
@@ -114,7 +113,7 @@ export class RegisterPageProvider extends BaseProvider {
             : EMPTY,
         ),
         // Every answer that toasts has closed the overlay already; this closes it on the silent paths.
-        finalize(() => KZLoading.dismiss()),
+        withLoading('正在注册，请稍后...', 'register'),
         switchMap(() => {
           toast('恭喜您，注册成功！');
           return timer(1000);

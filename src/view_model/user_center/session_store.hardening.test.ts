@@ -7,7 +7,7 @@ import { LoginPageProvider } from './login_page_provider';
 import { UserSettingPageProvider } from './user_setting_page_provider';
 
 // With a preferences store that refuses every write, the flows that store the user must leave the
-// session exactly as it was: the old user in memory and on the device, no success shown.
+// stored session as it was, show no success and say that the device could not keep the user.
 
 let log: ReturnType<typeof vi.spyOn>;
 let toasts: string[];
@@ -47,21 +47,36 @@ describe('a preferences store that refuses writes', () => {
     await vi.advanceTimersByTimeAsync(2000);
     vi.useRealTimers();
     expectOldSession();
-    expect(toasts).not.toContain('登录成功！');
+    expect(toasts).toEqual(['用户信息本地储存失败']);
     expect(closed).not.toHaveBeenCalled();
   });
 
-  it('choosing the sex keeps the old user', async () => {
+  it('choosing the sex keeps the old user and says so', async () => {
     new UserSettingPageProvider().chooseSex(2);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(toasts).toEqual(['用户信息本地储存失败']));
     expectOldSession();
   });
 
-  it('a profile edit the server accepted keeps the old user on the device and in memory', async () => {
+  it('a profile edit the server accepted is shown for this run; the device keeps the old user and says so', async () => {
     const provider = new UserSettingPageProvider();
     vi.spyOn(provider.userInfoService, 'updateUserInfo').mockReturnValue(of(envelope<string>('0')));
+    const told = vi.fn();
+    UserService.sharedService.subscribe(told);
     await new Promise<void>((done) => provider.updateUserInfo({ userName: '新名' }).subscribe({ complete: done }));
-    await Promise.resolve();
+    expect(JSON.parse(localStorage.getItem(USER_INFO_KEY)!)).toMatchObject({ userId: 'old', userName: '旧' });
+    expect(log).toHaveBeenCalledWith('用户信息本地储存失败');
+    // what the server now holds, so that the nickname row shows it
+    expect([UserService.sharedService.userId, UserService.sharedService.user?.userName]).toEqual(['old', '新名']);
+    expect(told).toHaveBeenCalled();
+    expect(toasts).toEqual(['用户信息本地储存失败']);
+  });
+
+  it('a user larger than the read limit is refused when written, so no start finds it unreadable', async () => {
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    const big = makeUser({ userId: 'big', userName: '大', userHeadImgUrl: 'x'.repeat(1024 * 1024) });
+    await expect(UserService.sharedService.saveUser(big)).resolves.toBe(false);
     expectOldSession();
+    UserService._resetForTest();
+    expect(UserService.sharedService.userId).toBe('old');
   });
 });

@@ -1,6 +1,6 @@
 import { catchError, EMPTY, filter, from, map, of, switchMap, tap, type Observable } from 'rxjs';
 import type { BaseResponse } from '../../common/base/base_response';
-import { UserService } from '../../common/service/user_service';
+import { USER_STORE_FAILED, UserService } from '../../common/service/user_service';
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
 import type { UserInfoService } from '../../models/common/user_info_service';
@@ -25,7 +25,7 @@ export function queryUserInfoWithMessages(
 /**
  * Stores the user that the query answered as the session user; when the query fails or answers
  * without a user, `fallback` is stored instead (if there is one). Emits the stored user once, or
- * nothing when there is nobody to store or the store could not be written.
+ * nothing when there is nobody to store or the store could not be written (that is toasted).
  */
 export function saveQueriedUser(
   answer$: Observable<BaseResponse<UserEntity>>,
@@ -37,6 +37,10 @@ export function saveQueriedUser(
     switchMap((user) => {
       if (!user) return EMPTY;
       return from(UserService.sharedService.saveUser(user)).pipe(
+        // A refused store is told in place of the success the flow would have shown.
+        tap((saved) => {
+          if (!saved) void UITools.showToast(USER_STORE_FAILED);
+        }),
         filter((saved) => saved),
         map(() => user),
         catchError((error: unknown) => {

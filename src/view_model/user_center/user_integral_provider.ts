@@ -1,10 +1,14 @@
-import { catchError, EMPTY, tap, type Observable } from 'rxjs';
+import { catchError, defer, EMPTY, filter, finalize, tap, type Observable } from 'rxjs';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BaseResponse } from '../../common/base/base_response';
 import { RequestType } from '../../common/base/base_widget';
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserIntegralEntity, UserIntegralListEntity } from '../../entity/user_integral_list_entity';
-import { IntegralListType, UserIntegralService } from '../../models/user_center/user_integral_service';
+import {
+  INTEGRAL_PAGE_SIZE,
+  IntegralListType,
+  UserIntegralService,
+} from '../../models/user_center/user_integral_service';
 
 export { IntegralListType };
 
@@ -16,10 +20,24 @@ export class UserIntegralProvider extends BaseProvider {
   /** The current points from the last good answer. */
   integralNow: number | null = null;
   /**
-   * Set when a load-more brought no records, so that the list stops asking by itself; the next refresh
-   * clears it.
+   * Set when a refresh came back shorter than a full page or a load-more came back empty: there is
+   * nothing more to ask for until the next refresh.
    */
   reachedEnd = false;
+  /** A load-more is out. */
+  loadingMore = false;
+  /** The last load-more failed; reaching the end again (or a tap on the footer) asks again. */
+  loadMoreFailed = false;
+  /** Bumped by every refresh: the answer of a load-more started before it is dropped. */
+  private _generation = 0;
+
+  /** Refreshes out; while one is, a load-more would count from the list it is about to replace. */
+  private _refreshing = 0;
+
+  /** Whether reaching the end of the list should ask for the next page now. */
+  get canLoadMore(): boolean {
+    return this.integralList.length > 0 && !this.reachedEnd && !this.loadingMore && this._refreshing === 0;
+  }
 
   /**
    * One page of the history. A load-more while nothing is held counts as a refresh. Failures are toasted
@@ -30,17 +48,54 @@ export class UserIntegralProvider extends BaseProvider {
     listType: IntegralListType,
     pageIndex: number,
   ): Observable<BaseResponse<UserIntegralListEntity>> {
-    const kind = this.integralList.length === 0 ? RequestType.Refresh : requestType;
-    return this.service.getUserIntegralList(listType, pageIndex).pipe(
-      tap({
-        next: (res) => this._onAnswer(kind, res),
-        error: (error: unknown) => {
-          void UITools.showToast((error as { message?: string } | null)?.message ?? null);
-          console.log(error);
-        },
-      }),
-      catchError(() => EMPTY),
-    );
+    return defer(() => {
+      const kind = this.integralList.length === 0 ? RequestType.Refresh : requestType;
+      const loadMore = kind === RequestType.LoadMore;
+      if (!loadMore) {
+        this._generation++;
+        this._refreshing++;
+        // A load-more still out is abandoned: its answer will be dropped.
+        this._setLoadingMore(false, false);
+      } else {
+        this._setLoadingMore(true, false);
+      }
+      const generation = this._generation;
+      const current = () => generation === this._generation;
+      let good = false;
+      let settled = false;
+      return this.service.getUserIntegralList(listType, pageIndex).pipe(
+        // A load-more overtaken by a refresh is not appended to the new list.
+        filter(() => current()),
+        tap({
+          next: (res) => {
+            good = res.status === '1';
+            this._onAnswer(kind, res);
+          },
+          complete: () => {
+            settled = true;
+          },
+          error: (error: unknown) => {
+            settled = true;
+            if (!current()) return;
+            void UITools.showToast((error as { message?: string } | null)?.message ?? null);
+            console.log(error);
+          },
+        }),
+        catchError(() => EMPTY),
+        finalize(() => {
+          if (!loadMore) this._refreshing--;
+          // A load-more the page gave up (closed, refreshed) is no failure.
+          else if (current()) this._setLoadingMore(false, settled && !good);
+        }),
+      );
+    });
+  }
+
+  private _setLoadingMore(loading: boolean, failed: boolean): void {
+    if (this.loadingMore === loading && this.loadMoreFailed === failed) return;
+    this.loadingMore = loading;
+    this.loadMoreFailed = failed;
+    this.notifyListeners();
   }
 
   private _onAnswer(kind: RequestType, res: BaseResponse<UserIntegralListEntity>): void {
@@ -52,9 +107,13 @@ export class UserIntegralProvider extends BaseProvider {
     this.integralNow = res.data?.integralNow ?? null;
     const loadMore = kind === RequestType.LoadMore;
     this.integralList = loadMore ? [...this.integralList, ...page] : [...page];
-    if (!loadMore) this.reachedEnd = false;
+    if (!loadMore) {
+      this.loadingMore = false;
+      this.loadMoreFailed = false;
+    }
+    // A short first page is the whole history; after a load-more only an empty page says so (and is told).
+    this.reachedEnd = loadMore ? page.length === 0 : page.length < INTEGRAL_PAGE_SIZE;
     if (loadMore && this.integralList.length > 0 && page.length === 0) {
-      this.reachedEnd = true;
       void UITools.showToast('没有更多数据啦^_^');
     }
     this.notifyListeners();

@@ -3,7 +3,8 @@ import { NEVER, of, throwError, type Observable } from 'rxjs';
 import { AppInterface } from '../../common/app_defines/app_interface';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { HttpService } from '../../common/network/http_service';
-import { FileUploadService, KZUploadResponse } from '../../common/service/file_upload_service';
+import { FileUploadService, KZProgress, KZUploadResponse } from '../../common/service/file_upload_service';
+import { KZLoading } from '../../common/utils/kz_loading';
 import { envelope, makeUser, seedSession, spyToast } from '../../../test/fixtures';
 import { AvatarSource, UserSettingPageProvider } from './user_setting_page_provider';
 
@@ -31,7 +32,7 @@ describe('updateUserInfo', () => {
     ['', '用户信息更新成功！'],
     [null, '用户信息更新成功！'],
     ['修改成功', '修改成功'],
-  ])('on "0" with data %j stores the new name and toasts %s', (data, message) => {
+  ])('on "0" with data %j stores the new name and toasts %s', async (data, message) => {
     const store = seedSession(makeUser({ userName: '小明' }));
     const before = store.user;
     spyEdit(of(envelope('0', data)));
@@ -41,6 +42,7 @@ describe('updateUserInfo', () => {
     provider.subscribe(listener);
     const next = vi.fn();
     provider.updateUserInfo({ userName: '小红' }).subscribe(next);
+    await vi.waitFor(() => expect(next).toHaveBeenCalledTimes(1));
     expect(store.user?.userName).toBe('小红');
     expect(store.user?.userId).toBe('u-1');
     expect(before?.userName).toBe('小明');
@@ -74,7 +76,7 @@ describe('updateUserInfo', () => {
 describe('changeAvatar', () => {
   const picture = new Blob(['raw'], { type: 'image/png' });
 
-  function setUp(upload: () => Promise<KZUploadResponse>) {
+  function setUp(upload: (...args: Parameters<typeof FileUploadService.uploadFile>) => Promise<KZUploadResponse>) {
     const store = seedSession();
     const toast = spyToast();
     const uploadFile = vi.spyOn(FileUploadService, 'uploadFile').mockImplementation(upload);
@@ -106,6 +108,27 @@ describe('changeAvatar', () => {
     await run(provider, AvatarSource.Camera, async () => picture);
     expect(toast.mock.calls).toEqual([['网络连接超时，请检查网络！']]);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('shows the percent sent over a mask while the upload runs, and runs one upload at a time', async () => {
+    let finish: (r: KZUploadResponse) => void = () => {};
+    const { uploadFile, provider } = setUp(
+      (_file, _receive, send) =>
+        new Promise<KZUploadResponse>((resolve) => {
+          send?.(new KZProgress(512, 1024));
+          finish = resolve;
+        }),
+    );
+    const first = run(provider, AvatarSource.Album, async () => picture);
+    await vi.waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1));
+    expect(document.querySelector('.kz-progress-text')?.textContent).toBe('50%');
+    const secondPick = vi.fn(async () => picture);
+    await run(provider, AvatarSource.Album, secondPick);
+    expect(secondPick).not.toHaveBeenCalled();
+    finish(KZUploadResponse.succeeded('http://oss/base//H5/abc.jpg', ''));
+    await first;
+    expect(uploadFile).toHaveBeenCalledTimes(1);
+    expect(KZLoading.isShowing).toBe(false);
   });
 
   it('does nothing when no picture was picked', async () => {

@@ -1,13 +1,16 @@
-import { catchError, defer, EMPTY, switchMap, tap, type Observable } from 'rxjs';
+import { catchError, concatMap, defer, EMPTY, finalize, switchMap, type Observable } from 'rxjs';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BaseResponse } from '../../common/base/base_response';
 import { FileUploadService } from '../../common/service/file_upload_service';
-import { UserService } from '../../common/service/user_service';
+import { USER_STORE_FAILED, UserService } from '../../common/service/user_service';
 import { avatarImagePath, compressToJpeg } from '../../common/utils/image_compressor';
+import { KZLoading } from '../../common/utils/kz_loading';
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
 import { LogUtil } from '../../kit/log_util';
 import { UserInfoService } from '../../models/common/user_info_service';
+import { RequestGuard } from '../common/request_guard';
+import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
 
 /** Where a new avatar comes from. */
 export enum AvatarSource {
@@ -30,6 +33,8 @@ export interface UserInfoUpdate {
   userPhone?: string | null;
 }
 
+const AVATAR_UPLOAD_OWNER = 'avatarUpload';
+
 /** A copy of the session user, so that a failed save leaves the stored user untouched. */
 function copyOf(user: UserEntity): UserEntity {
   return Object.assign(Object.create(Object.getPrototypeOf(user) as object) as UserEntity, user);
@@ -39,6 +44,8 @@ export class UserSettingPageProvider extends BaseProvider {
   readonly userInfoService = new UserInfoService();
   /** Turns the picked picture into the JPEG that is uploaded. */
   compressImage = compressToJpeg;
+  /** One avatar change at a time: a second one while the first runs is not started. */
+  private readonly _avatarGuard = new RequestGuard();
 
   /**
    * Saves the given values on the server; on success they go into the session user. Failures are toasted
@@ -49,30 +56,34 @@ export class UserSettingPageProvider extends BaseProvider {
     return this.userInfoService
       .updateUserInfo({ userHeadImgUrl: userHeaderUrl, userName, userTelephone: userPhone })
       .pipe(
-        tap({
-          next: (res) => {
-            if (res.status !== '0') {
-              void UITools.showToast(res.showedErrorInfo);
-              return;
+        withLoading(DEFAULT_LOADING_TEXT, 'userInfo'),
+        concatMap(async (res) => {
+          if (res.status !== '0') {
+            void UITools.showToast(res.showedErrorInfo);
+            return res;
+          }
+          const text = typeof res.data === 'string' && res.data !== '' ? res.data : res.dataText;
+          let message = text ? text : USER_INFO_UPDATED;
+          const store = UserService.sharedService;
+          if (store.user) {
+            const user = copyOf(store.user);
+            if (userHeaderUrl != null) user.userHeadImgUrl = userHeaderUrl;
+            if (userName != null) user.userName = userName;
+            if (userPhone != null) user.userTelephone = userPhone;
+            if (!(await store.saveUser(user))) {
+              // The server has the change: show it for this run, and say that the device kept none of it.
+              store.holdUnsaved(user);
+              message = USER_STORE_FAILED;
             }
-            const text = typeof res.data === 'string' && res.data !== '' ? res.data : res.dataText;
-            const message = text ? text : USER_INFO_UPDATED;
-            const store = UserService.sharedService;
-            if (store.user) {
-              const user = copyOf(store.user);
-              if (userHeaderUrl != null) user.userHeadImgUrl = userHeaderUrl;
-              if (userName != null) user.userName = userName;
-              if (userPhone != null) user.userTelephone = userPhone;
-              void store.saveUser(user);
-            }
-            void UITools.showToast(message);
-            this.notifyListeners();
-          },
-          error: (error: unknown) => {
-            void UITools.showToast((error as { message?: string } | null)?.message ?? null);
-          },
+          }
+          void UITools.showToast(message);
+          this.notifyListeners();
+          return res;
         }),
-        catchError(() => EMPTY),
+        catchError((error: unknown) => {
+          void UITools.showToast((error as { message?: string } | null)?.message ?? null);
+          return EMPTY;
+        }),
       );
   }
 
@@ -81,16 +92,26 @@ export class UserSettingPageProvider extends BaseProvider {
    * (typically the picker, when access is refused) ends the flow with the message of the source.
    */
   changeAvatar(source: AvatarSource, pick: () => Promise<Blob | null>): Observable<BaseResponse<string>> {
+    return this._avatarGuard.run(() => this._changeAvatar(source, pick));
+  }
+
+  private _changeAvatar(source: AvatarSource, pick: () => Promise<Blob | null>): Observable<BaseResponse<string>> {
     const uploaded = defer(async () => {
       const picked = await pick();
       if (!picked) return null;
       const image = await this.compressImage(picked, avatarImagePath());
+      // The percent of the form sent, over a mask that keeps the screen still until the upload ends.
+      KZLoading.showProgress(0, undefined, AVATAR_UPLOAD_OWNER);
       return FileUploadService.uploadFile(
         image.file,
         (progress) => LogUtil.v(`下载进度： ${String(progress)}`),
-        (progress) => LogUtil.v(`上传进度： ${String(progress)}`),
+        (progress) => {
+          LogUtil.v(`上传进度： ${String(progress)}`);
+          KZLoading.showProgress(progress.fractionCompleted, undefined, AVATAR_UPLOAD_OWNER);
+        },
       );
     }).pipe(
+      finalize(() => KZLoading.dismiss(AVATAR_UPLOAD_OWNER)),
       catchError((error: unknown) => {
         console.log(error);
         void UITools.showToast(AVATAR_FAILURE_MESSAGES[source]);
@@ -117,7 +138,9 @@ export class UserSettingPageProvider extends BaseProvider {
     if (!store.user || store.user.userSex === sex) return false;
     const user = copyOf(store.user);
     user.userSex = sex;
-    void store.saveUser(user);
+    void store.saveUser(user).then((saved) => {
+      if (!saved) void UITools.showToast(USER_STORE_FAILED);
+    });
     return true;
   }
 

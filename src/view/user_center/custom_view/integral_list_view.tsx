@@ -1,6 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { RequestType } from '../../../common/base/base_widget';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
 import { useChangeNotifier } from '../../../common/base/use_change_notifier';
 import { KZWidgetGenerator } from '../../../common/common_ui/kz_widget_generator';
 import type { UserIntegralProvider } from '../../../view_model/user_center/user_integral_provider';
@@ -9,31 +8,85 @@ import styles from './integral_list_view.module.css';
 
 export interface IntegralListViewProps {
   provider: UserIntegralProvider;
-  loadData: (requestType: RequestType) => Promise<void>;
+  /** The user reached the end of the list (or tapped the failed footer). */
+  onReachEnd: () => void;
   onRefresh: () => void;
   /** Rows above the records. */
   leading?: ReactNode;
   style?: CSSProperties;
 }
 
+/** How close to the bottom counts as the end of the list (about the footer's height). */
+const END_SLACK_PX = 40;
+/** A finger pushing the list up this far at its end asks for more. */
+const PULL_UP_PX = 40;
+/** Wheel turns closer together than this are one gesture. */
+const WHEEL_GESTURE_GAP_MS = 250;
+
+function atEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK_PX;
+}
+
 /**
- * The records in a pull-to-refresh list: pulling down refreshes, reaching the end loads the next page
- * (only while records are shown, and until a page comes back empty).
+ * The records in a pull-to-refresh list: pulling down refreshes. The next page is asked for only when
+ * the user brings the list to its end (scrolling into the end, or pulling up at it), never because a
+ * short list shows its footer on opening; after a failed load-more the same gestures ask again.
  */
-export function IntegralListView({ provider, loadData, onRefresh, leading, style }: IntegralListViewProps) {
+export function IntegralListView({ provider, onReachEnd, onRefresh, leading, style }: IntegralListViewProps) {
   useChangeNotifier(provider);
   const [renderHeader] = useState(() => KZWidgetGenerator.getDefaultRefreshHeader());
   const [renderFooter] = useState(() => KZWidgetGenerator.getDefaultRefreshFooter());
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const wasAtEnd = useRef(true);
+  const touch = useRef<{ y: number; asked: boolean } | null>(null);
+  const lastWheel = useRef(0);
   const list = provider.integralList;
+
+  useEffect(() => {
+    // Where the list stands after each change: a page that grew moves the end away.
+    if (scrollRef.current) wasAtEnd.current = atEnd(scrollRef.current);
+  });
+
   return (
-    <div className={styles.scroll} style={style} data-testid="integral-list">
+    <div
+      ref={scrollRef}
+      className={styles.scroll}
+      style={style}
+      data-testid="integral-list"
+      onScroll={(e) => {
+        const now = atEnd(e.currentTarget);
+        if (now && !wasAtEnd.current) onReachEnd();
+        wasAtEnd.current = now;
+      }}
+      onTouchStart={(e) => {
+        // Screen coordinates: a pull that moves the page around the list does not shrink the distance.
+        touch.current = { y: e.touches[0]?.screenY ?? 0, asked: false };
+      }}
+      onTouchMove={(e) => {
+        const t = touch.current;
+        const y = e.touches[0]?.screenY;
+        if (!t || t.asked || y === undefined) return;
+        if (t.y - y >= PULL_UP_PX && atEnd(e.currentTarget)) {
+          t.asked = true;
+          onReachEnd();
+        }
+      }}
+      onTouchEnd={() => {
+        touch.current = null;
+      }}
+      onWheel={(e) => {
+        const first = e.timeStamp - lastWheel.current > WHEEL_GESTURE_GAP_MS;
+        lastWheel.current = e.timeStamp;
+        if (first && e.deltaY > 0 && atEnd(e.currentTarget)) onReachEnd();
+      }}
+    >
       <PullToRefresh onRefresh={async () => onRefresh()} renderText={renderHeader}>
         {leading}
         {list.length > 0 ? list.map((entity, i) => <IntegralCell key={i} entity={entity} />) : <IntegralEmptyRow />}
         {list.length > 0 ? (
-          <InfiniteScroll hasMore={!provider.reachedEnd} loadMore={() => loadData(RequestType.LoadMore)}>
-            {renderFooter}
-          </InfiniteScroll>
+          <div data-testid="integral-footer">
+            {renderFooter(!provider.reachedEnd, provider.loadMoreFailed, onReachEnd)}
+          </div>
         ) : null}
       </PullToRefresh>
     </div>

@@ -1,0 +1,99 @@
+import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './alert_dialog.css';
+
+export interface AlertDialogButton {
+  text: string;
+  bold?: boolean;
+  /** Extra class (a screen's own colour for a button). */
+  className?: string;
+}
+
+export interface AlertDialogOptions {
+  title: string;
+  content: ReactNode;
+  /** One row of buttons, side by side. */
+  buttons: AlertDialogButton[];
+  /** Button `index` was tapped; the dialog stays open until `close()`. */
+  onButton: (index: number) => void;
+  /** A tap on the grey around the dialog closes it. */
+  closeOnMaskClick?: boolean;
+  /** Told once, however the dialog closed. */
+  onClosed?: () => void;
+}
+
+export interface AlertDialogHandle {
+  close(): void;
+}
+
+function AlertDialog({ options, onMask }: { options: AlertDialogOptions; onMask: () => void }) {
+  const titleId = useId();
+  const dialogRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Focus goes into the dialog unless its content took it (an input field with autofocus).
+    if (!dialogRef.current?.contains(document.activeElement)) dialogRef.current?.focus();
+  }, []);
+  return (
+    <div
+      className="kz-dialog-mask"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onMask();
+      }}
+    >
+      <div
+        ref={dialogRef}
+        className="kz-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
+        <div className="kz-dialog-body">
+          <h2 id={titleId} className="kz-dialog-title">
+            {options.title}
+          </h2>
+          <div className="kz-dialog-content">{options.content}</div>
+        </div>
+        <div className="kz-dialog-actions">
+          {options.buttons.map((button, i) => (
+            <button
+              key={i}
+              type="button"
+              className={button.className ? `kz-dialog-button ${button.className}` : 'kz-dialog-button'}
+              data-bold={button.bold ? 'true' : undefined}
+              onClick={() => options.onButton(i)}
+            >
+              {button.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows an iOS-style alert dialog in a layer of its own, above the pages. */
+export function showAlertDialog(options: AlertDialogOptions): AlertDialogHandle {
+  const container = document.createElement('div');
+  container.className = 'kz-dialog-layer';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    container.remove();
+    // Unmounting inside a React event handler of the same tree is not allowed: do it just after.
+    setTimeout(() => root.unmount(), 0);
+    options.onClosed?.();
+  };
+  root.render(
+    <AlertDialog
+      options={options}
+      onMask={() => {
+        if (options.closeOnMaskClick) close();
+      }}
+    />,
+  );
+  return { close };
+}
