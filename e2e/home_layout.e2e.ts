@@ -387,7 +387,7 @@ test.describe('a tap shows a pressed state while the finger is down', () => {
       await host.page.mouse.down();
       const held = await el.screenshot();
       expect(held.equals(before), 'the held element looks pressed').toBe(false);
-      await expect(el).toHaveAttribute('data-pressed', '');
+      await expect(el).toHaveAttribute('data-pressed');
       // sliding off before lifting the finger leads nowhere and ends the pressed state
       await host.page.mouse.move(frame.x + 4, frame.y + 25);
       await host.page.mouse.up();

@@ -32,7 +32,6 @@ import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawe
 import { HomePullToRefresh } from './home_pull_refresh';
 import type { HomeShellState } from './home_shell_state';
 import { EAGER_ROWS, NearRow } from './parts/near_row';
-import { usePressedState } from './parts/press';
 import styles from './home_shell.module.css';
 
 // The drawer and its popup stay off the first screen: loaded when the home is idle, or on first use.
@@ -86,7 +85,6 @@ function HomeLoadError({ message, onReload }: { message: string; onReload: () =>
 export function HomeShell({ state, areaTable, drawer, before, after, children }: HomeShellProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
-  usePressedState(pageRef);
   const onReload = useCallback(() => state.reload(), [state]);
   // The start sequence begins once the first frame is laid out, before it is painted.
   useLayoutEffect(() => state.start(), [state]);
