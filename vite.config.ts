@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes';
-import { DEVELOPMENT_BUILD_FLAG, releaseProblem, resolveEditionSettings, type EditionSettings, type TemplateCode } from './config/edition_settings';
-import { firstFrameMarkup, firstFrameStyle } from './config/first_frame';
+import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes.ts';
+import { DEVELOPMENT_BUILD_FLAG, releaseProblem, resolveEditionSettings, type EditionSettings, type TemplateCode } from './config/edition_settings.ts';
+import { firstFrameMarkup, firstFrameStyle } from './config/first_frame.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
@@ -52,14 +52,20 @@ export default defineConfig(({ command, mode }) => {
  */
 function editionHome(code: TemplateCode): Plugin {
   const resolved = '\0' + EDITION_HOME_MODULE;
+  const file = (module: string) => JSON.stringify(fileURLToPath(new URL(`./src/view/homepage/${module}.tsx`, import.meta.url)));
   const { page, module } = HOME_PAGES[code];
-  const file = fileURLToPath(new URL(`./src/view/homepage/${module}.tsx`, import.meta.url));
+  // The other templates' homes load on demand only; a home imported both ways would stay in the first chunk.
+  const others = Object.values(HOME_PAGES)
+    .filter((home) => home.page !== page)
+    .map((home) => `  ${home.page}: () => import(${file(home.module)}).then((m) => m.${home.page}),`);
   return {
     name: 'edition-home',
     resolveId: (id) => (id === EDITION_HOME_MODULE ? resolved : undefined),
     load: (id) =>
       id === resolved
-        ? `export { ${page} as EditionHome } from ${JSON.stringify(file)};\nexport const editionHomePage = ${JSON.stringify(page)};\n`
+        ? `export { ${page} as EditionHome } from ${file(module)};\n` +
+          `export const editionHomePage = ${JSON.stringify(page)};\n` +
+          `export const otherHomes = {\n${others.join('\n')}\n};\n`
         : undefined,
   };
 }

@@ -12,4 +12,8 @@ interface ImportMeta {
 declare module 'virtual:edition-home' {
   export const EditionHome: import('react').ComponentType;
   export const editionHomePage: import('../config/edition_homes').HomePageName;
+  /** The other templates' homes, loaded on demand. */
+  export const otherHomes: Partial<
+    Record<import('../config/edition_homes').HomePageName, () => Promise<import('react').ComponentType>>
+  >;
 }

@@ -1,18 +1,18 @@
-import { lazy } from 'react';
-import { EditionHome, editionHomePage } from 'virtual:edition-home';
-import { PageRegistry, type PageName } from '../common/utils/page_registry';
+import { lazy, type ComponentType } from 'react';
+import { EditionHome, editionHomePage, otherHomes } from 'virtual:edition-home';
+import { PageRegistry } from '../common/utils/page_registry';
+import { HOME_PAGES, type HomePageName } from '../../config/edition_homes';
 
 // Every page that the router or another page opens by name. The edition's own home page comes
 // with the first chunk (the build picks it, see config/edition_homes.ts); every other page, the
 // other templates' homes included, loads on demand (React.lazy), and the navigator shows each page
 // inside its own Suspense boundary.
 
-const HOME_PAGES = {
-  HomePage: lazy(() => import('./homepage/home_page').then((m) => ({ default: m.HomePage }))),
-  HomePageM0009: lazy(() => import('./homepage/home_page_m0009').then((m) => ({ default: m.HomePageM0009 }))),
-  HomePageM0011: lazy(() => import('./homepage/home_page_m0011').then((m) => ({ default: m.HomePageM0011 }))),
-  HomePageM0014: lazy(() => import('./homepage/home_page_m0014').then((m) => ({ default: m.HomePageM0014 }))),
-} satisfies Partial<Record<PageName, unknown>>;
+function homePage(name: HomePageName): ComponentType {
+  if (name === editionHomePage) return EditionHome;
+  const load = otherHomes[name];
+  return load ? lazy(() => load().then((Home) => ({ default: Home }))) : EditionHome;
+}
 
 const LaunchPage = lazy(() => import('./homepage/launch_page').then((m) => ({ default: m.LaunchPage })));
 const BuildingPage = lazy(() => import('./common/building_page').then((m) => ({ default: m.BuildingPage })));
@@ -28,8 +28,8 @@ const ModifyPasswordPage = lazy(() => import('./user_center/modify_password_page
 
 /** Registers every page with the router's page table; `main()` calls it before the first view. */
 export function registerPages(): void {
-  for (const name of Object.keys(HOME_PAGES) as (keyof typeof HOME_PAGES)[]) {
-    const Home = name === editionHomePage ? EditionHome : HOME_PAGES[name];
+  for (const { page: name } of Object.values(HOME_PAGES)) {
+    const Home = homePage(name);
     PageRegistry.register(name, () => <Home />);
   }
   PageRegistry.register('LaunchPage', () => <LaunchPage />);
