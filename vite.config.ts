@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes.ts';
 import { DEVELOPMENT_BUILD_FLAG, releaseProblem, resolveEditionSettings, type EditionSettings, type TemplateCode } from './config/edition_settings.ts';
@@ -25,6 +25,11 @@ export default defineConfig(({ command, mode }) => {
     cacheDir: process.env.MODULE_CACHE_DIR ?? 'node_modules/.vite',
     plugins: [react(), editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode), firstScreen(settings)],
     define,
+    resolve: {
+      // rxjs's ES2015 build uses real classes; its default (ES5) build brings tslib's helpers and
+      // down-levelled classes into the first chunk.
+      conditions: ['es2015', ...defaultClientConditions],
+    },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.MODULE_PORT ?? 5173),
