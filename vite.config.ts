@@ -47,6 +47,9 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: process.env.MODULE_OUT_DIR ?? 'dist',
       target: 'es2020',
+      // The page itself has no modulepreload links to polyfill (the first chunk is one file), and the
+      // loader of the lazy chunks checks for modulepreload support on its own.
+      modulePreload: { polyfill: false },
     },
   };
 });

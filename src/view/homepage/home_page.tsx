@@ -29,7 +29,7 @@ export class _HomePageState extends HomeTemplateState {
   guessContents: UserAreaContentList[] = [];
 
   constructor(context: BuildContext, provider?: HomePageProvider) {
-    super(context, { location: false }, provider);
+    super(context, {}, provider);
   }
 
   /** The lists of the shown areas with contents, the last of each code kept; picture groups padded in place. */

@@ -17,6 +17,7 @@ import {
 } from '../../view_model/homepage/m0009_rows';
 import { firstContent, keptItemLists } from '../../view_model/homepage/home_rows';
 import { HomeShell, type AreaTable } from './home_shell';
+import { positionForHomeRequest } from './home_location';
 import { HomeTemplateState } from './parts/template_state';
 import { HomeCarousel } from './parts/carousel';
 import { useScreenWidth } from './parts/use_screen_width';
@@ -60,7 +61,7 @@ export class _HomePageM0009State extends HomeTemplateState {
   };
 
   constructor(context: BuildContext, provider?: HomePageProvider) {
-    super(context, { location: true }, provider);
+    super(context, { location: positionForHomeRequest }, provider);
   }
 
   /** The kept lists along the rows, as they are drawn; the feature grids get their toggle in their own lists. */

@@ -19,6 +19,7 @@ import {
 } from '../../view_model/homepage/m0011_rows';
 import { firstContent, keptItemLists, keptLists, type KeptLists } from '../../view_model/homepage/home_rows';
 import { HomeShell, type AreaTable } from './home_shell';
+import { positionForHomeRequest } from './home_location';
 import { HomeTemplateState } from './parts/template_state';
 import { SpecialsStrip } from './parts/specials_strip';
 import { HomeCarousel } from './parts/carousel';
@@ -67,7 +68,7 @@ export class _HomePageM0011State extends HomeTemplateState {
   };
 
   constructor(context: BuildContext, provider?: HomePageProvider) {
-    super(context, { location: true }, provider);
+    super(context, { location: positionForHomeRequest }, provider);
   }
 
   /** The kept lists along the rows, as they are drawn; the picture group is padded in its own list. */

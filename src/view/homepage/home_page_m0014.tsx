@@ -41,7 +41,7 @@ export class _HomePageStateM0014 extends HomeTemplateState {
   rows: M0014Rows = { accents: new Map(), entryGrids: new Map(), entriesExpanded: false };
 
   constructor(context: BuildContext, provider?: HomePageProvider) {
-    super(context, { location: false }, provider);
+    super(context, {}, provider);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { REFRESH_HEADER_TEXTS, refreshInfoText } from '../../common/common_ui/kz_widget_generator';
+import { REFRESH_HEADER_TEXTS, refreshInfoText } from '../../common/common_ui/kz_app_bar';
 import styles from './home_pull_refresh.module.css';
 
 /** The home's refreshing text (the other states use the common header texts). */

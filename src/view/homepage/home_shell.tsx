@@ -3,8 +3,8 @@
  *
  * Contract (templates m0009, m0011, m0012 and m0014 build on it):
  * - The template's page state extends `HomeShellState` (home_shell_state.ts), created with
- *   `useBaseWidgetState((ctx) => new _XState(ctx, { location }))`; `location: true` for m0009 and
- *   m0011 (the home request then carries the device position). The state owns the
+ *   `useBaseWidgetState((ctx) => new _XState(ctx, { location }))`; `location: positionForHomeRequest`
+ *   for m0009 and m0011 (the home request then carries the device position). The state owns the
  *   `HomePageProvider` (`state.provider`), runs the start sequence in `initState` (first load and
  *   version check side by side), the pull-to-refresh load, the update prompt and the back handler.
  *   Call `state.redraw()` after changing view state of the template's own (a toggle, say).
@@ -26,7 +26,7 @@
 import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
-import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
+import { KZAppBar } from '../../common/common_ui/kz_app_bar';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
@@ -123,7 +123,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
 
   return (
     <div className={styles.page} ref={pageRef} data-testid="home-page">
-      <BaseWidget state={state} appBar={KZWidgetGenerator.appBar(AppConstant.appDisplayName, { backStyle: 3 })}>
+      <BaseWidget state={state} appBar={<KZAppBar title={AppConstant.appDisplayName} backStyle={3} />}>
         <div className={styles.frame}>
           {before}
           <div className={roomForButton ? `${styles.listBox} ${styles.roomForButton}` : styles.listBox}>{list}</div>

@@ -17,7 +17,7 @@ import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import * as exitToast from './exit_toast';
-import { HOME_LOADING_OWNER, HomeShellState, VERSION_LOADING_OWNER, openIosUpdate } from './home_shell_state';
+import { HOME_LOADING_OWNER, HomeShellState, VERSION_LOADING_OWNER, openIosUpdate, type HomeShellOptions } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './update_dialog';
 
@@ -41,7 +41,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function newState(options: { location?: boolean } = {}) {
+function newState(options: HomeShellOptions = {}) {
   const provider = new HomePageProvider('m0014');
   const state = new HomeShellState(context, options, provider);
   created.push(state);
@@ -336,7 +336,7 @@ describe('location', () => {
   it('templates with location send the position they got', async () => {
     vi.spyOn(AppConstant, 'isAndroid', 'get').mockReturnValue(true);
     vi.spyOn(HostTools, 'tokNative').mockResolvedValue({ lat: 30.5, lon: 114.25 });
-    const { state, provider } = newState({ location: true });
+    const { state, provider } = newState({ location: positionForHomeRequest });
     const load = vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(of([]));
     state._attach();
     await state.loadData();

@@ -12,7 +12,6 @@ import { Tools } from '../../kit/tools';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
-import { positionForHomeRequest } from './home_location';
 import { showExitToast } from './exit_toast';
 import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
 
@@ -23,9 +22,15 @@ export const VERSION_LOADING_OWNER = 'homeVersion';
 /** The window of the double back press that leaves the app, bound included. */
 export const DOUBLE_BACK_WINDOW_MS = 1000;
 
+/** Finds the device position for the home request; null sends the request without one. */
+export type HomeLocator = (context: BuildContext) => Promise<HomePosition | null>;
+
 export interface HomeShellOptions {
-  /** Templates m0009 and m0011 send the device position with their home request. */
-  location?: boolean;
+  /**
+   * Templates m0009 and m0011 send the device position with their home request and pass
+   * `positionForHomeRequest` (home_location.ts) here; the others pass nothing and do not load it.
+   */
+  location?: HomeLocator;
 }
 
 /**
@@ -36,6 +41,7 @@ export interface HomeShellOptions {
 export class HomeShellState extends BaseWidgetState {
   readonly provider: HomePageProvider;
   readonly usesLocation: boolean;
+  private readonly _locate: HomeLocator | null;
   /** Time (ms) of the last back press that showed the exit toast; null at start. */
   lastBackPress: number | null = null;
   /** Whether the drawer is open (templates with a drawer). */
@@ -56,7 +62,8 @@ export class HomeShellState extends BaseWidgetState {
 
   constructor(context: BuildContext, options: HomeShellOptions = {}, provider?: HomePageProvider) {
     super(context);
-    this.usesLocation = options.location ?? false;
+    this._locate = options.location ?? null;
+    this.usesLocation = this._locate !== null;
     this.provider = provider ?? new HomePageProvider();
     // The last good home is drawn with the first frame; the first load then replaces it.
     const kept = this.provider.dataList.length === 0 ? this.provider.showKeptHome() : null;
@@ -98,8 +105,8 @@ export class HomeShellState extends BaseWidgetState {
     const overlay = requestType === undefined && !this.showingKept;
     if (overlay) KZLoading.show('加载中...', HOME_LOADING_OWNER);
     let position: HomePosition | null = null;
-    if (this.usesLocation) {
-      position = await positionForHomeRequest(this.context);
+    if (this._locate) {
+      position = await this._locate(this.context);
       console.log(`Location: ${position}`);
       if (this._shellDisposed) {
         if (overlay) KZLoading.dismiss(HOME_LOADING_OWNER);
