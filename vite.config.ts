@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defaultClientConditions, defineConfig, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv, type Alias, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes.ts';
 import { DEVELOPMENT_BUILD_FLAG, releaseProblem, resolveEditionSettings, type EditionSettings, type TemplateCode } from './config/edition_settings.ts';
@@ -23,12 +23,14 @@ export default defineConfig(({ command, mode }) => {
     base: './',
     // npm start runs one dev server per edition, each with its own dependency cache.
     cacheDir: process.env.MODULE_CACHE_DIR ?? 'node_modules/.vite',
-    plugins: [react(), editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode), firstScreen(settings)],
+    // React's fast refresh needs React's renderer: with preact an edited module reloads the page.
+    plugins: [react({ refreshExclude: /./ }), editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode), firstScreen(settings)],
     define,
     resolve: {
       // rxjs's ES2015 build uses real classes; its default (ES5) build brings tslib's helpers and
       // down-levelled classes into the first chunk.
       conditions: ['es2015', ...defaultClientConditions],
+      alias: preactForReact(mode),
     },
     server: {
       host: '127.0.0.1',
@@ -53,6 +55,38 @@ export default defineConfig(({ command, mode }) => {
     },
   };
 });
+
+/**
+ * The code is written against React 18's API; preact's compatibility layer renders it (antd-mobile
+ * included), at a tenth of react-dom's size in the first chunk.
+ */
+function preactForReact(mode: string): Alias[] {
+  const file = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
+  // The unit tests' resolver would take the CommonJS files of some packages, which load a second
+  // preact or React itself: there every name points at an ES file.
+  const test = mode === 'test';
+  const compat = test ? file('preact/compat/dist/compat.mjs') : 'preact/compat';
+  const jsx = test ? file('preact/jsx-runtime/dist/jsxRuntime.mjs') : 'preact/jsx-runtime';
+  const testUtils = test ? file('preact/test-utils/dist/testUtils.mjs') : 'preact/test-utils';
+  return [
+    { find: /^react-dom\/client$/, replacement: test ? file('preact/compat/client.mjs') : 'preact/compat/client' },
+    { find: /^react-dom\/test-utils$/, replacement: testUtils },
+    { find: /^react-dom$/, replacement: compat },
+    { find: /^react\/jsx-(dev-)?runtime$/, replacement: jsx },
+    { find: /^react$/, replacement: compat },
+    ...(test
+      ? [
+          { find: /^preact\/compat$/, replacement: compat },
+          { find: /^preact\/hooks$/, replacement: file('preact/hooks/dist/hooks.mjs') },
+          { find: /^preact\/jsx-runtime$/, replacement: jsx },
+          { find: /^preact\/test-utils$/, replacement: testUtils },
+          { find: /^preact$/, replacement: file('preact/dist/preact.mjs') },
+          { find: /^@testing-library\/react$/, replacement: file('@testing-library/react/dist/@testing-library/react.esm.js') },
+          { find: /^rc-util\/lib\/(.*)$/, replacement: 'rc-util/es/$1' },
+        ]
+      : []),
+  ];
+}
 
 /**
  * Offers the edition's own home page as `virtual:edition-home`, so that the first chunk carries that

@@ -38,7 +38,7 @@ describe('KZWidgetGenerator.inputWidget', () => {
     const onText = vi.fn();
     render(<Row obscureText={false} onText={onText} />);
     const field = screen.getByLabelText('密码');
-    fireEvent.change(field, { target: { value: 'abc' } });
+    fireEvent.input(field, { target: { value: 'abc' } });
     expect(onText).toHaveBeenLastCalledWith('abc');
     expect(field).toHaveAttribute('maxLength', '6');
     expect(field).toHaveAttribute('type', 'text');
