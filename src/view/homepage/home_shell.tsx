@@ -101,7 +101,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
   // the list ends with room for the floating button, so that it covers nothing at the end
   const roomForButton = drawerAreaFound?.areaIsShown === '1';
   // The first frame holds the rows of the first screen; the others follow once it is painted.
-  const { upTo, soon } = useRowReveal(areas, listRef);
+  const { upTo, soon } = useRowReveal(areas, (index) => drawsRow(areaTable, areas[index]), listRef);
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
     () => (
