@@ -76,9 +76,12 @@ export function useRowReveal(
     if (current !== reveal || current.upTo >= last) return;
     const step = () => setReveal((r) => (r.areas === areas ? { ...r, upTo: Math.min(next, last), painted: true } : r));
     if (current.painted) return revealSoon(step);
+    // the first step waits for the frame after the first screen's: that one is on screen by then
     let cancel: (() => void) | null = null;
-    const frame = requestAnimationFrame(() => {
-      cancel = revealSoon(step);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        cancel = revealSoon(step);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
