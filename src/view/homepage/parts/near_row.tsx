@@ -1,10 +1,96 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import styles from './near_row.module.css';
 
-/** Rows drawn with the first frame; every later row is drawn once it comes near the screen. */
+/** Rows drawn soon after the first frame, wherever they are; every later row once it comes near the screen. */
 export const EAGER_ROWS = 40;
+/** Drawn rows the first frame starts with; more are added (before that frame is painted) until the screen is full. */
+export const FIRST_FRAME_ROWS = 5;
+/** Drawn rows added at a time while the first screen is not full. */
+const FILL_STEP = 2;
 /** How far outside the screen a row starts to be drawn. */
 const NEAR_MARGIN = '1200px 0px';
+
+/**
+ * Reveals queued rows one at a time, each in a task of its own, so that drawing rows that come near
+ * never makes one long task however many come at once (a fast scroll, a jump to the end).
+ */
+const revealQueue: (() => void)[] = [];
+let revealTimer: ReturnType<typeof setTimeout> | null = null;
+
+function revealNext(): void {
+  revealTimer = null;
+  revealQueue.shift()?.();
+  if (revealQueue.length > 0) revealTimer = setTimeout(revealNext, 0);
+}
+
+function revealSoon(reveal: () => void): () => void {
+  revealQueue.push(reveal);
+  revealTimer ??= setTimeout(revealNext, 0);
+  return () => {
+    const at = revealQueue.indexOf(reveal);
+    if (at >= 0) revealQueue.splice(at, 1);
+  };
+}
+
+/**
+ * When each row of a home list is drawn. The first frame holds only the rows that fill the screen:
+ * it starts with `FIRST_FRAME_ROWS` rows that draw something (`draws`; empty rows cost nothing and
+ * come along) and, while the last of them still ends on the screen, adds more before the frame is
+ * painted. Once that frame is painted the rows up to `EAGER_ROWS` follow, `FILL_STEP` at a time,
+ * each step in a task of its own, so that taps and scrolling are served in between; rows past them
+ * wait until they come near (`NearRow`). A new list of areas starts again from its first screen;
+ * rows drawn once stay drawn.
+ */
+export function useRowReveal(
+  areas: readonly unknown[],
+  draws: (index: number) => boolean,
+  listRef: RefObject<HTMLElement | null>,
+): number {
+  /** The end of the rows up to the `n`-th row that draws something, with the empty rows after it. */
+  const endAfter = (from: number, n: number) => {
+    let end = from;
+    for (let found = 0; end < areas.length && found < n; end++) if (draws(end)) found++;
+    while (end < areas.length && !draws(end)) end++;
+    return end;
+  };
+  const [reveal, setReveal] = useState(() => ({ areas, upTo: endAfter(0, FIRST_FRAME_ROWS), painted: false }));
+  let current = reveal;
+  if (reveal.areas !== areas) {
+    current = { areas, upTo: endAfter(0, FIRST_FRAME_ROWS), painted: false };
+    setReveal(current);
+  }
+  const last = Math.min(areas.length, EAGER_ROWS);
+  const next = endAfter(current.upTo, FILL_STEP);
+
+  // Fill the screen before the frame is painted.
+  useLayoutEffect(() => {
+    if (current !== reveal || current.painted || current.upTo >= last) return;
+    const row = listRef.current?.querySelectorAll(':scope > [data-area-code]')[current.upTo - 1];
+    if (!row) return;
+    const screenEnd = window.innerHeight || document.documentElement.clientHeight;
+    if (row.getBoundingClientRect().bottom < screenEnd) setReveal({ ...current, upTo: next });
+  }, [current, reveal, last, next, listRef]);
+
+  // Then the next rows, a step at a time, from the task after the paint on.
+  useEffect(() => {
+    if (current !== reveal || current.upTo >= last) return;
+    const step = () => setReveal((r) => (r.areas === areas ? { ...r, upTo: Math.min(next, last), painted: true } : r));
+    if (current.painted) return revealSoon(step);
+    // the first step waits for the frame after the first screen's: that one is on screen by then
+    let cancel: (() => void) | null = null;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        cancel = revealSoon(step);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel?.();
+    };
+  }, [current, reveal, last, next, areas]);
+
+  return current.upTo;
+}
 
 /**
  * One row of the home list. A long list draws its first rows at once and the others as they come
@@ -24,30 +110,40 @@ export function NearRow({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(eager);
+  // once drawn, a row stays drawn (a new answer or a later reveal never takes it back)
+  if (eager && !near) setNear(true);
+  const drawn = near || eager;
   useEffect(() => {
     const el = ref.current;
-    if (near || !el) return;
+    if (drawn || !el) return;
     if (typeof IntersectionObserver === 'undefined') {
       setNear(true);
       return;
     }
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
+        if (!entries.some((e) => e.isIntersecting)) return;
+        io.disconnect();
+        // one row a task, so that scrolling never waits for all the rows it brings near
+        cancel = revealSoon(() => setNear(true));
       },
       { rootMargin: NEAR_MARGIN },
     );
+    let cancel: (() => void) | null = null;
     io.observe(el);
-    return () => io.disconnect();
-  }, [near]);
+    return () => {
+      io.disconnect();
+      cancel?.();
+    };
+  }, [drawn]);
   return (
     <div
       ref={ref}
-      className={near ? className : `${className} ${styles.pending}`}
+      className={drawn ? className : `${className} ${styles.pending}`}
       data-area-code={code}
-      data-near={near ? '1' : '0'}
+      data-near={drawn ? '1' : '0'}
     >
-      {near ? children() : null}
+      {drawn ? children() : null}
     </div>
   );
 }
