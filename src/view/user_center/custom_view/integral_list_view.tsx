@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { useChangeNotifier } from '../../../common/base/use_change_notifier';
 import { KZWidgetGenerator } from '../../../common/common_ui/kz_widget_generator';
@@ -36,27 +36,26 @@ export function IntegralListView({ provider, onReachEnd, onRefresh, leading, sty
   useChangeNotifier(provider);
   const [renderHeader] = useState(() => KZWidgetGenerator.getDefaultRefreshHeader());
   const [renderFooter] = useState(() => KZWidgetGenerator.getDefaultRefreshFooter());
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const wasAtEnd = useRef(true);
+  /** Where the previous scroll event left the list (its top); 0 before the first. */
+  const lastTop = useRef(0);
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
   const lastWheel = useRef(0);
   const list = provider.integralList;
 
-  useEffect(() => {
-    // Where the list stands after each change: a page that grew moves the end away.
-    if (scrollRef.current) wasAtEnd.current = atEnd(scrollRef.current);
-  });
-
   return (
     <div
-      ref={scrollRef}
       className={styles.scroll}
       style={style}
       data-testid="integral-list"
       onScroll={(e) => {
-        const now = atEnd(e.currentTarget);
-        if (now && !wasAtEnd.current) onReachEnd();
-        wasAtEnd.current = now;
+        // A scroll that comes into the end asks. Where it came from is judged against the list as it
+        // is now (a page that grew moves the end away from the last position), never against a note
+        // taken while the page may not have been laid out yet (sliding in), which could read "at the
+        // end" for a list that is long.
+        const el = e.currentTarget;
+        const cameFromEnd = lastTop.current + el.clientHeight >= el.scrollHeight - END_SLACK_PX;
+        lastTop.current = el.scrollTop;
+        if (atEnd(el) && !cameFromEnd) onReachEnd();
       }}
       onTouchStart={(e) => {
         // Screen coordinates: a pull that moves the page around the list does not shrink the distance.
