@@ -14,8 +14,6 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // Property tests run thousands of cases; a loaded CI machine needs more than the default 5 s.
       testTimeout: 30_000,
-      // Loading a UI-kit component up front (run through Vite, see below) can take that long too.
-      hookTimeout: 30_000,
       // Console prints of passing tests are expected diagnostics; show them only for failures.
       silent: 'passed-only',
       // Run through Vite, so that their imports of React reach preact.

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ActionSheetResult, UITools } from './ui_tools';
 
+// The sheet's component is loaded on first use; load it with this file, so that no test or hook waits
+// for it (on a loaded machine that takes longer than a hook may).
+await import('antd-mobile/es/components/action-sheet');
+
 // The popups render imperatively, outside any test-owned root: React need not check for act() here.
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-beforeAll(async () => {
+beforeAll(() => {
   actEnv.IS_REACT_ACT_ENVIRONMENT = false;
-  // The sheet's component is loaded on first use; load it up front so that the first test does not wait.
-  await import('antd-mobile/es/components/action-sheet');
 });
 afterAll(() => {
   actEnv.IS_REACT_ACT_ENVIRONMENT = true;
