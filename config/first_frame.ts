@@ -48,3 +48,43 @@ export function firstFrameMarkup(templateCode: string, displayName: string): str
 export function firstFrameStyle(): string {
   return `<style>${CSS}</style>`;
 }
+
+/** What `inlineEntryStyle` needs of the build's output: the text of each emitted asset by file name. */
+export type AssetTexts = Readonly<Record<string, string | Uint8Array | undefined>>;
+
+/**
+ * The entry's style sheet written into index.html instead of linked. A linked sheet in the head
+ * holds the first paint until it has arrived, and the script waits for it too, so in a web view
+ * that reads the bundle from its own files the first frame showed only once the script had run;
+ * written inline, the first frame paints as soon as the page is parsed. Sheets of lazy chunks stay
+ * files. A sheet that names other files (url(), @import) is left linked: its addresses are relative
+ * to the assets folder, not to the page.
+ */
+export function inlineEntryStyle(html: string, assets: AssetTexts): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (link, file: string) => {
+    const source = assets[file];
+    const text = typeof source === 'string' ? source : source && ArrayBuffer.isView(source) ? new TextDecoder().decode(source) : null;
+    if (text === null || /url\(|@import|<\//i.test(text)) return link;
+    return `<style>${text.trim()}</style>`;
+  });
+}
+
+/**
+ * The entry script fetched at once but run only after the first frame has been painted. A page
+ * whose script is at hand (a web view reading the bundle from its own files) would otherwise
+ * evaluate it before its first paint, and the first frame showed only with the home. A page that
+ * is not shown paints nothing to wait for and starts at once; a timer starts it in any case.
+ */
+export function startEntryAfterFirstPaint(html: string): string {
+  const entry = /<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>/.exec(html);
+  if (!entry) return html;
+  const src = entry[1];
+  const start =
+    `<script>(function(){var started=false;function start(){if(started)return;started=true;import(${JSON.stringify(src)});}` +
+    `if(document.visibilityState!=='visible'){start();return;}` +
+    `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,${ENTRY_START_LIMIT_MS});})();</script>`;
+  return html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`).replace('</body>', `  ${start}\n  </body>`);
+}
+
+/** The longest the entry script waits for the first paint. */
+const ENTRY_START_LIMIT_MS = 200;
