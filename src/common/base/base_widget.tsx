@@ -285,7 +285,8 @@ function LoadingLayer() {
 function ErrorLayer({ state }: { state: BaseWidgetState }) {
   return (
     <div className={styles.error} hidden>
-      <img src={state.errorImage} alt="" width={120} height={120} />
+      {/* lazy: a picture in a hidden layer is not fetched until the layer shows */}
+      <img src={state.errorImage} alt="" width={120} height={120} loading="lazy" />
       <div className={styles.layerText} style={{ fontWeight: state.textWeight, marginTop: 20 }}>
         {state.errorText}
       </div>
@@ -299,7 +300,7 @@ function ErrorLayer({ state }: { state: BaseWidgetState }) {
 function EmptyLayer({ state }: { state: BaseWidgetState }) {
   return (
     <div className={styles.empty} hidden>
-      <img className={styles.emptyImage} src={state.emptyImage} alt="" width={150} height={150} />
+      <img className={styles.emptyImage} src={state.emptyImage} alt="" width={150} height={150} loading="lazy" />
       <div className={styles.layerText} style={{ fontWeight: state.textWeight, marginTop: 10 }}>
         {state.emptyText}
       </div>
