@@ -97,7 +97,7 @@ function firstScreen(settings: EditionSettings): Plugin {
       handler(html, ctx) {
         const framed = html
           .replace('</title>', `</title>\n    ${links}\n    ${firstFrameStyle()}`)
-          .replace('<div id="root"></div>', `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME)}</div>`);
+          .replace('<div id="root"></div>', `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME, settings.VITE_SHOP_PATH)}</div>`);
         const bundle = ctx.bundle;
         if (!bundle) return framed;
         const assets: Record<string, string | Uint8Array> = {};

@@ -1,6 +1,8 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
-import { inlineEntryStyle, startEntryAfterFirstPaint } from './first_frame';
+import { UserAreaContentList, UserAreaContentListInfoList, UserAreaEntity } from '../src/entity/user_area_entity';
+import { HOME_KEPT_KEY, HomeKept } from '../src/view_model/homepage/home_kept';
+import { firstFrameMarkup, inlineEntryStyle, startEntryAfterFirstPaint } from './first_frame';
 
 const PAGE = `<html><head>
 <script type="module" crossorigin src="./assets/index-A1.js"></script>
@@ -68,5 +70,50 @@ describe('startEntryAfterFirstPaint', () => {
     expect(hidden.imported).toHaveBeenCalledWith('./assets/index-A1.js');
     expect(hidden.frames).toHaveLength(0);
     vi.useRealTimers();
+  });
+});
+
+describe('the kept picture fetched by the first frame', () => {
+  const owner = { shopPath: 'vexto', templateCode: 'm0014', userId: 'u1' };
+  const carousel = (pictures: (string | null)[], shown = '1') =>
+    Object.assign(new UserAreaEntity(), {
+      areaCode: 'area_B',
+      areaIsShown: shown,
+      contentList: [Object.assign(new UserAreaContentList(), { infoList: pictures.map((p) => Object.assign(new UserAreaContentListInfoList(), { infoImgOne: p })) })],
+    });
+
+  /** The pictures the first frame's script asks for, with `stored` as the kept entry. */
+  function preloads(stored: string | null, { frame = true, template = 'm0014' } = {}): string[] {
+    const code = /<script>([\s\S]*?)<\/script>/.exec(firstFrameMarkup(template, 'Corvessa', 'vexto'))![1];
+    const links: Record<string, string>[] = [];
+    runInNewContext(code, {
+      location: { search: '?route=myApp' },
+      URLSearchParams,
+      localStorage: { getItem: (key: string) => (key === HOME_KEPT_KEY ? stored : null) },
+      document: {
+        getElementById: (id: string) => (frame && id === 'kz-frame' ? {} : null),
+        createElement: () => {
+          const link: Record<string, string> = {};
+          return Object.assign(link, { setAttribute: (k: string, v: string) => (link[k] = v) });
+        },
+        head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      },
+    });
+    return links.map((l) => `${l.rel} ${l.as} ${l.fetchpriority} ${l.href}`);
+  }
+
+  it('is the first carousel picture the home reads from the entry, and nothing for any other entry', () => {
+    HomeKept.save([carousel(['http://p/hidden.png'], '0'), carousel(['', 'ftp://p/x.png', ' http://p/first.png ', 'http://p/second.png'])], owner);
+    const entry = localStorage.getItem(HOME_KEPT_KEY);
+    expect(HomeKept.firstCarouselPicture(HomeKept.load(owner))).toBe('http://p/first.png');
+    expect(preloads(entry)).toEqual(['preload image high http://p/first.png']);
+
+    expect(preloads(entry, { template: 'm0012' })).toEqual([]);
+    expect(preloads(entry, { frame: false })).toEqual([]);
+    expect(preloads(entry!.replace('"v":1', '"v":2'))).toEqual([]);
+    expect(preloads(entry!.slice(0, 40))).toEqual([]);
+    expect(preloads(null)).toEqual([]);
+    HomeKept.save([carousel([null, 'no address'])], owner);
+    expect(preloads(localStorage.getItem(HOME_KEPT_KEY))).toEqual([]);
   });
 });

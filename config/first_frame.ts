@@ -35,12 +35,37 @@ html,body,#root{height:100%;margin:0;padding:0}
 /** Single-screen start routes (see the root table of the app): their screens draw their own bars. */
 const DROP_FOR_ROUTES = `(function(){try{var r=(new URLSearchParams(location.search).get('route')||'').split('?')[0];if(r==='userCenter'||r==='login'||r==='userSetting'){var f=document.getElementById('kz-frame');if(f)f.remove();}}catch(e){}})();`;
 
+/** Preferences key of the home kept from the last start (the home's view-model writes it). */
+const KEPT_HOME_KEY = 'kz_home_kept';
+const KEPT_HOME_MAX_CHARS = 512 * 1024;
+
+/**
+ * On the home's route, the first carousel picture of the home kept from the last start is fetched
+ * while the script loads: the kept home is drawn at once with it, and the picture is usually what
+ * the first screen shows largest. Read like the view-model reads the entry (version 1, this shop
+ * and template, the first shown "area_B", its first http(s) picture); anything else fetches nothing.
+ * The user is not compared: the page checks that before it draws, and a wrong guess costs one fetch.
+ */
+function keptPicturePreload(templateCode: string, shopPath: string): string {
+  const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    `(function(){try{if(!document.getElementById('kz-frame'))return;` +
+    `var t=localStorage.getItem(${text(KEPT_HOME_KEY)});if(!t||t.length>${KEPT_HOME_MAX_CHARS})return;` +
+    `var e=JSON.parse(t);if(!e||e.v!==1||e.shopPath!==${text(shopPath)}||e.templateCode!==${text(templateCode)}||!Array.isArray(e.areas))return;` +
+    `for(var i=0;i<e.areas.length;i++){var a=e.areas[i];if(!a||a.areaCode!=='area_B'||a.areaIsShown!=='1')continue;` +
+    `var c=a.contentList&&a.contentList[0],l=(c&&c.infoList)||[];` +
+    `for(var j=0;j<l.length;j++){var s=l[j]&&typeof l[j].infoImgOne==='string'?l[j].infoImgOne.trim():'';` +
+    `if(/^https?:\\/\\//i.test(s)){var k=document.createElement('link');k.rel='preload';k.as='image';k.href=s;k.setAttribute('fetchpriority','high');document.head.appendChild(k);return;}}return;}` +
+    `}catch(x){}})();`
+  );
+}
+
 /** The markup that goes into the root element of index.html. */
-export function firstFrameMarkup(templateCode: string, displayName: string): string {
+export function firstFrameMarkup(templateCode: string, displayName: string, shopPath = ''): string {
   const topBar = TOP_BARS[templateCode] ?? '';
   return (
     `<div id="kz-frame" aria-hidden="true"><header class="kzf-app"><h1 class="kzf-title">${escapeHtml(displayName)}</h1></header>${topBar}</div>` +
-    `<script>${DROP_FOR_ROUTES}</script>`
+    `<script>${DROP_FOR_ROUTES}${keptPicturePreload(templateCode, shopPath)}</script>`
   );
 }
 
