@@ -1,4 +1,4 @@
-import { AFTER_DRAW_BOUND_MS, afterDraw, dropAfterDraw, flushAfterDraw, isWaitingAfterDraw } from './after_draw';
+import { AFTER_DRAW_LATEST_MS, afterDraw, dropAfterDraw, flushAfterDraw, isWaitingAfterDraw } from './after_draw';
 
 describe('afterDraw', () => {
   let frames: (() => void)[];
@@ -33,14 +33,16 @@ describe('afterDraw', () => {
     idles[0]();
     expect(ran).toEqual(['new', 'other']);
     // the bound that was set as well finds nothing left to do
-    vi.advanceTimersByTime(AFTER_DRAW_BOUND_MS * 2);
+    vi.advanceTimersByTime(AFTER_DRAW_LATEST_MS * 2);
     expect(ran).toEqual(['new', 'other']);
   });
 
-  it('runs within the bound when no frame comes, and at once when the page is hidden or closed', () => {
+  it('runs within a bound when no frame comes, and at once when the page is hidden or closed', () => {
     const ran: string[] = [];
     afterDraw('a', () => ran.push('a'));
-    vi.advanceTimersByTime(AFTER_DRAW_BOUND_MS + 100);
+    vi.advanceTimersByTime(AFTER_DRAW_LATEST_MS - 1);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
     expect(ran).toEqual(['a']);
 
     afterDraw('b', () => ran.push('b'));

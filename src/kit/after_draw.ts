@@ -7,6 +7,8 @@ type Job = () => void;
 
 /** The longest a job waits for an idle moment after the paint. */
 export const AFTER_DRAW_BOUND_MS = 1000;
+/** The longest a job waits at all, painted or not. */
+export const AFTER_DRAW_LATEST_MS = 5000;
 
 const jobs = new Map<string, Job>();
 let scheduled = false;
@@ -39,15 +41,15 @@ function schedule(): void {
   const g = globalThis as typeof globalThis & {
     requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
   };
+  // Runs within the frame that is about to be painted: what it schedules comes after that paint.
   const afterPaint = () => {
     if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(wake, { timeout: AFTER_DRAW_BOUND_MS });
     else setTimeout(wake, 0);
   };
-  // A frame callback runs just before the next paint; what it schedules runs after that paint.
   if (typeof g.requestAnimationFrame === 'function') g.requestAnimationFrame(afterPaint);
   else setTimeout(afterPaint, 0);
-  // The frame callback never comes to a page that stops painting; the bound holds anyway.
-  setTimeout(wake, AFTER_DRAW_BOUND_MS + 100);
+  // A page that stops painting without being hidden never calls the frame callback.
+  setTimeout(wake, AFTER_DRAW_LATEST_MS);
 }
 
 /** Runs `job` after the next draw; a job of the same name still waiting is replaced. */
