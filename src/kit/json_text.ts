@@ -39,8 +39,13 @@ export const engineHasSourceText: boolean = (() => {
   return seen;
 })();
 
+/** Whether a number literal has a fraction or an exponent (string tests: no pattern to compile on a first answer). */
+function writtenAsDouble(literal: string): boolean {
+  return literal.indexOf('.') >= 0 || literal.indexOf('e') >= 0 || literal.indexOf('E') >= 0;
+}
+
 function isMisread(value: number, literal: string): boolean {
-  return /[.eE]/.test(literal) ? Number.isInteger(value) : !Number.isSafeInteger(value);
+  return writtenAsDouble(literal) ? Number.isInteger(value) : !Number.isSafeInteger(value);
 }
 
 function remember(holder: Holder, key: Key, literal: string): void {
@@ -194,7 +199,7 @@ class LiteralScanner {
 function doubleText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
   const s = String(n);
-  return Number.isInteger(n) && !/[.e]/.test(s) ? `${s}.0` : s;
+  return Number.isInteger(n) && s.indexOf('.') < 0 && s.indexOf('e') < 0 ? `${s}.0` : s;
 }
 
 /** Text form of an integer: its decimal digits, also beyond the range where String() turns to "1e+21". */
@@ -239,7 +244,7 @@ export class JsonText {
     if (typeof v !== 'number') return false;
     if (!Number.isInteger(v)) return true;
     const literal = JsonText.literalOf(holder, key);
-    return literal !== undefined && /[.eE]/.test(literal);
+    return literal !== undefined && writtenAsDouble(literal);
   }
 
   /**
@@ -267,8 +272,8 @@ export class JsonText {
   static numberText(value: number, literal: string | undefined): string {
     if (!Number.isFinite(value)) return String(value);
     if (literal !== undefined) {
-      if (/[.eE]/.test(literal)) return doubleText(value);
-      if (Number(literal) === value) return literal.replace(/^-0$/, '0');
+      if (writtenAsDouble(literal)) return doubleText(value);
+      if (Number(literal) === value) return literal === '-0' ? '0' : literal;
     }
     return Number.isInteger(value) ? integerText(value) : doubleText(value);
   }
