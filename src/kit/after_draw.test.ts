@@ -72,4 +72,18 @@ describe('afterDraw', () => {
     expect(isWaitingAfterDraw('x')).toBe(false);
     expect(console.log).toHaveBeenCalledWith(new Error('broken'));
   });
+
+  it('a job after one run on demand waits for a paint of its own', () => {
+    const ran: string[] = [];
+    afterDraw('a', () => ran.push('a'));
+    frames[0]();
+    flushAfterDraw('a');
+    afterDraw('b', () => ran.push('b'));
+    idles[0](); // the wake-up asked for by "a" comes before the next paint
+    expect(ran).toEqual(['a']);
+    expect(frames).toHaveLength(2);
+    frames[1]();
+    idles[1]();
+    expect(ran).toEqual(['a', 'b']);
+  });
 });

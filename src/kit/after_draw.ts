@@ -74,6 +74,11 @@ export function flushAfterDraw(name?: string): void {
     if (job === undefined) return;
     jobs.delete(name);
     run.push(job);
+    if (jobs.size === 0) {
+      // nothing left for the wake-up already asked for: a later job asks for its own
+      scheduled = false;
+      round++;
+    }
   }
   for (const job of run) {
     try {
