@@ -128,7 +128,7 @@ test('the drawer opens, shows the menu and leads on; it asks again on every open
   await host.shot('home/home-m0014-drawer', { settle: 0 });
   await drawer.getByRole('button', { name: '文化场馆' }).click();
   expect(await host.takeWebView()).toBe(new URL('/vexto/venue/venuelist.html', baseURL).href);
-  await m.locator('.adm-mask').click({ position: { x: 370, y: 400 } });
+  await m.getByTestId('drawer-mask').click({ position: { x: 370, y: 400 } });
   await expect(drawer).toHaveCount(0);
   await m.getByTestId('home-drawer-button').click();
   await expect(m.getByTestId('drawer-menu')).toBeVisible();

@@ -438,3 +438,56 @@ test.describe('a long area list: the first rows at once, the others as they come
     });
   }
 });
+
+test.describe('the first frame holds the first screen of rows, the others follow at once', () => {
+  for (const [edition, code, ready] of [
+    ['m0012', 'area_E', 'm0012-guess'],
+    ['m0014', 'area_Z', 'm0014-guess'],
+    ['m0009', 'area_E', 'm0009-activities'],
+    ['m0011', 'area_Z', 'm0011-activities'],
+  ] as const) {
+    test(edition, async ({ host }) => {
+      const count = 16;
+      const areas = Array.from({ length: count }, (_, i) =>
+        area(code, [
+          content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
+            item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
+          ]),
+        ]),
+      );
+      // The rows as the first frame with a drawn area has them, before anything else runs.
+      await host.page.context().addInitScript(() => {
+        const w = window as unknown as {
+          __firstRows?: { drawn: number; rows: number; pendingOnScreen: number };
+        };
+        const mo = new MutationObserver(() => {
+          const rows = [...document.querySelectorAll('[data-testid="home-area-list"] > [data-area-code]')];
+          if (!rows.some((r) => r.firstElementChild)) return;
+          mo.disconnect();
+          w.__firstRows = {
+            drawn: rows.filter((r) => r.getAttribute('data-near') === '1').length,
+            rows: rows.length,
+            pendingOnScreen: rows.filter(
+              (r) => r.getAttribute('data-near') === '0' && r.getBoundingClientRect().top < innerHeight,
+            ).length,
+          };
+        });
+        mo.observe(document, { childList: true, subtree: true });
+      });
+      await openHome(host, edition, ready, areas);
+      const first = await host.module
+        .locator('body')
+        .evaluate(
+          () =>
+            (window as unknown as { __firstRows: { drawn: number; rows: number; pendingOnScreen: number } })
+              .__firstRows,
+        );
+      expect(first.pendingOnScreen, 'no row on the first screen waits').toBe(0);
+      expect(first.drawn, 'rows below the first screen wait for the next frame').toBeLessThan(first.rows);
+      const rows = host.module.locator('[data-testid="home-area-list"] > [data-area-code]');
+      await expect
+        .poll(() => rows.evaluateAll((els) => els.filter((e) => e.getAttribute('data-near') === '1').length))
+        .toBe(first.rows);
+    });
+  }
+});

@@ -24,8 +24,10 @@ const GOALS = {
 };
 
 /**
- * Set before any page script runs: notes when the home list holds its first drawn area (all rows
- * come in one commit) and has been painted, and collects the long tasks.
+ * Set before any page script runs: notes when the home list holds its first screen of drawn areas
+ * (a drawn area, and no row on the screen still waiting to be drawn) and that has been painted, and
+ * collects the long tasks. The check runs in the frame that is about to be painted, so that it adds
+ * no layout of its own.
  */
 const DRAWN_PROBE = `(() => {
   const w = window;
@@ -35,22 +37,35 @@ const DRAWN_PROBE = `(() => {
       for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch (e) {}
-  const mark = () => requestAnimationFrame(() => setTimeout(() => {
-    if (w.__homeDrawn !== undefined) return;
-    w.__homeDrawn = performance.now();
-    console.log('__homeDrawn ' + w.__homeDrawn);
-  }, 0));
-  const check = () => {
+  const firstScreenDrawn = () => {
     const list = document.querySelector('[data-testid="home-area-list"]');
     if (!list) return false;
-    for (const row of list.querySelectorAll('[data-area-code]')) {
-      if (row.firstElementChild) { mark(); return true; }
+    const rows = list.querySelectorAll('[data-area-code]');
+    let drawn = false;
+    for (const row of rows) if (row.firstElementChild) { drawn = true; break; }
+    if (!drawn) return false;
+    const screenEnd = innerHeight;
+    for (const row of rows) {
+      const top = row.getBoundingClientRect().top;
+      if (top >= screenEnd) break;
+      if (row.getAttribute('data-near') === '0') return false;
     }
-    return false;
+    return true;
   };
-  if (check()) return;
-  const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
-  mo.observe(document, { childList: true, subtree: true });
+  let frame = 0;
+  const inFrame = () => {
+    frame = 0;
+    if (w.__homeDrawn !== undefined || !firstScreenDrawn()) return;
+    mo.disconnect();
+    setTimeout(() => {
+      if (w.__homeDrawn !== undefined) return;
+      w.__homeDrawn = performance.now();
+      console.log('__homeDrawn ' + w.__homeDrawn);
+    }, 0);
+  };
+  const mo = new MutationObserver(() => { if (!frame) frame = requestAnimationFrame(inFrame); });
+  mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-near'] });
+  frame = requestAnimationFrame(inFrame);
 })();`;
 
 interface TraceEvent {

@@ -8,7 +8,8 @@ beforeAll(() => installPressFeedback(document));
 
 beforeEach(() => {
   document.body.innerHTML = `
-    <div role="button" id="row"><span id="label">设置</span></div>
+    <div id="list"><div role="button" id="row"><span id="label">设置</span></div></div>
+    <div id="carousel"></div>
     <button id="off" aria-disabled="true">发送验证码</button>
     <div id="plain">text</div>`;
 });
@@ -23,6 +24,9 @@ describe('pressed state', () => {
     ['a small wobble keeps it', [() => pointer('pointerdown', el('row')), () => pointer('pointermove', el('row'), 16, 14)], ['row']],
     ['moving off into a scroll clears it', [() => pointer('pointerdown', el('row')), () => pointer('pointermove', el('row'), 10, 40)], []],
     ['the browser taking the touch over clears it', [() => pointer('pointerdown', el('row')), () => pointer('pointercancel', el('row'))], []],
+    ['the list under the finger scrolling clears it', [() => pointer('pointerdown', el('row')), () => el('list').dispatchEvent(new Event('scroll'))], []],
+    ['the page scrolling clears it', [() => pointer('pointerdown', el('row')), () => document.dispatchEvent(new Event('scroll'))], []],
+    ['a carousel sliding elsewhere keeps it', [() => pointer('pointerdown', el('row')), () => el('carousel').dispatchEvent(new Event('scroll'))], ['row']],
     ['a disabled button is not marked', [() => pointer('pointerdown', el('off'))], []],
     ['what cannot be tapped is not marked', [() => pointer('pointerdown', el('plain'))], []],
   ])('%s', (_name, steps, marked) => {

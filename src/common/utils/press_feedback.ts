@@ -27,6 +27,14 @@ function onMove(e: PointerEvent): void {
   if (Math.abs(e.clientX - pressed.x) > SLOP_PX || Math.abs(e.clientY - pressed.y) > SLOP_PX) release();
 }
 
+/** A scroll ends the press only when it moves the pressed element (a carousel sliding elsewhere does not). */
+function onScroll(e: Event): void {
+  if (!pressed) return;
+  const t = e.target;
+  if (t instanceof Node && !(t instanceof Document) && !t.contains(pressed.el)) return;
+  release();
+}
+
 let installed = false;
 
 /** Installs the listeners once per document. */
@@ -37,6 +45,6 @@ export function installPressFeedback(doc: Document = document): void {
   doc.addEventListener('pointerdown', onDown, options);
   doc.addEventListener('pointermove', onMove, options);
   for (const type of ['pointerup', 'pointercancel', 'dragstart']) doc.addEventListener(type, release, options);
-  doc.addEventListener('scroll', release, options);
+  doc.addEventListener('scroll', onScroll, options);
   globalThis.addEventListener?.('blur', release);
 }

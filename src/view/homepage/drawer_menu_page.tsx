@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { Image } from 'antd-mobile';
 import { useBaseWidgetState, BaseWidgetState } from '../../common/base/base_widget';
 import { isWebImageAddress } from '../../common/common_ui/kz_image';
 import { UserService } from '../../common/service/user_service';
@@ -61,8 +60,27 @@ function Avatar({ loggedIn, url }: { loggedIn: boolean; url: string | null | und
   }
   return (
     <div className={styles.avatar} data-testid="drawer-avatar">
-      <Image src={url} width={72} height={72} fit="cover" placeholder={<DefaultAvatar />} fallback={<DefaultAvatar />} />
+      <WebAvatar key={url} url={url} />
     </div>
+  );
+}
+
+/** The user's picture over the default one, which stays while it loads and when it fails. */
+function WebAvatar({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <>
+      {state !== 'loaded' ? <DefaultAvatar /> : null}
+      {state !== 'failed' ? (
+        <img
+          className={state === 'loaded' ? styles.avatarImage : `${styles.avatarImage} ${styles.avatarLoading}`}
+          src={url}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -1,5 +1,7 @@
-import { Popup } from 'antd-mobile';
+import { useEffect, useRef, useState, type TransitionEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { DrawerMenuPageWidget } from './drawer_menu_page';
+import styles from './home_drawer.module.css';
 
 export interface HomeDrawerProps {
   open: boolean;
@@ -8,11 +10,55 @@ export interface HomeDrawerProps {
   bodyClassName: string;
 }
 
-/** The drawer with the drawer menu, sliding in from the left (loaded with its popup on first use). */
+/** Longest the slide may take; past it the closed drawer is taken down even without its transition end. */
+const SLIDE_MS = 300;
+
+/**
+ * The drawer with the drawer menu, sliding in from the left over a dimmed page; a tap on the dimmed
+ * part closes it. The menu is built on every opening and taken down once the drawer has slid out,
+ * so that each opening asks for the menu again.
+ */
 export function HomeDrawer({ open, onClose, container, bodyClassName }: HomeDrawerProps) {
-  return (
-    <Popup visible={open} position="left" destroyOnClose onMaskClick={onClose} getContainer={container} bodyClassName={bodyClassName}>
-      <DrawerMenuPageWidget />
-    </Popup>
+  const [mounted, setMounted] = useState(open);
+  const [shown, setShown] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (open) {
+      setMounted(true);
+      // one frame laid out closed, so that the slide has a start
+      let second = 0;
+      const first = requestAnimationFrame(() => {
+        second = requestAnimationFrame(() => setShown(true));
+      });
+      return () => {
+        cancelAnimationFrame(first);
+        cancelAnimationFrame(second);
+      };
+    }
+    setShown(false);
+    const done = setTimeout(() => setMounted(false), SLIDE_MS + 100);
+    return () => clearTimeout(done);
+  }, [open]);
+
+  const onTransitionEnd = (e: TransitionEvent<HTMLDivElement>) => {
+    if (e.target === panel.current && !open) setMounted(false);
+  };
+
+  if (!mounted) return null;
+  return createPortal(
+    <div className={shown ? `${styles.drawer} ${styles.shown}` : styles.drawer}>
+      <div className={styles.mask} data-testid="drawer-mask" onClick={onClose} aria-hidden="true" />
+      <div
+        ref={panel}
+        className={`${styles.body} ${bodyClassName}`}
+        role="dialog"
+        aria-modal="true"
+        onTransitionEnd={onTransitionEnd}
+      >
+        <DrawerMenuPageWidget />
+      </div>
+    </div>,
+    container(),
   );
 }

@@ -31,7 +31,7 @@ import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
 import type { HomeShellState } from './home_shell_state';
-import { EAGER_ROWS, NearRow } from './parts/near_row';
+import { EAGER_ROWS, NearRow, useRowReveal } from './parts/near_row';
 import styles from './home_shell.module.css';
 
 // The drawer and its popup stay off the first screen: loaded when the home is idle, or on first use.
@@ -84,6 +84,7 @@ function HomeLoadError({ message, onReload }: { message: string; onReload: () =>
 
 export function HomeShell({ state, areaTable, drawer, before, after, children }: HomeShellProps) {
   const pageRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
   const onReload = useCallback(() => state.reload(), [state]);
   // The start sequence begins once the first frame is laid out, before it is painted.
@@ -99,15 +100,17 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
   const drawerAreaFound = drawer ? drawerArea(areas, drawer) : null;
   // the list ends with room for the floating button, so that it covers nothing at the end
   const roomForButton = drawerAreaFound?.areaIsShown === '1';
+  // The first frame holds the rows of the first screen; the others follow once it is painted.
+  const { upTo, soon } = useRowReveal(areas, (index) => drawsRow(areaTable, areas[index]), listRef);
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
     () => (
       <HomePullToRefresh onRefresh={onRefresh} lastLoadAt={lastLoadAt}>
-        <div className={styles.list} data-testid="home-area-list">
+        <div className={styles.list} data-testid="home-area-list" ref={listRef}>
           {areas.map((area, index) => (
             <NearRow
               key={index}
-              eager={index < EAGER_ROWS || !drawsRow(areaTable, area)}
+              eager={index < upTo || (soon && index < EAGER_ROWS) || !drawsRow(areaTable, area)}
               className={styles.row}
               code={area?.areaCode ?? ''}
             >
@@ -118,7 +121,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
         </div>
       </HomePullToRefresh>
     ),
-    [areas, areaTable, onRefresh, onReload, lastLoadAt, loadError],
+    [areas, areaTable, onRefresh, onReload, lastLoadAt, loadError, upTo, soon],
   );
 
   return (
