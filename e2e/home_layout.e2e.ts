@@ -353,7 +353,16 @@ test.describe('the drawer button leaves the end of the list free', () => {
     test(edition, async ({ host }) => {
       await openHome(host, edition, ready);
       const m = host.module;
-      await list(m).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      // rows off screen hold an estimated height until laid out: scroll until the end stays put
+      await expect
+        .poll(() =>
+          list(m).evaluate(async (el) => {
+            el.scrollTo(0, el.scrollHeight);
+            await new Promise((r) => setTimeout(r, 150));
+            return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+          }),
+        )
+        .toBe(true);
       await host.page.waitForTimeout(300);
       const button = await box(m.getByTestId('home-drawer-button'));
       const last = await box(m.locator('[data-area-code]:not(:empty)').last());

@@ -31,7 +31,7 @@ import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
 import type { HomeShellState } from './home_shell_state';
-import { EAGER_ROWS, NearRow, useRowReveal } from './parts/near_row';
+import { NearRow, useRowReveal } from './parts/near_row';
 import styles from './home_shell.module.css';
 
 // The drawer and its popup stay off the first screen: loaded when the home is idle, or on first use.
@@ -101,7 +101,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
   // the list ends with room for the floating button, so that it covers nothing at the end
   const roomForButton = drawerAreaFound?.areaIsShown === '1';
   // The first frame holds the rows of the first screen; the others follow once it is painted.
-  const { upTo, soon } = useRowReveal(areas, (index) => drawsRow(areaTable, areas[index]), listRef);
+  const upTo = useRowReveal(areas, (index) => drawsRow(areaTable, areas[index]), listRef);
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
     () => (
@@ -110,7 +110,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
           {areas.map((area, index) => (
             <NearRow
               key={index}
-              eager={index < upTo || (soon && index < EAGER_ROWS) || !drawsRow(areaTable, area)}
+              eager={index < upTo || !drawsRow(areaTable, area)}
               className={styles.row}
               code={area?.areaCode ?? ''}
             >
@@ -121,7 +121,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
         </div>
       </HomePullToRefresh>
     ),
-    [areas, areaTable, onRefresh, onReload, lastLoadAt, loadError, upTo, soon],
+    [areas, areaTable, onRefresh, onReload, lastLoadAt, loadError, upTo],
   );
 
   return (

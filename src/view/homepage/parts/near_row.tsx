@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import styles from './near_row.module.css';
 
 /** Rows drawn soon after the first frame, wherever they are; every later row once it comes near the screen. */
@@ -11,19 +11,41 @@ const FILL_STEP = 2;
 const NEAR_MARGIN = '1200px 0px';
 
 /**
+ * Reveals queued rows one at a time, each in a task of its own, so that drawing rows that come near
+ * never makes one long task however many come at once (a fast scroll, a jump to the end).
+ */
+const revealQueue: (() => void)[] = [];
+let revealTimer: ReturnType<typeof setTimeout> | null = null;
+
+function revealNext(): void {
+  revealTimer = null;
+  revealQueue.shift()?.();
+  if (revealQueue.length > 0) revealTimer = setTimeout(revealNext, 0);
+}
+
+function revealSoon(reveal: () => void): () => void {
+  revealQueue.push(reveal);
+  revealTimer ??= setTimeout(revealNext, 0);
+  return () => {
+    const at = revealQueue.indexOf(reveal);
+    if (at >= 0) revealQueue.splice(at, 1);
+  };
+}
+
+/**
  * When each row of a home list is drawn. The first frame holds only the rows that fill the screen:
  * it starts with `FIRST_FRAME_ROWS` rows that draw something (`draws`; empty rows cost nothing and
  * come along) and, while the last of them still ends on the screen, adds more before the frame is
- * painted. Right after that paint the other rows up to `EAGER_ROWS` are drawn in the background
- * (a transition, which yields to taps and scrolling); rows past them wait until they come near
- * (`NearRow`). A new list of areas starts again from its first screen;
+ * painted. Once that frame is painted the rows up to `EAGER_ROWS` follow, `FILL_STEP` at a time,
+ * each step in a task of its own, so that taps and scrolling are served in between; rows past them
+ * wait until they come near (`NearRow`). A new list of areas starts again from its first screen;
  * rows drawn once stay drawn.
  */
 export function useRowReveal(
   areas: readonly unknown[],
   draws: (index: number) => boolean,
   listRef: RefObject<HTMLElement | null>,
-): { upTo: number; soon: boolean } {
+): number {
   /** The end of the rows up to the `n`-th row that draws something, with the empty rows after it. */
   const endAfter = (from: number, n: number) => {
     let end = from;
@@ -31,39 +53,43 @@ export function useRowReveal(
     while (end < areas.length && !draws(end)) end++;
     return end;
   };
-  const [reveal, setReveal] = useState(() => ({ areas, upTo: endAfter(0, FIRST_FRAME_ROWS), soon: false }));
+  const [reveal, setReveal] = useState(() => ({ areas, upTo: endAfter(0, FIRST_FRAME_ROWS), painted: false }));
   let current = reveal;
   if (reveal.areas !== areas) {
-    current = { areas, upTo: endAfter(0, FIRST_FRAME_ROWS), soon: false };
+    current = { areas, upTo: endAfter(0, FIRST_FRAME_ROWS), painted: false };
     setReveal(current);
   }
-  const count = areas.length;
+  const last = Math.min(areas.length, EAGER_ROWS);
   const next = endAfter(current.upTo, FILL_STEP);
 
   // Fill the screen before the frame is painted.
   useLayoutEffect(() => {
-    if (current !== reveal || current.soon || current.upTo >= count) return;
-    const list = listRef.current;
-    const last = list?.querySelectorAll(':scope > [data-area-code]')[current.upTo - 1];
-    if (!last) return;
+    if (current !== reveal || current.painted || current.upTo >= last) return;
+    const row = listRef.current?.querySelectorAll(':scope > [data-area-code]')[current.upTo - 1];
+    if (!row) return;
     const screenEnd = window.innerHeight || document.documentElement.clientHeight;
-    if (last.getBoundingClientRect().bottom < screenEnd) setReveal({ ...current, upTo: next });
-  }, [current, reveal, count, next, listRef]);
+    if (row.getBoundingClientRect().bottom < screenEnd) setReveal({ ...current, upTo: next });
+  }, [current, reveal, last, next, listRef]);
 
-  // The rest of the first rows once the screen has been painted.
+  // Then the next rows, a step at a time, from the task after the paint on.
   useEffect(() => {
-    if (current !== reveal || current.soon || current.upTo >= count) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setReveal((r) => (r.areas === areas ? { ...r, soon: true } : r))), 0);
+    if (current !== reveal || current.upTo >= last) return;
+    const step = () => setReveal((r) => (r.areas === areas ? { ...r, upTo: Math.min(next, last), painted: true } : r));
+    if (current.painted) return revealSoon(step);
+    // the first step waits for the frame after the first screen's: that one is on screen by then
+    let cancel: (() => void) | null = null;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        cancel = revealSoon(step);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      cancel?.();
     };
-  }, [current, reveal, count, areas]);
+  }, [current, reveal, last, next, areas]);
 
-  return { upTo: current.upTo, soon: current.soon };
+  return current.upTo;
 }
 
 /**
@@ -98,13 +124,17 @@ export function NearRow({
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
         io.disconnect();
-        // drawn in the background, so that scrolling never waits for the rows it brings near
-        startTransition(() => setNear(true));
+        // one row a task, so that scrolling never waits for all the rows it brings near
+        cancel = revealSoon(() => setNear(true));
       },
       { rootMargin: NEAR_MARGIN },
     );
+    let cancel: (() => void) | null = null;
     io.observe(el);
-    return () => io.disconnect();
+    return () => {
+      io.disconnect();
+      cancel?.();
+    };
   }, [drawn]);
   return (
     <div
