@@ -3,7 +3,7 @@ import { defaultClientConditions, defineConfig, loadEnv, type Alias, type Plugin
 import react from '@vitejs/plugin-react';
 import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes.ts';
 import { DEVELOPMENT_BUILD_FLAG, releaseProblem, resolveEditionSettings, type EditionSettings, type TemplateCode } from './config/edition_settings.ts';
-import { firstFrameMarkup, firstFrameStyle } from './config/first_frame.ts';
+import { firstFrameMarkup, firstFrameStyle, inlineEntryStyle, startEntryAfterFirstPaint, type AssetTexts } from './config/first_frame.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
@@ -134,10 +134,21 @@ function firstScreen(settings: EditionSettings): Plugin {
   ].join('\n    ');
   return {
     name: 'first-screen',
-    transformIndexHtml(html) {
-      return html
-        .replace('</title>', `</title>\n    ${links}\n    ${firstFrameStyle()}`)
-        .replace('<div id="root"></div>', `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME)}</div>`);
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const framed = html
+          .replace('</title>', `</title>\n    ${links}\n    ${firstFrameStyle()}`)
+          .replace('<div id="root"></div>', `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME, settings.VITE_SHOP_PATH)}</div>`);
+        const bundle = ctx.bundle;
+        if (!bundle) return framed;
+        const assets: Record<string, string | Uint8Array> = {};
+        for (const [file, out] of Object.entries(bundle)) if (out.type === 'asset') assets[file] = out.source;
+        const inlined = inlineEntryStyle(framed, assets as AssetTexts);
+        // a sheet written into the page is not shipped a second time
+        for (const file of Object.keys(assets)) if (file.endsWith('.css') && !inlined.includes(`href="./${file}"`) && framed.includes(`href="./${file}"`)) delete bundle[file];
+        return startEntryAfterFirstPaint(inlined);
+      },
     },
   };
 }

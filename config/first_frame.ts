@@ -35,12 +35,37 @@ html,body,#root{height:100%;margin:0;padding:0}
 /** Single-screen start routes (see the root table of the app): their screens draw their own bars. */
 const DROP_FOR_ROUTES = `(function(){try{var r=(new URLSearchParams(location.search).get('route')||'').split('?')[0];if(r==='userCenter'||r==='login'||r==='userSetting'){var f=document.getElementById('kz-frame');if(f)f.remove();}}catch(e){}})();`;
 
+/** Preferences key of the home kept from the last start (the home's view-model writes it). */
+const KEPT_HOME_KEY = 'kz_home_kept';
+const KEPT_HOME_MAX_CHARS = 512 * 1024;
+
+/**
+ * On the home's route, the first carousel picture of the home kept from the last start is fetched
+ * while the script loads: the kept home is drawn at once with it, and the picture is usually what
+ * the first screen shows largest. Read like the view-model reads the entry (version 1, this shop
+ * and template, the first shown "area_B", its first http(s) picture); anything else fetches nothing.
+ * The user is not compared: the page checks that before it draws, and a wrong guess costs one fetch.
+ */
+function keptPicturePreload(templateCode: string, shopPath: string): string {
+  const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+  return (
+    `(function(){try{if(!document.getElementById('kz-frame'))return;` +
+    `var t=localStorage.getItem(${text(KEPT_HOME_KEY)});if(!t||t.length>${KEPT_HOME_MAX_CHARS})return;` +
+    `var e=JSON.parse(t);if(!e||e.v!==1||e.shopPath!==${text(shopPath)}||e.templateCode!==${text(templateCode)}||!Array.isArray(e.areas))return;` +
+    `for(var i=0;i<e.areas.length;i++){var a=e.areas[i];if(!a||a.areaCode!=='area_B'||a.areaIsShown!=='1')continue;` +
+    `var c=a.contentList&&a.contentList[0],l=(c&&c.infoList)||[];` +
+    `for(var j=0;j<l.length;j++){var s=l[j]&&typeof l[j].infoImgOne==='string'?l[j].infoImgOne.trim():'';` +
+    `if(/^https?:\\/\\//i.test(s)){var k=document.createElement('link');k.rel='preload';k.as='image';k.href=s;k.setAttribute('fetchpriority','high');document.head.appendChild(k);return;}}return;}` +
+    `}catch(x){}})();`
+  );
+}
+
 /** The markup that goes into the root element of index.html. */
-export function firstFrameMarkup(templateCode: string, displayName: string): string {
+export function firstFrameMarkup(templateCode: string, displayName: string, shopPath = ''): string {
   const topBar = TOP_BARS[templateCode] ?? '';
   return (
     `<div id="kz-frame" aria-hidden="true"><header class="kzf-app"><h1 class="kzf-title">${escapeHtml(displayName)}</h1></header>${topBar}</div>` +
-    `<script>${DROP_FOR_ROUTES}</script>`
+    `<script>${DROP_FOR_ROUTES}${keptPicturePreload(templateCode, shopPath)}</script>`
   );
 }
 
@@ -48,3 +73,43 @@ export function firstFrameMarkup(templateCode: string, displayName: string): str
 export function firstFrameStyle(): string {
   return `<style>${CSS}</style>`;
 }
+
+/** What `inlineEntryStyle` needs of the build's output: the text of each emitted asset by file name. */
+export type AssetTexts = Readonly<Record<string, string | Uint8Array | undefined>>;
+
+/**
+ * The entry's style sheet written into index.html instead of linked. A linked sheet in the head
+ * holds the first paint until it has arrived, and the script waits for it too, so in a web view
+ * that reads the bundle from its own files the first frame showed only once the script had run;
+ * written inline, the first frame paints as soon as the page is parsed. Sheets of lazy chunks stay
+ * files. A sheet that names other files (url(), @import) is left linked: its addresses are relative
+ * to the assets folder, not to the page.
+ */
+export function inlineEntryStyle(html: string, assets: AssetTexts): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (link, file: string) => {
+    const source = assets[file];
+    const text = typeof source === 'string' ? source : source && ArrayBuffer.isView(source) ? new TextDecoder().decode(source) : null;
+    if (text === null || /url\(|@import|<\//i.test(text)) return link;
+    return `<style>${text.trim()}</style>`;
+  });
+}
+
+/**
+ * The entry script fetched at once but run only after the first frame has been painted. A page
+ * whose script is at hand (a web view reading the bundle from its own files) would otherwise
+ * evaluate it before its first paint, and the first frame showed only with the home. A page that
+ * is not shown paints nothing to wait for and starts at once; a timer starts it in any case.
+ */
+export function startEntryAfterFirstPaint(html: string): string {
+  const entry = /<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>/.exec(html);
+  if (!entry) return html;
+  const src = entry[1];
+  const start =
+    `<script>(function(){var started=false;function start(){if(started)return;started=true;import(${JSON.stringify(src)});}` +
+    `if(document.visibilityState!=='visible'){start();return;}` +
+    `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,${ENTRY_START_LIMIT_MS});})();</script>`;
+  return html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`).replace('</body>', `  ${start}\n  </body>`);
+}
+
+/** The longest the entry script waits for the first paint. */
+const ENTRY_START_LIMIT_MS = 200;

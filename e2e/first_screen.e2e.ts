@@ -1,5 +1,6 @@
 // The first frame of index.html: the app bar and the template's top bar show before the script has
-// run, and the script takes the screen over; single account screens start without it.
+// run, and the script takes the screen over; single account screens start without it. On the next
+// start the frame already fetches the kept home's first carousel picture.
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -32,4 +33,28 @@ test('a single account screen starts without the home frame', async ({ host }) =
   await host.open({ route: 'login' });
   await expect(host.module.getByRole('heading', { name: '登录', exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(host.module.locator('#kz-frame')).toHaveCount(0);
+});
+
+test('the next start fetches the kept home\'s first carousel picture before the script runs', async ({ host, page }) => {
+  await host.openHome('m0014');
+  await expect(host.module.getByTestId('m0014-carousel')).toBeVisible({ timeout: 15_000 });
+  const kept = await page.frameLocator('#module').locator('body').evaluate(() => localStorage.getItem('kz_home_kept'));
+  const carousel = (JSON.parse(kept!) as { areas: { areaCode: string; contentList: { infoList: { infoImgOne: string }[] }[] }[] }).areas.find(
+    (a) => a.areaCode === 'area_B',
+  );
+  const picture = carousel!.contentList[0].infoList[0].infoImgOne;
+
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/m0014\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const fetched = page.waitForRequest((r) => r.url() === picture, { timeout: 10_000 });
+  const query = new URLSearchParams({ module: '/app/m0014/index.html', route: 'myApp', platform: 'android' });
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  await fetched;
+  await expect(host.module.locator('#kz-frame')).toBeVisible();
+  release();
+  await expect(host.module.getByTestId('m0014-carousel')).toBeVisible({ timeout: 15_000 });
 });

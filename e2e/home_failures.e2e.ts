@@ -65,8 +65,10 @@ test('a failed refresh keeps the drawn home and toasts the message', async ({ ho
 test('the next start draws the kept home before any answer; with the network down it stays and pulls again', async ({ host, portal, page }) => {
   await open(host);
   await expect(drawnHome(host)).toBeVisible({ timeout: 15_000 });
-  const kept = await page.frameLocator('#module').locator('body').evaluate(() => localStorage.getItem('kz_home_kept'));
-  expect(kept).toContain('area_Z');
+  // The answer is written once the home is drawn.
+  const readKept = () => page.frameLocator('#module').locator('body').evaluate(() => localStorage.getItem('kz_home_kept'));
+  await expect.poll(readKept, { timeout: 5_000 }).toContain('area_Z');
+  const kept = await readKept();
   expect(kept).not.toMatch(/sessionId|token|password/i);
 
   // The answer is held: only the kept home can draw it.

@@ -455,48 +455,59 @@ test.describe('the first frame holds the first screen of rows, the others follow
     ['m0009', 'area_E', 'm0009-activities'],
     ['m0011', 'area_Z', 'm0011-activities'],
   ] as const) {
-    test(edition, async ({ host }) => {
-      const count = 16;
-      const areas = Array.from({ length: count }, (_, i) =>
-        area(code, [
-          content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
-            item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
-          ]),
-        ]),
-      );
-      // The rows as the first frame with a drawn area has them, before anything else runs.
-      await host.page.context().addInitScript(() => {
-        const w = window as unknown as {
-          __firstRows?: { drawn: number; rows: number; pendingOnScreen: number };
-        };
-        const mo = new MutationObserver(() => {
-          const rows = [...document.querySelectorAll('[data-testid="home-area-list"] > [data-area-code]')];
-          if (!rows.some((r) => r.firstElementChild)) return;
-          mo.disconnect();
-          w.__firstRows = {
-            drawn: rows.filter((r) => r.getAttribute('data-near') === '1').length,
-            rows: rows.length,
-            pendingOnScreen: rows.filter(
-              (r) => r.getAttribute('data-near') === '0' && r.getBoundingClientRect().top < innerHeight,
-            ).length,
+    for (const home of ['the seed home', 'a home of 16 activity rows'] as const)
+      test(`${edition}, ${home}`, async ({ host }) => {
+        const areas =
+          home === 'the seed home'
+            ? undefined
+            : Array.from({ length: 16 }, (_, i) =>
+                area(code, [
+                  content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
+                    item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
+                  ]),
+                ]),
+              );
+        // The rows of the first painted frame with a drawn area, measured as that frame laid them
+        // out (in the frame after it, before anything else is drawn).
+        await host.page.context().addInitScript(() => {
+          const w = window as unknown as {
+            __firstRows?: { drawn: number; rows: number; pendingOnScreen: number };
           };
+          const mo = new MutationObserver(() => {
+            const rows = [...document.querySelectorAll('[data-testid="home-area-list"] > [data-area-code]')];
+            if (!rows.some((r) => r.firstElementChild)) return;
+            mo.disconnect();
+            const drawn = rows.filter((r) => r.getAttribute('data-near') === '1').length;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                w.__firstRows = {
+                  drawn,
+                  rows: rows.length,
+                  pendingOnScreen: rows.filter(
+                    (r) => r.getAttribute('data-near') === '0' && r.getBoundingClientRect().top < innerHeight,
+                  ).length,
+                };
+              }),
+            );
+          });
+          mo.observe(document, { childList: true, subtree: true });
         });
-        mo.observe(document, { childList: true, subtree: true });
+        await openHome(host, edition, ready, areas);
+        const first = await host.module
+          .locator('body')
+          .evaluate(
+            () =>
+              (window as unknown as { __firstRows: { drawn: number; rows: number; pendingOnScreen: number } })
+                .__firstRows,
+          );
+        expect(first.pendingOnScreen, 'no row on the first screen waits').toBe(0);
+        expect(first.drawn, 'rows below the first screen wait for the next frame').toBeLessThan(first.rows);
+        const rows = host.module.locator('[data-testid="home-area-list"] > [data-area-code]');
+        await expect
+          .poll(() =>
+            rows.evaluateAll((els) => els.filter((e) => e.getAttribute('data-near') === '1').length),
+          )
+          .toBe(first.rows);
       });
-      await openHome(host, edition, ready, areas);
-      const first = await host.module
-        .locator('body')
-        .evaluate(
-          () =>
-            (window as unknown as { __firstRows: { drawn: number; rows: number; pendingOnScreen: number } })
-              .__firstRows,
-        );
-      expect(first.pendingOnScreen, 'no row on the first screen waits').toBe(0);
-      expect(first.drawn, 'rows below the first screen wait for the next frame').toBeLessThan(first.rows);
-      const rows = host.module.locator('[data-testid="home-area-list"] > [data-area-code]');
-      await expect
-        .poll(() => rows.evaluateAll((els) => els.filter((e) => e.getAttribute('data-near') === '1').length))
-        .toBe(first.rows);
-    });
   }
 });

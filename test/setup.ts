@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import fc from 'fast-check';
 import { registerRecordTypes } from '../src/generated/json/base/json_convert_content';
+import { dropAfterDraw } from '../src/kit/after_draw';
 
 // Every test reads server answers as the app does. The pages and the host bridge are set up by the
 // tests that need them (`setUpApp()` in fixtures/app.ts), so that the others can fake the router.
@@ -35,6 +36,7 @@ if (!('IntersectionObserver' in globalThis)) {
 // A home page saves its last good answer and draws it on its next start: each test starts without one.
 if (typeof localStorage !== 'undefined') {
   beforeEach(() => {
+    dropAfterDraw();
     localStorage.removeItem('kz_home_kept');
   });
 }

@@ -1,10 +1,13 @@
 // Lighthouse audit of the production build of every edition, at mobile settings, against the
 // development portal on a free local port. Prints performance, accessibility and best-practices
 // scores per edition, and the audits that cost the most.
-// Each edition is measured twice: as the development portal serves it (no compression), and
-// through a small front that gzips texts the way a production web server (or a host that ships
-// the bundle in its own assets, with no network at all) would. The portal sits behind the front
-// on a port of its own; the bundle only ever sees the front's address.
+// Each edition is measured as the development portal serves it (no compression), and through a
+// small front that gzips texts the way a production web server (or a host that ships the bundle in
+// its own assets, with no network at all) would. The portal sits behind the front on a port of its
+// own; the bundle only ever sees the front's address.
+// Both are cold starts: Lighthouse clears caches but keeps localStorage between runs unless told,
+// so its second run of an edition used to start from the home the first run kept. A third run,
+// gzip and warm, starts on purpose from the home the cold gzip run kept (a second launch).
 //   AUDIT_EDITIONS=m0014,m0012   audit only these editions (default: all four)
 //   AUDIT_SKIP_BUILD=1           reuse the bundles already in dist-audit/
 //   AUDIT_ROUTE=login            start route of the audited page (default: myApp, the full module)
@@ -28,6 +31,8 @@ const ROUTE = process.env.AUDIT_ROUTE ?? 'myApp';
 const OUT_ROOT = 'dist-audit';
 const GOAL = { performance: 95, accessibility: 95 };
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+/** Lighthouse's own storage reset (its first four) and what the page keeps between starts. */
+const COLD_STORAGE_TYPES = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', 'local_storage', 'indexeddb'];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -157,19 +162,32 @@ async function main() {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   const rows = [];
   try {
-    for (const [code, gzip] of EDITIONS.flatMap((c) => [[c, false], [c, true]])) {
+    const runs = EDITIONS.flatMap((c) => [
+      [c, false, false],
+      [c, true, false],
+      [c, true, true],
+    ]);
+    for (const [code, gzip, warm] of runs) {
       front.gzip = gzip;
       const url = `${origin}/app/${code}/index.html?route=${encodeURIComponent(ROUTE)}&platform=android`;
-      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+        // a cold start also loses what the page kept; a warm one keeps it (the caches go either way)
+        clearStorageTypes: warm ? COLD_STORAGE_TYPES.slice(0, 4) : COLD_STORAGE_TYPES,
+      });
       const lhr = result.lhr;
       if (process.env.AUDIT_REPORT_DIR) {
         mkdirSync(process.env.AUDIT_REPORT_DIR, { recursive: true });
-        writeFileSync(`${process.env.AUDIT_REPORT_DIR}/${code}${gzip ? '-gzip' : ''}.json`, JSON.stringify(lhr));
+        writeFileSync(`${process.env.AUDIT_REPORT_DIR}/${code}${gzip ? '-gzip' : ''}${warm ? '-warm' : ''}.json`, JSON.stringify(lhr));
       }
       const score = (c) => Math.round((lhr.categories[c].score ?? 0) * 100);
       rows.push({
         edition: code,
         served: gzip ? 'gzip' : 'portal',
+        start: warm ? 'warm' : 'cold',
         performance: score('performance'),
         accessibility: score('accessibility'),
         bestPractices: score('best-practices'),
@@ -188,13 +206,13 @@ async function main() {
   }
 
   console.log(`\nLighthouse ${'12.8.2'} — mobile settings, production build, route "${ROUTE}", portal ${origin}`);
-  console.log('edition  served  perf  a11y  best   LCP      TBT      CLS');
+  console.log('edition  served  start  perf  a11y  best   LCP      TBT      CLS');
   for (const r of rows) {
-    const cells = [r.edition.padEnd(7), r.served.padEnd(7), String(r.performance).padStart(4), String(r.accessibility).padStart(5), String(r.bestPractices).padStart(5)];
+    const cells = [r.edition.padEnd(7), r.served.padEnd(7), r.start.padEnd(5), String(r.performance).padStart(5), String(r.accessibility).padStart(5), String(r.bestPractices).padStart(5)];
     console.log(`${cells.join(' ')}   ${String(r.lcp).padEnd(8)} ${String(r.tbt).padEnd(8)} ${r.cls}`);
   }
   for (const r of rows) {
-    const name = `${r.edition} (${r.served})`;
+    const name = `${r.edition} (${r.served}, ${r.start})`;
     if (r.runtimeError) console.log(`\n${name}: Lighthouse error: ${r.runtimeError}`);
     for (const c of CATEGORIES) if (r.losses[c].length) console.log(`${name} ${c}: ${r.losses[c].join('; ')}`);
   }
@@ -202,7 +220,7 @@ async function main() {
   console.log(
     missed.length === 0
       ? `\nGoal met: performance and accessibility ≥ ${GOAL.performance} in every edition.`
-      : `\nGoal (performance and accessibility ≥ ${GOAL.performance}) missed by: ${missed.map((r) => `${r.edition} (${r.served})`).join(', ')}`,
+      : `\nGoal (performance and accessibility ≥ ${GOAL.performance}) missed by: ${missed.map((r) => `${r.edition} (${r.served}, ${r.start})`).join(', ')}`,
   );
   if (process.env.AUDIT_JSON) writeFileSync(process.env.AUDIT_JSON, JSON.stringify(rows, null, 2));
 }

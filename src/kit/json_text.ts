@@ -9,16 +9,16 @@ type Key = string | number;
 /** holder → member key → the number's literal text, only for literals JSON.parse would misrepresent. */
 const literals = new WeakMap<Holder, Map<string, string>>();
 
-// Which texts need the literal scan. A whole number written with a fraction ends in "0" (1.0; 2.50
-// is a harmless false hit); an exponent or 16+ digits also needs a closer look. Only values after
-// ":", "," or "[" have a holder. The loose pattern is cheap and rules most texts out; the anchored
-// one confirms its hits (hexadecimal ids inside strings look like exponents to the loose one).
-const LOOSE_DOUBLE = /\.\d*0[\s,}\]]|\d[eE][+-]?\d/;
-const ANCHORED_DOUBLE = /[:,[]\s*-?\d+(?:\.\d+)?[eE]|[:,[]\s*-?\d+\.\d*0\s*[,}\]]/;
-const LONG_INTEGER = /[:,[]\s*-?\d{16}/;
+// Which texts need the literal scan: those with a number value (after ":", "," or "[") that
+// JSON.parse may misrepresent. That takes an exponent, a fraction ending in "0" (1.0; 2.50 is a
+// harmless false hit), or 16 digits or more (an integer past the exact range, or a fraction too
+// fine for a double, such as 0.99999999999999999, which reads as 1). One pattern, one pass: most
+// answers have none of these, and then the text is read by JSON.parse alone. Its hits inside
+// strings are harmless too: the scan itself tells values from text.
+const MAY_BE_MISREAD = /[:,[]\s*-?\d(?:\d*(?:\.\d+)?[eE]|\d*\.\d*0\s*[,}\]]|[\d.]{15})/;
 
 function needsScan(text: string): boolean {
-  return (LOOSE_DOUBLE.test(text) && ANCHORED_DOUBLE.test(text)) || LONG_INTEGER.test(text);
+  return MAY_BE_MISREAD.test(text);
 }
 
 interface SourceContext {
@@ -39,8 +39,13 @@ export const engineHasSourceText: boolean = (() => {
   return seen;
 })();
 
+/** Whether a number literal has a fraction or an exponent (string tests: no pattern to compile on a first answer). */
+function writtenAsDouble(literal: string): boolean {
+  return literal.indexOf('.') >= 0 || literal.indexOf('e') >= 0 || literal.indexOf('E') >= 0;
+}
+
 function isMisread(value: number, literal: string): boolean {
-  return /[.eE]/.test(literal) ? Number.isInteger(value) : !Number.isSafeInteger(value);
+  return writtenAsDouble(literal) ? Number.isInteger(value) : !Number.isSafeInteger(value);
 }
 
 function remember(holder: Holder, key: Key, literal: string): void {
@@ -194,7 +199,7 @@ class LiteralScanner {
 function doubleText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
   const s = String(n);
-  return Number.isInteger(n) && !/[.e]/.test(s) ? `${s}.0` : s;
+  return Number.isInteger(n) && s.indexOf('.') < 0 && s.indexOf('e') < 0 ? `${s}.0` : s;
 }
 
 /** Text form of an integer: its decimal digits, also beyond the range where String() turns to "1e+21". */
@@ -239,7 +244,7 @@ export class JsonText {
     if (typeof v !== 'number') return false;
     if (!Number.isInteger(v)) return true;
     const literal = JsonText.literalOf(holder, key);
-    return literal !== undefined && /[.eE]/.test(literal);
+    return literal !== undefined && writtenAsDouble(literal);
   }
 
   /**
@@ -267,8 +272,8 @@ export class JsonText {
   static numberText(value: number, literal: string | undefined): string {
     if (!Number.isFinite(value)) return String(value);
     if (literal !== undefined) {
-      if (/[.eE]/.test(literal)) return doubleText(value);
-      if (Number(literal) === value) return literal.replace(/^-0$/, '0');
+      if (writtenAsDouble(literal)) return doubleText(value);
+      if (Number(literal) === value) return literal === '-0' ? '0' : literal;
     }
     return Number.isInteger(value) ? integerText(value) : doubleText(value);
   }

@@ -69,6 +69,13 @@ export class BaseWidgetState extends ChangeNotifier {
     this.context = context;
   }
 
+  /**
+   * Runs right after `useBaseWidgetState` has created the state, before its first render: the
+   * fields of every subclass are set by then (a base constructor runs before them), so this is
+   * where a state derives, from what its constructor found, what the first render reads.
+   */
+  created(): void {}
+
   /** Runs once, when the page is first mounted: pages start their first load here. */
   initState(): void {}
 
@@ -237,7 +244,11 @@ export class BaseWidgetState extends ChangeNotifier {
  */
 export function useBaseWidgetState<S extends BaseWidgetState>(create: (context: BuildContext) => S): S {
   const context = useBuildContext();
-  const [state] = useState(() => create(context));
+  const [state] = useState(() => {
+    const created = create(context);
+    created.created();
+    return created;
+  });
   useChangeNotifier(state);
   useEffect(() => {
     state._attach();
@@ -274,7 +285,8 @@ function LoadingLayer() {
 function ErrorLayer({ state }: { state: BaseWidgetState }) {
   return (
     <div className={styles.error} hidden>
-      <img src={state.errorImage} alt="" width={120} height={120} />
+      {/* lazy: a picture in a hidden layer is not fetched until the layer shows */}
+      <img src={state.errorImage} alt="" width={120} height={120} loading="lazy" />
       <div className={styles.layerText} style={{ fontWeight: state.textWeight, marginTop: 20 }}>
         {state.errorText}
       </div>
@@ -288,7 +300,7 @@ function ErrorLayer({ state }: { state: BaseWidgetState }) {
 function EmptyLayer({ state }: { state: BaseWidgetState }) {
   return (
     <div className={styles.empty} hidden>
-      <img className={styles.emptyImage} src={state.emptyImage} alt="" width={150} height={150} />
+      <img className={styles.emptyImage} src={state.emptyImage} alt="" width={150} height={150} loading="lazy" />
       <div className={styles.layerText} style={{ fontWeight: state.textWeight, marginTop: 10 }}>
         {state.emptyText}
       </div>

@@ -4,7 +4,7 @@ import { KZHeaderInterceptor } from './header_interceptor';
 import { HttpError, stackOf } from './http_error';
 import { KZLogInterceptor } from './log_interceptor';
 import { removeHeader, requestUri, setHeader, type RequestOptions } from './request_options';
-import { RequestTimers, timedFetch } from './request_timers';
+import { readAnswerText, RequestTimers, timedFetch } from './request_timers';
 import { isTransportError, TransportCancelError, TransportError, TransportErrorKind } from './transport_error';
 
 export enum HttpMethod {
@@ -163,7 +163,7 @@ export class HttpManager {
       if (config.method === 'POST' && config.data !== undefined) init.body = config.data;
       const response = await timedFetch(uri, init, config.timers);
       status = response.status;
-      text = await response.text();
+      text = await readAnswerText(response, config.timers);
     } catch (error) {
       const reason: unknown = signal.aborted ? signal.reason : null;
       const failure = isTransportError(error)

@@ -65,6 +65,19 @@ const routes: Record<string, (res: ServerResponse, req: IncomingMessage) => void
     res.write('{"status":"0","data":"');
     more();
   },
+  '/split-text': (res) => {
+    // "文化" sent in pieces that cut its characters apart, after a byte-order mark
+    const bytes = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"status":"0","data":"文化"}')]);
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    let at = 0;
+    const more = () => {
+      if (at >= bytes.length) return void res.end();
+      res.write(bytes.subarray(at, at + 4));
+      at += 4;
+      setTimeout(more, 2);
+    };
+    more();
+  },
   '/at-limit': (res) => {
     const head = '{"status":"0","data":"';
     const body = head + 'x'.repeat(LIMIT - head.length - 2) + '"}';
@@ -229,6 +242,12 @@ describe('answers over the size limit', () => {
       '服务器异常，请稍后重试！',
     ]);
     if (path === '/endless') expect((await aborted).url).toBe(path);
+  });
+
+  it('an answer read in pieces that cut characters apart reads as one text, without the byte-order mark', async () => {
+    const { values, error } = await outcome(HttpService.postWithStatus(`${server.origin}/split-text`, {}, 'String'));
+    expect(error).toBeNull();
+    expect(values[0].data).toBe('文化');
   });
 
   it('an answer of exactly the limit is taken whole', async () => {

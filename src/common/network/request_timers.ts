@@ -66,9 +66,8 @@ export class RequestTimers {
 }
 
 /**
- * The answer with its body counted while it streams: past the limit the request is stopped, so a
- * body that expands without end (a compression bomb, a stream without a length) never fills memory.
- * A declared length over the limit is refused before any of the body is read.
+ * Refuses an answer whose declared length is over the limit, before any of its body is read.
+ * The body itself is counted while it is read (`readAnswerText`).
  */
 export function boundedAnswer(response: Response, timers: RequestTimers): Response {
   const limit = timers.maxAnswerBytes;
@@ -79,18 +78,44 @@ export function boundedAnswer(response: Response, timers: RequestTimers): Respon
     response.body?.cancel(reason).catch(() => {});
     throw reason;
   }
-  if (!response.body) return response;
+  return response;
+}
+
+/**
+ * The body as text (decoded as `Response.text()` does), counted while it streams: past the limit
+ * the request is stopped, so that a body that expands without end (a compression bomb, a stream
+ * without a length) never fills memory. Read straight from the stream: a counting stream piped
+ * in between and a second answer around it cost more than the reading itself on a slow phone.
+ */
+export async function readAnswerText(response: Response, timers?: RequestTimers): Promise<string> {
+  const limit = timers?.maxAnswerBytes ?? 0;
+  if (!timers || limit <= 0 || !response.body) return response.text();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
   let received = 0;
-  const counted = response.body.pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        received += chunk.byteLength;
-        if (received > limit) controller.error(timers.refuseAnswer());
-        else controller.enqueue(chunk);
-      },
-    }),
-  );
-  return new Response(counted, { status: response.status, statusText: response.statusText, headers: response.headers });
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      const reason = timers.refuseAnswer();
+      reader.cancel(reason).catch(() => {});
+      throw reason;
+    }
+    chunks.push(value);
+  }
+  let bytes: Uint8Array;
+  if (chunks.length === 1) {
+    bytes = chunks[0];
+  } else {
+    bytes = new Uint8Array(received);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 /**

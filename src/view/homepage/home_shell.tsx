@@ -101,7 +101,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
   // the list ends with room for the floating button, so that it covers nothing at the end
   const roomForButton = drawerAreaFound?.areaIsShown === '1';
   // The first frame holds the rows of the first screen; the others follow once it is painted.
-  const upTo = useRowReveal(areas, (index) => drawsRow(areaTable, areas[index]), listRef);
+  const { upTo, painted } = useRowReveal(areas, (index) => drawsRow(areaTable, areas[index]), listRef);
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
     () => (
@@ -111,7 +111,8 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
             <NearRow
               key={index}
               eager={index < upTo || !drawsRow(areaTable, area)}
-              className={styles.row}
+              // the first screen's rows are measured as they are drawn, not at a row's estimated size
+              className={!painted && index < upTo ? `${styles.row} ${styles.measured}` : styles.row}
               code={area?.areaCode ?? ''}
             >
               {() => areaRow(areaTable, area, index)}
@@ -121,7 +122,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
         </div>
       </HomePullToRefresh>
     ),
-    [areas, areaTable, onRefresh, onReload, lastLoadAt, loadError, upTo],
+    [areas, areaTable, onRefresh, onReload, lastLoadAt, loadError, upTo, painted],
   );
 
   return (

@@ -260,12 +260,26 @@ export class HomeShellState extends BaseWidgetState {
    */
   protected areasArrived(_areas: readonly (UserAreaEntity | null | undefined)[]): void {}
 
-  override notifyListeners(): void {
+  /** The rows follow the areas shown, once per answer. */
+  private _deriveRows(): void {
     const areas = this.provider.dataList;
     if (areas !== this._rowsFrom) {
       this._rowsFrom = areas;
       this.areasArrived(areas);
     }
+  }
+
+  /**
+   * A kept home shown by the constructor gets its rows before the first render: drawn without
+   * them, its carousels and grids would appear a frame later and push everything under them down.
+   */
+  override created(): void {
+    super.created();
+    this._deriveRows();
+  }
+
+  override notifyListeners(): void {
+    this._deriveRows();
     super.notifyListeners();
   }
 

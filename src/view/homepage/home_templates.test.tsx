@@ -1,17 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { NEVER, of } from 'rxjs';
 import { KZNavigatorView } from '../../common/common_ui/kz_navigator_view';
 import { KZNavigator, pageRoute } from '../../common/utils/kz_navigator';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
+import { AppConstant } from '../../common/app_defines/app_constant';
 import { HomePageService } from '../../models/homepage/home_page_service';
+import { HomeKept } from '../../view_model/homepage/home_kept';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { area, content, item, makeUser, seedSession } from '../../../test/fixtures';
 import { HomePage } from './home_page';
 import { HomePageM0009 } from './home_page_m0009';
 import { HomePageM0011 } from './home_page_m0011';
+import { HomePageM0014 } from './home_page_m0014';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -160,6 +163,43 @@ describe('HomePageM0009', () => {
       ['入口位', '2', '2', 'e1'],
       ['轮播图', null, null, 't2'],
     ]);
+  });
+});
+
+describe('the kept home in the first frame', () => {
+  /** The page as its first commit left it, before any effect could draw it again. */
+  function FirstCommit({ children, seen }: { children: ReactNode; seen: (el: HTMLElement) => void }) {
+    const ref = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      seen(ref.current!.cloneNode(true) as HTMLElement);
+    }, [seen]);
+    return <div ref={ref}>{children}</div>;
+  }
+
+  // A row derived from the answer that appeared one frame after the rest pushed the rows under it down.
+  it.each([
+    ['m0009', (p: HomePageProvider) => <HomePageM0009 provider={p} />, ['m0009-carousel', 'm0009-features', 'm0009-specials']],
+    ['m0011', (p: HomePageProvider) => <HomePageM0011 provider={p} />, ['m0011-carousel', 'm0011-features', 'm0011-picture-group']],
+    ['m0014', (p: HomePageProvider) => <HomePageM0014 provider={p} />, ['m0014-carousel', 'm0014-entry-grid']],
+  ])('%s draws its carousel and grids with the first commit', (template, page, testIds) => {
+    const kept = [
+      oneContent('area_B', { infoList: items(2, 'b') }),
+      oneContent('area_C', { infoList: items(9, 'c') }),
+      oneContent('area_W', { infoList: items(3, 'w') }),
+      oneContent('area_D', { infoList: items(3, 'd') }),
+    ];
+    HomeKept.save(kept, { shopPath: AppConstant.SHOP_PATH, templateCode: AppConstant.templateCode, userId: '' });
+    vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(NEVER);
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
+    const provider = new HomePageProvider(template);
+    const navigator = new KZNavigator({ home: pageRoute(() => page(provider), { name: '/' }) });
+    let first: HTMLElement | null = null;
+    render(
+      <FirstCommit seen={(el) => (first ??= el)}>
+        <KZNavigatorView navigator={navigator} />
+      </FirstCommit>,
+    );
+    for (const id of testIds) expect(first!.querySelector(`[data-testid="${id}"]`), id).not.toBeNull();
   });
 });
 

@@ -1,7 +1,10 @@
+import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserAreaEntity } from '../../entity/user_area_entity';
+import { UserAreaContentListInfoList, UserAreaEntity } from '../../entity/user_area_entity';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import { flushAfterDraw } from '../../kit/after_draw';
 import { HOME_KEPT_KEY, HomeKept, MAX_KEPT_HOME_CHARS, type HomeOwner, withoutSecretParams } from './home_kept';
+import { HomePageProvider } from './home_page_provider';
 
 const OWNER: HomeOwner = { shopPath: 'vexto', templateCode: 'm0014', userId: 'u1' };
 
@@ -100,5 +103,36 @@ describe('kept home', () => {
     HomeKept.save(areas([{ areaCode: 'area_B', areaIsShown: '0', contentList: [] }, CAROUSEL]), OWNER, 1);
     expect(HomeKept.firstCarouselPicture(HomeKept.load(OWNER))).toBe('https://pic.example/b.png');
     expect(HomeKept.firstCarouselPicture(null)).toBeNull();
+  });
+
+  describe('written after the draw', () => {
+    const stored = () => JSON.parse(localStorage.getItem(HOME_KEPT_KEY) ?? 'null') as { areas: { areaCode: string }[]; userId: string } | null;
+
+    it('keeps the answer as it came, for its owner, even when the page changes the lists before the write', () => {
+      const provider = new HomePageProvider('m0014');
+      const answer = areas([CAROUSEL]);
+      vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(of(answer));
+      provider.getShopUserAreaAndContentData().subscribe();
+      expect(localStorage.getItem(HOME_KEPT_KEY)).toBeNull(); // nothing written before the draw
+      // what the drawn page does to the answer: the top bar, and an item of its own in a list
+      expect(provider.dataList.map((a) => a.areaCode)).toEqual(['area_AA', 'area_B']);
+      provider.dataList[1].contentList![0].infoList!.push(new UserAreaContentListInfoList());
+      flushAfterDraw();
+      expect(stored()?.areas.map((a) => a.areaCode)).toEqual(['area_B']);
+      expect(HomeKept.load()?.areas[0].contentList![0].infoList).toHaveLength(2); // not 3
+    });
+
+    it('the newest answer wins, for the owner it came for, and a read sees the one still waiting', () => {
+      HomeKept.saveAfterDraw(areas([{ ...CAROUSEL, areaCode: 'area_old' }]), OWNER, 1);
+      HomeKept.saveAfterDraw(areas([CAROUSEL]), OWNER, 2);
+      expect(localStorage.getItem(HOME_KEPT_KEY)).toBeNull();
+      expect(HomeKept.load({ ...OWNER, userId: 'u2' })).toBeNull();
+      expect(stored()).toMatchObject({ userId: 'u1', areas: [{ areaCode: 'area_B' }] });
+      // a direct save is newer than one still waiting
+      HomeKept.saveAfterDraw(areas([{ ...CAROUSEL, areaCode: 'area_late' }]), OWNER, 3);
+      HomeKept.save(areas([{ ...CAROUSEL, areaCode: 'area_now' }]), OWNER, 4);
+      flushAfterDraw();
+      expect(HomeKept.load(OWNER)?.areas.map((a) => a.areaCode)).toEqual(['area_now']);
+    });
   });
 });

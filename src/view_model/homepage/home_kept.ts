@@ -2,6 +2,7 @@ import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { UserService } from '../../common/service/user_service';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import { afterDraw, flushAfterDraw } from '../../kit/after_draw';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 
 /** Preferences key of the last good home answer. */
@@ -99,9 +100,40 @@ export class HomeKept {
 
   /** Stores the areas of a good answer for `owner`; false when nothing was stored. */
   static save(areas: readonly UserAreaEntity[], owner: HomeOwner = currentOwner(), now: number = Date.now()): boolean {
+    let snapshot: string;
+    try {
+      snapshot = JSON.stringify(areas);
+    } catch (e) {
+      console.log(e);
+      return false;
+    }
+    // One still waiting is older: it must not land over this one later.
+    flushAfterDraw(HOME_KEPT_KEY);
+    return HomeKept._write(snapshot, owner, now);
+  }
+
+  /**
+   * Stores the areas of a good answer once the page has drawn them: the answer is taken as it is
+   * now (the page may add its own items to the lists while drawing) and for the owner of now, but
+   * the scrubbing and the write wait for the draw. A newer answer replaces one still waiting; a
+   * page that is hidden or closed writes at once, and so does a read of the kept home.
+   */
+  static saveAfterDraw(areas: readonly UserAreaEntity[], owner: HomeOwner = currentOwner(), now: number = Date.now()): void {
+    let snapshot: string;
+    try {
+      snapshot = JSON.stringify(areas);
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    afterDraw(HOME_KEPT_KEY, () => HomeKept._write(snapshot, owner, now));
+  }
+
+  /** Writes an entry from the JSON text of the areas. */
+  private static _write(areasJson: string, owner: HomeOwner, now: number): boolean {
     let text: string;
     try {
-      text = JSON.stringify({ v: ENTRY_VERSION, ...owner, savedAt: now, areas: scrubbed(JSON.parse(JSON.stringify(areas))) });
+      text = JSON.stringify({ v: ENTRY_VERSION, ...owner, savedAt: now, areas: scrubbed(JSON.parse(areasJson)) });
     } catch (e) {
       console.log(e);
       return false;
@@ -116,6 +148,8 @@ export class HomeKept {
 
   /** The kept home of `owner`, or null. */
   static load(owner: HomeOwner = currentOwner()): KeptHome | null {
+    // An answer still waiting to be written is the newest one: it goes first.
+    flushAfterDraw(HOME_KEPT_KEY);
     const text = AppConfig.sharedPrefs.getString(HOME_KEPT_KEY);
     const key = `${owner.shopPath}\n${owner.templateCode}\n${owner.userId}`;
     const last = HomeKept._read;

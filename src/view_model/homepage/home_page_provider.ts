@@ -40,8 +40,9 @@ export class HomePageProvider extends BaseProvider {
       tap({
         next: (list) => {
           if (!Array.isArray(list)) return;
-          // Kept before the top bar goes in, so that the next start draws exactly this answer.
-          if (list.length > 0) HomeKept.save(list);
+          // Taken before the top bar goes in, so that the next start draws exactly this answer;
+          // written once the home is drawn, so that the first draw does not wait for it.
+          if (list.length > 0) HomeKept.saveAfterDraw(list);
           this._show(list);
         },
         error: (e: unknown) => console.log(e),

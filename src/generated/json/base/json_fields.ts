@@ -54,10 +54,12 @@ export function fieldTable<T>(kinds: { [K in keyof DataOf<T>]: FieldKind }): Fie
   const ops: Op[] = [];
   const items: (string | null)[] = [];
   for (const [key, kind] of Object.entries(kinds as Record<string, FieldKind>)) {
-    const list = /^list(\?)?<(.+)>$/.exec(kind);
+    // "list<X>" or "list?<X>"; every table is compiled while the first screen starts, so no pattern
+    const optional = kind.startsWith('list?<');
+    const list = optional || kind.startsWith('list<');
     keys.push(key);
-    ops.push(list ? (list[1] ? Op.ListIfList : Op.List) : SCALAR_OPS[kind as ScalarKind]);
-    items.push(list ? list[2] : null);
+    ops.push(list ? (optional ? Op.ListIfList : Op.List) : SCALAR_OPS[kind as ScalarKind]);
+    items.push(list ? kind.slice(optional ? 6 : 5, -1) : null);
   }
   return { keys, ops, items };
 }

@@ -45,7 +45,7 @@ export function useRowReveal(
   areas: readonly unknown[],
   draws: (index: number) => boolean,
   listRef: RefObject<HTMLElement | null>,
-): number {
+): { upTo: number; painted: boolean } {
   /** The end of the rows up to the `n`-th row that draws something, with the empty rows after it. */
   const endAfter = (from: number, n: number) => {
     let end = from;
@@ -89,7 +89,7 @@ export function useRowReveal(
     };
   }, [current, reveal, last, next, areas]);
 
-  return current.upTo;
+  return { upTo: current.upTo, painted: current.painted };
 }
 
 /**

@@ -1,0 +1,119 @@
+import { runInNewContext } from 'node:vm';
+import { describe, expect, it, vi } from 'vitest';
+import { UserAreaContentList, UserAreaContentListInfoList, UserAreaEntity } from '../src/entity/user_area_entity';
+import { HOME_KEPT_KEY, HomeKept } from '../src/view_model/homepage/home_kept';
+import { firstFrameMarkup, inlineEntryStyle, startEntryAfterFirstPaint } from './first_frame';
+
+const PAGE = `<html><head>
+<script type="module" crossorigin src="./assets/index-A1.js"></script>
+<link rel="stylesheet" crossorigin href="./assets/index-B2.css">
+</head><body><div id="root"></div></body></html>`;
+
+describe('inlineEntryStyle', () => {
+  it.each([
+    ['a plain sheet is written into the page', '.a{color:red}\n', '<style>.a{color:red}</style>'],
+    ['bytes are read as text', new TextEncoder().encode('.b{margin:0}'), '<style>.b{margin:0}</style>'],
+    ['a sheet naming other files stays linked', '.c{background:url(./x.png)}', '<link rel="stylesheet" crossorigin href="./assets/index-B2.css">'],
+    ['a sheet that would close the style element stays linked', '.d{content:"</style>"}', '<link rel="stylesheet" crossorigin href="./assets/index-B2.css">'],
+    ['a sheet the build does not have stays linked', undefined, '<link rel="stylesheet" crossorigin href="./assets/index-B2.css">'],
+  ])('%s', (_name, source, expected) => {
+    const html = inlineEntryStyle(PAGE, { 'assets/index-B2.css': source });
+    expect(html).toContain(expected);
+    expect(html).toContain('<script type="module" crossorigin src="./assets/index-A1.js"></script>');
+  });
+});
+
+describe('startEntryAfterFirstPaint', () => {
+  const html = startEntryAfterFirstPaint(PAGE);
+
+  it('fetches the entry at once and leaves its start to a script at the end of the page', () => {
+    expect(html).not.toContain('<script type="module"');
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="./assets/index-A1.js">');
+    expect(html.indexOf('import("./assets/index-A1.js")')).toBeGreaterThan(html.indexOf('<div id="root">'));
+    expect(startEntryAfterFirstPaint('<html><body></body></html>')).toBe('<html><body></body></html>');
+  });
+
+  /** Runs the start script with a page that is `visibility`, the entry's import counted. */
+  function runStart(visibility: string) {
+    const code = /<script>(\(function\(\)\{var started[\s\S]*?)<\/script>/.exec(html)![1].replace(/import\(/, 'imported(');
+    const frames: (() => void)[] = [];
+    const imported = vi.fn();
+    vi.useFakeTimers();
+    runInNewContext(code, {
+      document: { visibilityState: visibility },
+      requestAnimationFrame: (f: () => void) => frames.push(f),
+      setTimeout: globalThis.setTimeout,
+      imported,
+    });
+    return { imported, frames };
+  }
+
+  it('a shown page starts the entry after its first frame, once; a timer starts it if no frame comes', () => {
+    const shown = runStart('visible');
+    expect(shown.imported).not.toHaveBeenCalled();
+    shown.frames.forEach((f) => f());
+    vi.advanceTimersByTime(0);
+    expect(shown.imported).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(shown.imported).toHaveBeenCalledTimes(1);
+
+    const noFrame = runStart('visible');
+    vi.advanceTimersByTime(199);
+    expect(noFrame.imported).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(noFrame.imported).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it('a hidden page starts the entry at once', () => {
+    const hidden = runStart('hidden');
+    expect(hidden.imported).toHaveBeenCalledWith('./assets/index-A1.js');
+    expect(hidden.frames).toHaveLength(0);
+    vi.useRealTimers();
+  });
+});
+
+describe('the kept picture fetched by the first frame', () => {
+  const owner = { shopPath: 'vexto', templateCode: 'm0014', userId: 'u1' };
+  const carousel = (pictures: (string | null)[], shown = '1') =>
+    Object.assign(new UserAreaEntity(), {
+      areaCode: 'area_B',
+      areaIsShown: shown,
+      contentList: [Object.assign(new UserAreaContentList(), { infoList: pictures.map((p) => Object.assign(new UserAreaContentListInfoList(), { infoImgOne: p })) })],
+    });
+
+  /** The pictures the first frame's script asks for, with `stored` as the kept entry. */
+  function preloads(stored: string | null, { frame = true, template = 'm0014' } = {}): string[] {
+    const code = /<script>([\s\S]*?)<\/script>/.exec(firstFrameMarkup(template, 'Corvessa', 'vexto'))![1];
+    const links: Record<string, string>[] = [];
+    runInNewContext(code, {
+      location: { search: '?route=myApp' },
+      URLSearchParams,
+      localStorage: { getItem: (key: string) => (key === HOME_KEPT_KEY ? stored : null) },
+      document: {
+        getElementById: (id: string) => (frame && id === 'kz-frame' ? {} : null),
+        createElement: () => {
+          const link: Record<string, string> = {};
+          return Object.assign(link, { setAttribute: (k: string, v: string) => (link[k] = v) });
+        },
+        head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      },
+    });
+    return links.map((l) => `${l.rel} ${l.as} ${l.fetchpriority} ${l.href}`);
+  }
+
+  it('is the first carousel picture the home reads from the entry, and nothing for any other entry', () => {
+    HomeKept.save([carousel(['http://p/hidden.png'], '0'), carousel(['', 'ftp://p/x.png', ' http://p/first.png ', 'http://p/second.png'])], owner);
+    const entry = localStorage.getItem(HOME_KEPT_KEY);
+    expect(HomeKept.firstCarouselPicture(HomeKept.load(owner))).toBe('http://p/first.png');
+    expect(preloads(entry)).toEqual(['preload image high http://p/first.png']);
+
+    expect(preloads(entry, { template: 'm0012' })).toEqual([]);
+    expect(preloads(entry, { frame: false })).toEqual([]);
+    expect(preloads(entry!.replace('"v":1', '"v":2'))).toEqual([]);
+    expect(preloads(entry!.slice(0, 40))).toEqual([]);
+    expect(preloads(null)).toEqual([]);
+    HomeKept.save([carousel([null, 'no address'])], owner);
+    expect(preloads(localStorage.getItem(HOME_KEPT_KEY))).toEqual([]);
+  });
+});
