@@ -23,7 +23,7 @@ export function HotVenues({
         className={styles.venueGrid}
         style={{
           gridTemplateColumns: `${layout.cellWidth}px ${layout.cellWidth}px`,
-          gridAutoRows: layout.cellHeight,
+          gridAutoRows: `${layout.cellHeight}px`,
         }}
       >
         {layout.cells.map((item, i) => (
