@@ -511,3 +511,46 @@ test.describe('the first frame holds the first screen of rows, the others follow
       });
   }
 });
+
+test.describe('nothing on the home moves while it starts, cold or from the kept home', () => {
+  for (const [edition, ready] of [
+    ['m0012', 'm0012-guess'],
+    ['m0014', 'm0014-guess'],
+    ['m0009', 'm0009-art'],
+    ['m0011', 'm0011-activities'],
+  ] as const) {
+    test(edition, async ({ host }) => {
+      await host.page.context().addInitScript(() => {
+        const w = window as unknown as { __shifts: number };
+        w.__shifts = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+          })[])
+            if (!e.hadRecentInput) w.__shifts += e.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const shifts = async () => {
+        // every row of the first 40 drawn, and a moment for what follows them
+        await expect
+          .poll(() =>
+            host.module.locator('[data-testid="home-area-list"] > [data-area-code][data-near="0"]').count(),
+          )
+          .toBe(0);
+        await host.page.waitForTimeout(800);
+        return host.module
+          .locator('body')
+          .evaluate(() => (window as unknown as { __shifts: number }).__shifts);
+      };
+      await openHome(host, edition, ready);
+      expect(await shifts(), 'shifts on a cold start').toBeLessThan(0.01);
+      // the kept home is written after the draw; the second start draws it first
+      await expect
+        .poll(() => host.module.locator('body').evaluate(() => localStorage.getItem('kz_home_kept') !== null))
+        .toBe(true);
+      await openHome(host, edition, ready);
+      expect(await shifts(), 'shifts on a start from the kept home').toBeLessThan(0.01);
+    });
+  }
+});

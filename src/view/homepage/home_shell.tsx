@@ -111,8 +111,10 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
             <NearRow
               key={index}
               eager={index < upTo || !drawsRow(areaTable, area)}
+              className={styles.row}
               // the first screen's rows are measured as they are drawn, not at a row's estimated size
-              className={!painted && index < upTo ? `${styles.row} ${styles.measured}` : styles.row}
+              firstScreen={!painted && index < upTo}
+              firstScreenClassName={styles.measured}
               code={area?.areaCode ?? ''}
             >
               {() => areaRow(areaTable, area, index)}

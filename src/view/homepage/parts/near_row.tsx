@@ -100,11 +100,16 @@ export function useRowReveal(
 export function NearRow({
   eager,
   className,
+  firstScreen = false,
+  firstScreenClassName = '',
   code,
   children,
 }: {
   eager: boolean;
   className: string;
+  /** Drawn with the first frame: laid out always, so that it is measured as drawn and never resized. */
+  firstScreen?: boolean;
+  firstScreenClassName?: string;
   code: string;
   children: () => ReactNode;
 }) {
@@ -112,6 +117,10 @@ export function NearRow({
   const [near, setNear] = useState(eager);
   // once drawn, a row stays drawn (a new answer or a later reveal never takes it back)
   if (eager && !near) setNear(true);
+  // A first-screen row keeps being laid out: were it to skip its layout later, it would shrink to
+  // the estimated size for a frame, and everything under it would jump.
+  const [keptLaidOut, setKeptLaidOut] = useState(firstScreen);
+  if (firstScreen && !keptLaidOut) setKeptLaidOut(true);
   const drawn = near || eager;
   useEffect(() => {
     const el = ref.current;
@@ -139,7 +148,7 @@ export function NearRow({
   return (
     <div
       ref={ref}
-      className={drawn ? className : `${className} ${styles.pending}`}
+      className={drawn ? (keptLaidOut ? `${className} ${firstScreenClassName}` : className) : `${className} ${styles.pending}`}
       data-area-code={code}
       data-near={drawn ? '1' : '0'}
     >
