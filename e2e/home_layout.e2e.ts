@@ -405,14 +405,17 @@ test.describe('a tap shows a pressed state while the finger is down', () => {
   }
 });
 
+/** Per edition: an area code its home draws as a list of activities, and what shows once it is drawn. */
+const ACTIVITY_HOMES = [
+  ['m0012', 'area_E', 'm0012-guess'],
+  ['m0014', 'area_Z', 'm0014-guess'],
+  ['m0009', 'area_E', 'm0009-activities'],
+  ['m0011', 'area_Z', 'm0011-activities'],
+] as const;
+
 test.describe('a long area list: the first rows at once, the others as they come near, none dropped', () => {
   const many = 1500;
-  for (const [edition, code, ready] of [
-    ['m0012', 'area_E', 'm0012-guess'],
-    ['m0014', 'area_Z', 'm0014-guess'],
-    ['m0009', 'area_E', 'm0009-activities'],
-    ['m0011', 'area_Z', 'm0011-activities'],
-  ] as const) {
+  for (const [edition, code, ready] of ACTIVITY_HOMES) {
     test(edition, async ({ host }) => {
       const areas = Array.from({ length: many }, (_, i) =>
         area(code, [
@@ -449,12 +452,7 @@ test.describe('a long area list: the first rows at once, the others as they come
 });
 
 test.describe('the first frame holds the first screen of rows, the others follow at once', () => {
-  for (const [edition, code, ready] of [
-    ['m0012', 'area_E', 'm0012-guess'],
-    ['m0014', 'area_Z', 'm0014-guess'],
-    ['m0009', 'area_E', 'm0009-activities'],
-    ['m0011', 'area_Z', 'm0011-activities'],
-  ] as const) {
+  for (const [edition, code, ready] of ACTIVITY_HOMES) {
     for (const home of ['the seed home', 'a home of 16 activity rows'] as const)
       test(`${edition}, ${home}`, async ({ host }) => {
         const areas =

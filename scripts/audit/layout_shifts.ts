@@ -13,12 +13,12 @@
 //   SHIFT_SHOTS=<dir>            a screenshot of each edition at the end of its first run
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { createServer, request } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createGzip } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { TEMPLATE_CODES } from '../../config/edition_settings';
 import { ensureBrowser } from '../lib/browser.mjs';
+import { startGzipFront } from '../lib/gzip_front.mjs';
 import { portalSettings } from '../portal_settings';
 
 const EDITIONS = (process.env.SHIFT_EDITIONS ?? TEMPLATE_CODES.join(',')).split(',').map((s) => s.trim()).filter(Boolean);
@@ -62,31 +62,6 @@ const PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-function startFront(port: number, portalPort: number): Promise<ReturnType<typeof createServer>> {
-  const server = createServer((req, res) => {
-    const upstream = request({ host: '127.0.0.1', port: portalPort, method: req.method, path: req.url, headers: req.headers }, (answer) => {
-      const headers = { ...answer.headers };
-      const type = String(headers['content-type'] ?? '');
-      const zip = GZIP && !headers['content-encoding'] && /javascript|css|json|html|svg|text\//.test(type) && /gzip/.test(String(req.headers['accept-encoding'] ?? ''));
-      if (!zip) {
-        res.writeHead(answer.statusCode ?? 502, headers);
-        answer.pipe(res);
-        return;
-      }
-      delete headers['content-length'];
-      headers['content-encoding'] = 'gzip';
-      res.writeHead(answer.statusCode ?? 502, headers);
-      answer.pipe(createGzip()).pipe(res);
-    });
-    upstream.on('error', () => {
-      if (!res.headersSent) res.writeHead(502);
-      res.end();
-    });
-    req.pipe(upstream);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
-}
-
 async function main() {
   const origin = `http://127.0.0.1:${PORT}`;
   if (process.env.SHIFT_SKIP_BUILD !== '1') {
@@ -109,7 +84,7 @@ async function main() {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
-  const front = await startFront(PORT, portalPort);
+  const front = await startGzipFront(PORT, portalPort, { gzip: GZIP });
   const browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
   try {
     for (let i = 0; ; i++) {

@@ -16,15 +16,14 @@
 // The browser comes from scripts/lib/browser.mjs (CHROME_PATH overrides). Traffic stays on 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { request as httpRequest, createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
-import { createGzip } from 'node:zlib';
 import process from 'node:process';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { TEMPLATE_CODES } from '../../config/edition_settings.ts';
 import { portalSettings } from '../portal_settings.ts';
 import { ensureBrowser } from '../lib/browser.mjs';
+import { startGzipFront } from '../lib/gzip_front.mjs';
 
 const EDITIONS = (process.env.AUDIT_EDITIONS ?? TEMPLATE_CODES.join(',')).split(',').map((s) => s.trim()).filter(Boolean);
 const ROUTE = process.env.AUDIT_ROUTE ?? 'myApp';
@@ -59,42 +58,6 @@ function build(code, origin) {
     // A production build against the development portal, on purpose.
     BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
   });
-}
-
-/** Text answers worth compressing. */
-const COMPRESSIBLE = /javascript|css|json|html|svg|text\//;
-
-/**
- * A front on `port` that forwards every request to the portal on `portalPort`; while `state.gzip`
- * is on it gzips text answers for clients that accept it.
- */
-function startFront(port, portalPort, state) {
-  const server = createHttpServer((req, res) => {
-    const upstream = httpRequest(
-      { host: '127.0.0.1', port: portalPort, method: req.method, path: req.url, headers: req.headers },
-      (answer) => {
-        const headers = { ...answer.headers };
-        const type = String(headers['content-type'] ?? '');
-        const zip = state.gzip && !headers['content-encoding'] && COMPRESSIBLE.test(type) && /gzip/.test(String(req.headers['accept-encoding'] ?? ''));
-        if (!zip) {
-          res.writeHead(answer.statusCode ?? 502, headers);
-          answer.pipe(res);
-          return;
-        }
-        delete headers['content-length'];
-        headers['content-encoding'] = 'gzip';
-        headers.vary = headers.vary ? `${headers.vary}, Accept-Encoding` : 'Accept-Encoding';
-        res.writeHead(answer.statusCode ?? 502, headers);
-        answer.pipe(createGzip()).pipe(res);
-      },
-    );
-    upstream.on('error', () => {
-      if (!res.headersSent) res.writeHead(502);
-      res.end();
-    });
-    req.pipe(upstream);
-  });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
 async function startPortal(port, frontPort) {
@@ -155,7 +118,7 @@ async function main() {
   }
   const portalPort = await freePort();
   const front = { gzip: false };
-  const frontServer = await startFront(port, portalPort, front);
+  const frontServer = await startGzipFront(port, portalPort, front);
   const portal = await startPortal(portalPort, port);
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
