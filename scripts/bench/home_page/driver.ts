@@ -25,9 +25,12 @@ const GOALS = {
 
 /**
  * Set before any page script runs: notes when the home list holds its first screen of drawn areas
- * (a drawn area, and no row on the screen still waiting to be drawn) and that has been painted, and
- * collects the long tasks. The check runs in the frame that is about to be painted, so that it adds
- * no layout of its own.
+ * (a drawn area, and no row on the screen still waiting to be drawn), and collects the long tasks.
+ * The check runs in the frame that is about to be painted, so that it adds no layout of its own;
+ * the time taken is the end of that check, when the frame's layout is done and its paint follows.
+ * The page says so on its console from the next timer, and that timer's time is kept as well: it is
+ * what earlier runs reported, but a timer queued behind the pictures' loading lands 50 to 300 ms
+ * after the frame, more for the module (whose pictures are requested just then) than for the copy.
  */
 const DRAWN_PROBE = `(() => {
   const w = window;
@@ -57,10 +60,12 @@ const DRAWN_PROBE = `(() => {
     frame = 0;
     if (w.__homeDrawn !== undefined || !firstScreenDrawn()) return;
     mo.disconnect();
+    const frameAt = performance.now();
     setTimeout(() => {
       if (w.__homeDrawn !== undefined) return;
-      w.__homeDrawn = performance.now();
-      console.log('__homeDrawn ' + w.__homeDrawn);
+      w.__homeDrawn = frameAt;
+      w.__homeDrawnTimer = performance.now();
+      console.log('__homeDrawn ' + frameAt + ' ' + w.__homeDrawnTimer);
     }, 0);
   };
   const mo = new MutationObserver(() => { if (!frame) frame = requestAnimationFrame(inFrame); });
@@ -78,7 +83,10 @@ interface TraceEvent {
 }
 
 interface Run {
+  /** The frame that shows the home's first screen: its layout done, its paint next. */
   drawn: number;
+  /** The first timer after that frame (the figure of earlier runs). */
+  drawnTimer: number;
   /** Long tasks that started before the home was drawn: [start, duration]. */
   longTasks: [number, number][];
   /** Scripts whose answer ended before the home was drawn: path and decoded size. */
@@ -107,6 +115,15 @@ function ratioLine(label: string, pairs: { m: number; s: number }[], goal: numbe
     `\n    module median ${ms(median(pairs.map((p) => p.m)))} [${pairs.map((p) => p.m.toFixed(0)).join(', ')}]` +
     `; static median ${ms(median(pairs.map((p) => p.s)))} [${pairs.map((p) => p.s.toFixed(0)).join(', ')}]`;
   return { line, held, ratio };
+}
+
+/** The same pairs timed at the first timer after the frame, as earlier runs were. */
+function timerLine(pairs: { m: number; s: number }[]): string {
+  const ratios = pairs.map((p) => p.m / p.s);
+  return (
+    `    at the first timer after that frame (earlier runs' figure): ratio ${median(ratios).toFixed(2)}` +
+    `, module median ${ms(median(pairs.map((p) => p.m)))}, static median ${ms(median(pairs.map((p) => p.s)))}`
+  );
 }
 
 export async function runHomeBenchmark(): Promise<void> {
@@ -192,14 +209,17 @@ export async function runHomeBenchmark(): Promise<void> {
 
     // The page reports on its console, so that nothing of the driver runs in it while it starts.
     const measure = async (page: Page, url: string): Promise<Run> => {
-      const drawnAt = new Promise<number>((resolve) => {
+      const drawnAt = new Promise<[number, number]>((resolve) => {
         page.on('console', (msg) => {
-          const m = /^__homeDrawn ([\d.]+)$/.exec(msg.text());
-          if (m) resolve(Number(m[1]));
+          const m = /^__homeDrawn ([\d.]+) ([\d.]+)$/.exec(msg.text());
+          if (m) resolve([Number(m[1]), Number(m[2])]);
         });
       });
       await page.goto(url, { waitUntil: 'commit' });
-      const drawn = await Promise.race([drawnAt, new Promise<number>((_, reject) => setTimeout(() => reject(new Error(`home not drawn: ${url}`)), 60_000))]);
+      const [drawn, drawnTimer] = await Promise.race([
+        drawnAt,
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`home not drawn: ${url}`)), 60_000)),
+      ]);
       const details = await page.evaluate(
         ({ drawn, areas }) => {
           const w = window as unknown as { __longTasks: [number, number][] };
@@ -216,7 +236,7 @@ export async function runHomeBenchmark(): Promise<void> {
         },
         { drawn, areas: AREAS },
       );
-      return { drawn, ...details };
+      return { drawn, drawnTimer, ...details };
     };
 
     const cold = async (url: string, rate: number): Promise<Run> => {
@@ -287,6 +307,7 @@ export async function runHomeBenchmark(): Promise<void> {
 
       // Paired runs, the order swapped every other pair.
       const coldPairs: { m: number; s: number }[] = [];
+      const coldTimerPairs: { m: number; s: number }[] = [];
       const coldRuns: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         let m: Run;
@@ -300,8 +321,10 @@ export async function runHomeBenchmark(): Promise<void> {
         }
         coldRuns.push(m);
         coldPairs.push({ m: m.drawn, s: s.drawn });
+        coldTimerPairs.push({ m: m.drawnTimer, s: s.drawnTimer });
       }
       const warmPairs: { m: number; s: number }[] = [];
+      const warmTimerPairs: { m: number; s: number }[] = [];
       const warmRuns: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
         let m: Run;
@@ -315,6 +338,7 @@ export async function runHomeBenchmark(): Promise<void> {
         }
         warmRuns.push(m);
         warmPairs.push({ m: m.drawn, s: s.drawn });
+        warmTimerPairs.push({ m: m.drawnTimer, s: s.drawnTimer });
       }
       const fastRuns: Run[] = [];
       for (let i = 0; i < FAST_RUNS; i++) fastRuns.push(await cold(moduleUrl, 1));
@@ -324,7 +348,9 @@ export async function runHomeBenchmark(): Promise<void> {
       const beforeAnswer = warmRuns.filter((r) => r.answerEnd === null).length;
       const warmHeld = w.held && beforeAnswer === warmRuns.length;
       console.log(c.line);
+      console.log(timerLine(coldTimerPairs));
       console.log(w.line);
+      console.log(timerLine(warmTimerPairs));
       console.log(`    drawn before the home answer returned in ${beforeAnswer} of ${warmRuns.length} warm runs ${mark(beforeAnswer === warmRuns.length)}`);
 
       // JavaScript before the home: the scripts of the first cold run (the same in every run).
