@@ -26,8 +26,8 @@ const GOALS = {
 /**
  * Set before any page script runs: notes when the home list holds its first screen of drawn areas
  * (a drawn area, and no row on the screen still waiting to be drawn), and collects the long tasks.
- * The check runs in the frame that is about to be painted, so that it adds no layout of its own;
- * the time taken is the end of that check, when the frame's layout is done and its paint follows.
+ * The check runs in the frame that is about to be painted, once it is laid out, so that it adds no
+ * layout of its own and sees what that frame paints; the time taken is then, its paint follows.
  * The page says so on its console from the next timer, and that timer's time is kept as well: it is
  * what earlier runs reported, but a timer queued behind the pictures' loading lands 50 to 300 ms
  * after the frame, more for the module (whose pictures are requested just then) than for the copy.
@@ -58,15 +58,22 @@ const DRAWN_PROBE = `(() => {
   let frame = 0;
   const inFrame = () => {
     frame = 0;
-    if (w.__homeDrawn !== undefined || !firstScreenDrawn()) return;
-    mo.disconnect();
-    const frameAt = performance.now();
-    setTimeout(() => {
-      if (w.__homeDrawn !== undefined) return;
-      w.__homeDrawn = frameAt;
-      w.__homeDrawnTimer = performance.now();
-      console.log('__homeDrawn ' + frameAt + ' ' + w.__homeDrawnTimer);
-    }, 0);
+    if (w.__homeDrawn !== undefined) return;
+    // A resize observer reports once the frame is laid out, before it is painted: the check sees
+    // what this frame paints, whatever the page still changes in its own frame callbacks.
+    const ro = new ResizeObserver(() => {
+      ro.disconnect();
+      if (w.__homeDrawn !== undefined || !firstScreenDrawn()) return;
+      mo.disconnect();
+      const frameAt = performance.now();
+      setTimeout(() => {
+        if (w.__homeDrawn !== undefined) return;
+        w.__homeDrawn = frameAt;
+        w.__homeDrawnTimer = performance.now();
+        console.log('__homeDrawn ' + frameAt + ' ' + w.__homeDrawnTimer);
+      }, 0);
+    });
+    ro.observe(document.documentElement);
   };
   const mo = new MutationObserver(() => { if (!frame) frame = requestAnimationFrame(inFrame); });
   mo.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-near'] });
