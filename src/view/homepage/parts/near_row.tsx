@@ -62,13 +62,23 @@ export function useRowReveal(
   const last = Math.min(areas.length, EAGER_ROWS);
   const next = endAfter(current.upTo, FILL_STEP);
 
-  // Fill the screen before the frame is painted.
+  // Fill the screen before the frame is painted. The first measure of a list waits for the frame
+  // itself: the browser lays the rows out there anyway, so the task that rendered them does not
+  // also hold their layout (two shorter tasks instead of one long one). The steps after it measure
+  // at once, still before that frame's paint.
+  const measuredFor = useRef<readonly unknown[] | null>(null);
   useLayoutEffect(() => {
     if (current !== reveal || current.painted || current.upTo >= last) return;
-    const row = listRef.current?.querySelectorAll(':scope > [data-area-code]')[current.upTo - 1];
-    if (!row) return;
-    const screenEnd = window.innerHeight || document.documentElement.clientHeight;
-    if (row.getBoundingClientRect().bottom < screenEnd) setReveal({ ...current, upTo: next });
+    const fill = () => {
+      measuredFor.current = current.areas;
+      const row = listRef.current?.querySelectorAll(':scope > [data-area-code]')[current.upTo - 1];
+      if (!row) return;
+      const screenEnd = window.innerHeight || document.documentElement.clientHeight;
+      if (row.getBoundingClientRect().bottom < screenEnd) setReveal({ ...current, upTo: next });
+    };
+    if (measuredFor.current === current.areas || typeof requestAnimationFrame === 'undefined') return fill();
+    const frame = requestAnimationFrame(fill);
+    return () => cancelAnimationFrame(frame);
   }, [current, reveal, last, next, listRef]);
 
   // Then the next rows, a step at a time, from the task after the paint on.
