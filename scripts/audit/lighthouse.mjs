@@ -13,6 +13,7 @@
 //   AUDIT_ROUTE=login            start route of the audited page (default: myApp, the full module)
 //   AUDIT_JSON=<file>            also write the figures as JSON
 //   AUDIT_REPORT_DIR=<dir>       also write each edition's full Lighthouse report (<dir>/<code>.json)
+//   MEASURE_FONTS=phone          fonts looked up as on a phone (scripts/lib/phone_fonts.mjs)
 // The browser comes from scripts/lib/browser.mjs (CHROME_PATH overrides). Traffic stays on 127.0.0.1.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,6 +25,7 @@ import { TEMPLATE_CODES } from '../../config/edition_settings.ts';
 import { portalSettings } from '../portal_settings.ts';
 import { ensureBrowser } from '../lib/browser.mjs';
 import { startGzipFront } from '../lib/gzip_front.mjs';
+import { phoneFontEnv } from '../lib/phone_fonts.mjs';
 
 const EDITIONS = (process.env.AUDIT_EDITIONS ?? TEMPLATE_CODES.join(',')).split(',').map((s) => s.trim()).filter(Boolean);
 const ROUTE = process.env.AUDIT_ROUTE ?? 'myApp';
@@ -122,7 +124,9 @@ async function main() {
   const portal = await startPortal(portalPort, port);
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  const fonts = phoneFontEnv(OUT_ROOT);
+  if (fonts.family) console.log(`fonts looked up as on a phone: the stacks' CJK families are ${fonts.family} (MEASURE_FONTS=phone)`);
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, envVars: { ...process.env, ...fonts.env } });
   const rows = [];
   try {
     const runs = EDITIONS.flatMap((c) => [

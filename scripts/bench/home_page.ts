@@ -11,6 +11,8 @@
 // Every figure is marked held or missed against its goal. Prints figures; it is not a test. Runs
 // under Node only (it drives the browser itself).
 //   npm run bench:home      HOME_BENCH_RUNS=7 pairs (default), HOME_BENCH_EDITIONS=m0014,m0009
+//   MEASURE_FONTS=phone     fonts looked up as on a phone (scripts/lib/phone_fonts.mjs): without it
+//                           this machine's CJK fallback lookups dominate every layout
 import { bench } from './lib/harness';
 
 bench(async () => {

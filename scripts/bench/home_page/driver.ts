@@ -188,7 +188,14 @@ export async function runHomeBenchmark(): Promise<void> {
     env: { ...process.env, PORTAL_PORT: String(BENCH_PORT), PORTAL_APP_DIR: OUT_DIR, PORTAL_QUIET: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const browser: Browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
+  const { phoneFontEnv } = await import('../../lib/phone_fonts.mjs');
+  const fonts = phoneFontEnv(OUT_DIR);
+  if (fonts.family) console.log(`fonts looked up as on a phone: the stacks' CJK families are ${fonts.family} (MEASURE_FONTS=phone)`);
+  const browser: Browser = await chromium.launch({
+    executablePath: ensureBrowser(),
+    args: ['--disable-gpu'],
+    env: { ...process.env, ...fonts.env },
+  });
   const summary: string[] = [];
   try {
     for (let i = 0; ; i++) {
