@@ -31,8 +31,9 @@ export function BottonClipView({ children, className, style }: { children: React
     const el = ref.current;
     if (!el) return;
     const measure = () => setSize({ width: el.offsetWidth, height: el.offsetHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return measure();
+    // The observer reports the first size once the frame is laid out, before it is painted, so
+    // the clip is there with the first paint and the render does not force a layout of its own.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
