@@ -11,13 +11,14 @@
 //   SHIFT_GZIP=0                 serve without compression (default: gzip, like a production server)
 //   SHIFT_CPU=4                  CPU slowdown (default 1); SHIFT_NET=1 for Lighthouse's slow 4G line
 //   SHIFT_SHOTS=<dir>            a screenshot of each edition at the end of its first run
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { TEMPLATE_CODES } from '../../config/edition_settings';
 import { ensureBrowser } from '../lib/browser.mjs';
+import { startDevPortal, stopDevPortal } from '../lib/dev_portal.mjs';
 import { startGzipFront } from '../lib/gzip_front.mjs';
 import { portalSettings } from '../portal_settings';
 
@@ -79,23 +80,10 @@ async function main() {
   await new Promise<void>((r) => probe.listen(0, '127.0.0.1', () => r()));
   const portalPort = (probe.address() as AddressInfo).port;
   await new Promise((r) => probe.close(r));
-  const portal = spawn('node_modules/.bin/tsx', ['dev/portal/main.ts'], {
-    env: { ...process.env, PORTAL_PORT: String(portalPort), MODULE_PORT: String(PORT), PORTAL_APP_DIR: OUT, PORTAL_QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
+  const portal = await startDevPortal({ port: portalPort, appDir: OUT, env: { MODULE_PORT: String(PORT) } });
   const front = await startGzipFront(PORT, portalPort, { gzip: GZIP });
   const browser = await chromium.launch({ executablePath: ensureBrowser(), args: ['--disable-gpu'] });
   try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`http://127.0.0.1:${portalPort}/__dev/version`)).ok) break;
-      } catch {
-        // not up yet
-      }
-      if (i > 125) throw new Error('the portal did not start');
-      await new Promise((r) => setTimeout(r, 200));
-    }
     for (const code of EDITIONS) {
       for (let run = 0; run < RUNS; run++) {
         const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
@@ -140,11 +128,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    try {
-      process.kill(-portal.pid!, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    stopDevPortal(portal);
     front.close();
     front.closeAllConnections();
   }

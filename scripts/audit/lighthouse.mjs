@@ -15,7 +15,7 @@
 //   AUDIT_REPORT_DIR=<dir>       also write each edition's full Lighthouse report (<dir>/<code>.json)
 //   MEASURE_FONTS=phone          fonts looked up as on a phone (scripts/lib/phone_fonts.mjs)
 // The browser comes from scripts/lib/browser.mjs (CHROME_PATH overrides). Traffic stays on 127.0.0.1.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import process from 'node:process';
@@ -24,6 +24,7 @@ import lighthouse from 'lighthouse';
 import { TEMPLATE_CODES } from '../../config/edition_settings.ts';
 import { portalSettings } from '../portal_settings.ts';
 import { ensureBrowser } from '../lib/browser.mjs';
+import { startDevPortal, stopDevPortal } from '../lib/dev_portal.mjs';
 import { startGzipFront } from '../lib/gzip_front.mjs';
 import { phoneFontEnv } from '../lib/phone_fonts.mjs';
 
@@ -62,39 +63,6 @@ function build(code, origin) {
   });
 }
 
-async function startPortal(port, frontPort) {
-  // A process group of its own, so that stopping it also stops the server tsx starts under it.
-  const child = spawn('node_modules/.bin/tsx', ['dev/portal/main.ts'], {
-    // The page's origin is the front's: the portal allows it as the module's origin.
-    env: { ...process.env, PORTAL_PORT: String(port), MODULE_PORT: String(frontPort), PORTAL_APP_DIR: OUT_ROOT, PORTAL_QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const probe = `http://127.0.0.1:${port}/__dev/version`;
-  const deadline = Date.now() + 25_000;
-  for (;;) {
-    try {
-      if ((await fetch(probe)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    if (child.exitCode !== null) throw new Error('the portal stopped while starting');
-    if (Date.now() > deadline) {
-      stopPortal(child);
-      throw new Error(`the portal did not answer on ${probe}`);
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-function stopPortal(child) {
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
 /** The audits of a category that lose points, worst first. */
 function losses(lhr, category) {
   return lhr.categories[category].auditRefs
@@ -121,7 +89,8 @@ async function main() {
   const portalPort = await freePort();
   const front = { gzip: false };
   const frontServer = await startGzipFront(port, portalPort, front);
-  const portal = await startPortal(portalPort, port);
+  // The page's origin is the front's: the portal allows it as the module's origin.
+  const portal = await startDevPortal({ port: portalPort, appDir: OUT_ROOT, env: { MODULE_PORT: String(port) } });
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const fonts = phoneFontEnv(OUT_ROOT);
@@ -167,7 +136,7 @@ async function main() {
     }
   } finally {
     await chrome.kill();
-    stopPortal(portal);
+    stopDevPortal(portal);
     frontServer.close();
     frontServer.closeAllConnections();
   }

@@ -134,12 +134,13 @@ function timerLine(pairs: { m: number; s: number }[]): string {
 }
 
 export async function runHomeBenchmark(): Promise<void> {
-  const { spawn, spawnSync } = await import('node:child_process');
+  const { spawnSync } = await import('node:child_process');
   const { readFileSync, writeFileSync, existsSync } = await import('node:fs');
   const { gzipSync } = await import('node:zlib');
   const { join } = await import('node:path');
   const { chromium } = await import('@playwright/test');
   const { ensureBrowser } = await import('../../lib/browser.mjs');
+  const { startDevPortal, stopDevPortal } = await import('../../lib/dev_portal.mjs');
   const { defaultSettings } = await import('../../../config/edition_settings');
 
   const origin = `http://127.0.0.1:${BENCH_PORT}`;
@@ -184,10 +185,7 @@ export async function runHomeBenchmark(): Promise<void> {
   };
 
   // 2. The portal serving the builds and the seed data.
-  const portal = spawn('node_modules/.bin/tsx', ['dev/portal/main.ts'], {
-    env: { ...process.env, PORTAL_PORT: String(BENCH_PORT), PORTAL_APP_DIR: OUT_DIR, PORTAL_QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const portal = await startDevPortal({ port: BENCH_PORT, appDir: OUT_DIR });
   const { phoneFontEnv } = await import('../../lib/phone_fonts.mjs');
   const fonts = phoneFontEnv(OUT_DIR);
   if (fonts.family) console.log(`fonts looked up as on a phone: the stacks' CJK families are ${fonts.family} (MEASURE_FONTS=phone)`);
@@ -198,17 +196,6 @@ export async function runHomeBenchmark(): Promise<void> {
   });
   const summary: string[] = [];
   try {
-    for (let i = 0; ; i++) {
-      try {
-        const r = await fetch(`${origin}/__dev/version`);
-        if (r.ok) break;
-      } catch {
-        // not up yet
-      }
-      if (i > 100) throw new Error('the portal did not start');
-      await new Promise((r) => setTimeout(r, 200));
-    }
-
     const newContext = async (): Promise<BrowserContext> => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
       await context.addInitScript(DRAWN_PROBE);
@@ -406,7 +393,7 @@ export async function runHomeBenchmark(): Promise<void> {
     }
   } finally {
     await browser.close();
-    portal.kill();
+    stopDevPortal(portal);
   }
   console.log('\nsummary (Lighthouse: npm run audit)');
   for (const line of summary) console.log('  ' + line);
