@@ -76,7 +76,7 @@ export function useRowReveal(
       const screenEnd = window.innerHeight || document.documentElement.clientHeight;
       if (row.getBoundingClientRect().bottom < screenEnd) setReveal({ ...current, upTo: next });
     };
-    if (measuredFor.current === current.areas || typeof requestAnimationFrame === 'undefined') return fill();
+    if (measuredFor.current === current.areas) return fill();
     const frame = requestAnimationFrame(fill);
     return () => cancelAnimationFrame(frame);
   }, [current, reveal, last, next, listRef]);
