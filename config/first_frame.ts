@@ -1,3 +1,5 @@
+import { HOME_KEPT_KEY, KEPT_ENTRY_VERSION, MAX_KEPT_HOME_CHARS } from '../src/view_model/homepage/home_kept_entry.ts';
+
 // The first frame of index.html: the home's app bar and its template's top bar as plain markup and
 // CSS, so that the screen is not blank while the script loads. React replaces it with its first
 // render (the root's content is cleared then). A start route of a single account screen removes
@@ -35,9 +37,6 @@ html,body,#root{height:100%;margin:0;padding:0}
 /** Single-screen start routes (see the root table of the app): their screens draw their own bars. */
 const DROP_FOR_ROUTES = `(function(){try{var r=(new URLSearchParams(location.search).get('route')||'').split('?')[0];if(r==='userCenter'||r==='login'||r==='userSetting'){var f=document.getElementById('kz-frame');if(f)f.remove();}}catch(e){}})();`;
 
-/** Preferences key of the home kept from the last start (the home's view-model writes it). */
-const KEPT_HOME_KEY = 'kz_home_kept';
-const KEPT_HOME_MAX_CHARS = 512 * 1024;
 
 /**
  * On the home's route, the first carousel picture of the home kept from the last start is fetched
@@ -50,8 +49,8 @@ function keptPicturePreload(templateCode: string, shopPath: string): string {
   const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
     `(function(){try{if(!document.getElementById('kz-frame'))return;` +
-    `var t=localStorage.getItem(${text(KEPT_HOME_KEY)});if(!t||t.length>${KEPT_HOME_MAX_CHARS})return;` +
-    `var e=JSON.parse(t);if(!e||e.v!==1||e.shopPath!==${text(shopPath)}||e.templateCode!==${text(templateCode)}||!Array.isArray(e.areas))return;` +
+    `var t=localStorage.getItem(${text(HOME_KEPT_KEY)});if(!t||t.length>${MAX_KEPT_HOME_CHARS})return;` +
+    `var e=JSON.parse(t);if(!e||e.v!==${KEPT_ENTRY_VERSION}||e.shopPath!==${text(shopPath)}||e.templateCode!==${text(templateCode)}||!Array.isArray(e.areas))return;` +
     `for(var i=0;i<e.areas.length;i++){var a=e.areas[i];if(!a||a.areaCode!=='area_B'||a.areaIsShown!=='1')continue;` +
     `var c=a.contentList&&a.contentList[0],l=(c&&c.infoList)||[];` +
     `for(var j=0;j<l.length;j++){var s=l[j]&&typeof l[j].infoImgOne==='string'?l[j].infoImgOne.trim():'';` +

@@ -4,14 +4,9 @@ import { UserService } from '../../common/service/user_service';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { afterDraw, flushAfterDraw } from '../../kit/after_draw';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
+import { HOME_KEPT_KEY, KEPT_ENTRY_VERSION as ENTRY_VERSION, MAX_KEPT_HOME_CHARS } from './home_kept_entry';
 
-/** Preferences key of the last good home answer. */
-export const HOME_KEPT_KEY = 'kz_home_kept';
-
-/** Entries larger than this are neither written nor read (a real home answer is a few tens of KB). */
-export const MAX_KEPT_HOME_CHARS = 512 * 1024;
-
-const ENTRY_VERSION = 1;
+export { HOME_KEPT_KEY, MAX_KEPT_HOME_CHARS };
 
 /** Whose home an entry is: a kept home is drawn only for the same shop, template and user. */
 export interface HomeOwner {
