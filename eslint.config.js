@@ -12,10 +12,15 @@ const homeTemplateZones = HOME_TEMPLATES.flatMap((code) => {
     `./src/view/homepage/${c}`,
     `./src/view_model/homepage/${c}_rows.ts`,
   ]);
-  const message = 'A home template imports the shared layer (src/view/homepage/parts), never another template.';
+  const message =
+    'A home template imports the shared layer (src/view/homepage/parts), never another template.';
   return [
     { target: `./src/view/homepage/${code}`, from: others, message },
-    { target: `./src/view/homepage/home_page${code === 'm0012' ? '' : `_${code}`}.tsx`, from: others, message },
+    {
+      target: `./src/view/homepage/home_page${code === 'm0012' ? '' : `_${code}`}.tsx`,
+      from: others,
+      message,
+    },
   ];
 });
 const homeRowZones = HOME_TEMPLATES.map((code) => ({
@@ -26,7 +31,10 @@ const homeRowZones = HOME_TEMPLATES.map((code) => ({
 
 const noReact = {
   patterns: [
-    { group: ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mobile/*'], message: 'View-models, services and the data layer stay free of React.' },
+    {
+      group: ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mobile/*'],
+      message: 'View-models, services and the data layer stay free of React.',
+    },
   ],
 };
 
@@ -47,7 +55,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       'no-restricted-syntax': [
         'error',
-        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Server data is never HTML.' },
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Server data is never HTML.',
+        },
       ],
       'no-eval': 'error',
       'no-new-func': 'error',
@@ -56,19 +67,45 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            { target: './src/kit', from: './src', except: ['./kit'], message: 'The kit imports nothing of the app.' },
-            { target: './src/models', from: ['./src/view', './src/view_model', './src/common/common_ui'], message: 'Services do not reach up.' },
-            { target: './src/view_model', from: ['./src/view', './src/common/common_ui'], message: 'View-models do not import pages.' },
-            { target: './src/common/network', from: ['./src/view', './src/view_model', './src/models', './src/common/common_ui'] },
-            { target: './src/entity', from: ['./src/view', './src/view_model', './src/models', './src/common'] },
-            { target: './src/generated', from: ['./src/view', './src/view_model', './src/models', './src/common'] },
+            {
+              target: './src/kit',
+              from: './src',
+              except: ['./kit'],
+              message: 'The kit imports nothing of the app.',
+            },
+            {
+              target: './src/models',
+              from: ['./src/view', './src/view_model', './src/common/common_ui'],
+              message: 'Services do not reach up.',
+            },
+            {
+              target: './src/view_model',
+              from: ['./src/view', './src/common/common_ui'],
+              message: 'View-models do not import pages.',
+            },
+            {
+              target: './src/common/network',
+              from: ['./src/view', './src/view_model', './src/models', './src/common/common_ui'],
+            },
+            {
+              target: './src/entity',
+              from: ['./src/view', './src/view_model', './src/models', './src/common'],
+            },
+            {
+              target: './src/generated',
+              from: ['./src/view', './src/view_model', './src/models', './src/common'],
+            },
             { target: './src', from: './dev', message: 'Development stand-ins never ship in the module.' },
             {
               target: './src/**/!(*.test).{ts,tsx}',
               from: ['./test/**', './src/**/*.test.{ts,tsx}'],
               message: 'Test doubles and tests stay out of the module: only tests import them.',
             },
-            { target: './src/view/homepage/parts', from: HOME_TEMPLATES.map((c) => `./src/view/homepage/${c}`), message: 'The shared layer imports no template.' },
+            {
+              target: './src/view/homepage/parts',
+              from: HOME_TEMPLATES.map((c) => `./src/view/homepage/${c}`),
+              message: 'The shared layer imports no template.',
+            },
             ...homeTemplateZones,
             ...homeRowZones,
           ],

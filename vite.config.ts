@@ -2,8 +2,20 @@ import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, type Alias, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes.ts';
-import { DEVELOPMENT_BUILD_FLAG, releaseProblem, resolveEditionSettings, type EditionSettings, type TemplateCode } from './config/edition_settings.ts';
-import { firstFrameMarkup, firstFrameStyle, inlineEntryStyle, startEntryAfterFirstPaint, type AssetTexts } from './config/first_frame.ts';
+import {
+  DEVELOPMENT_BUILD_FLAG,
+  releaseProblem,
+  resolveEditionSettings,
+  type EditionSettings,
+  type TemplateCode,
+} from './config/edition_settings.ts';
+import {
+  firstFrameMarkup,
+  firstFrameStyle,
+  inlineEntryStyle,
+  startEntryAfterFirstPaint,
+  type AssetTexts,
+} from './config/first_frame.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pickVite(process.env) };
@@ -24,7 +36,11 @@ export default defineConfig(({ command, mode }) => {
     // npm start runs one dev server per edition, each with its own dependency cache.
     cacheDir: process.env.MODULE_CACHE_DIR ?? 'node_modules/.vite',
     // React's fast refresh needs React's renderer: with preact an edited module reloads the page.
-    plugins: [react({ refreshExclude: /./ }), editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode), firstScreen(settings)],
+    plugins: [
+      react({ refreshExclude: /./ }),
+      editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode),
+      firstScreen(settings),
+    ],
     define,
     resolve: {
       // rxjs's ES2015 build uses real classes; its default (ES5) build brings tslib's helpers and
@@ -38,7 +54,15 @@ export default defineConfig(({ command, mode }) => {
       strictPort: true,
       // Build output (dist/, dist-e2e/, …) and test results are not sources: writing them must not
       // reload the pages open on the dev server.
-      watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results*/**', '**/playwright-report/**', '**/coverage/**'] },
+      watch: {
+        ignored: [
+          '**/dist/**',
+          '**/dist-*/**',
+          '**/test-results*/**',
+          '**/playwright-report/**',
+          '**/coverage/**',
+        ],
+      },
       // The module's own web page and the development host reach the development portal same-origin.
       proxy: {
         '/webtest': `http://127.0.0.1:${process.env.PORTAL_PORT ?? 8620}`,
@@ -69,7 +93,10 @@ function preactForReact(mode: string): Alias[] {
   const jsx = test ? file('preact/jsx-runtime/dist/jsxRuntime.mjs') : 'preact/jsx-runtime';
   const testUtils = test ? file('preact/test-utils/dist/testUtils.mjs') : 'preact/test-utils';
   return [
-    { find: /^react-dom\/client$/, replacement: test ? file('preact/compat/client.mjs') : 'preact/compat/client' },
+    {
+      find: /^react-dom\/client$/,
+      replacement: test ? file('preact/compat/client.mjs') : 'preact/compat/client',
+    },
     { find: /^react-dom\/test-utils$/, replacement: testUtils },
     { find: /^react-dom$/, replacement: compat },
     { find: /^react\/jsx-(dev-)?runtime$/, replacement: jsx },
@@ -81,7 +108,10 @@ function preactForReact(mode: string): Alias[] {
           { find: /^preact\/jsx-runtime$/, replacement: jsx },
           { find: /^preact\/test-utils$/, replacement: testUtils },
           { find: /^preact$/, replacement: file('preact/dist/preact.mjs') },
-          { find: /^@testing-library\/react$/, replacement: file('@testing-library/react/dist/@testing-library/react.esm.js') },
+          {
+            find: /^@testing-library\/react$/,
+            replacement: file('@testing-library/react/dist/@testing-library/react.esm.js'),
+          },
           { find: /^rc-util\/lib\/(.*)$/, replacement: 'rc-util/es/$1' },
         ]
       : []),
@@ -94,7 +124,8 @@ function preactForReact(mode: string): Alias[] {
  */
 function editionHome(code: TemplateCode): Plugin {
   const resolved = '\0' + EDITION_HOME_MODULE;
-  const file = (module: string) => JSON.stringify(fileURLToPath(new URL(`./src/view/homepage/${module}.tsx`, import.meta.url)));
+  const file = (module: string) =>
+    JSON.stringify(fileURLToPath(new URL(`./src/view/homepage/${module}.tsx`, import.meta.url)));
   const { page, module } = HOME_PAGES[code];
   // The other templates' homes load on demand only; a home imported both ways would stay in the first chunk.
   const others = Object.values(HOME_PAGES)
@@ -125,9 +156,9 @@ function firstScreen(settings: EditionSettings): Plugin {
     }
   };
   const store = origin(settings.VITE_STORE_IP);
-  const pictures = [...new Set([store, origin(settings.VITE_STORE_H5_IP), origin(settings.VITE_OSS_PUBLIC_BASE_URL)])].filter(
-    (o): o is string => o !== null,
-  );
+  const pictures = [
+    ...new Set([store, origin(settings.VITE_STORE_H5_IP), origin(settings.VITE_OSS_PUBLIC_BASE_URL)]),
+  ].filter((o): o is string => o !== null);
   const links = [
     ...(store ? [`<link rel="preconnect" href="${store}" crossorigin="anonymous" />`] : []),
     ...pictures.map((o) => `<link rel="preconnect" href="${o}" />`),
@@ -139,14 +170,23 @@ function firstScreen(settings: EditionSettings): Plugin {
       handler(html, ctx) {
         const framed = html
           .replace('</title>', `</title>\n    ${links}\n    ${firstFrameStyle()}`)
-          .replace('<div id="root"></div>', `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME, settings.VITE_SHOP_PATH)}</div>`);
+          .replace(
+            '<div id="root"></div>',
+            `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME, settings.VITE_SHOP_PATH)}</div>`,
+          );
         const bundle = ctx.bundle;
         if (!bundle) return framed;
         const assets: Record<string, string | Uint8Array> = {};
         for (const [file, out] of Object.entries(bundle)) if (out.type === 'asset') assets[file] = out.source;
         const inlined = inlineEntryStyle(framed, assets as AssetTexts);
         // a sheet written into the page is not shipped a second time
-        for (const file of Object.keys(assets)) if (file.endsWith('.css') && !inlined.includes(`href="./${file}"`) && framed.includes(`href="./${file}"`)) delete bundle[file];
+        for (const file of Object.keys(assets))
+          if (
+            file.endsWith('.css') &&
+            !inlined.includes(`href="./${file}"`) &&
+            framed.includes(`href="./${file}"`)
+          )
+            delete bundle[file];
         return startEntryAfterFirstPaint(inlined);
       },
     },

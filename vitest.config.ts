@@ -17,7 +17,19 @@ export default defineConfig((env) =>
       // Console prints of passing tests are expected diagnostics; show them only for failures.
       silent: 'passed-only',
       // Run through Vite, so that their imports of React reach preact.
-      server: { deps: { inline: [/preact/, /@testing-library\/react/, /antd-mobile/, /ahooks/, /@react-spring/, /@use-gesture/, /rc-util/] } },
+      server: {
+        deps: {
+          inline: [
+            /preact/,
+            /@testing-library\/react/,
+            /antd-mobile/,
+            /ahooks/,
+            /@react-spring/,
+            /@use-gesture/,
+            /rc-util/,
+          ],
+        },
+      },
     },
   }),
 );

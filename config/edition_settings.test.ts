@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { defaultSettings, developmentDefaultsLeft, RELEASE_REQUIRED, releaseProblem, resolveEditionSettings } from './edition_settings';
+import {
+  defaultSettings,
+  developmentDefaultsLeft,
+  RELEASE_REQUIRED,
+  releaseProblem,
+  resolveEditionSettings,
+} from './edition_settings';
 
 describe('resolveEditionSettings', () => {
   it('falls back to this edition and the development portal', () => {
@@ -88,7 +94,10 @@ describe('release builds', () => {
     for (const [key, value] of Object.entries(defaultSettings())) {
       if (!/^https?:\/\/|\.|:/.test(value)) continue; // names and switches, not addresses
       const host = /^https?:\/\//.test(value) ? new URL(value).hostname : value.replace(/:\d+$/, '');
-      expect([key, host]).toEqual([key, expect.stringMatching(/^(127\.0\.0\.1|localhost|[\w.-]+\.localhost)$/)]);
+      expect([key, host]).toEqual([
+        key,
+        expect.stringMatching(/^(127\.0\.0\.1|localhost|[\w.-]+\.localhost)$/),
+      ]);
     }
   });
 });

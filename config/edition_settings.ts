@@ -140,24 +140,34 @@ export function resolveEditionSettings(env: Record<string, string | undefined>):
     );
   }
   if (/[/:]/.test(settings.VITE_SHOP_HOST.replace(/:\d+$/, '')) || settings.VITE_SHOP_HOST === '') {
-    problems.push(`VITE_SHOP_HOST must be a host name without scheme or slashes (got "${settings.VITE_SHOP_HOST}")`);
+    problems.push(
+      `VITE_SHOP_HOST must be a host name without scheme or slashes (got "${settings.VITE_SHOP_HOST}")`,
+    );
   }
   if (!/^https?:\/\/[^/]+$/.test(settings.VITE_OSS_ENDPOINT)) {
-    problems.push(`VITE_OSS_ENDPOINT must be an http(s) origin without a path (got "${settings.VITE_OSS_ENDPOINT}")`);
+    problems.push(
+      `VITE_OSS_ENDPOINT must be an http(s) origin without a path (got "${settings.VITE_OSS_ENDPOINT}")`,
+    );
   }
   if (!['true', 'false'].includes(settings.VITE_LOG_DEBUG)) {
     problems.push(`VITE_LOG_DEBUG must be "true" or "false" (got "${settings.VITE_LOG_DEBUG}")`);
   }
   if (!['true', 'false'].includes(settings.VITE_IOS_OUTSIDE_STORE)) {
-    problems.push(`VITE_IOS_OUTSIDE_STORE must be "true" or "false" (got "${settings.VITE_IOS_OUTSIDE_STORE}")`);
+    problems.push(
+      `VITE_IOS_OUTSIDE_STORE must be "true" or "false" (got "${settings.VITE_IOS_OUTSIDE_STORE}")`,
+    );
   }
-  for (const o of settings.VITE_HOST_ORIGINS.split(',').map((s) => s.trim()).filter(Boolean)) {
+  for (const o of settings.VITE_HOST_ORIGINS.split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
     if (o === '*' || o === 'null' || !/^https?:\/\/[^/]+$/.test(o)) {
       problems.push(`VITE_HOST_ORIGINS holds "${o}", which is not an exact origin`);
     }
   }
   if (!/^[1-9]\d*$/.test(settings.VITE_MAX_ANSWER_BYTES)) {
-    problems.push(`VITE_MAX_ANSWER_BYTES must be a positive whole number of bytes (got "${settings.VITE_MAX_ANSWER_BYTES}")`);
+    problems.push(
+      `VITE_MAX_ANSWER_BYTES must be a positive whole number of bytes (got "${settings.VITE_MAX_ANSWER_BYTES}")`,
+    );
   }
   if (problems.length > 0) {
     throw new Error(`Invalid edition settings:\n  - ${problems.join('\n  - ')}`);

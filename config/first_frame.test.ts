@@ -1,6 +1,10 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
-import { UserAreaContentList, UserAreaContentListInfoList, UserAreaEntity } from '../src/entity/user_area_entity';
+import {
+  UserAreaContentList,
+  UserAreaContentListInfoList,
+  UserAreaEntity,
+} from '../src/entity/user_area_entity';
 import { HOME_KEPT_KEY, HomeKept } from '../src/view_model/homepage/home_kept';
 import { firstFrameMarkup, inlineEntryStyle, startEntryAfterFirstPaint } from './first_frame';
 
@@ -13,9 +17,21 @@ describe('inlineEntryStyle', () => {
   it.each([
     ['a plain sheet is written into the page', '.a{color:red}\n', '<style>.a{color:red}</style>'],
     ['bytes are read as text', new TextEncoder().encode('.b{margin:0}'), '<style>.b{margin:0}</style>'],
-    ['a sheet naming other files stays linked', '.c{background:url(./x.png)}', '<link rel="stylesheet" crossorigin href="./assets/index-B2.css">'],
-    ['a sheet that would close the style element stays linked', '.d{content:"</style>"}', '<link rel="stylesheet" crossorigin href="./assets/index-B2.css">'],
-    ['a sheet the build does not have stays linked', undefined, '<link rel="stylesheet" crossorigin href="./assets/index-B2.css">'],
+    [
+      'a sheet naming other files stays linked',
+      '.c{background:url(./x.png)}',
+      '<link rel="stylesheet" crossorigin href="./assets/index-B2.css">',
+    ],
+    [
+      'a sheet that would close the style element stays linked',
+      '.d{content:"</style>"}',
+      '<link rel="stylesheet" crossorigin href="./assets/index-B2.css">',
+    ],
+    [
+      'a sheet the build does not have stays linked',
+      undefined,
+      '<link rel="stylesheet" crossorigin href="./assets/index-B2.css">',
+    ],
   ])('%s', (_name, source, expected) => {
     const html = inlineEntryStyle(PAGE, { 'assets/index-B2.css': source });
     expect(html).toContain(expected);
@@ -35,7 +51,9 @@ describe('startEntryAfterFirstPaint', () => {
 
   /** Runs the start script with a page that is `visibility`, the entry's import counted. */
   function runStart(visibility: string) {
-    const code = /<script>(\(function\(\)\{var started[\s\S]*?)<\/script>/.exec(html)![1].replace(/import\(/, 'imported(');
+    const code = /<script>(\(function\(\)\{var started[\s\S]*?)<\/script>/
+      .exec(html)![1]
+      .replace(/import\(/, 'imported(');
     const frames: (() => void)[] = [];
     const imported = vi.fn();
     vi.useFakeTimers();
@@ -79,7 +97,11 @@ describe('the kept picture fetched by the first frame', () => {
     Object.assign(new UserAreaEntity(), {
       areaCode: 'area_B',
       areaIsShown: shown,
-      contentList: [Object.assign(new UserAreaContentList(), { infoList: pictures.map((p) => Object.assign(new UserAreaContentListInfoList(), { infoImgOne: p })) })],
+      contentList: [
+        Object.assign(new UserAreaContentList(), {
+          infoList: pictures.map((p) => Object.assign(new UserAreaContentListInfoList(), { infoImgOne: p })),
+        }),
+      ],
     });
 
   /** The pictures the first frame's script asks for, with `stored` as the kept entry. */
@@ -103,7 +125,13 @@ describe('the kept picture fetched by the first frame', () => {
   }
 
   it('is the first carousel picture the home reads from the entry, and nothing for any other entry', () => {
-    HomeKept.save([carousel(['http://p/hidden.png'], '0'), carousel(['', 'ftp://p/x.png', ' http://p/first.png ', 'http://p/second.png'])], owner);
+    HomeKept.save(
+      [
+        carousel(['http://p/hidden.png'], '0'),
+        carousel(['', 'ftp://p/x.png', ' http://p/first.png ', 'http://p/second.png']),
+      ],
+      owner,
+    );
     const entry = localStorage.getItem(HOME_KEPT_KEY);
     expect(HomeKept.firstCarouselPicture(HomeKept.load(owner))).toBe('http://p/first.png');
     expect(preloads(entry)).toEqual(['preload image high http://p/first.png']);

@@ -1,4 +1,8 @@
-import { HOME_KEPT_KEY, KEPT_ENTRY_VERSION, MAX_KEPT_HOME_CHARS } from '../src/view_model/homepage/home_kept_entry.ts';
+import {
+  HOME_KEPT_KEY,
+  KEPT_ENTRY_VERSION,
+  MAX_KEPT_HOME_CHARS,
+} from '../src/view_model/homepage/home_kept_entry.ts';
 
 // The first frame of index.html: the home's app bar and its template's top bar as plain markup and
 // CSS, so that the screen is not blank while the script loads. React replaces it with its first
@@ -6,7 +10,10 @@ import { HOME_KEPT_KEY, KEPT_ENTRY_VERSION, MAX_KEPT_HOME_CHARS } from '../src/v
 // it at once: those screens have their own bars.
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** The template's top bar, without its texts (they come with the data): colour, size and shapes. */
 const TOP_BARS: Record<string, string> = {
@@ -36,7 +43,6 @@ html,body,#root{height:100%;margin:0;padding:0}
 
 /** Single-screen start routes (see the root table of the app): their screens draw their own bars. */
 const DROP_FOR_ROUTES = `(function(){try{var r=(new URLSearchParams(location.search).get('route')||'').split('?')[0];if(r==='userCenter'||r==='login'||r==='userSetting'){var f=document.getElementById('kz-frame');if(f)f.remove();}}catch(e){}})();`;
-
 
 /**
  * On the home's route, the first carousel picture of the home kept from the last start is fetched
@@ -85,12 +91,20 @@ export type AssetTexts = Readonly<Record<string, string | Uint8Array | undefined
  * to the assets folder, not to the page.
  */
 export function inlineEntryStyle(html: string, assets: AssetTexts): string {
-  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (link, file: string) => {
-    const source = assets[file];
-    const text = typeof source === 'string' ? source : source && ArrayBuffer.isView(source) ? new TextDecoder().decode(source) : null;
-    if (text === null || /url\(|@import|<\//i.test(text)) return link;
-    return `<style>${text.trim()}</style>`;
-  });
+  return html.replace(
+    /<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g,
+    (link, file: string) => {
+      const source = assets[file];
+      const text =
+        typeof source === 'string'
+          ? source
+          : source && ArrayBuffer.isView(source)
+            ? new TextDecoder().decode(source)
+            : null;
+      if (text === null || /url\(|@import|<\//i.test(text)) return link;
+      return `<style>${text.trim()}</style>`;
+    },
+  );
 }
 
 /**
@@ -107,7 +121,9 @@ export function startEntryAfterFirstPaint(html: string): string {
     `<script>(function(){var started=false;function start(){if(started)return;started=true;import(${JSON.stringify(src)});}` +
     `if(document.visibilityState!=='visible'){start();return;}` +
     `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,${ENTRY_START_LIMIT_MS});})();</script>`;
-  return html.replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`).replace('</body>', `  ${start}\n  </body>`);
+  return html
+    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
+    .replace('</body>', `  ${start}\n  </body>`);
 }
 
 /** The longest the entry script waits for the first paint. */

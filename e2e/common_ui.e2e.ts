@@ -8,7 +8,11 @@ let origin = '';
 test.use({ viewport: { width: 390, height: 844 } });
 
 test.beforeAll(async () => {
-  server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false } });
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port: 0, strictPort: false },
+  });
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('dev server without a port');
@@ -30,7 +34,8 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 };
 
-const results = (page: Page) => page.evaluate(() => (window as unknown as { __results: unknown[] }).__results);
+const results = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __results: unknown[] }).__results);
 
 test('building page: app bar, picture and texts; back leaves', async ({ page }) => {
   await open(page, 'building');
@@ -43,7 +48,9 @@ test('building page: app bar, picture and texts; back leaves', async ({ page }) 
   expect(await page.evaluate(() => (window as unknown as { __pops: number }).__pops)).toBe(1);
 });
 
-test('form rows: app bar 50 high, input rows 60 high, obscured password, segment switch', async ({ page }) => {
+test('form rows: app bar 50 high, input rows 60 high, obscured password, segment switch', async ({
+  page,
+}) => {
   await open(page);
   expect((await page.getByRole('banner').boundingBox())?.height).toBe(50);
   const account = page.getByLabel('账号');
@@ -73,14 +80,18 @@ test('toast hides the loading overlay; the loading layer covers the content', as
   await expect(page.getByText('正在登录，请稍后...')).toBeVisible();
   await shot(page, 'loading_overlay');
   // The overlay's mask takes the taps, so the toast is called from the page itself.
-  await page.evaluate(() => [...document.querySelectorAll('button')].find((b) => b.textContent === 'toast')?.click());
+  await page.evaluate(() =>
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'toast')?.click(),
+  );
   await expect(page.getByText('正在登录，请稍后...')).toBeHidden();
   await expect(page.getByText('登录成功！')).toBeVisible();
   await shot(page, 'toast');
   await expect(page.getByText('登录成功！')).toBeHidden({ timeout: 3000 });
 });
 
-test('action sheet answers 2 for the second action, 0 for cancel, nothing for a tap outside', async ({ page }) => {
+test('action sheet answers 2 for the second action, 0 for cancel, nothing for a tap outside', async ({
+  page,
+}) => {
   await open(page);
   const sheet = async () => {
     await page.getByRole('button', { name: 'sheet' }).click();

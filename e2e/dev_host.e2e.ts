@@ -9,16 +9,28 @@ test('the edition switch offers the built editions and reloads the module as tha
   portal,
 }) => {
   await page.goto('/'); // the portal's own address: the host page with the first built edition
-  const offered = await page.locator('#edition option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+  const offered = await page
+    .locator('#edition option')
+    .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
   expect(offered.length).toBeGreaterThan(0);
-  await expect(page.locator('#module')).toHaveAttribute('src', new RegExp(`/app/${offered[0]}/index\\.html\\?`));
+  await expect(page.locator('#module')).toHaveAttribute(
+    'src',
+    new RegExp(`/app/${offered[0]}/index\\.html\\?`),
+  );
   test.skip(!offered.includes('m0012'), 'needs the m0012 build (E2E_EDITIONS without m0012)');
 
   await page.selectOption('#platform', 'ios');
   await page.selectOption('#edition', 'm0012');
-  await expect(page.locator('#module')).toHaveAttribute('src', /\/app\/m0012\/index\.html\?route=myApp&platform=ios&/);
+  await expect(page.locator('#module')).toHaveAttribute(
+    'src',
+    /\/app\/m0012\/index\.html\?route=myApp&platform=ios&/,
+  );
   await expect
-    .poll(async () => (await portal.requests('getShopUserAreaAndContent.do')).map((r) => (r.params as Record<string, string>).modelCode))
+    .poll(async () =>
+      (await portal.requests('getShopUserAreaAndContent.do')).map(
+        (r) => (r.params as Record<string, string>).modelCode,
+      ),
+    )
     .toContain('m0012');
   // The choice is kept in the address, so a reload shows the same edition.
   await page.reload();
@@ -46,19 +58,27 @@ test('channel state, fault endpoints and the request log speak plainly', async (
   await expect(page.locator('#host-log tbody tr[data-dir="in"]').first()).toContainText('success');
 
   // Fault injection offers exactly the portal's endpoints, and the armed fault is shown.
-  const paths = await page.locator('#fault-path option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+  const paths = await page
+    .locator('#fault-path option')
+    .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
   expect(paths.sort()).toEqual(ENDPOINTS.map((e) => e.path).sort());
   await page.selectOption('#fault-path', '/portal/appUser/appUserIntegralDetailList.do');
   await page.selectOption('#fault-kind', 'html');
   await page.getByRole('button', { name: '注入故障' }).click();
-  await expect(page.locator('#portal-status')).toContainText('已注入：/portal/appUser/appUserIntegralDetailList.do');
-  await expect(page.locator('#faults li')).toHaveText(['/portal/appUser/appUserIntegralDetailList.do · html · 还剩 1 次']);
+  await expect(page.locator('#portal-status')).toContainText(
+    '已注入：/portal/appUser/appUserIntegralDetailList.do',
+  );
+  await expect(page.locator('#faults li')).toHaveText([
+    '/portal/appUser/appUserIntegralDetailList.do · html · 还剩 1 次',
+  ]);
   await page.getByRole('button', { name: '清除故障' }).click();
   await expect(page.locator('#faults li')).toHaveCount(0);
 
   // The request log is a table of what reached the portal.
   await portal.waitForRequest('getShopUserAreaAndContent.do');
-  const row = page.locator('#request-log tbody tr', { hasText: '/store/wechatShop/getShopUserAreaAndContent.do' });
+  const row = page.locator('#request-log tbody tr', {
+    hasText: '/store/wechatShop/getShopUserAreaAndContent.do',
+  });
   await expect(row.first()).toContainText('modelCode=m0014');
   await expect(row.first().locator('td').last()).toHaveText('200');
 });

@@ -18,7 +18,15 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, PortalControl, SEED_USER, test, type FaultKind, type FaultOptions, type HostDriver } from './fixtures';
+import {
+  expect,
+  PortalControl,
+  SEED_USER,
+  test,
+  type FaultKind,
+  type FaultOptions,
+  type HostDriver,
+} from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ mode: 'parallel' });
@@ -70,11 +78,15 @@ const SERVICE_MESSAGE: Record<Fault, { message: string; network: boolean }> = {
 };
 
 /** How long the module needs to give up on a held answer, plus room for the screen to react. */
-const WAIT_MS: Partial<Record<Fault, number>> = { 'connect time-out': 15_000 + 4_000, 'receive time-out': 30_000 + 4_000 };
+const WAIT_MS: Partial<Record<Fault, number>> = {
+  'connect time-out': 15_000 + 4_000,
+  'receive time-out': 30_000 + 4_000,
+};
 
 // How the screens report a failure.
 const errorMessage = (f: Fault) => SERVICE_MESSAGE[f].message;
-const networkOr = (fallback: string) => (f: Fault) => (SERVICE_MESSAGE[f].network ? SERVICE_MESSAGE[f].message : fallback);
+const networkOr = (fallback: string) => (f: Fault) =>
+  SERVICE_MESSAGE[f].network ? SERVICE_MESSAGE[f].message : fallback;
 const silent = () => null;
 
 // ---------------------------------------------------------------------------------------------
@@ -123,10 +135,13 @@ const CODE_PHONE = '13800000002';
 function top(m: FrameLocator) {
   return m.locator('[data-kz-page]:not([aria-hidden="true"])').last();
 }
-const input = (m: FrameLocator, placeholder: string) => top(m).getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-const button = (m: FrameLocator, name: string) => top(m).getByRole('button', { name, exact: true }).filter({ visible: true });
+const input = (m: FrameLocator, placeholder: string) =>
+  top(m).getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+const button = (m: FrameLocator, name: string) =>
+  top(m).getByRole('button', { name, exact: true }).filter({ visible: true });
 const title = (m: FrameLocator, text: string) => top(m).getByRole('heading', { name: text, exact: true });
-const codeButton = (m: FrameLocator, placeholder: string) => input(m, placeholder).locator('xpath=..').getByRole('button');
+const codeButton = (m: FrameLocator, placeholder: string) =>
+  input(m, placeholder).locator('xpath=..').getByRole('button');
 const toasts = (m: FrameLocator) => m.locator('.kz-toast');
 
 async function openHome(c: Ctx): Promise<void> {
@@ -322,7 +337,11 @@ const FAMILIES: Family[] = [
     wrongType: {
       field: 'status',
       value: 0,
-      succeeds: { message: '密码重置成功！', sessionChanges: false, usable: (c) => expect(title(c.m, '登录')).toBeVisible() },
+      succeeds: {
+        message: '密码重置成功！',
+        sessionChanges: false,
+        usable: (c) => expect(title(c.m, '登录')).toBeVisible(),
+      },
     },
   },
   {
@@ -346,7 +365,11 @@ const FAMILIES: Family[] = [
     wrongType: {
       field: 'status',
       value: 0,
-      succeeds: { message: '密码修改成功！', sessionChanges: false, usable: (c) => expect(title(c.m, '设置')).toBeVisible() },
+      succeeds: {
+        message: '密码修改成功！',
+        sessionChanges: false,
+        usable: (c) => expect(title(c.m, '设置')).toBeVisible(),
+      },
     },
   },
   {
@@ -432,14 +455,30 @@ type UploadPlay = { status: number; body: string; type: string } | 'abort';
 
 const UPLOAD_PLAYS: Partial<Record<Fault, { play: UploadPlay; message: string; stored: boolean }>> = {
   '500 with a body': {
-    play: { status: 500, type: 'application/xml', body: '<?xml version="1.0"?><Error><Code>InternalError</Code></Error>' },
+    play: {
+      status: 500,
+      type: 'application/xml',
+      body: '<?xml version="1.0"?><Error><Code>InternalError</Code></Error>',
+    },
     message: '文件上传失败[InternalError]',
     stored: false,
   },
   // A storage answer of status 200 is a success whatever its body: the avatar is saved.
-  'HTML page': { play: { status: 200, type: 'text/html', body: '<html><body>502</body></html>' }, message: '用户信息更新成功！', stored: true },
-  'malformed JSON': { play: { status: 200, type: 'application/json', body: '{"a":' }, message: '用户信息更新成功！', stored: true },
-  'JSON array': { play: { status: 200, type: 'application/json', body: '[1,2,3]' }, message: '用户信息更新成功！', stored: true },
+  'HTML page': {
+    play: { status: 200, type: 'text/html', body: '<html><body>502</body></html>' },
+    message: '用户信息更新成功！',
+    stored: true,
+  },
+  'malformed JSON': {
+    play: { status: 200, type: 'application/json', body: '{"a":' },
+    message: '用户信息更新成功！',
+    stored: true,
+  },
+  'JSON array': {
+    play: { status: 200, type: 'application/json', body: '[1,2,3]' },
+    message: '用户信息更新成功！',
+    stored: true,
+  },
   'closed connection': { play: 'abort', message: 'Network Error', stored: false },
 };
 
@@ -456,7 +495,9 @@ async function pickAvatar(c: Ctx): Promise<void> {
   await c.m.getByText('头像', { exact: true }).click();
   const chooser = c.page.waitForEvent('filechooser');
   await c.m.getByText('从手机相册选择').click();
-  await (await chooser).setFiles({ name: 'picked.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+  await (
+    await chooser
+  ).setFiles({ name: 'picked.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -489,8 +530,10 @@ const CASES: Case[] = [...FAMILIES.map((f) => f.name), 'upload'].flatMap((family
     let skip: string | null = null;
     if (fault in WAIT_MS && !f?.timeouts) skip = 'time-outs tried on home, login and points only';
     else if (fault === 'wrong-typed field' && f && typeof f.wrongType === 'string') skip = f.wrongType;
-    else if (!f && fault === 'wrong-typed field') skip = 'the upload reads only the status of the storage answer';
-    else if (!f && !UPLOAD_PLAYS[fault]) skip = 'the browser cannot play it without the upload client’s own time-out';
+    else if (!f && fault === 'wrong-typed field')
+      skip = 'the upload reads only the status of the storage answer';
+    else if (!f && !UPLOAD_PLAYS[fault])
+      skip = 'the browser cannot play it without the upload client’s own time-out';
     return { name: `${family} × ${fault}`, family, fault, skip };
   }),
 );
@@ -533,7 +576,11 @@ for (const kase of CASES) {
       else await runUploadCase(c, kase.fault, errors);
       record({ name: kase.name, outcome: 'held', note: '' });
     } catch (e) {
-      record({ name: kase.name, outcome: 'failed', note: (e instanceof Error ? e.message : String(e)).split('\n')[0].slice(0, 160) });
+      record({
+        name: kase.name,
+        outcome: 'failed',
+        note: (e instanceof Error ? e.message : String(e)).split('\n')[0].slice(0, 160),
+      });
       throw e;
     }
   });
@@ -544,10 +591,16 @@ async function runPortalCase(c: Ctx, family: Family, fault: Fault, errors: strin
   await family.prepare(c);
   const before = await storedSession(c.page);
   const wrong = fault === 'wrong-typed field' ? (family.wrongType as WrongType) : null;
-  if (fault === 'wrong-typed field') await c.portal.fault(family.path, 'wrongType', { field: wrong!.field, value: wrong!.value });
+  if (fault === 'wrong-typed field')
+    await c.portal.fault(family.path, 'wrongType', { field: wrong!.field, value: wrong!.value });
   // The browser sends a request again when a kept-alive connection closes before any answer (once
   // per idle connection it holds), so a closed connection is played for those retries too.
-  else await c.portal.fault(family.path, PORTAL_FAULT[fault], fault === 'closed connection' ? { count: 10 } : {});
+  else
+    await c.portal.fault(
+      family.path,
+      PORTAL_FAULT[fault],
+      fault === 'closed connection' ? { count: 10 } : {},
+    );
 
   await family.act(c);
   // The portal logs a request when it answers; a connection it closed leaves no entry.
@@ -560,7 +613,8 @@ async function runPortalCase(c: Ctx, family: Family, fault: Fault, errors: strin
     await c.page.waitForTimeout(wait + 1_500);
     await expect(toasts(c.m)).toHaveCount(0);
   }
-  if (wrong?.succeeds?.sessionChanges) expect(await storedSession(c.page), 'the stored session').not.toBe(before);
+  if (wrong?.succeeds?.sessionChanges)
+    expect(await storedSession(c.page), 'the stored session').not.toBe(before);
   else expect(await storedSession(c.page), 'the stored session').toBe(before);
   await c.portal.clearFaults();
   // The next step may change the session (the session-id family opens a page): checked after it.

@@ -5,7 +5,10 @@ import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-test('the app bar and the top bar show before the script runs, and the script takes over', async ({ host, page }) => {
+test('the app bar and the top bar show before the script runs, and the script takes over', async ({
+  host,
+  page,
+}) => {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/app\/m0014\/assets\/index-[^/]+\.js$/, async (route) => {
@@ -18,7 +21,10 @@ test('the app bar and the top bar show before the script runs, and the script ta
   const frame = host.module.locator('#kz-frame');
   await expect(frame).toBeVisible();
   await expect(frame.locator('h1')).toHaveText('Corvessa');
-  const [bar, top] = await Promise.all([frame.locator('header').boundingBox(), frame.locator('.kzf-bar').boundingBox()]);
+  const [bar, top] = await Promise.all([
+    frame.locator('header').boundingBox(),
+    frame.locator('.kzf-bar').boundingBox(),
+  ]);
   expect(bar).toMatchObject({ y: 0, height: 50 });
   expect(top).toMatchObject({ y: 50, height: 50 });
   await host.shot('home/home-m0014-first-frame', { settle: 0 });
@@ -31,17 +37,27 @@ test('the app bar and the top bar show before the script runs, and the script ta
 
 test('a single account screen starts without the home frame', async ({ host }) => {
   await host.open({ route: 'login' });
-  await expect(host.module.getByRole('heading', { name: '登录', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(host.module.getByRole('heading', { name: '登录', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(host.module.locator('#kz-frame')).toHaveCount(0);
 });
 
-test('the next start fetches the kept home\'s first carousel picture before the script runs', async ({ host, page }) => {
+test("the next start fetches the kept home's first carousel picture before the script runs", async ({
+  host,
+  page,
+}) => {
   await host.openHome('m0014');
   await expect(host.module.getByTestId('m0014-carousel')).toBeVisible({ timeout: 15_000 });
-  const kept = await page.frameLocator('#module').locator('body').evaluate(() => localStorage.getItem('kz_home_kept'));
-  const carousel = (JSON.parse(kept!) as { areas: { areaCode: string; contentList: { infoList: { infoImgOne: string }[] }[] }[] }).areas.find(
-    (a) => a.areaCode === 'area_B',
-  );
+  const kept = await page
+    .frameLocator('#module')
+    .locator('body')
+    .evaluate(() => localStorage.getItem('kz_home_kept'));
+  const carousel = (
+    JSON.parse(kept!) as {
+      areas: { areaCode: string; contentList: { infoList: { infoImgOne: string }[] }[] }[];
+    }
+  ).areas.find((a) => a.areaCode === 'area_B');
   const picture = carousel!.contentList[0].infoList[0].infoImgOne;
 
   let release = () => {};

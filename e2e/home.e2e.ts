@@ -40,10 +40,22 @@ test('taps open the exact web pages in the host', async ({ host, baseURL }) => {
   const taps: [string, () => Promise<void>, string][] = [
     ['carousel', () => m.getByTestId('carousel-page').first().click(), `${B}/activity/detail.html?id=a30001`],
     ['entry', () => m.getByTestId('entry-cell').first().click(), `${B}/venue/detail.html?id=v20001`],
-    ['information title', () => m.getByTestId('m0014-information').first().getByTestId('section-title').click(), `${B}/infolist/infolist.html?informationModuleId=1001`],
-    ['training title', () => m.getByTestId('m0014-training').getByTestId('section-title').click(), `${B}/train/list.html`],
+    [
+      'information title',
+      () => m.getByTestId('m0014-information').first().getByTestId('section-title').click(),
+      `${B}/infolist/infolist.html?informationModuleId=1001`,
+    ],
+    [
+      'training title',
+      () => m.getByTestId('m0014-training').getByTestId('section-title').click(),
+      `${B}/train/list.html`,
+    ],
     ['training card', () => m.getByTestId('training-card').first().click(), `${B}/train/detail.html?id=t1`],
-    ['guess-you-like item', () => m.getByTestId('guess-item').first().click(), `${B}/activity/detail.html?id=a30001`],
+    [
+      'guess-you-like item',
+      () => m.getByTestId('guess-item').first().click(),
+      `${B}/activity/detail.html?id=a30001`,
+    ],
   ];
   for (const [i, [what, tap, url]] of taps.entries()) {
     await tap();
@@ -82,7 +94,8 @@ test('pull-to-refresh loads the home again and finishes at once', async ({ host,
         if (seen[seen.length - 1] !== t) seen.push(t);
         // the information line under the state text, noted only while the header is pulled open
         const line = el.nextElementSibling?.textContent;
-        if (line && el.closest('[data-testid="home-pull-refresh"] > div')!.getBoundingClientRect().height > 0) info.add(line);
+        if (line && el.closest('[data-testid="home-pull-refresh"] > div')!.getBoundingClientRect().height > 0)
+          info.add(line);
       }
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
@@ -91,10 +104,15 @@ test('pull-to-refresh loads the home again and finishes at once', async ({ host,
   await expect(host.module.locator('.kz-loading-mask')).toHaveCount(0); // the loading overlay takes every touch
   await host.pull(box!.x + 100, box!.y + 10, 200);
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(2);
-  const texts = () => host.moduleFrame().evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
-  await expect.poll(texts).toEqual(expect.arrayContaining(['下拉刷新', '释放刷新', '文化生活加载中...', '刷新完成']));
+  const texts = () =>
+    host.moduleFrame().evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
+  await expect
+    .poll(texts)
+    .toEqual(expect.arrayContaining(['下拉刷新', '释放刷新', '文化生活加载中...', '刷新完成']));
   // the first pull already tells when the home was loaded
-  const info = await host.moduleFrame().evaluate(() => [...(window as unknown as { __headerInfo: Set<string> }).__headerInfo]);
+  const info = await host
+    .moduleFrame()
+    .evaluate(() => [...(window as unknown as { __headerInfo: Set<string> }).__headerInfo]);
   expect(info.length).toBeGreaterThan(0);
   for (const line of info) expect(line).toMatch(/^更新于 \d\d:\d\d$/);
   // the pull has finished while the answer is still out, and the areas stay
@@ -102,7 +120,10 @@ test('pull-to-refresh loads the home again and finishes at once', async ({ host,
   await expect(host.module.getByTestId('m0014-carousel')).toHaveCount(1);
 });
 
-test('a failed first load tells its message in the list, not in a toast, and still pulls to refresh', async ({ host, portal }) => {
+test('a failed first load tells its message in the list, not in a toast, and still pulls to refresh', async ({
+  host,
+  portal,
+}) => {
   await portal.fault(AREAS, 'status500');
   await host.open({ edition: 'm0014', platform: 'android' });
   await expect.poll(async () => (await portal.requests(AREAS)).length, { timeout: 15_000 }).toBe(1);
@@ -117,7 +138,11 @@ test('a failed first load tells its message in the list, not in a toast, and sti
   await expect(host.module.getByTestId('m0014-top-bar')).toBeVisible();
 });
 
-test('the drawer opens, shows the menu and leads on; it asks again on every opening', async ({ host, portal, baseURL }) => {
+test('the drawer opens, shows the menu and leads on; it asks again on every opening', async ({
+  host,
+  portal,
+  baseURL,
+}) => {
   await host.openHome('m0014', LOADED);
   const m = host.module;
   await m.getByTestId('home-drawer-button').click();
@@ -136,7 +161,10 @@ test('the drawer opens, shows the menu and leads on; it asks again on every open
 });
 
 test.describe('update prompt', () => {
-  test('optional update on Android: "取消" and "更新", which hands the update to the host', async ({ host, portal }) => {
+  test('optional update on Android: "取消" and "更新", which hands the update to the host', async ({
+    host,
+    portal,
+  }) => {
     await portal.version('optional');
     await host.openHome('m0014', LOADED);
     const dialog = host.module.getByRole('alertdialog');
@@ -176,14 +204,21 @@ test.describe('update prompt', () => {
     });
   }
 
-  test('on iOS an App Store link opens as it is; an enterprise install prompt does not', async ({ host, portal, baseURL }) => {
+  test('on iOS an App Store link opens as it is; an enterprise install prompt does not', async ({
+    host,
+    portal,
+    baseURL,
+  }) => {
     const store = new URL('/appstore/corvessa.html', baseURL).href;
     for (const [link, opened] of [
       ['itms-apps://apps.apple.com/app/id1000000000', 'itms-apps://apps.apple.com/app/id1000000000'],
       ['itms-services://?action=download-manifest&url=https://dl.example/app.plist', store],
     ]) {
       await portal.version('optional');
-      await portal.fault('orv/machineInfo/checkMachineInfo', 'wrongType', { field: 'data.updateLink', value: link });
+      await portal.fault('orv/machineInfo/checkMachineInfo', 'wrongType', {
+        field: 'data.updateLink',
+        value: link,
+      });
       await host.openHome('m0014', { ...LOADED, platform: 'ios' });
       await host.module.getByRole('alertdialog').getByText('更新').click();
       await expect.poll(() => host.systemOpens()).toEqual([{ url: opened, target: '_blank' }]);

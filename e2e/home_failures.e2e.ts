@@ -22,11 +22,18 @@ const FIRST_LOAD_FAILURES: { what: string; fault: FaultKind; message: string }[]
   { what: 'a 500', fault: 'status500', message: '服务器异常，请稍后重试！' },
   { what: 'an HTML page', fault: 'html', message: '数据解析异常' },
   { what: 'cut JSON', fault: 'badJson', message: '数据解析异常' },
-  { what: 'no answer within the connect time-out', fault: 'slowHeaders', message: '网络连接超时，请检查网络设置！' },
+  {
+    what: 'no answer within the connect time-out',
+    fault: 'slowHeaders',
+    message: '网络连接超时，请检查网络设置！',
+  },
 ];
 
 for (const { what, fault, message } of FIRST_LOAD_FAILURES) {
-  test(`a first load failing with ${what} shows "${message}" and "重新加载", which loads again with the overlay`, async ({ host, portal }) => {
+  test(`a first load failing with ${what} shows "${message}" and "重新加载", which loads again with the overlay`, async ({
+    host,
+    portal,
+  }) => {
     test.setTimeout(fault === 'slowHeaders' ? 90_000 : 30_000);
     await portal.fault(AREAS, fault);
     await open(host);
@@ -62,11 +69,19 @@ test('a failed refresh keeps the drawn home and toasts the message', async ({ ho
   await expect(host.module.getByTestId('home-load-error')).toHaveCount(0);
 });
 
-test('the next start draws the kept home before any answer; with the network down it stays and pulls again', async ({ host, portal, page }) => {
+test('the next start draws the kept home before any answer; with the network down it stays and pulls again', async ({
+  host,
+  portal,
+  page,
+}) => {
   await open(host);
   await expect(drawnHome(host)).toBeVisible({ timeout: 15_000 });
   // The answer is written once the home is drawn.
-  const readKept = () => page.frameLocator('#module').locator('body').evaluate(() => localStorage.getItem('kz_home_kept'));
+  const readKept = () =>
+    page
+      .frameLocator('#module')
+      .locator('body')
+      .evaluate(() => localStorage.getItem('kz_home_kept'));
   await expect.poll(readKept, { timeout: 5_000 }).toContain('area_Z');
   const kept = await readKept();
   expect(kept).not.toMatch(/sessionId|token|password/i);
@@ -85,11 +100,15 @@ test('the next start draws the kept home before any answer; with the network dow
   await page.route(`**/${AREAS}`, (route) => route.abort('internetdisconnected'));
   await open(host);
   await expect(drawnHome(host)).toBeVisible({ timeout: 5_000 });
-  await expect(host.module.getByText('网络异常，请稍后重试！', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(host.module.getByText('网络异常，请稍后重试！', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(host.module.getByTestId('home-load-error')).toHaveCount(0);
   await page.unroute(`**/${AREAS}`);
   const before = (await portal.requests(AREAS)).length;
-  await expect(host.module.getByText('网络异常，请稍后重试！', { exact: true })).toHaveCount(0, { timeout: 10_000 });
+  await expect(host.module.getByText('网络异常，请稍后重试！', { exact: true })).toHaveCount(0, {
+    timeout: 10_000,
+  });
   await pullList(host);
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(before + 1);
   await expect(drawnHome(host)).toBeVisible();

@@ -37,7 +37,11 @@ test('from the asset loader origin the module starts, reaches the portal and tal
     try {
       const body = await readFile(file);
       // What the asset loader does too: each file with its MIME type (module scripts need it).
-      await route.fulfill({ status: 200, body, contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
+      await route.fulfill({
+        status: 200,
+        body,
+        contentType: TYPES[extname(file)] ?? 'application/octet-stream',
+      });
     } catch {
       await route.fulfill({ status: 404, body: '' });
     }
@@ -75,16 +79,25 @@ test('from the asset loader origin the module starts, reaches the portal and tal
   await page.getByText('切换', { exact: true }).click();
   await expect.poll(() => fromModule.map((e) => e.kind)).toEqual(['ready', 'call']);
   const call = fromModule[1];
-  expect(call).toMatchObject({ method: 'toWebView', args: { url: new URL('/vexto/city.html', baseURL).href } });
+  expect(call).toMatchObject({
+    method: 'toWebView',
+    args: { url: new URL('/vexto/city.html', baseURL).href },
+  });
 
   // The host answers, then calls in, through the reply proxy.
   const reply = (envelope: object) =>
-    page.evaluate((text) => {
-      const obj = (window as unknown as { flutter_native: { onmessage: (e: { data: string }) => void } }).flutter_native;
-      obj.onmessage({ data: text });
-    }, JSON.stringify({ ch: 'flutter_native', v: 1, ...envelope }));
+    page.evaluate(
+      (text) => {
+        const obj = (window as unknown as { flutter_native: { onmessage: (e: { data: string }) => void } })
+          .flutter_native;
+        obj.onmessage({ data: text });
+      },
+      JSON.stringify({ ch: 'flutter_native', v: 1, ...envelope }),
+    );
   await reply({ kind: 'result', id: call.id, result: 'success' });
   await reply({ kind: 'call', id: 'h-1', method: 'webView', args: { nowUrlStr: 'ftp://not.a.web.page/' } });
-  await expect.poll(() => fromModule.find((e) => e.id === 'h-1')).toMatchObject({ kind: 'result', result: 'invalid params' });
+  await expect
+    .poll(() => fromModule.find((e) => e.id === 'h-1'))
+    .toMatchObject({ kind: 'result', result: 'invalid params' });
   expect(errors).toEqual([]);
 });

@@ -33,12 +33,19 @@ function installNativeHost(platform: Platform): void {
   };
   if (platform === 'android') w.flutter_native = { postMessage, onmessage: null };
   else w.webkit = { messageHandlers: { flutter_native: { postMessage } } };
-  (w as unknown as { __hostCall: (id: string, method: string, args: unknown) => void }).__hostCall = (id, method, args) =>
-    reply({ kind: 'call', id, method, args });
+  (w as unknown as { __hostCall: (id: string, method: string, args: unknown) => void }).__hostCall = (
+    id,
+    method,
+    args,
+  ) => reply({ kind: 'call', id, method, args });
 }
 
 for (const platform of ['android', 'ios'] as const) {
-  test(`${platform}: calls go out through the native object and answers come back both ways`, async ({ page, portal, baseURL }) => {
+  test(`${platform}: calls go out through the native object and answers come back both ways`, async ({
+    page,
+    portal,
+    baseURL,
+  }) => {
     void portal; // the portal lane of this test
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
@@ -50,16 +57,28 @@ for (const platform of ['android', 'ios'] as const) {
     await expect.poll(() => lines).toContain(`native-${platform}-ok`);
     const sent = () => page.evaluate(() => (window as unknown as { __native: NativeLog }).__native.sent);
     expect((await sent()).map((e) => e.kind)).toEqual(['ready', 'call']);
-    expect((await sent())[1]).toMatchObject({ method: 'toWebView', args: { url: new URL('/vexto/city.html', baseURL).href } });
+    expect((await sent())[1]).toMatchObject({
+      method: 'toWebView',
+      args: { url: new URL('/vexto/city.html', baseURL).href },
+    });
 
     // The host calls the module; its answer goes back through the same object.
     const target = new URL('/vexto/activity/detail.html?id=a30001', baseURL).href;
     await page.evaluate(
-      ([url]) => (window as unknown as { __hostCall: (i: string, m: string, a: unknown) => void }).__hostCall('h-1', 'webView', { nowUrlStr: url }),
+      ([url]) =>
+        (window as unknown as { __hostCall: (i: string, m: string, a: unknown) => void }).__hostCall(
+          'h-1',
+          'webView',
+          { nowUrlStr: url },
+        ),
       [target],
     );
-    await expect.poll(async () => (await sent()).find((e) => e.id === 'h-1')).toMatchObject({ kind: 'result', result: 'success' });
-    expect((await sent()).filter((e) => e.kind === 'call').map((e) => (e.args as { url: string }).url)).toContain(target);
+    await expect
+      .poll(async () => (await sent()).find((e) => e.id === 'h-1'))
+      .toMatchObject({ kind: 'result', result: 'success' });
+    expect(
+      (await sent()).filter((e) => e.kind === 'call').map((e) => (e.args as { url: string }).url),
+    ).toContain(target);
     expect(lines.some((l) => l.startsWith('-------原生调用Flutter: webView'))).toBe(true);
   });
 }

@@ -135,7 +135,10 @@ const SLOW_CASES: SlowCase[] = [
       await host.open({ route: 'userSetting' });
       await m.getByText('昵称', { exact: true }).click();
       await m.locator('[role=alertdialog] input').fill('晓文');
-      return { endpoint: EDIT, tap: () => m.getByRole('alertdialog').getByRole('button', { name: '保存' }).click() };
+      return {
+        endpoint: EDIT,
+        tap: () => m.getByRole('alertdialog').getByRole('button', { name: '保存' }).click(),
+      };
     },
     overlayText: '加载中...',
     result: '用户信息更新成功！',
@@ -175,10 +178,16 @@ test.describe('avatar upload', () => {
       g.fillRect(0, 0, 320, 240);
       return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
     });
-    await (await chooser).setFiles({ name: 'picked.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
+    await (
+      await chooser
+    ).setFiles({ name: 'picked.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(jpeg, 'base64') });
   }
 
-  test('a storage service that never answers times out with its message; one upload at a time', async ({ host, portal, page }) => {
+  test('a storage service that never answers times out with its message; one upload at a time', async ({
+    host,
+    portal,
+    page,
+  }) => {
     test.setTimeout(90_000);
     await host.loginAs(portal);
     await host.open({ route: 'userSetting' });
@@ -268,10 +277,21 @@ test.describe('points lists', () => {
   }
   const pageIndexes = async (portal: PortalControl) =>
     (await portal.requests(HISTORY)).map((r) => (r.params as Record<string, string>).pageIndex);
-  const scrollEnd = (list: ReturnType<FrameLocator['locator']>) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const scrollEnd = (list: ReturnType<FrameLocator['locator']>) =>
+    list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
-  test('a history shorter than one screen asks for nothing more, by itself or at its end', async ({ host, portal, page }) => {
-    const three = [0, 1, 2].map((i) => ({ changeType: 0, description: '签到', name: `记录${i}`, integralChange: 5, date: '2026-12-01' }));
+  test('a history shorter than one screen asks for nothing more, by itself or at its end', async ({
+    host,
+    portal,
+    page,
+  }) => {
+    const three = [0, 1, 2].map((i) => ({
+      changeType: 0,
+      description: '签到',
+      name: `记录${i}`,
+      integralChange: 5,
+      date: '2026-12-01',
+    }));
     await portal.fault(RECENT, 'wrongType', { field: 'data.userIntegralDetails', value: three });
     await host.loginAs(portal);
     await host.open({ route: 'userCenter' });
@@ -309,9 +329,15 @@ test.describe('points lists', () => {
     const box = (await list.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = (y: number) => [{ x: box.x + 100, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + box.height - 100) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(box.y + box.height - 100),
+    });
     for (let d = 10; d <= 80; d += 10)
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + box.height - 100 - d) });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.y + box.height - 100 - d),
+      });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(list.getByTestId('integral-cell')).toHaveCount(47);
     expect(await pageIndexes(portal)).toEqual(['0', '20', '20', '40', '40']);
@@ -326,7 +352,10 @@ test.describe('points lists', () => {
     const box = await list.boundingBox();
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box!.x + 100, y }] });
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: box!.x + 100, y }],
+      });
     await touch('touchStart', box!.y + 20);
     for (let d = 10; d <= 200; d += 10) await touch('touchMove', box!.y + 20 + d);
     await touch('touchEnd', box!.y + 220);
@@ -341,7 +370,11 @@ test.describe('points lists', () => {
 });
 
 test.describe('what can be tapped shows that it is pressed', () => {
-  const cases: { screen: string; open: (c: Ctx) => Promise<void>; targets: ((m: FrameLocator) => ReturnType<FrameLocator['locator']>)[] }[] = [
+  const cases: {
+    screen: string;
+    open: (c: Ctx) => Promise<void>;
+    targets: ((m: FrameLocator) => ReturnType<FrameLocator['locator']>)[];
+  }[] = [
     {
       screen: 'user center (visitor)',
       open: ({ host }) => host.open({ route: 'userCenter' }),
@@ -358,7 +391,10 @@ test.describe('what can be tapped shows that it is pressed', () => {
         await host.loginAs(portal);
         await host.open({ route: 'userSetting' });
       },
-      targets: [(m) => m.getByRole('button', { name: /^昵称/ }), (m) => m.getByRole('button', { name: '返回' })],
+      targets: [
+        (m) => m.getByRole('button', { name: /^昵称/ }),
+        (m) => m.getByRole('button', { name: '返回' }),
+      ],
     },
     {
       screen: 'points',
@@ -368,7 +404,10 @@ test.describe('what can be tapped shows that it is pressed', () => {
         await host.module.getByText('我的积分', { exact: true }).click();
         await expect(host.module.getByTestId('integral-cell').first()).toBeVisible();
       },
-      targets: [(m) => m.getByRole('button', { name: '更多明细' }), (m) => m.getByRole('button', { name: '积分规则' })],
+      targets: [
+        (m) => m.getByRole('button', { name: '更多明细' }),
+        (m) => m.getByRole('button', { name: '积分规则' }),
+      ],
     },
     {
       screen: 'login',
@@ -397,7 +436,9 @@ test.describe('what can be tapped shows that it is pressed', () => {
       open: async ({ host }) => {
         await host.open({ route: 'myApp' });
         await host.module.getByTestId('home-drawer-button').click();
-        await expect(host.module.getByTestId('drawer-menu').getByRole('button', { name: '文化场馆' })).toBeVisible();
+        await expect(
+          host.module.getByTestId('drawer-menu').getByRole('button', { name: '文化场馆' }),
+        ).toBeVisible();
         await host.page.waitForTimeout(400); // the drawer has slid in
       },
       targets: [(m) => m.getByTestId('drawer-menu').getByRole('button', { name: '文化场馆' })],
@@ -420,7 +461,10 @@ test.describe('what can be tapped shows that it is pressed', () => {
         const held = await page.screenshot({ clip: box, animations: 'disabled' });
         if (target === kase.targets[0]) await shot(page, `pressed_${kase.screen.replace(/\W+/g, '_')}`);
         // let go with the finger moved sideways, so that the press is not a tap
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x + 30, y: at.y }] });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: at.x + 30, y: at.y }],
+        });
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         expect(held.equals(before), `${await el.textContent()} looks the same while pressed`).toBe(false);
       }

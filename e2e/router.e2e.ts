@@ -4,7 +4,11 @@
 import { expect, SEED_USER, test, type HostDriver } from './fixtures';
 
 /** The seed user as the session store keeps it after a login (a short record is enough here). */
-const STORED_USER = { userId: SEED_USER.userId, userName: SEED_USER.userName, userTelephone: SEED_USER.phone };
+const STORED_USER = {
+  userId: SEED_USER.userId,
+  userName: SEED_USER.userName,
+  userTelephone: SEED_USER.phone,
+};
 
 /** The home with the bridge started by its city switch (a logged-in web tap). */
 async function openHome(host: HostDriver): Promise<void> {
@@ -15,7 +19,13 @@ async function openHome(host: HostDriver): Promise<void> {
 test('logged out: the web link goes to the host without a session', async ({ host, baseURL, portal }) => {
   await openHome(host);
   const [call] = (await host.log()).filter((c) => c.method === 'toWebView');
-  expect(Object.keys(call.args as object)).toEqual(['url', 'sessionId', 'timestamp', 'shopPath', 'shopProvince']);
+  expect(Object.keys(call.args as object)).toEqual([
+    'url',
+    'sessionId',
+    'timestamp',
+    'shopPath',
+    'shopProvince',
+  ]);
   expect(call.args).toEqual({
     url: new URL('/vexto/city.html', baseURL).href,
     sessionId: '',
@@ -26,21 +36,38 @@ test('logged out: the web link goes to the host without a session', async ({ hos
   expect(await portal.requests('createLogin.do')).toHaveLength(0);
 });
 
-test('logged in: a fresh session, the hand-off address for the maker domain, "animated" from a host page', async ({ host, baseURL, portal }) => {
+test('logged in: a fresh session, the hand-off address for the maker domain, "animated" from a host page', async ({
+  host,
+  baseURL,
+  portal,
+}) => {
   await host.storeUser(STORED_USER);
   await openHome(host);
   const [first] = (await host.log()).filter((c) => c.method === 'toWebView');
   const query = await portal.waitForRequest('createLogin.do');
   expect(query.params).toEqual({ userId: SEED_USER.userId });
-  expect(Object.keys(first.args as object)).toEqual(['url', 'sessionId', 'timestamp', 'shopPath', 'shopProvince', 'userId']);
-  expect(first.args).toMatchObject({ url: new URL('/vexto/city.html', baseURL).href, sessionId: expect.stringMatching(/./), userId: SEED_USER.userId });
+  expect(Object.keys(first.args as object)).toEqual([
+    'url',
+    'sessionId',
+    'timestamp',
+    'shopPath',
+    'shopProvince',
+    'userId',
+  ]);
+  expect(first.args).toMatchObject({
+    url: new URL('/vexto/city.html', baseURL).href,
+    sessionId: expect.stringMatching(/./),
+    userId: SEED_USER.userId,
+  });
 
   // A maker-domain address with a query: wrapped, the target unencoded after "url=".
   const target = new URL('/vexto/activity/detail.html?id=a30001&site=solvarium', baseURL).href;
   expect(await host.call('webView', { nowUrlStr: target })).toEqual({ ok: true, result: 'success' });
   const handOff = await host.waitForCall('toWebView', { nth: 1 });
   const origin = new URL(baseURL!);
-  expect((handOff.args as Record<string, unknown>).url).toBe(`${origin.protocol}//${origin.host}/vexto/setSession.html?url=${target}&userId=${SEED_USER.userId}`);
+  expect((handOff.args as Record<string, unknown>).url).toBe(
+    `${origin.protocol}//${origin.host}/vexto/setSession.html?url=${target}&userId=${SEED_USER.userId}`,
+  );
   await expect.poll(() => host.webViewUrl()).toContain('/vexto/setSession.html?url=');
 
   // The login page's return callback reopens the host page, not animated.
@@ -57,7 +84,10 @@ test('logged in: of two quick web taps only the first opens', async ({ host, pag
   await portal.waitForRequest('createLogin.do');
   const results = await host.page.evaluate(async () => {
     const h = (window as unknown as { __host: { call(m: string, a: unknown): Promise<unknown> } }).__host;
-    return Promise.all([h.call('webView', { nowUrlStr: 'http://127.0.0.1/a.html' }), h.call('webView', { nowUrlStr: 'http://127.0.0.1/b.html' })]);
+    return Promise.all([
+      h.call('webView', { nowUrlStr: 'http://127.0.0.1/a.html' }),
+      h.call('webView', { nowUrlStr: 'http://127.0.0.1/b.html' }),
+    ]);
   });
   expect(results).toEqual([
     { ok: true, result: 'success' },
@@ -65,6 +95,8 @@ test('logged in: of two quick web taps only the first opens', async ({ host, pag
   ]);
   await host.waitForCall('toWebView', { nth: 1 });
   await page.waitForTimeout(300);
-  const urls = (await host.log()).filter((c) => c.method === 'toWebView').map((c) => (c.args as { url: string }).url);
+  const urls = (await host.log())
+    .filter((c) => c.method === 'toWebView')
+    .map((c) => (c.args as { url: string }).url);
   expect(urls.slice(1)).toEqual(['http://127.0.0.1/a.html']);
 });

@@ -26,7 +26,10 @@ test('host calls before the first outgoing call find no handler', async ({ host 
   expect(await host.call('home')).toMatchObject({ ok: false, error: { code: 'not_implemented' } });
 });
 
-test('"webView" with a good and a bad address; "home" with only the home page open', async ({ host, baseURL }) => {
+test('"webView" with a good and a bad address; "home" with only the home page open', async ({
+  host,
+  baseURL,
+}) => {
   await host.open({ route: 'myApp' });
   await host.startBridge();
   const before = (await host.log()).length;

@@ -33,13 +33,25 @@ async function backFromLogin(m: FrameLocator) {
 }
 
 test.describe('user center', () => {
-  test('a visitor is sent to the login page by every entry but the privacy policy', async ({ host, baseURL }) => {
+  test('a visitor is sent to the login page by every entry but the privacy policy', async ({
+    host,
+    baseURL,
+  }) => {
     await host.open({ route: 'userCenter' });
     const m = host.module;
     await expect(header(m)).toContainText('欢迎来到Corvessa');
     await host.shot('user_center/user_center_visitor');
 
-    for (const title of ['我的订单', '我的收藏', '我的评论', '我的积分', '资质认证', '实名认证', '设置', '问题反馈']) {
+    for (const title of [
+      '我的订单',
+      '我的收藏',
+      '我的评论',
+      '我的积分',
+      '资质认证',
+      '实名认证',
+      '设置',
+      '问题反馈',
+    ]) {
       await m.getByText(title, { exact: true }).click();
       await backFromLogin(m);
     }
@@ -47,7 +59,10 @@ test.describe('user center', () => {
 
     await m.getByText('隐私协议', { exact: true }).click();
     const opened = await host.waitForCall('toWebView');
-    expect(opened.args).toMatchObject({ url: new URL('/vexto/user/privateProtocol.html', baseURL).href, sessionId: '' });
+    expect(opened.args).toMatchObject({
+      url: new URL('/vexto/user/privateProtocol.html', baseURL).href,
+      sessionId: '',
+    });
     await expect(m.getByPlaceholder('请输入11位手机号')).toHaveCount(0);
   });
 
@@ -63,10 +78,11 @@ test.describe('user center', () => {
     await expect(m.getByText('未提交')).toBeVisible();
     await expect(m.getByText('未认证')).toBeVisible();
     await host.shot('user_center/user_center_user');
-
   });
 
-  test('opened by the host: settings close back to it, its own back hands the screen to the host', async ({ host }) => {
+  test('opened by the host: settings close back to it, its own back hands the screen to the host', async ({
+    host,
+  }) => {
     await startHostBridge(host);
     expect(await host.call('userCenter', {})).toEqual({ ok: true, result: true });
     const m = host.module;
@@ -112,14 +128,23 @@ test.describe('settings', () => {
     await m.getByText('从手机相册选择').click();
     const fileChooser = await chooser;
     expect(fileChooser.isMultiple()).toBe(false);
-    await fileChooser.setFiles({ name: 'picked.jpg', mimeType: 'image/jpeg', buffer: await generatedJpeg(host.page) });
+    await fileChooser.setFiles({
+      name: 'picked.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await generatedJpeg(host.page),
+    });
   }
 
   async function edits(portal: PortalControl) {
     return (await portal.requests(EDIT)).map((r) => r.params as Record<string, string>);
   }
 
-  test('a new avatar is compressed, uploaded, saved, shown and stored', async ({ host, portal, page, request }) => {
+  test('a new avatar is compressed, uploaded, saved, shown and stored', async ({
+    host,
+    portal,
+    page,
+    request,
+  }) => {
     await host.openLoggedIn(portal, 'userSetting');
     const m = host.module;
     await expect(m.getByText(SEED_USER.userName)).toBeVisible();
@@ -134,7 +159,9 @@ test.describe('settings', () => {
     expect(url).toMatch(/\/oss-public\/\/H5\/[0-9a-f]{32}\.jpg$/);
 
     await expect(m.getByTestId('setting-Avatar').locator('img').first()).toHaveAttribute('src', url);
-    const stored = await page.frames()[1].evaluate(() => JSON.parse(localStorage.getItem('kz_user_info') ?? '{}'));
+    const stored = await page
+      .frames()[1]
+      .evaluate(() => JSON.parse(localStorage.getItem('kz_user_info') ?? '{}'));
     expect(stored.userHeadImgUrl).toBe(url);
     const picture = await request.get(url);
     expect(picture.status()).toBe(200);
@@ -160,7 +187,11 @@ test.describe('settings', () => {
     expect(await edits(portal)).toEqual([]);
   });
 
-  test('nickname: a blank keeps the dialog open, a good name is saved; sex is kept on the device', async ({ host, portal, page }) => {
+  test('nickname: a blank keeps the dialog open, a good name is saved; sex is kept on the device', async ({
+    host,
+    portal,
+    page,
+  }) => {
     await host.openLoggedIn(portal, 'userSetting');
     const m = host.module;
     await m.getByText('昵称', { exact: true }).click();
@@ -183,12 +214,18 @@ test.describe('settings', () => {
     await expect(m.getByText('请选择性别')).toBeVisible();
     await m.getByText('男', { exact: true }).click();
     await expect(m.getByTestId('setting-Gender')).toContainText('男');
-    const stored = await page.frames()[1].evaluate(() => JSON.parse(localStorage.getItem('kz_user_info') ?? '{}'));
+    const stored = await page
+      .frames()[1]
+      .evaluate(() => JSON.parse(localStorage.getItem('kz_user_info') ?? '{}'));
     expect([stored.userSex, stored.userName]).toEqual([1, '晓文']);
     expect(await edits(portal)).toHaveLength(1);
   });
 
-  test('logout on the settings root clears the session; the root page stays', async ({ host, portal, page }) => {
+  test('logout on the settings root clears the session; the root page stays', async ({
+    host,
+    portal,
+    page,
+  }) => {
     await host.openLoggedIn(portal, 'userSetting');
     const m = host.module;
     await m.getByText('修改密码', { exact: true }).click();
@@ -205,7 +242,10 @@ test.describe('settings', () => {
     expect((await host.log()).map((c) => c.method)).not.toContain('logout');
   });
 
-  test('logout on settings the host opened returns to the first page and tells the host', async ({ host, page }) => {
+  test('logout on settings the host opened returns to the first page and tells the host', async ({
+    host,
+    page,
+  }) => {
     await startHostBridge(host);
     expect(await host.call('login', {})).toEqual({ ok: true, result: 'success' });
     const m = host.module;
@@ -240,7 +280,9 @@ test.describe('points', () => {
 
     // the rules open through the router, their query as it is
     await m.getByRole('button', { name: '积分规则' }).click();
-    await expect.poll(() => routed).toContainEqual(expect.stringMatching(/\/portal\/wechatUser\/preIntegralRule\.do\?shopPath=vexto$/));
+    await expect
+      .poll(() => routed)
+      .toContainEqual(expect.stringMatching(/\/portal\/wechatUser\/preIntegralRule\.do\?shopPath=vexto$/));
     const rules = await host.waitForCall('toWebView');
     expect(rules.args).toMatchObject({ url: routed[0], userId: SEED_USER.userId });
     await page.locator('#webview-close').click();
@@ -259,12 +301,17 @@ test.describe('points', () => {
     await expect(more.getByText('没有更多数据')).toBeVisible();
     await host.shot('user_center/more_integral_end');
 
-    const pages = (await portal.requests('appUserIntegralDetailList.do')).map((r) => (r.params as Record<string, string>).pageIndex);
+    const pages = (await portal.requests('appUserIntegralDetailList.do')).map(
+      (r) => (r.params as Record<string, string>).pageIndex,
+    );
     expect(pages).toEqual(['0', '20', '40', '47']);
   });
 
   test('an empty history shows the empty row under the total', async ({ host, portal, page }) => {
-    await portal.fault('appUser/appUserIntegralDetail.do', 'wrongType', { field: 'data.userIntegralDetails', value: [] });
+    await portal.fault('appUser/appUserIntegralDetail.do', 'wrongType', {
+      field: 'data.userIntegralDetails',
+      value: [],
+    });
     await host.openLoggedIn(portal, 'userCenter');
     const m = host.module;
     await m.getByText('我的积分', { exact: true }).click();
@@ -291,9 +338,12 @@ test.describe('two quick taps on a row', () => {
       await expect(m.getByText(row, { exact: true })).toBeVisible();
       // Both taps inside the page, so that a busy machine cannot stretch the gap between them.
       await m.locator('body').evaluate(async (body, text) => {
-        const label = [...body.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent === text)!;
+        const label = [...body.querySelectorAll('*')].find(
+          (el) => el.childElementCount === 0 && el.textContent === text,
+        )!;
         const r = label.getBoundingClientRect();
-        const tap = () => (document.elementFromPoint(r.left + 4, r.top + r.height / 2) as HTMLElement | null)?.click();
+        const tap = () =>
+          (document.elementFromPoint(r.left + 4, r.top + r.height / 2) as HTMLElement | null)?.click();
         tap();
         await new Promise((resolve) => setTimeout(resolve, 80));
         tap();

@@ -12,7 +12,11 @@ let harness: string;
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(120_000);
   process.env.PORTAL_PORT = String(E2E_PORTAL_PORT);
-  server = await createServer({ configFile: 'vite.config.ts', logLevel: 'error', server: { port: 0, strictPort: false } });
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    server: { port: 0, strictPort: false },
+  });
   await server.listen();
   harness = new URL('e2e/harness/web_page.html', server.resolvedUrls!.local[0]).href;
   // The first visit makes the dev server prepare its modules (and may reload the page once).
@@ -35,12 +39,20 @@ async function openWebPage(page: Page): Promise<string[]> {
 }
 
 const frame = (page: Page) => page.frameLocator('iframe');
-const frameUrl = (page: Page) => page.frames().find((f) => f.url().includes('/webtest/'))?.url() ?? '';
+const frameUrl = (page: Page) =>
+  page
+    .frames()
+    .find((f) => f.url().includes('/webtest/'))
+    ?.url() ?? '';
 
-test('loads the test site with the script kit, prints the page events and takes each title', async ({ page }) => {
+test('loads the test site with the script kit, prints the page events and takes each title', async ({
+  page,
+}) => {
   const lines = await openWebPage(page);
   const start = new URL('/webtest/index.html', harness).href;
-  await expect.poll(() => lines.filter((l) => /^(开始加载|执行JS|结束加载)/.test(l))).toEqual([`开始加载： ${start}`, '执行JS回调： kzWebSdk 1.0', `结束加载： ${start}`]);
+  await expect
+    .poll(() => lines.filter((l) => /^(开始加载|执行JS|结束加载)/.test(l)))
+    .toEqual([`开始加载： ${start}`, '执行JS回调： kzWebSdk 1.0', `结束加载： ${start}`]);
 
   await frame(page).locator('#post').click();
   await expect.poll(() => lines).toContain('js消息： hello from 测试首页');
@@ -79,9 +91,14 @@ async function scriptNavigation(page: Page, url: string): Promise<void> {
 const otherOrigin = (path: string) => `http://127.0.0.1:${E2E_PORTAL_PORT}${path}`;
 
 for (const withNavigationApi of [true, false]) {
-  test(`a script navigation to an "alipay" page of another origin ends on the last checked page (${withNavigationApi ? 'with' : 'without'} the Navigation API)`, async ({ page }) => {
+  test(`a script navigation to an "alipay" page of another origin ends on the last checked page (${withNavigationApi ? 'with' : 'without'} the Navigation API)`, async ({
+    page,
+  }) => {
     // A web view without the Navigation API (as on iOS) is played by hiding it in every frame.
-    if (!withNavigationApi) await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }));
+    if (!withNavigationApi)
+      await page.addInitScript(() =>
+        Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }),
+      );
     const asked: string[] = [];
     page.on('request', (r) => asked.push(r.url()));
     const lines = await openWebPage(page);
@@ -97,7 +114,9 @@ for (const withNavigationApi of [true, false]) {
   });
 }
 
-test('a script navigation to a checked page of another origin is kept, and back returns from it', async ({ page }) => {
+test('a script navigation to a checked page of another origin is kept, and back returns from it', async ({
+  page,
+}) => {
   await openWebPage(page);
   await frame(page).locator('#to-second').click();
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();

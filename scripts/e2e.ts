@@ -45,7 +45,9 @@ const asked = (process.env.E2E_EDITIONS ?? TEMPLATE_CODES.join(','))
   .filter(Boolean);
 const unknown = asked.filter((code) => !isTemplateCode(code));
 if (unknown.length > 0) {
-  console.error(`[e2e] E2E_EDITIONS holds ${unknown.join(', ')}; the editions are ${TEMPLATE_CODES.join(', ')}`);
+  console.error(
+    `[e2e] E2E_EDITIONS holds ${unknown.join(', ')}; the editions are ${TEMPLATE_CODES.join(', ')}`,
+  );
   process.exit(1);
 }
 const editions = asked.filter(isTemplateCode);
@@ -58,7 +60,8 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   }
 } else {
   for (const code of editions) {
-    if (!existsSync(`dist-e2e/${code}/index.html`)) console.warn(`[e2e] dist-e2e/${code} is missing; tests of that edition will fail`);
+    if (!existsSync(`dist-e2e/${code}/index.html`))
+      console.warn(`[e2e] dist-e2e/${code} is missing; tests of that edition will fail`);
   }
 }
 const args = process.argv.slice(2);

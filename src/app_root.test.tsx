@@ -19,8 +19,18 @@ describe('the root for the start route', () => {
 
   it('prints the raw route and builds the chosen root', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const roots = [_widgetForRoute('userCenter?x=1'), _widgetForRoute('login'), _widgetForRoute('userSetting'), _widgetForRoute('nope')];
+    const roots = [
+      _widgetForRoute('userCenter?x=1'),
+      _widgetForRoute('login'),
+      _widgetForRoute('userSetting'),
+      _widgetForRoute('nope'),
+    ];
     expect(log).toHaveBeenCalledWith('原生跳转Flutter页面的路由: userCenter?x=1');
-    expect(roots.map((r) => (isValidElement(r) ? r.type : null))).toEqual([UserCenter, Login, UserSetting, MyApp]);
+    expect(roots.map((r) => (isValidElement(r) ? r.type : null))).toEqual([
+      UserCenter,
+      Login,
+      UserSetting,
+      MyApp,
+    ]);
   });
 });

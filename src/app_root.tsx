@@ -35,12 +35,26 @@ function Shell({ title, home, routeTable, firstPageEntry = false }: ShellProps) 
 
 /** The whole module: the named routes, opening on the home page "/". */
 export function MyApp() {
-  return <Shell title={AppConstant.appDisplayName} home={() => KZRouter.routeList['/']()} routeTable={() => KZRouter.routeList} firstPageEntry />;
+  return (
+    <Shell
+      title={AppConstant.appDisplayName}
+      home={() => KZRouter.routeList['/']()}
+      routeTable={() => KZRouter.routeList}
+      firstPageEntry
+    />
+  );
 }
 
 /** The user center on its own, for the host. */
 export function UserCenter() {
-  return <Shell title="" home={() => PageRegistry.create('UserCenterPage', { extParams: { pageSource: 'flutterPushUserCenter' } })} />;
+  return (
+    <Shell
+      title=""
+      home={() =>
+        PageRegistry.create('UserCenterPage', { extParams: { pageSource: 'flutterPushUserCenter' } })
+      }
+    />
+  );
 }
 
 /** The login page on its own, for the host. */

@@ -246,6 +246,9 @@ describe('editions on a fresh clone (nothing built)', () => {
   it('lists no edition, and the portal address opens the host page without one', async () => {
     expect(json(await send('GET', '/__dev/editions', {}))).toEqual({ editions: [] });
     const root = await send('GET', '/', {});
-    expect([root.status, root.headers.location]).toEqual([302, '/dev/host/index.html?route=myApp&platform=android']);
+    expect([root.status, root.headers.location]).toEqual([
+      302,
+      '/dev/host/index.html?route=myApp&platform=android',
+    ]);
   });
 });

@@ -382,7 +382,11 @@ const shellScenarios: Scenario[] = [
     async run(flow) {
       // The host page stands in for WKUIDelegate: window.open is logged as handed to the system.
       const opened = async () =>
-        (await flow.driver.run('host', '() => window.__host.systemOpens.map((o) => o.url)', null)) as string[];
+        (await flow.driver.run(
+          'host',
+          '() => window.__host.systemOpens.map((o) => o.url)',
+          null,
+        )) as string[];
       for (const [mode, buttons] of [
         ['optional', ['取消', '更新']],
         ['compulsory', ['更新']],
@@ -394,10 +398,13 @@ const shellScenarios: Scenario[] = [
         await flow.shot(`update-ios-${mode}`);
         const before = (await opened()).length;
         await flow.tap({ css: '.kz-dialog-button', text: '更新' });
-        const links = await poll(async () => {
-          const now = await opened();
-          return now.length > before ? now.slice(before) : undefined;
-        }, { message: 'the update link was not handed to the system' });
+        const links = await poll(
+          async () => {
+            const now = await opened();
+            return now.length > before ? now.slice(before) : undefined;
+          },
+          { message: 'the update link was not handed to the system' },
+        );
         await sleep(300);
         assert.equal((await opened()).length, before + 1, 'one tap opens one address');
         assert.match(links[0], /^(https?|itms-apps):/);

@@ -33,14 +33,24 @@ function FormDemo() {
   const [nickname, setNickname] = useState('小明');
   const record = (r: unknown) => win.__results.push(r === null ? null : (r as { index: number }).index);
   return (
-    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('登录', { onBackPressed: state.navBackButtonCallback })}>
+    <BaseWidget
+      state={state}
+      appBar={KZWidgetGenerator.appBar('登录', { onBackPressed: state.navBackButtonCallback })}
+    >
       <KZSegmentWidget
         titles={['密码登录', '验证码登录']}
         selectedIndex={segment}
         onTap={setSegment}
         separator={<div style={{ width: 1, height: 30, background: '#E0E0E0' }} />}
       />
-      {KZWidgetGenerator.inputWidget({ label: '账号', placeholder: '请输入手机号', value: account, onChanged: setAccount, keyboardType: 'phone', maxLength: 11 })}
+      {KZWidgetGenerator.inputWidget({
+        label: '账号',
+        placeholder: '请输入手机号',
+        value: account,
+        onChanged: setAccount,
+        keyboardType: 'phone',
+        maxLength: 11,
+      })}
       {KZWidgetGenerator.inputWidget({
         label: '密码',
         placeholder: '请输入密码',
@@ -53,15 +63,37 @@ function FormDemo() {
       <div style={{ height: 10 }} />
       {KZWidgetGenerator.userSettingCell(() => {}, '头像', {
         height: 115,
-        rightWidget: <KZImage src="data:image/png;base64,AAAA" width={80} height={80} placeholderWidth={80} placeholderHeight={80} borderRadius={40} />,
+        rightWidget: (
+          <KZImage
+            src="data:image/png;base64,AAAA"
+            width={80}
+            height={80}
+            placeholderWidth={80}
+            placeholderHeight={80}
+            borderRadius={40}
+          />
+        ),
       })}
       {KZWidgetGenerator.userSettingCell(() => {}, '昵称', { rightTitle: nickname })}
       {KZWidgetGenerator.userSettingCell(() => {}, '修改密码')}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 12 }}>
-        <button type="button" onClick={() => void UITools.showToast('登录成功！')}>toast</button>
-        <button type="button" onClick={() => void UITools.showToast('字'.repeat(30))}>long toast</button>
-        <button type="button" onClick={() => KZLoading.show('正在登录，请稍后...')}>loading</button>
-        <button type="button" onClick={() => void KitUITools.showActionSheet(context, ['男', '女'], { title: '请选择性别' }).then(record)}>sheet</button>
+        <button type="button" onClick={() => void UITools.showToast('登录成功！')}>
+          toast
+        </button>
+        <button type="button" onClick={() => void UITools.showToast('字'.repeat(30))}>
+          long toast
+        </button>
+        <button type="button" onClick={() => KZLoading.show('正在登录，请稍后...')}>
+          loading
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void KitUITools.showActionSheet(context, ['男', '女'], { title: '请选择性别' }).then(record)
+          }
+        >
+          sheet
+        </button>
         <button
           type="button"
           onClick={() => {
@@ -69,7 +101,12 @@ function FormDemo() {
             void KitUITools.showInputDialog(
               context,
               ['取消', '保存'],
-              <input aria-label="新昵称" defaultValue={nickname} onChange={(e) => (draft = e.target.value)} style={{ width: '100%', fontSize: 16 }} />,
+              <input
+                aria-label="新昵称"
+                defaultValue={nickname}
+                onChange={(e) => (draft = e.target.value)}
+                style={{ width: '100%', fontSize: 16 }}
+              />,
               (r) => {
                 if (r.index === 1 && draft.trim() === '') {
                   void UITools.showToast('请输入昵称');
@@ -86,8 +123,12 @@ function FormDemo() {
         >
           dialog
         </button>
-        <button type="button" onClick={() => state.showLoading()}>layer</button>
-        <button type="button" onClick={() => state.hideLoading()}>unlayer</button>
+        <button type="button" onClick={() => state.showLoading()}>
+          layer
+        </button>
+        <button type="button" onClick={() => state.hideLoading()}>
+          unlayer
+        </button>
       </div>
     </BaseWidget>
   );
@@ -96,6 +137,8 @@ function FormDemo() {
 const view = new URLSearchParams(location.search).get('view');
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <BuildContextReact.Provider value={context}>{view === 'building' ? <BuildingPage /> : <FormDemo />}</BuildContextReact.Provider>
+    <BuildContextReact.Provider value={context}>
+      {view === 'building' ? <BuildingPage /> : <FormDemo />}
+    </BuildContextReact.Provider>
   </StrictMode>,
 );

@@ -19,5 +19,7 @@ const navigator = new KZNavigator({
   routeTable: () => KZRouter.routeList,
 });
 (window as unknown as { __kzNavigator: KZNavigator }).__kzNavigator = navigator;
-createRoot(document.getElementById('root')!).render(<KZNavigatorView navigator={navigator} history={new BrowserNavHistory()} />);
+createRoot(document.getElementById('root')!).render(
+  <KZNavigatorView navigator={navigator} history={new BrowserNavHistory()} />,
+);
 void navigator.pushNamed('/web');

@@ -7,7 +7,14 @@ const GREY = '#C8C8C8';
 
 /** An image drawn on a viewBox of w × h logical units, rendered `scale` times larger. */
 function img(folder, name, w, h, scale, svg) {
-  return { folder, name, width: Math.round(w * scale), height: Math.round(h * scale), viewBox: `0 0 ${w} ${h}`, svg };
+  return {
+    folder,
+    name,
+    width: Math.round(w * scale),
+    height: Math.round(h * scale),
+    viewBox: `0 0 ${w} ${h}`,
+    svg,
+  };
 }
 
 const chevron = (color, up) =>
@@ -19,7 +26,8 @@ const statIcon = (color, glyph) =>
   `<g fill="none" stroke="${color}" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`;
 
 /** A pill 20 high for the live-broadcast state: dot or glyph on a colour. */
-const liveBadge = (color, glyph) => `<rect x="0" y="0" width="30" height="20" rx="10" fill="${color}"/>${glyph}`;
+const liveBadge = (color, glyph) =>
+  `<rect x="0" y="0" width="30" height="20" rx="10" fill="${color}"/>${glyph}`;
 
 /** A user-center shortcut icon, 50 × 43 on screen: a tinted plate with a glyph. */
 const shortcut = (color, glyph) =>
@@ -141,7 +149,10 @@ export const IMAGES = [
     50,
     43,
     3,
-    shortcut('#F08A3C', `<rect x="16" y="10" width="18" height="23" rx="3"/><path d="M20.5 17 H29.5 M20.5 22 H29.5 M20.5 27 H25.5"/>`),
+    shortcut(
+      '#F08A3C',
+      `<rect x="16" y="10" width="18" height="23" rx="3"/><path d="M20.5 17 H29.5 M20.5 22 H29.5 M20.5 27 H25.5"/>`,
+    ),
   ),
   img(
     'user_center',
@@ -149,7 +160,10 @@ export const IMAGES = [
     50,
     43,
     3,
-    shortcut(ACCENT, `<path d="M25 10.5 L28.2 17.3 L35.5 18.1 L30 23.1 L31.6 30.4 L25 26.7 L18.4 30.4 L20 23.1 L14.5 18.1 L21.8 17.3 Z"/>`),
+    shortcut(
+      ACCENT,
+      `<path d="M25 10.5 L28.2 17.3 L35.5 18.1 L30 23.1 L31.6 30.4 L25 26.7 L18.4 30.4 L20 23.1 L14.5 18.1 L21.8 17.3 Z"/>`,
+    ),
   ),
   img(
     'user_center',
@@ -157,7 +171,10 @@ export const IMAGES = [
     50,
     43,
     3,
-    shortcut(BLUE, `<path d="M15 13 H35 V28 H24 L18.5 32.5 V28 H15 Z"/><path d="M20 20.5 H20.1 M25 20.5 H25.1 M30 20.5 H30.1"/>`),
+    shortcut(
+      BLUE,
+      `<path d="M15 13 H35 V28 H24 L18.5 32.5 V28 H15 Z"/><path d="M20 20.5 H20.1 M25 20.5 H25.1 M30 20.5 H30.1"/>`,
+    ),
   ),
   img(
     'user_center',
@@ -186,18 +203,58 @@ export const IMAGES = [
     `<circle cx="25" cy="25" r="25" fill="${ACCENT}" opacity="0.14"/>
      <g fill="${ACCENT}"><rect x="14" y="14" width="9" height="9" rx="2.5"/><rect x="27" y="14" width="9" height="9" rx="2.5"/><rect x="14" y="27" width="9" height="9" rx="2.5"/><circle cx="31.5" cy="31.5" r="4.8"/></g>`,
   ),
-  img('home', 'icon_availableActivity.png', 20, 15, 3, statIcon('#F08A3C', `<path d="M6 4 V3 M14 4 V3"/><rect x="4" y="4" width="12" height="8.5" rx="1.5"/><path d="M4 7 H16"/>`)),
-  img('home', 'icon_resource.png', 20, 15, 3, statIcon('#4A90E2', `<path d="M4.5 4 H9 L10 5.5 H15.5 V12 H4.5 Z"/>`)),
+  img(
+    'home',
+    'icon_availableActivity.png',
+    20,
+    15,
+    3,
+    statIcon(
+      '#F08A3C',
+      `<path d="M6 4 V3 M14 4 V3"/><rect x="4" y="4" width="12" height="8.5" rx="1.5"/><path d="M4 7 H16"/>`,
+    ),
+  ),
+  img(
+    'home',
+    'icon_resource.png',
+    20,
+    15,
+    3,
+    statIcon('#4A90E2', `<path d="M4.5 4 H9 L10 5.5 H15.5 V12 H4.5 Z"/>`),
+  ),
   img(
     'home',
     'icon_nationalCultureSychron.png',
     20,
     15,
     3,
-    statIcon(ACCENT, `<path d="M5 6 A5 4 0 0 1 14.5 5.2 M15 9 A5 4 0 0 1 5.5 9.8"/><path d="M13 3.8 L14.6 5.4 L16.2 3.9 M7 11.2 L5.4 9.6 L3.8 11.1"/>`),
+    statIcon(
+      ACCENT,
+      `<path d="M5 6 A5 4 0 0 1 14.5 5.2 M15 9 A5 4 0 0 1 5.5 9.8"/><path d="M13 3.8 L14.6 5.4 L16.2 3.9 M7 11.2 L5.4 9.6 L3.8 11.1"/>`,
+    ),
   ),
-  img('home', 'icon_zyVolunteer.png', 20, 15, 3, statIcon('#2BB673', `<path d="M10 12 C4 8.5 4.5 3.5 7.5 3.5 C8.8 3.5 9.6 4.4 10 5.2 C10.4 4.4 11.2 3.5 12.5 3.5 C15.5 3.5 16 8.5 10 12 Z"/>`)),
-  img('home', 'icon_pvCount.png', 20, 15, 3, statIcon('#8E6CEF', `<path d="M3.5 7.5 C6 3.5 14 3.5 16.5 7.5 C14 11.5 6 11.5 3.5 7.5 Z"/><circle cx="10" cy="7.5" r="1.8"/>`)),
+  img(
+    'home',
+    'icon_zyVolunteer.png',
+    20,
+    15,
+    3,
+    statIcon(
+      '#2BB673',
+      `<path d="M10 12 C4 8.5 4.5 3.5 7.5 3.5 C8.8 3.5 9.6 4.4 10 5.2 C10.4 4.4 11.2 3.5 12.5 3.5 C15.5 3.5 16 8.5 10 12 Z"/>`,
+    ),
+  ),
+  img(
+    'home',
+    'icon_pvCount.png',
+    20,
+    15,
+    3,
+    statIcon(
+      '#8E6CEF',
+      `<path d="M3.5 7.5 C6 3.5 14 3.5 16.5 7.5 C14 11.5 6 11.5 3.5 7.5 Z"/><circle cx="10" cy="7.5" r="1.8"/>`,
+    ),
+  ),
   img(
     'home',
     'icon_isLive.png',
@@ -220,5 +277,12 @@ export const IMAGES = [
       `<g fill="none" stroke="#FFFFFF" stroke-width="1.5" stroke-linecap="round"><circle cx="15" cy="10" r="5.5"/><path d="M15 7 V10 L17 11.5"/></g>`,
     ),
   ),
-  img('home', 'icon_isLiveEnd.png', 30, 20, 3, liveBadge('#9B9B9B', `<rect x="11.5" y="6.5" width="7" height="7" rx="1.2" fill="#FFFFFF"/>`)),
+  img(
+    'home',
+    'icon_isLiveEnd.png',
+    30,
+    20,
+    3,
+    liveBadge('#9B9B9B', `<rect x="11.5" y="6.5" width="7" height="7" rx="1.2" fill="#FFFFFF"/>`),
+  ),
 ];

@@ -22,7 +22,10 @@ import { startDevPortal, stopDevPortal } from '../lib/dev_portal.mjs';
 import { startGzipFront } from '../lib/gzip_front.mjs';
 import { portalSettings } from '../portal_settings';
 
-const EDITIONS = (process.env.SHIFT_EDITIONS ?? TEMPLATE_CODES.join(',')).split(',').map((s) => s.trim()).filter(Boolean);
+const EDITIONS = (process.env.SHIFT_EDITIONS ?? TEMPLATE_CODES.join(','))
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
 const PORT = Number(process.env.SHIFT_PORT ?? 8651);
 const RUNS = Number(process.env.SHIFT_RUNS ?? 3);
 const CPU = Number(process.env.SHIFT_CPU ?? 1);
@@ -70,7 +73,13 @@ async function main() {
       console.log(`[shifts] building ${code}`);
       const r = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'warn'], {
         stdio: 'inherit',
-        env: { ...process.env, ...portalSettings(origin), VITE_TEMPLATE_CODE: code, MODULE_OUT_DIR: `${OUT}/${code}`, BUILD_WITH_DEVELOPMENT_DEFAULTS: '1' },
+        env: {
+          ...process.env,
+          ...portalSettings(origin),
+          VITE_TEMPLATE_CODE: code,
+          MODULE_OUT_DIR: `${OUT}/${code}`,
+          BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
+        },
       });
       if (r.status !== 0) throw new Error(`build of ${code} failed`);
     }
@@ -86,7 +95,12 @@ async function main() {
   try {
     for (const code of EDITIONS) {
       for (let run = 0; run < RUNS; run++) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+        const context = await browser.newContext({
+          viewport: { width: 412, height: 823 },
+          deviceScaleFactor: 1.75,
+          isMobile: true,
+          hasTouch: true,
+        });
         await context.addInitScript(PROBE);
         for (const start of ['cold', 'warm']) {
           const page = await context.newPage();
@@ -102,19 +116,31 @@ async function main() {
               uploadThroughput: (750 * 1024) / 8,
             });
           }
-          await page.goto(`${origin}/app/${code}/index.html?route=myApp&platform=android`, { waitUntil: 'load' });
+          await page.goto(`${origin}/app/${code}/index.html?route=myApp&platform=android`, {
+            waitUntil: 'load',
+          });
           await page.waitForTimeout(5000);
-          type Shift = { t: number; value: number; input: boolean; sources: { node: string; from: number[]; to: number[] }[] };
-          const shifts = (await page.evaluate(() => (window as unknown as { __shifts: unknown[] }).__shifts)) as Shift[];
+          type Shift = {
+            t: number;
+            value: number;
+            input: boolean;
+            sources: { node: string; from: number[]; to: number[] }[];
+          };
+          const shifts = (await page.evaluate(
+            () => (window as unknown as { __shifts: unknown[] }).__shifts,
+          )) as Shift[];
           // Lighthouse counts the shifts a navigation of the driver marks as after input too
           const total = shifts.reduce((a, s) => a + s.value, 0);
           console.log(`${code} run ${run + 1} ${start}: ${shifts.length} shifts, sum ${total.toFixed(3)}`);
           for (const s of shifts) {
             console.log(`  t=${s.t} ms value=${s.value.toFixed(4)}${s.input ? ' (after input)' : ''}`);
-            for (const src of s.sources) console.log(`    ${src.node}: ${src.from.join(',')} -> ${src.to.join(',')}`);
+            for (const src of s.sources)
+              console.log(`    ${src.node}: ${src.from.join(',')} -> ${src.to.join(',')}`);
           }
           if (process.env.SHIFT_ROWS === '1') {
-            const rows = (await page.evaluate(() => (window as unknown as { __rows: string[] }).__rows)) as string[];
+            const rows = (await page.evaluate(
+              () => (window as unknown as { __rows: string[] }).__rows,
+            )) as string[];
             for (const r of rows) console.log(`  rows ${r}`);
           }
           if (run === 0 && process.env.SHIFT_SHOTS) {

@@ -28,13 +28,23 @@ import { startDevPortal, stopDevPortal } from '../lib/dev_portal.mjs';
 import { startGzipFront } from '../lib/gzip_front.mjs';
 import { phoneFontEnv } from '../lib/phone_fonts.mjs';
 
-const EDITIONS = (process.env.AUDIT_EDITIONS ?? TEMPLATE_CODES.join(',')).split(',').map((s) => s.trim()).filter(Boolean);
+const EDITIONS = (process.env.AUDIT_EDITIONS ?? TEMPLATE_CODES.join(','))
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
 const ROUTE = process.env.AUDIT_ROUTE ?? 'myApp';
 const OUT_ROOT = 'dist-audit';
 const GOAL = { performance: 95, accessibility: 95 };
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 /** Lighthouse's own storage reset (its first four) and what the page keeps between starts. */
-const COLD_STORAGE_TYPES = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', 'local_storage', 'indexeddb'];
+const COLD_STORAGE_TYPES = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+  'local_storage',
+  'indexeddb',
+];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -71,7 +81,10 @@ function losses(lhr, category) {
     .filter(({ audit }) => audit.score !== null && audit.score < 1)
     .sort((a, b) => b.ref.weight * (1 - b.audit.score) - a.ref.weight * (1 - a.audit.score))
     .slice(0, 4)
-    .map(({ audit }) => `${audit.id} (${Math.round(audit.score * 100)}${audit.displayValue ? `, ${audit.displayValue}` : ''})`);
+    .map(
+      ({ audit }) =>
+        `${audit.id} (${Math.round(audit.score * 100)}${audit.displayValue ? `, ${audit.displayValue}` : ''})`,
+    );
 }
 
 async function main() {
@@ -90,12 +103,23 @@ async function main() {
   const front = { gzip: false };
   const frontServer = await startGzipFront(port, portalPort, front);
   // The page's origin is the front's: the portal allows it as the module's origin.
-  const portal = await startDevPortal({ port: portalPort, appDir: OUT_ROOT, env: { MODULE_PORT: String(port) } });
+  const portal = await startDevPortal({
+    port: portalPort,
+    appDir: OUT_ROOT,
+    env: { MODULE_PORT: String(port) },
+  });
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const fonts = phoneFontEnv(OUT_ROOT);
-  if (fonts.family) console.log(`fonts looked up as on a phone: the stacks' CJK families are ${fonts.family} (MEASURE_FONTS=phone)`);
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, envVars: { ...process.env, ...fonts.env } });
+  if (fonts.family)
+    console.log(
+      `fonts looked up as on a phone: the stacks' CJK families are ${fonts.family} (MEASURE_FONTS=phone)`,
+    );
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: flags,
+    envVars: { ...process.env, ...fonts.env },
+  });
   const rows = [];
   try {
     const runs = EDITIONS.flatMap((c) => [
@@ -117,7 +141,10 @@ async function main() {
       const lhr = result.lhr;
       if (process.env.AUDIT_REPORT_DIR) {
         mkdirSync(process.env.AUDIT_REPORT_DIR, { recursive: true });
-        writeFileSync(`${process.env.AUDIT_REPORT_DIR}/${code}${gzip ? '-gzip' : ''}${warm ? '-warm' : ''}.json`, JSON.stringify(lhr));
+        writeFileSync(
+          `${process.env.AUDIT_REPORT_DIR}/${code}${gzip ? '-gzip' : ''}${warm ? '-warm' : ''}.json`,
+          JSON.stringify(lhr),
+        );
       }
       const score = (c) => Math.round((lhr.categories[c].score ?? 0) * 100);
       rows.push({
@@ -141,16 +168,26 @@ async function main() {
     frontServer.closeAllConnections();
   }
 
-  console.log(`\nLighthouse ${'12.8.2'} — mobile settings, production build, route "${ROUTE}", portal ${origin}`);
+  console.log(
+    `\nLighthouse ${'12.8.2'} — mobile settings, production build, route "${ROUTE}", portal ${origin}`,
+  );
   console.log('edition  served  start  perf  a11y  best   LCP      TBT      CLS');
   for (const r of rows) {
-    const cells = [r.edition.padEnd(7), r.served.padEnd(7), r.start.padEnd(5), String(r.performance).padStart(5), String(r.accessibility).padStart(5), String(r.bestPractices).padStart(5)];
+    const cells = [
+      r.edition.padEnd(7),
+      r.served.padEnd(7),
+      r.start.padEnd(5),
+      String(r.performance).padStart(5),
+      String(r.accessibility).padStart(5),
+      String(r.bestPractices).padStart(5),
+    ];
     console.log(`${cells.join(' ')}   ${String(r.lcp).padEnd(8)} ${String(r.tbt).padEnd(8)} ${r.cls}`);
   }
   for (const r of rows) {
     const name = `${r.edition} (${r.served}, ${r.start})`;
     if (r.runtimeError) console.log(`\n${name}: Lighthouse error: ${r.runtimeError}`);
-    for (const c of CATEGORIES) if (r.losses[c].length) console.log(`${name} ${c}: ${r.losses[c].join('; ')}`);
+    for (const c of CATEGORIES)
+      if (r.losses[c].length) console.log(`${name} ${c}: ${r.losses[c].join('; ')}`);
   }
   const missed = rows.filter((r) => r.performance < GOAL.performance || r.accessibility < GOAL.accessibility);
   console.log(

@@ -22,6 +22,8 @@ bench(async () => {
   }
   // A computed path: the browser bundle of the runner leaves this import alone.
   const driver = './home_page/driver.ts';
-  const { runHomeBenchmark } = (await import(/* @vite-ignore */ driver)) as typeof import('./home_page/driver');
+  const { runHomeBenchmark } = (await import(
+    /* @vite-ignore */ driver
+  )) as typeof import('./home_page/driver');
   await runHomeBenchmark();
 });

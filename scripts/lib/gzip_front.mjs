@@ -21,7 +21,11 @@ export function startGzipFront(port, portalPort, state) {
       (answer) => {
         const headers = { ...answer.headers };
         const type = String(headers['content-type'] ?? '');
-        const zip = state.gzip && !headers['content-encoding'] && COMPRESSIBLE.test(type) && /gzip/.test(String(req.headers['accept-encoding'] ?? ''));
+        const zip =
+          state.gzip &&
+          !headers['content-encoding'] &&
+          COMPRESSIBLE.test(type) &&
+          /gzip/.test(String(req.headers['accept-encoding'] ?? ''));
         if (!zip) {
           res.writeHead(answer.statusCode ?? 502, headers);
           answer.pipe(res);

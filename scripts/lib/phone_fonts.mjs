@@ -30,7 +30,14 @@ export function phoneFontsWanted(env = process.env) {
 export function phoneFontEnv(dir, env = process.env) {
   if (!phoneFontsWanted(env)) return { env: {}, family: null };
   const listed = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
-  const family = listed.status === 0 ? listed.stdout.split('\n').map((l) => l.split(',')[0].trim()).filter(Boolean).sort()[0] : undefined;
+  const family =
+    listed.status === 0
+      ? listed.stdout
+          .split('\n')
+          .map((l) => l.split(',')[0].trim())
+          .filter(Boolean)
+          .sort()[0]
+      : undefined;
   if (!family) return { env: {}, family: null };
   const aliases = PHONE_CJK_FAMILIES.map(
     (name) =>

@@ -66,7 +66,9 @@ export function ensureWebKit({ log = console.log }: { log?: (line: string) => vo
       isInstalled: () => false,
     });
   } catch (error) {
-    throw new Error(`${(error as Error).message}\n(or skip the WebKit run with E2E_ENGINES=chromium)`, { cause: error });
+    throw new Error(`${(error as Error).message}\n(or skip the WebKit run with E2E_ENGINES=chromium)`, {
+      cause: error,
+    });
   }
   const again = findWebKit();
   if ('missing' in again)

@@ -1,4 +1,10 @@
-import { AFTER_DRAW_LATEST_MS, afterDraw, dropAfterDraw, flushAfterDraw, isWaitingAfterDraw } from './after_draw';
+import {
+  AFTER_DRAW_LATEST_MS,
+  afterDraw,
+  dropAfterDraw,
+  flushAfterDraw,
+  isWaitingAfterDraw,
+} from './after_draw';
 
 describe('afterDraw', () => {
   let frames: (() => void)[];

@@ -43,7 +43,8 @@ function schedule(): void {
   };
   // Runs within the frame that is about to be painted: what it schedules comes after that paint.
   const afterPaint = () => {
-    if (typeof g.requestIdleCallback === 'function') g.requestIdleCallback(wake, { timeout: AFTER_DRAW_BOUND_MS });
+    if (typeof g.requestIdleCallback === 'function')
+      g.requestIdleCallback(wake, { timeout: AFTER_DRAW_BOUND_MS });
     else setTimeout(wake, 0);
   };
   if (typeof g.requestAnimationFrame === 'function') g.requestAnimationFrame(afterPaint);

@@ -5,11 +5,22 @@ import { JsonText } from './json_text';
 const numberLiteral = fc.oneof(
   fc.integer().map(String),
   fc.integer({ min: -1e6, max: 1e6 }).map((n) => `${n}.0`),
-  fc.integer({ min: -999, max: 999 }).chain((n) => fc.constantFrom(`${n}e0`, `${n}E+2`, `${n}.50`, `${n}e-1`)),
+  fc
+    .integer({ min: -999, max: 999 })
+    .chain((n) => fc.constantFrom(`${n}e0`, `${n}E+2`, `${n}.50`, `${n}e-1`)),
   fc.bigInt({ min: 10n ** 15n, max: 10n ** 22n }).map(String),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => JSON.stringify(d)),
 );
-const tricky = fc.constantFrom('"a:1.0,"', '"\\\\"', '"\\"1.0"', '"\\u00411e5"', '"0x1e3"', 'true', 'null', 'false');
+const tricky = fc.constantFrom(
+  '"a:1.0,"',
+  '"\\\\"',
+  '"\\"1.0"',
+  '"\\u00411e5"',
+  '"0x1e3"',
+  'true',
+  'null',
+  'false',
+);
 const jsonText = fc.letrec<{ value: string }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small' },
@@ -18,7 +29,9 @@ const jsonText = fc.letrec<{ value: string }>((tie) => ({
     fc.string().map((s) => JSON.stringify(s)),
     fc.array(tie('value'), { maxLength: 4 }).map((xs) => `[${xs.join(' ,\n')}]`),
     fc
-      .array(fc.tuple(fc.oneof(fc.string({ maxLength: 3 }), fc.constant('__proto__')), tie('value')), { maxLength: 4 })
+      .array(fc.tuple(fc.oneof(fc.string({ maxLength: 3 }), fc.constant('__proto__')), tie('value')), {
+        maxLength: 4,
+      })
       .map((kv) => `{ ${kv.map(([k, v]) => `${JSON.stringify(k)} :${v}`).join(',')} }`),
   ),
 })).value;
@@ -71,7 +84,8 @@ describe('JsonText.parse over generated and damaged texts', () => {
           if (Number.isInteger(n) && JsonText.isDoubleLiteral(holder, key)) {
             expect(out).toMatch(/\.0$|e[+-]\d+$/);
           }
-          if (Number.isSafeInteger(n) && !JsonText.isDoubleLiteral(holder, key)) expect(out).toBe(String(n + 0));
+          if (Number.isSafeInteger(n) && !JsonText.isDoubleLiteral(holder, key))
+            expect(out).toBe(String(n + 0));
         }
       }),
       { numRuns: 1000 },

@@ -69,7 +69,9 @@ function sourceReviver(this: unknown, key: string, value: unknown, ctx?: SourceC
  * property of what JSON.parse built, but on a stand-in it would reach the prototype.
  */
 function ownValue(holder: Holder, key: Key): unknown {
-  return Object.prototype.hasOwnProperty.call(holder, key) ? (holder as Record<Key, unknown>)[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(holder, key)
+    ? (holder as Record<Key, unknown>)[key]
+    : undefined;
 }
 
 /**

@@ -16,7 +16,20 @@ const FITS: Record<SafeKind, (v: unknown) => boolean> = {
 // Texts that look like numbers are where the parsing rules live; plain JSON values cover the rest.
 const numberish = fc.oneof(
   fc.stringMatching(/^\s?[+-]?(\d{0,3}(\.\d{0,3})?([eE][+-]?\d{1,3})?|0[xX][0-9a-fA-F]{0,4})\s?$/),
-  fc.constantFrom('', 'True', 'False', 'TRUE', 'NaN', 'Infinity', '-Infinity', '1e400', '0x', '.', '-', '1_000'),
+  fc.constantFrom(
+    '',
+    'True',
+    'False',
+    'TRUE',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    '1e400',
+    '0x',
+    '.',
+    '-',
+    '1_000',
+  ),
 );
 const anyValue = fc.oneof(fc.jsonValue(), numberish, fc.double(), fc.constant(undefined));
 

@@ -105,7 +105,10 @@ describe('joinImageUrl', () => {
     [`${oss}/p/e.png`, `${oss}/p/e.png?x-oss-process=image/resize,w_750`],
     [`${oss}/p/e.png?v=1`, `${oss}/p/e.png?v=1`],
     // Already processed by the storage service: the general rules apply.
-    [`${oss}/front/e.png?x-oss-process=image/resize,w_100`, `${oss}/front/e_750_500.png?x-oss-process=image/resize,w_100`],
+    [
+      `${oss}/front/e.png?x-oss-process=image/resize,w_100`,
+      `${oss}/front/e_750_500.png?x-oss-process=image/resize,w_100`,
+    ],
     [`${oss}/p/e.png?x-oss-process=image/resize,w_100`, `${oss}/p/e.png?x-oss-process=image/resize,w_100`],
     // No file extension: the host name keeps its dots.
     ['http://img.example.com/front/abc', 'http://img.example.com/front/abc'],

@@ -16,15 +16,31 @@ function homePage(name: HomePageName): ComponentType {
 
 const LaunchPage = lazy(() => import('./homepage/launch_page').then((m) => ({ default: m.LaunchPage })));
 const BuildingPage = lazy(() => import('./common/building_page').then((m) => ({ default: m.BuildingPage })));
-const KZWebPage = lazy(() => import('../common/common_ui/kz_web_page').then((m) => ({ default: m.KZWebPage })));
-const UserCenterPage = lazy(() => import('./user_center/user_center_page').then((m) => ({ default: m.UserCenterPage })));
-const UserSettingPage = lazy(() => import('./user_center/user_setting_page').then((m) => ({ default: m.UserSettingPage })));
-const UserIntegralPage = lazy(() => import('./user_center/user_integral_page').then((m) => ({ default: m.UserIntegralPage })));
-const MoreIntegralPage = lazy(() => import('./user_center/more_integral_page').then((m) => ({ default: m.MoreIntegralPage })));
+const KZWebPage = lazy(() =>
+  import('../common/common_ui/kz_web_page').then((m) => ({ default: m.KZWebPage })),
+);
+const UserCenterPage = lazy(() =>
+  import('./user_center/user_center_page').then((m) => ({ default: m.UserCenterPage })),
+);
+const UserSettingPage = lazy(() =>
+  import('./user_center/user_setting_page').then((m) => ({ default: m.UserSettingPage })),
+);
+const UserIntegralPage = lazy(() =>
+  import('./user_center/user_integral_page').then((m) => ({ default: m.UserIntegralPage })),
+);
+const MoreIntegralPage = lazy(() =>
+  import('./user_center/more_integral_page').then((m) => ({ default: m.MoreIntegralPage })),
+);
 const LoginPage = lazy(() => import('./user_center/login_page').then((m) => ({ default: m.LoginPage })));
-const RegisterPage = lazy(() => import('./user_center/register_page').then((m) => ({ default: m.RegisterPage })));
-const FindPasswordPage = lazy(() => import('./user_center/find_password_page').then((m) => ({ default: m.FindPasswordPage })));
-const ModifyPasswordPage = lazy(() => import('./user_center/modify_password_page').then((m) => ({ default: m.ModifyPasswordPage })));
+const RegisterPage = lazy(() =>
+  import('./user_center/register_page').then((m) => ({ default: m.RegisterPage })),
+);
+const FindPasswordPage = lazy(() =>
+  import('./user_center/find_password_page').then((m) => ({ default: m.FindPasswordPage })),
+);
+const ModifyPasswordPage = lazy(() =>
+  import('./user_center/modify_password_page').then((m) => ({ default: m.ModifyPasswordPage })),
+);
 
 /** Registers every page with the router's page table; `main()` calls it before the first view. */
 export function registerPages(): void {

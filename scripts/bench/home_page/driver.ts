@@ -5,7 +5,10 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 const BENCH_PORT = Number(process.env.HOME_BENCH_PORT ?? 8641);
 const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 7);
 const FAST_RUNS = Number(process.env.HOME_BENCH_FAST_RUNS ?? 3);
-const EDITIONS = (process.env.HOME_BENCH_EDITIONS ?? 'm0009,m0011,m0012,m0014').split(',').map((e) => e.trim()).filter(Boolean);
+const EDITIONS = (process.env.HOME_BENCH_EDITIONS ?? 'm0009,m0011,m0012,m0014')
+  .split(',')
+  .map((e) => e.trim())
+  .filter(Boolean);
 const CPU_SLOWDOWN = 4;
 const OUT_DIR = process.env.HOME_BENCH_OUT ?? 'dist-bench-home';
 const AREA_COUNT = 100;
@@ -113,7 +116,11 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const mark = (held: boolean) => (held ? 'held' : 'MISSED');
 
-function ratioLine(label: string, pairs: { m: number; s: number }[], goal: number): { line: string; held: boolean; ratio: number } {
+function ratioLine(
+  label: string,
+  pairs: { m: number; s: number }[],
+  goal: number,
+): { line: string; held: boolean; ratio: number } {
   const ratios = pairs.map((p) => p.m / p.s);
   const ratio = median(ratios);
   const held = ratio <= goal;
@@ -169,7 +176,8 @@ export async function runHomeBenchmark(): Promise<void> {
   const gzipOf = (edition: string, path: string): number => {
     // path: "/app/<edition>/assets/x.js" → the built file
     const file = join(OUT_DIR, edition, path.replace(new RegExp(`^/app/${edition}/`), ''));
-    if (!gzipCache.has(file)) gzipCache.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
+    if (!gzipCache.has(file))
+      gzipCache.set(file, existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0);
     return gzipCache.get(file)!;
   };
   const templatesIn = (edition: string, paths: string[]): string[] => {
@@ -188,7 +196,10 @@ export async function runHomeBenchmark(): Promise<void> {
   const portal = await startDevPortal({ port: BENCH_PORT, appDir: OUT_DIR });
   const { phoneFontEnv } = await import('../../lib/phone_fonts.mjs');
   const fonts = phoneFontEnv(OUT_DIR);
-  if (fonts.family) console.log(`fonts looked up as on a phone: the stacks' CJK families are ${fonts.family} (MEASURE_FONTS=phone)`);
+  if (fonts.family)
+    console.log(
+      `fonts looked up as on a phone: the stacks' CJK families are ${fonts.family} (MEASURE_FONTS=phone)`,
+    );
   const browser: Browser = await chromium.launch({
     executablePath: ensureBrowser(),
     args: ['--disable-gpu'],
@@ -197,11 +208,19 @@ export async function runHomeBenchmark(): Promise<void> {
   const summary: string[] = [];
   try {
     const newContext = async (): Promise<BrowserContext> => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      });
       await context.addInitScript(DRAWN_PROBE);
       return context;
     };
-    const openPage = async (context: BrowserContext, rate: number): Promise<{ page: Page; cdp: CDPSession }> => {
+    const openPage = async (
+      context: BrowserContext,
+      rate: number,
+    ): Promise<{ page: Page; cdp: CDPSession }> => {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -219,14 +238,21 @@ export async function runHomeBenchmark(): Promise<void> {
       await page.goto(url, { waitUntil: 'commit' });
       const [drawn, drawnTimer] = await Promise.race([
         drawnAt,
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`home not drawn: ${url}`)), 60_000)),
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error(`home not drawn: ${url}`)), 60_000),
+        ),
       ]);
       const details = await page.evaluate(
         ({ drawn, areas }) => {
           const w = window as unknown as { __longTasks: [number, number][] };
           const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
           const scripts = resources
-            .filter((r) => /\.js$/.test(new URL(r.name).pathname) && !new URL(r.name).pathname.includes('/other/') && r.responseEnd <= drawn)
+            .filter(
+              (r) =>
+                /\.js$/.test(new URL(r.name).pathname) &&
+                !new URL(r.name).pathname.includes('/other/') &&
+                r.responseEnd <= drawn,
+            )
             .map((r) => ({ path: new URL(r.name).pathname, size: r.decodedBodySize }));
           const answer = resources.find((r) => r.name.includes(areas));
           return {
@@ -283,7 +309,9 @@ export async function runHomeBenchmark(): Promise<void> {
         const context = await newContext();
         const { page } = await openPage(context, 1);
         await page.goto(moduleUrl, { waitUntil: 'load' });
-        await page.waitForFunction(() => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined);
+        await page.waitForFunction(
+          () => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined,
+        );
         await page.waitForTimeout(800);
         const snapshot = await page.evaluate(() => {
           const css = [...document.styleSheets]
@@ -296,7 +324,11 @@ export async function runHomeBenchmark(): Promise<void> {
             })
             .join('\n');
           const doc = document.documentElement.cloneNode(true) as HTMLElement;
-          doc.querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style').forEach((n) => n.remove());
+          doc
+            .querySelectorAll(
+              'script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style',
+            )
+            .forEach((n) => n.remove());
           const style = document.createElement('style');
           style.textContent = css;
           doc.querySelector('head')!.appendChild(style);
@@ -345,31 +377,52 @@ export async function runHomeBenchmark(): Promise<void> {
       for (let i = 0; i < FAST_RUNS; i++) fastRuns.push(await cold(moduleUrl, 1));
 
       const c = ratioLine(`cold start (CPU ×${CPU_SLOWDOWN}, ${RUNS} pairs)`, coldPairs, GOALS.coldRatio);
-      const w = ratioLine(`warm start (CPU ×${CPU_SLOWDOWN}, ${RUNS} pairs, home answer held ${WARM_HOLD_MS} ms)`, warmPairs, GOALS.warmRatio);
+      const w = ratioLine(
+        `warm start (CPU ×${CPU_SLOWDOWN}, ${RUNS} pairs, home answer held ${WARM_HOLD_MS} ms)`,
+        warmPairs,
+        GOALS.warmRatio,
+      );
       const beforeAnswer = warmRuns.filter((r) => r.answerEnd === null).length;
       const warmHeld = w.held && beforeAnswer === warmRuns.length;
       console.log(c.line);
       console.log(timerLine(coldTimerPairs));
       console.log(w.line);
       console.log(timerLine(warmTimerPairs));
-      console.log(`    drawn before the home answer returned in ${beforeAnswer} of ${warmRuns.length} warm runs ${mark(beforeAnswer === warmRuns.length)}`);
+      console.log(
+        `    drawn before the home answer returned in ${beforeAnswer} of ${warmRuns.length} warm runs ${mark(beforeAnswer === warmRuns.length)}`,
+      );
 
       // JavaScript before the home: the scripts of the first cold run (the same in every run).
       const scripts = coldRuns[0].scripts;
       const raw = scripts.reduce((sum, s) => sum + s.size, 0);
       const gzip = scripts.reduce((sum, s) => sum + gzipOf(edition, s.path), 0);
-      const templates = templatesIn(edition, scripts.map((s) => s.path));
+      const templates = templatesIn(
+        edition,
+        scripts.map((s) => s.path),
+      );
       const jsHeld = gzip <= GOALS.jsGzipKb * 1024 && raw <= GOALS.jsRawKb * 1024;
       const ownOnly = templates.length === 1 && templates[0] === edition;
-      console.log(`JS before the home is drawn: ${kb(raw)} raw, ${kb(gzip)} gzip in ${scripts.length} files (goal ≤ ${GOALS.jsRawKb} KB raw, ≤ ${GOALS.jsGzipKb} KB gzip) ${mark(jsHeld)}`);
-      for (const s of scripts) console.log(`    ${s.path.replace(`/app/${edition}/`, '').padEnd(44)} ${kb(s.size).padStart(9)} raw ${kb(gzipOf(edition, s.path)).padStart(9)} gzip`);
-      console.log(`    home templates in it: ${templates.join(', ') || 'none'} (goal: ${edition} only) ${mark(ownOnly)}`);
+      console.log(
+        `JS before the home is drawn: ${kb(raw)} raw, ${kb(gzip)} gzip in ${scripts.length} files (goal ≤ ${GOALS.jsRawKb} KB raw, ≤ ${GOALS.jsGzipKb} KB gzip) ${mark(jsHeld)}`,
+      );
+      for (const s of scripts)
+        console.log(
+          `    ${s.path.replace(`/app/${edition}/`, '').padEnd(44)} ${kb(s.size).padStart(9)} raw ${kb(gzipOf(edition, s.path)).padStart(9)} gzip`,
+        );
+      console.log(
+        `    home templates in it: ${templates.join(', ') || 'none'} (goal: ${edition} only) ${mark(ownOnly)}`,
+      );
 
       const taskFigure = (runs: Run[]) => {
         const longest = runs.map((r) => Math.max(0, ...r.longTasks.map(([, d]) => d)));
         const counts = runs.map((r) => r.longTasks.filter(([, d]) => d > LONG_TASK_MS).length);
         const totals = runs.map((r) => r.longTasks.reduce((sum, [, d]) => sum + d, 0));
-        return { longest: median(longest), maxLongest: Math.max(...longest), count: median(counts), total: median(totals) };
+        return {
+          longest: median(longest),
+          maxLongest: Math.max(...longest),
+          count: median(counts),
+          total: median(totals),
+        };
       };
       const t1 = taskFigure(fastRuns);
       const t4 = taskFigure(coldRuns);
@@ -398,8 +451,15 @@ export async function runHomeBenchmark(): Promise<void> {
   console.log('\nsummary (Lighthouse: npm run audit)');
   for (const line of summary) console.log('  ' + line);
 
-  async function scrollFigure(moduleUrl: string): Promise<{ rows: number; height: number; tasks: number; longest: number; long: number }> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  async function scrollFigure(
+    moduleUrl: string,
+  ): Promise<{ rows: number; height: number; tasks: number; longest: number; long: number }> {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(DRAWN_PROBE);
     try {
       const page = await context.newPage();
@@ -414,8 +474,16 @@ export async function runHomeBenchmark(): Promise<void> {
         await route.fulfill({ response, json: many });
       });
       await page.goto(moduleUrl, { waitUntil: 'load' });
-      await page.waitForFunction(() => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined, null, { timeout: 60_000 });
-      await page.waitForFunction((n) => document.querySelectorAll('[data-area-code]').length >= n, AREA_COUNT - 1, { timeout: 60_000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined,
+        null,
+        { timeout: 60_000 },
+      );
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-area-code]').length >= n,
+        AREA_COUNT - 1,
+        { timeout: 60_000 },
+      );
       const rows = await page.locator('[data-area-code]').count();
       await page.waitForTimeout(1000);
       const events: TraceEvent[] = [];
@@ -433,7 +501,11 @@ export async function runHomeBenchmark(): Promise<void> {
       const position = () =>
         page.evaluate(() => {
           let el: HTMLElement | null = document.querySelector('[data-testid="home-area-list"]');
-          while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+          while (
+            el &&
+            !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))
+          )
+            el = el.parentElement;
           const scroller = el ?? document.scrollingElement!;
           return { top: scroller.scrollTop + scroller.clientHeight, height: scroller.scrollHeight };
         });
@@ -451,9 +523,13 @@ export async function runHomeBenchmark(): Promise<void> {
       await cdp.send('Tracing.end');
       await complete;
       const mainThreads = new Set(
-        events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+        events
+          .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+          .map((e) => `${e.pid}:${e.tid}`),
       );
-      const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`));
+      const tasks = events.filter(
+        (e) => e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`),
+      );
       const durations = tasks.map((t) => (t.dur ?? 0) / 1000);
       return {
         rows,

@@ -21,7 +21,13 @@ class TestPageState extends BaseWidgetState {
   }
 }
 
-function Page({ onState, dismissKeyboard = false }: { onState: (s: TestPageState) => void; dismissKeyboard?: boolean }) {
+function Page({
+  onState,
+  dismissKeyboard = false,
+}: {
+  onState: (s: TestPageState) => void;
+  dismissKeyboard?: boolean;
+}) {
   const state = useBaseWidgetState((ctx) => {
     const s = new TestPageState(ctx);
     s.tapDismissesKeyboard = dismissKeyboard;
@@ -155,17 +161,20 @@ describe('BaseWidgetState behaviour', () => {
   it.each([
     [true, false],
     [false, true],
-  ])('tap-dismisses-keyboard %s: the field keeps focus after a tap on empty area: %s', (dismiss, keepsFocus) => {
-    mount({ dismissKeyboard: dismiss });
-    const field = screen.getByLabelText('field');
-    field.focus();
-    fireEvent.click(screen.getByText('empty area'));
-    expect(document.activeElement === field).toBe(keepsFocus);
-    // A tap on the field itself never takes its focus away.
-    field.focus();
-    fireEvent.click(field);
-    expect(document.activeElement).toBe(field);
-  });
+  ])(
+    'tap-dismisses-keyboard %s: the field keeps focus after a tap on empty area: %s',
+    (dismiss, keepsFocus) => {
+      mount({ dismissKeyboard: dismiss });
+      const field = screen.getByLabelText('field');
+      field.focus();
+      fireEvent.click(screen.getByText('empty area'));
+      expect(document.activeElement === field).toBe(keepsFocus);
+      // A tap on the field itself never takes its focus away.
+      field.focus();
+      fireEvent.click(field);
+      expect(document.activeElement).toBe(field);
+    },
+  );
 
   it('prints the lifecycle state on visibility changes while mounted', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -300,7 +300,14 @@ function ErrorLayer({ state }: { state: BaseWidgetState }) {
 function EmptyLayer({ state }: { state: BaseWidgetState }) {
   return (
     <div className={styles.empty} hidden>
-      <img className={styles.emptyImage} src={state.emptyImage} alt="" width={150} height={150} loading="lazy" />
+      <img
+        className={styles.emptyImage}
+        src={state.emptyImage}
+        alt=""
+        width={150}
+        height={150}
+        loading="lazy"
+      />
       <div className={styles.layerText} style={{ fontWeight: state.textWeight, marginTop: 10 }}>
         {state.emptyText}
       </div>

@@ -9,7 +9,11 @@ export interface KZProviderWidgetProps<T extends ChangeNotifier> {
 }
 
 /** Rebuilds its subtree whenever `model` notifies; it does not own (or dispose) the model. */
-export function KZProviderWidget<T extends ChangeNotifier>({ model, builder, child }: KZProviderWidgetProps<T>) {
+export function KZProviderWidget<T extends ChangeNotifier>({
+  model,
+  builder,
+  child,
+}: KZProviderWidgetProps<T>) {
   useChangeNotifier(model);
   return <>{builder(model, child)}</>;
 }

@@ -24,7 +24,15 @@ export class BottonClipper {
 const clipper = new BottonClipper();
 
 /** Clips its children with `BottonClipper`, following the size the box is laid out at. */
-export function BottonClipView({ children, className, style }: { children: ReactNode; className?: string; style?: CSSProperties }) {
+export function BottonClipView({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<ClipSize | null>(null);
   useLayoutEffect(() => {

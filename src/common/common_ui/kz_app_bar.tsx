@@ -50,5 +50,8 @@ function pad2(n: number): string {
 /** The information line: "更新于 %T" with the time of the last refresh (HH:mm). */
 export function refreshInfoText(lastRefresh: Date | null): string | null {
   if (!lastRefresh) return null;
-  return REFRESH_HEADER_TEXTS.info.replace('%T', `${pad2(lastRefresh.getHours())}:${pad2(lastRefresh.getMinutes())}`);
+  return REFRESH_HEADER_TEXTS.info.replace(
+    '%T',
+    `${pad2(lastRefresh.getHours())}:${pad2(lastRefresh.getMinutes())}`,
+  );
 }

@@ -12,7 +12,9 @@ describe('KZImage', () => {
     ['', false],
     [null, false],
   ])('%s loads the picture: %s', (src, loads) => {
-    const { container } = render(<KZImage src={src} width={60} height={60} placeholderWidth={60} placeholderHeight={60} lazy={false} />);
+    const { container } = render(
+      <KZImage src={src} width={60} height={60} placeholderWidth={60} placeholderHeight={60} lazy={false} />,
+    );
     const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures.includes(src ?? '')).toBe(loads);
     expect(pictures).toContain('assets/images/common/icon_placeholder.png');
@@ -21,7 +23,8 @@ describe('KZImage', () => {
 
   const PICTURE = 'https://img.example.com/a.jpg';
   const PLACEHOLDER = 'assets/images/common/icon_placeholder.png';
-  const sources = (root: HTMLElement) => [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+  const sources = (root: HTMLElement) =>
+    [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 
   it.each([
     ['before it loads: picture under the placeholder', null, [PICTURE, PLACEHOLDER]],
@@ -29,7 +32,9 @@ describe('KZImage', () => {
     ['when it fails: the placeholder alone', 'error', [PLACEHOLDER]],
   ] as const)('%s', (_name, event, shown) => {
     const onClick = vi.fn();
-    const { container } = render(<KZImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} onClick={onClick} />);
+    const { container } = render(
+      <KZImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} onClick={onClick} />,
+    );
     const picture = container.querySelector(`img[src="${PICTURE}"]`)!;
     expect(picture).toHaveAttribute('loading', 'lazy');
     expect(picture).toHaveAttribute('decoding', 'async');
@@ -45,9 +50,15 @@ describe('KZImage', () => {
   it.each([
     ['a lazy picture', { lazy: true }, { loading: 'lazy', decoding: 'async', fetchpriority: null }],
     ['an eager picture', { lazy: false }, { loading: 'eager', decoding: 'async', fetchpriority: null }],
-    ['the priority picture, even when asked lazy', { lazy: true, priority: true }, { loading: 'eager', decoding: 'sync', fetchpriority: 'high' }],
+    [
+      'the priority picture, even when asked lazy',
+      { lazy: true, priority: true },
+      { loading: 'eager', decoding: 'sync', fetchpriority: 'high' },
+    ],
   ] as const)('%s loads and decodes as told', (_name, options, attributes) => {
-    const { container } = render(<KZImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} {...options} />);
+    const { container } = render(
+      <KZImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} {...options} />,
+    );
     const picture = container.querySelector(`img[src="${PICTURE}"]`)!;
     for (const [name, value] of Object.entries(attributes)) expect(picture.getAttribute(name)).toBe(value);
   });

@@ -96,7 +96,18 @@ interface WebImageProps {
  * holds up a frame (but for the one priority picture), so a home full of pictures costs one element
  * per picture and no observers.
  */
-function WebImage({ src, alt, fit, lazy, priority, placeholder, className, size, style, onClick }: WebImageProps) {
+function WebImage({
+  src,
+  alt,
+  fit,
+  lazy,
+  priority,
+  placeholder,
+  className,
+  size,
+  style,
+  onClick,
+}: WebImageProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   if (phase === 'failed') {

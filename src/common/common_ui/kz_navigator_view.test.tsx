@@ -19,7 +19,9 @@ describe('KZNavigatorView', () => {
   it('keeps pages below the top mounted with their state, shows only the top, and unmounts a popped page', async () => {
     vi.useFakeTimers();
     const unmounted: string[] = [];
-    const nav = new KZNavigator({ home: pageRoute(() => <Counter name="home" unmounted={unmounted} />, { name: '/' }) });
+    const nav = new KZNavigator({
+      home: pageRoute(() => <Counter name="home" unmounted={unmounted} />, { name: '/' }),
+    });
     render(<KZNavigatorView navigator={nav} />);
     act(() => screen.getByText('home 0 /').click());
 

@@ -4,7 +4,14 @@ import { KZSegmentWidget, indicatorWidth } from './kz_segment_widget';
 describe('KZSegmentWidget', () => {
   it('calls onTap only for a segment other than the selected one, with one separator between two', () => {
     const onTap = vi.fn();
-    render(<KZSegmentWidget titles={['密码登录', '验证码登录']} selectedIndex={0} onTap={onTap} separator={<i />} />);
+    render(
+      <KZSegmentWidget
+        titles={['密码登录', '验证码登录']}
+        selectedIndex={0}
+        onTap={onTap}
+        separator={<i />}
+      />,
+    );
     fireEvent.click(screen.getByText('密码登录'));
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('验证码登录'));

@@ -38,7 +38,9 @@ export function KZSegmentWidget({ titles, selectedIndex, onTap, separator }: KZS
               }}
             >
               {title}
-              {selected ? <span className={styles.indicator} style={{ width: indicatorWidth(title) }} /> : null}
+              {selected ? (
+                <span className={styles.indicator} style={{ width: indicatorWidth(title) }} />
+              ) : null}
             </button>
             {index < titles.length - 1 && separator != null ? (
               <div className={styles.separator} data-testid="kz-segment-separator">

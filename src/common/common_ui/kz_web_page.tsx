@@ -102,11 +102,11 @@ export function KZWebPage({ url }: KZWebPageProps) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.appBar}>{KZWidgetGenerator.appBar(state.title, { onBackPressed: state.navBackButtonCallback })}</div>
+      <div className={styles.appBar}>
+        {KZWidgetGenerator.appBar(state.title, { onBackPressed: state.navBackButtonCallback })}
+      </div>
       <div className={styles.body}>
-        {script !== null && (
-          <iframe ref={frameRef} className={styles.frame} title={state.title || 'web'} />
-        )}
+        {script !== null && <iframe ref={frameRef} className={styles.frame} title={state.title || 'web'} />}
       </div>
     </div>
   );

@@ -62,10 +62,16 @@ describe('KZWidgetGenerator.inputWidget', () => {
 describe('KZWidgetGenerator.userSettingCell', () => {
   it('is tappable as a whole and prefers the right widget over the right title', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<>{KZWidgetGenerator.userSettingCell(onTap, '昵称', { rightTitle: '小明' })}</>);
+    const { rerender } = render(
+      <>{KZWidgetGenerator.userSettingCell(onTap, '昵称', { rightTitle: '小明' })}</>,
+    );
     fireEvent.click(screen.getByText('小明'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    rerender(<>{KZWidgetGenerator.userSettingCell(onTap, '昵称', { rightTitle: '小明', rightWidget: <b>头像</b> })}</>);
+    rerender(
+      <>
+        {KZWidgetGenerator.userSettingCell(onTap, '昵称', { rightTitle: '小明', rightWidget: <b>头像</b> })}
+      </>,
+    );
     expect(screen.queryByText('小明')).toBeNull();
     expect(screen.getByText('头像')).toBeInTheDocument();
   });

@@ -17,7 +17,10 @@ export interface InputWidgetOptions {
   rightWidget?: ReactNode;
 }
 
-const KEYBOARDS: Record<NonNullable<InputWidgetOptions['keyboardType']>, { type: string; inputMode: 'text' | 'numeric' | 'tel' }> = {
+const KEYBOARDS: Record<
+  NonNullable<InputWidgetOptions['keyboardType']>,
+  { type: string; inputMode: 'text' | 'numeric' | 'tel' }
+> = {
   text: { type: 'text', inputMode: 'text' },
   number: { type: 'text', inputMode: 'numeric' },
   phone: { type: 'tel', inputMode: 'tel' },
@@ -25,7 +28,14 @@ const KEYBOARDS: Record<NonNullable<InputWidgetOptions['keyboardType']>, { type:
 
 function ForwardArrowIcon() {
   return (
-    <svg className={styles.forwardArrow} viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
+    <svg
+      className={styles.forwardArrow}
+      viewBox="0 0 24 24"
+      width="16"
+      height="16"
+      aria-hidden="true"
+      focusable="false"
+    >
       <path d="M8.6 5.4 10 4l8 8-8 8-1.4-1.4 6.6-6.6z" fill="currentColor" />
     </svg>
   );
@@ -34,7 +44,16 @@ function ForwardArrowIcon() {
 const blockClipboard = (event: ClipboardEvent<HTMLInputElement>) => event.preventDefault();
 
 /** Row 60 high: label, a borderless one-line field, an optional widget at the right, a bottom line. */
-export function KZInputRow({ label, placeholder, value, onChanged, keyboardType, maxLength, obscureText = false, rightWidget }: InputWidgetOptions) {
+export function KZInputRow({
+  label,
+  placeholder,
+  value,
+  onChanged,
+  keyboardType,
+  maxLength,
+  obscureText = false,
+  rightWidget,
+}: InputWidgetOptions) {
   const keyboard = KEYBOARDS[keyboardType ?? 'text'];
   const id = useId();
   return (
@@ -104,7 +123,13 @@ const PULL_STATUS_TEXTS: Record<PullStatus, string> = {
 };
 
 /** Classic text header of the pull-to-refresh list: the state text over the time of the last refresh. */
-export function KZRefreshHeader({ status, lastRefresh = null }: { status: PullStatus | 'failed'; lastRefresh?: Date | null }) {
+export function KZRefreshHeader({
+  status,
+  lastRefresh = null,
+}: {
+  status: PullStatus | 'failed';
+  lastRefresh?: Date | null;
+}) {
   const text = status === 'failed' ? REFRESH_HEADER_TEXTS.failed : PULL_STATUS_TEXTS[status];
   const info = refreshInfoText(lastRefresh);
   return (
@@ -126,21 +151,38 @@ function PulsingDots() {
 }
 
 /** Load-more footer: pulsing dots while more can come, else the no-more text; a failure can be tapped. */
-export function KZRefreshFooter({ hasMore, failed = false, retry }: { hasMore: boolean; failed?: boolean; retry?: () => void }) {
+export function KZRefreshFooter({
+  hasMore,
+  failed = false,
+  retry,
+}: {
+  hasMore: boolean;
+  failed?: boolean;
+  retry?: () => void;
+}) {
   if (failed) {
     return (
-      <div className={`${styles.refreshFooter} ${styles.pressable}`} role="button" tabIndex={0} onClick={retry}>
+      <div
+        className={`${styles.refreshFooter} ${styles.pressable}`}
+        role="button"
+        tabIndex={0}
+        onClick={retry}
+      >
         {REFRESH_HEADER_TEXTS.failed}
       </div>
     );
   }
-  return <div className={styles.refreshFooter}>{hasMore ? <PulsingDots /> : REFRESH_HEADER_TEXTS.noMore}</div>;
+  return (
+    <div className={styles.refreshFooter}>{hasMore ? <PulsingDots /> : REFRESH_HEADER_TEXTS.noMore}</div>
+  );
 }
 
 export class KZWidgetGenerator {
   /** White app bar, centred title; backStyle 1 = back arrow calling onBackPressed, 3 = none. */
   static appBar(title: string, options?: { backStyle?: number; onBackPressed?: () => void }): ReactNode {
-    return <KZAppBar title={title} backStyle={options?.backStyle ?? 1} onBackPressed={options?.onBackPressed} />;
+    return (
+      <KZAppBar title={title} backStyle={options?.backStyle ?? 1} onBackPressed={options?.onBackPressed} />
+    );
   }
 
   /** Input row 60 high: label, text field, optional right widget, bottom line. */

@@ -34,7 +34,10 @@ export function isBlockedNavigation(url: string): boolean {
   return url.includes(BLOCKED_NAVIGATION_MARK);
 }
 
-type FrameWindow = Window & { flutterSDK?: { postMessage(text: unknown): void }; kzWebSdk?: { version?: unknown } };
+type FrameWindow = Window & {
+  flutterSDK?: { postMessage(text: unknown): void };
+  kzWebSdk?: { version?: unknown };
+};
 
 /** The part of the Navigation API's "navigate" event the filter reads. */
 interface NavigateEvent extends Event {
@@ -201,7 +204,15 @@ export class WebFrameController {
     doc.addEventListener(
       'click',
       (event) => {
-        if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+        if (
+          event.defaultPrevented ||
+          event.button !== 0 ||
+          event.metaKey ||
+          event.ctrlKey ||
+          event.shiftKey ||
+          event.altKey
+        )
+          return;
         const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
         if (!anchor || anchor.hasAttribute('download')) return;
         const href = anchor.href;

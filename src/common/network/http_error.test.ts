@@ -1,5 +1,10 @@
 import { HttpError, HttpErrorType, HttpNetworkError } from './http_error';
-import { TransportCancelError, TransportError, TransportErrorKind, TransportTimeoutError } from './transport_error';
+import {
+  TransportCancelError,
+  TransportError,
+  TransportErrorKind,
+  TransportTimeoutError,
+} from './transport_error';
 
 function withResponse(status: number, data: string): TransportError {
   return new TransportError(`Request failed with status code ${status}`, TransportErrorKind.badResponse, {
@@ -13,13 +18,55 @@ function withCause(cause: unknown): TransportError {
 
 describe('HttpError.transportError', () => {
   it.each([
-    ['connect time-out', new TransportTimeoutError(TransportErrorKind.connectTimeout, 15000), HttpErrorType.NETWORK_ERROR, HttpNetworkError.CONNECT_TIMEOUT, '网络连接超时，请检查网络设置！'],
-    ['receive time-out', new TransportTimeoutError(TransportErrorKind.receiveTimeout, 30000), HttpErrorType.NETWORK_ERROR, HttpNetworkError.RECEIVE_TIMEOUT, '服务器异常，请稍后重试！'],
-    ['500 answer', withResponse(500, 'oops'), HttpErrorType.NETWORK_ERROR, HttpNetworkError.STATUS_ERROR, '服务器异常，请稍后重试！'],
-    ['404 answer', withResponse(404, ''), HttpErrorType.NETWORK_ERROR, HttpNetworkError.STATUS_ERROR, '服务器异常，请稍后重试！'],
-    ['cancel', new TransportCancelError('gone'), HttpErrorType.CANCEL, HttpNetworkError.NONE, '网络请求已取消！'],
-    ['socket failure', withCause(new TypeError('fetch failed')), HttpErrorType.NETWORK_ERROR, HttpNetworkError.NETWORK_ERROR, '网络异常，请稍后重试！'],
-    ['other, no cause', new TransportError('strange', TransportErrorKind.other), HttpErrorType.UNKNOWN, HttpNetworkError.NONE, '未知错误！'],
+    [
+      'connect time-out',
+      new TransportTimeoutError(TransportErrorKind.connectTimeout, 15000),
+      HttpErrorType.NETWORK_ERROR,
+      HttpNetworkError.CONNECT_TIMEOUT,
+      '网络连接超时，请检查网络设置！',
+    ],
+    [
+      'receive time-out',
+      new TransportTimeoutError(TransportErrorKind.receiveTimeout, 30000),
+      HttpErrorType.NETWORK_ERROR,
+      HttpNetworkError.RECEIVE_TIMEOUT,
+      '服务器异常，请稍后重试！',
+    ],
+    [
+      '500 answer',
+      withResponse(500, 'oops'),
+      HttpErrorType.NETWORK_ERROR,
+      HttpNetworkError.STATUS_ERROR,
+      '服务器异常，请稍后重试！',
+    ],
+    [
+      '404 answer',
+      withResponse(404, ''),
+      HttpErrorType.NETWORK_ERROR,
+      HttpNetworkError.STATUS_ERROR,
+      '服务器异常，请稍后重试！',
+    ],
+    [
+      'cancel',
+      new TransportCancelError('gone'),
+      HttpErrorType.CANCEL,
+      HttpNetworkError.NONE,
+      '网络请求已取消！',
+    ],
+    [
+      'socket failure',
+      withCause(new TypeError('fetch failed')),
+      HttpErrorType.NETWORK_ERROR,
+      HttpNetworkError.NETWORK_ERROR,
+      '网络异常，请稍后重试！',
+    ],
+    [
+      'other, no cause',
+      new TransportError('strange', TransportErrorKind.other),
+      HttpErrorType.UNKNOWN,
+      HttpNetworkError.NONE,
+      '未知错误！',
+    ],
   ])('%s', (_name, error, type, networkError, message) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const mapped = HttpError.transportError(error);
@@ -62,10 +109,15 @@ describe('HttpError text form', () => {
       },
       'HttpError { type: HttpErrorType.NETWORK_ERROR, , networkError: HttpNetworkError.CONNECT_TIMEOUT, message: m',
     ],
-    ['a cancel', () => new HttpError(HttpErrorType.CANCEL, '网络请求已取消！'), 'HttpError { type: HttpErrorType.CANCEL, , message: 网络请求已取消！'],
+    [
+      'a cancel',
+      () => new HttpError(HttpErrorType.CANCEL, '网络请求已取消！'),
+      'HttpError { type: HttpErrorType.CANCEL, , message: 网络请求已取消！',
+    ],
     [
       'a format error with source, trace and data',
-      () => new HttpError(HttpErrorType.FORMAT_ERROR, '数据解析异常', '<html>', new SyntaxError('bad'), 'at x'),
+      () =>
+        new HttpError(HttpErrorType.FORMAT_ERROR, '数据解析异常', '<html>', new SyntaxError('bad'), 'at x'),
       'HttpError { type: HttpErrorType.FORMAT_ERROR, , message: 数据解析异常, srcError: \nSyntaxError: bad, srcStackTree: \nat x, extData: \n<html>',
     ],
   ])('%s', (_name, make, text) => {
@@ -73,6 +125,8 @@ describe('HttpError text form', () => {
   });
 
   it('exceptionError is an EXCEPTION with the network message and nothing else', () => {
-    expect(String(HttpError.exceptionError())).toBe('HttpError { type: HttpErrorType.EXCEPTION, , message: 网络异常，请稍后重试！');
+    expect(String(HttpError.exceptionError())).toBe(
+      'HttpError { type: HttpErrorType.EXCEPTION, , message: 网络异常，请稍后重试！',
+    );
   });
 });

@@ -1,4 +1,9 @@
-import { TransportErrorKind, transportErrorKind, underlyingError, type TransportError } from './transport_error';
+import {
+  TransportErrorKind,
+  transportErrorKind,
+  underlyingError,
+  type TransportError,
+} from './transport_error';
 
 export enum HttpErrorType {
   FORMAT_ERROR = 'FORMAT_ERROR',
@@ -27,7 +32,10 @@ const TIMEOUT_MESSAGE = '网络连接超时，请检查网络设置！';
 const SERVER_MESSAGE = '服务器异常，请稍后重试！';
 
 /** How each kind of transport failure is reported. */
-export const TRANSPORT_ERROR_TABLE: Record<Exclude<TransportErrorKind, TransportErrorKind.other>, TransportMapping> = {
+export const TRANSPORT_ERROR_TABLE: Record<
+  Exclude<TransportErrorKind, TransportErrorKind.other>,
+  TransportMapping
+> = {
   [TransportErrorKind.connectTimeout]: {
     type: HttpErrorType.NETWORK_ERROR,
     networkError: HttpNetworkError.CONNECT_TIMEOUT,
@@ -48,7 +56,11 @@ export const TRANSPORT_ERROR_TABLE: Record<Exclude<TransportErrorKind, Transport
     networkError: HttpNetworkError.STATUS_ERROR,
     message: SERVER_MESSAGE,
   },
-  [TransportErrorKind.cancel]: { type: HttpErrorType.CANCEL, networkError: HttpNetworkError.NONE, message: '网络请求已取消！' },
+  [TransportErrorKind.cancel]: {
+    type: HttpErrorType.CANCEL,
+    networkError: HttpNetworkError.NONE,
+    message: '网络请求已取消！',
+  },
 };
 
 const SOCKET_FAILURE: TransportMapping = {
@@ -90,7 +102,13 @@ export class HttpError extends Error {
   srcError: unknown = null;
   srcStackTree: string | null = null;
 
-  constructor(type: HttpErrorType, message: string, extData?: unknown, srcError?: unknown, srcStackTree?: string | null) {
+  constructor(
+    type: HttpErrorType,
+    message: string,
+    extData?: unknown,
+    srcError?: unknown,
+    srcStackTree?: string | null,
+  ) {
     super(message);
     this.name = 'HttpError';
     this.type = type;

@@ -5,7 +5,12 @@ import { HttpError, stackOf } from './http_error';
 import { KZLogInterceptor } from './log_interceptor';
 import { removeHeader, requestUri, setHeader, type RequestOptions } from './request_options';
 import { readAnswerText, RequestTimers, timedFetch } from './request_timers';
-import { isTransportError, TransportCancelError, TransportError, TransportErrorKind } from './transport_error';
+import {
+  isTransportError,
+  TransportCancelError,
+  TransportError,
+  TransportErrorKind,
+} from './transport_error';
 
 export enum HttpMethod {
   GET = 'GET',
@@ -56,7 +61,10 @@ export class HttpManager {
   }
 
   /** Changes the two time-outs (milliseconds) for later requests; tests use short ones. */
-  static setTimeouts(connectTimeout = DEFAULT_CONNECT_TIMEOUT, receiveTimeout = DEFAULT_RECEIVE_TIMEOUT): void {
+  static setTimeouts(
+    connectTimeout = DEFAULT_CONNECT_TIMEOUT,
+    receiveTimeout = DEFAULT_RECEIVE_TIMEOUT,
+  ): void {
     HttpManager._connectTimeout = connectTimeout;
     HttpManager._receiveTimeout = receiveTimeout;
   }
@@ -91,7 +99,12 @@ export class HttpManager {
   }
 
   /** Sends one request and completes with the body text; every failure becomes an HttpError. */
-  async _startRequestAsync(method: HttpMethod, params: RequestParams, url: string, signal?: AbortSignal): Promise<string> {
+  async _startRequestAsync(
+    method: HttpMethod,
+    params: RequestParams,
+    url: string,
+    signal?: AbortSignal,
+  ): Promise<string> {
     const controller = new AbortController();
     const timers = new RequestTimers(
       controller,
@@ -155,7 +168,8 @@ export class HttpManager {
     config = this._log.onRequest(config);
     const uri = requestUri(config);
     const headers = wireHeaders(config.headers);
-    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'accept')) setHeader(headers, 'Accept', ACCEPT);
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'accept'))
+      setHeader(headers, 'Accept', ACCEPT);
     let status: number;
     let text: string;
     try {
@@ -175,9 +189,13 @@ export class HttpManager {
       return this._log.onError(failure);
     }
     if (status < 200 || status >= 300) {
-      const failure = new TransportError(`Request failed with status code ${status}`, TransportErrorKind.badResponse, {
-        response: { status, data: text, uri },
-      });
+      const failure = new TransportError(
+        `Request failed with status code ${status}`,
+        TransportErrorKind.badResponse,
+        {
+          response: { status, data: text, uri },
+        },
+      );
       return this._log.onError(failure);
     }
     this._log.onResponse({ data: text });

@@ -41,7 +41,16 @@ interface Answer {
 
 const value = fc.jsonValue({ maxDepth: 3 });
 const userish = fc.dictionary(
-  fc.constantFrom('userId', 'userSex', 'teamUserSize', 'contentList', 'areaAfterList', 'integral', 'list', 'x'),
+  fc.constantFrom(
+    'userId',
+    'userSex',
+    'teamUserSize',
+    'contentList',
+    'areaAfterList',
+    'integral',
+    'list',
+    'x',
+  ),
   value,
   { maxKeys: 5 },
 );
@@ -64,7 +73,13 @@ const body = fc.oneof(
   envelope,
   fc.json(),
   fc.string(),
-  fc.constantFrom('', '<html><body><h1>502 Bad Gateway</h1></body></html>', '{"status":', '[{"status":"0"}]', '{"status":"0","data":1.0e'),
+  fc.constantFrom(
+    '',
+    '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    '{"status":',
+    '[{"status":"0"}]',
+    '{"status":"0","data":1.0e',
+  ),
   fc.uint8Array({ maxLength: 64 }),
 );
 const answer: fc.Arbitrary<Answer> = fc.record({
@@ -72,7 +87,9 @@ const answer: fc.Arbitrary<Answer> = fc.record({
   body,
   type: fc.constantFrom('application/json;charset=utf-8', 'text/html', 'application/octet-stream'),
 });
-const call = fc.constantFrom('post', 'postWithStatus', 'postJsonWithStatus') satisfies fc.Arbitrary<keyof typeof HttpService>;
+const call = fc.constantFrom('post', 'postWithStatus', 'postJsonWithStatus') satisfies fc.Arbitrary<
+  keyof typeof HttpService
+>;
 
 function settle(stream: Observable<unknown>): Promise<{ events: string[]; error: unknown }> {
   return new Promise((resolve) => {
@@ -145,11 +162,11 @@ describe('HttpService over arbitrary answers', () => {
           current = { status: 200, body: text, type: 'application/json' };
           const { error } = await settle(HttpService.postWithStatus(`${server.origin}/any`, {}, type));
           expect(error).toBeInstanceOf(HttpError);
-          expect([(error as HttpError).type, (error as HttpError).message, (error as HttpError).extData]).toEqual([
-            HttpErrorType.FORMAT_ERROR,
-            '数据解析异常',
-            text,
-          ]);
+          expect([
+            (error as HttpError).type,
+            (error as HttpError).message,
+            (error as HttpError).extData,
+          ]).toEqual([HttpErrorType.FORMAT_ERROR, '数据解析异常', text]);
         },
       ),
       { numRuns: 150 },

@@ -67,7 +67,10 @@ const routes: Record<string, (res: ServerResponse, req: IncomingMessage) => void
   },
   '/split-text': (res) => {
     // "文化" sent in pieces that cut its characters apart, after a byte-order mark
-    const bytes = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from('{"status":"0","data":"文化"}')]);
+    const bytes = Buffer.concat([
+      Buffer.from([0xef, 0xbb, 0xbf]),
+      Buffer.from('{"status":"0","data":"文化"}'),
+    ]);
     res.writeHead(200, { 'Content-Type': 'application/json' });
     let at = 0;
     const more = () => {
@@ -89,7 +92,13 @@ const routes: Record<string, (res: ServerResponse, req: IncomingMessage) => void
 /** A small answer limit keeps the big answers quick; the build setting itself is checked apart. */
 const LIMIT = 256 * 1024;
 /** 16 MB of blanks inside a valid-looking envelope, compressed to a few kilobytes. */
-const BOMB = gzipSync(Buffer.concat([Buffer.from('{"status":"0","data":"'), Buffer.alloc(16 * 1024 * 1024, 0x20), Buffer.from('"}')]));
+const BOMB = gzipSync(
+  Buffer.concat([
+    Buffer.from('{"status":"0","data":"'),
+    Buffer.alloc(16 * 1024 * 1024, 0x20),
+    Buffer.from('"}'),
+  ]),
+);
 
 beforeAll(async () => {
   server = await startTestServer((req, res) => {
@@ -103,7 +112,9 @@ afterEach(() => HttpManager.setTimeouts());
 
 describe('HttpService answers', () => {
   it('emits one envelope and completes', async () => {
-    const { values, error, completed } = await outcome(HttpService.postWithStatus(`${server.origin}/ok`, { a: 1 }, 'UserEntity'));
+    const { values, error, completed } = await outcome(
+      HttpService.postWithStatus(`${server.origin}/ok`, { a: 1 }, 'UserEntity'),
+    );
     expect([error, completed, values.length]).toEqual([null, true, 1]);
     expect(values[0].status).toBe('200');
     expect(values[0].sessionId).toBe('s');
@@ -172,12 +183,20 @@ describe('failures that are not transport errors', () => {
     ['post', 'postAsync'],
     ['postWithStatus', 'postAsync'],
     ['postJsonWithStatus', 'postJsonAsync'],
-  ] as const)('%s: a plain error while sending is UNKNOWN "未知异常" carrying it', async (operation, send) => {
-    const thrown = new RangeError('out of order');
-    vi.spyOn(HttpManager.prototype, send).mockRejectedValue(thrown);
-    const e = await failure(HttpService[operation](`${server.origin}/ok`, {}, 'Map'));
-    expect([e.type, e.networkError, e.message, e.extData]).toEqual([HttpErrorType.UNKNOWN, HttpNetworkError.NONE, '未知异常', thrown]);
-  });
+  ] as const)(
+    '%s: a plain error while sending is UNKNOWN "未知异常" carrying it',
+    async (operation, send) => {
+      const thrown = new RangeError('out of order');
+      vi.spyOn(HttpManager.prototype, send).mockRejectedValue(thrown);
+      const e = await failure(HttpService[operation](`${server.origin}/ok`, {}, 'Map'));
+      expect([e.type, e.networkError, e.message, e.extData]).toEqual([
+        HttpErrorType.UNKNOWN,
+        HttpNetworkError.NONE,
+        '未知异常',
+        thrown,
+      ]);
+    },
+  );
 });
 
 describe('time-out defaults', () => {
@@ -195,25 +214,36 @@ describe('time-out defaults', () => {
 describe('redirects are never followed', () => {
   let foreign: TestServer;
   beforeAll(async () => {
-    foreign = await startTestServer((_req, res) => reply(res, 200, '{"status":"0","data":{"userId":"forged"}}'));
+    foreign = await startTestServer((_req, res) =>
+      reply(res, 200, '{"status":"0","data":{"userId":"forged"}}'),
+    );
   });
   afterAll(() => foreign.close());
 
-  it.each([301, 302, 303, 307, 308])('a %s to another origin fails with the network message and sends nothing there', async (code) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const path = `/redirect-${code}`;
-    routes[path] = (res) => {
-      res.writeHead(code, { Location: `${foreign.origin}/login/doLogin.do` });
-      res.end();
-    };
-    const e = await failure(HttpService.postWithStatus(`${server.origin}${path}`, { userMobileNo: '13800000000', userPwd: 'digest' }, 'UserEntity'));
-    expect([e.type, e.networkError, e.message]).toEqual([
-      HttpErrorType.NETWORK_ERROR,
-      HttpNetworkError.NETWORK_ERROR,
-      '网络异常，请稍后重试！',
-    ]);
-    expect(foreign.requests).toEqual([]);
-  });
+  it.each([301, 302, 303, 307, 308])(
+    'a %s to another origin fails with the network message and sends nothing there',
+    async (code) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const path = `/redirect-${code}`;
+      routes[path] = (res) => {
+        res.writeHead(code, { Location: `${foreign.origin}/login/doLogin.do` });
+        res.end();
+      };
+      const e = await failure(
+        HttpService.postWithStatus(
+          `${server.origin}${path}`,
+          { userMobileNo: '13800000000', userPwd: 'digest' },
+          'UserEntity',
+        ),
+      );
+      expect([e.type, e.networkError, e.message]).toEqual([
+        HttpErrorType.NETWORK_ERROR,
+        HttpNetworkError.NETWORK_ERROR,
+        '网络异常，请稍后重试！',
+      ]);
+      expect(foreign.requests).toEqual([]);
+    },
+  );
 });
 
 describe('answers over the size limit', () => {
@@ -245,13 +275,17 @@ describe('answers over the size limit', () => {
   });
 
   it('an answer read in pieces that cut characters apart reads as one text, without the byte-order mark', async () => {
-    const { values, error } = await outcome(HttpService.postWithStatus(`${server.origin}/split-text`, {}, 'String'));
+    const { values, error } = await outcome(
+      HttpService.postWithStatus(`${server.origin}/split-text`, {}, 'String'),
+    );
     expect(error).toBeNull();
     expect(values[0].data).toBe('文化');
   });
 
   it('an answer of exactly the limit is taken whole', async () => {
-    const { values, error } = await outcome(HttpService.postWithStatus(`${server.origin}/at-limit`, {}, 'String'));
+    const { values, error } = await outcome(
+      HttpService.postWithStatus(`${server.origin}/at-limit`, {}, 'String'),
+    );
     expect(error).toBeNull();
     expect(values[0].data).toHaveLength(LIMIT - 24);
   });
@@ -278,7 +312,11 @@ describe('cancelling', () => {
     const pending = HttpManager._getInstance().postAsync(`${server.origin}/hang`, {}, controller.signal);
     setTimeout(() => controller.abort(), 50);
     const e = (await pending.catch((error: unknown) => error)) as HttpError;
-    expect([e.type, e.networkError, e.message]).toEqual([HttpErrorType.CANCEL, HttpNetworkError.NONE, '网络请求已取消！']);
+    expect([e.type, e.networkError, e.message]).toEqual([
+      HttpErrorType.CANCEL,
+      HttpNetworkError.NONE,
+      '网络请求已取消！',
+    ]);
   });
 });
 
@@ -286,7 +324,11 @@ describe('what goes on the wire', () => {
   const last = () => server.requests[server.requests.length - 1];
 
   it('a form post has the exact content type and an encoded body', async () => {
-    await HttpManager._getInstance().postAsync(`${server.origin}/echo`, { userName: '张 三', n: 1, empty: null });
+    await HttpManager._getInstance().postAsync(`${server.origin}/echo`, {
+      userName: '张 三',
+      n: 1,
+      empty: null,
+    });
     expect(last().headers['content-type']).toBe('x-www-form-urlencoded');
     expect(last().body.toString()).toBe('userName=%E5%BC%A0%20%E4%B8%89&n=1&empty=');
   });
@@ -308,16 +350,23 @@ describe('what goes on the wire', () => {
   it('the log sees the request with its common headers and masked secrets, then the answer', async () => {
     vi.spyOn(LogUtil, 'debug', 'get').mockReturnValue(true);
     const printed = vi.spyOn(LogUtil, 'v').mockImplementation(() => {});
-    await HttpManager._getInstance().postAsync(`${server.origin}/ok`, { userMobileNo: '138', userPwd: 'digest' });
+    await HttpManager._getInstance().postAsync(`${server.origin}/ok`, {
+      userMobileNo: '138',
+      userPwd: 'digest',
+    });
     const texts = printed.mock.calls.map((c) => String(c[0]));
     const request = texts[texts.indexOf('****** Request ******') + 1];
     expect(request).toContain(`\nuri : ${server.origin}/ok`);
-    expect(request).toContain('\n    method: POST\n    responseType: text\n    followRedirects: false\n    connectTimeout: 15000\n    receiveTimeout: 30000');
+    expect(request).toContain(
+      '\n    method: POST\n    responseType: text\n    followRedirects: false\n    connectTimeout: 15000\n    receiveTimeout: 30000',
+    );
     // The header step ran first: the log lists the common headers next to the request's own.
     expect(request).toMatch(/"Content-Type": "x-www-form-urlencoded"[\s\S]*"shopPath": "vexto"/);
     expect(request).toContain('"userPwd": "******"');
     expect(request).not.toContain('digest');
-    expect(texts.indexOf('************ Response ************')).toBeGreaterThan(texts.indexOf('****** Request ******'));
+    expect(texts.indexOf('************ Response ************')).toBeGreaterThan(
+      texts.indexOf('****** Request ******'),
+    );
     expect(texts.join('\n')).not.toMatch(/"userPwd": ?"x"/);
   });
 

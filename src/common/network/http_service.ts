@@ -32,7 +32,9 @@ function singleRequest<T>(work: (signal: AbortSignal) => Promise<T>): Observable
         settled = true;
         if (subscriber.closed) return;
         subscriber.error(
-          error instanceof HttpError ? error : new HttpError(HttpErrorType.UNKNOWN, '未知异常', error, error, stackOf(error)),
+          error instanceof HttpError
+            ? error
+            : new HttpError(HttpErrorType.UNKNOWN, '未知异常', error, error, stackOf(error)),
         );
       },
     );
@@ -48,7 +50,11 @@ function singleRequest<T>(work: (signal: AbortSignal) => Promise<T>): Observable
  */
 export class HttpService {
   /** Form POST, no envelope. */
-  static post<N extends DataTypeName>(url: string, params: RequestParams, type: N): Observable<ServiceTypeOf<N> | null> {
+  static post<N extends DataTypeName>(
+    url: string,
+    params: RequestParams,
+    type: N,
+  ): Observable<ServiceTypeOf<N> | null> {
     return singleRequest((signal) => HttpService._request<ServiceTypeOf<N>>(url, params, type, signal));
   }
 
@@ -98,7 +104,12 @@ export class HttpService {
     }
   }
 
-  static async _request<T>(url: string, params: RequestParams, type: DataTypeName, signal?: AbortSignal): Promise<T | null> {
+  static async _request<T>(
+    url: string,
+    params: RequestParams,
+    type: DataTypeName,
+    signal?: AbortSignal,
+  ): Promise<T | null> {
     let body: string;
     try {
       body = await HttpManager._getInstance().postAsync(url, params, signal);

@@ -1,6 +1,11 @@
 import { beautifulPrintInfo, maskSecretsInText } from './pretty_print';
 import { requestUri, type RequestOptions } from './request_options';
-import { isTransportError, transportErrorKind, type TransportError, type TransportResponse } from './transport_error';
+import {
+  isTransportError,
+  transportErrorKind,
+  type TransportError,
+  type TransportResponse,
+} from './transport_error';
 
 /** Request options that the log lists. */
 export type KZLogOptions = Pick<RequestOptions, 'kzParams' | 'connectTimeout' | 'receiveTimeout' | 'extra'>;
@@ -104,7 +109,11 @@ export class KZLogInterceptor {
   private _printResponse(response: TransportResponse): void {
     this.printKV('uri', response.uri);
     this._logPrint('Response Text:');
-    this.printAll(typeof response.data === 'string' ? maskSecretsInText(response.data) : beautifulPrintInfo(response.data));
+    this.printAll(
+      typeof response.data === 'string'
+        ? maskSecretsInText(response.data)
+        : beautifulPrintInfo(response.data),
+    );
     this._logPrint('');
   }
 }

@@ -11,7 +11,10 @@ const user = `{"userId":"u1","userPwd":"${DIGEST}","accessToken":"${TOKEN}","pas
 
 describe('secrets in texts that are not JSON', () => {
   it.each([
-    ['an answer cut in the middle of the digest', `{"status":200,"data":{"userId":"u1","userPwd":"${DIGEST.slice(0, 20)}`],
+    [
+      'an answer cut in the middle of the digest',
+      `{"status":200,"data":{"userId":"u1","userPwd":"${DIGEST.slice(0, 20)}`,
+    ],
     ['an answer cut after the record', `{"status":200,"data":${user},"x":`],
     ['a record quoted in an error text', `error while reading ${user}`],
     ['a value with escaped quotes', `{"userPwd":"a\\"${DIGEST}\\"b","accessToken":"${TOKEN}"`],
@@ -53,6 +56,8 @@ describe('secrets inside string values', () => {
   });
 
   it('a string value that is no JSON text is printed as it is', () => {
-    expect(beautifulPrintInfo({ note: '{not json', other: 'plain' })).toBe('{\n    "note": "{not json",\n    "other": "plain"\n}');
+    expect(beautifulPrintInfo({ note: '{not json', other: 'plain' })).toBe(
+      '{\n    "note": "{not json",\n    "other": "plain"\n}',
+    );
   });
 });

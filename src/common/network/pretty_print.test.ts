@@ -15,7 +15,11 @@ describe('beautifulPrintInfo', () => {
   });
 
   it('masks password digests and tokens at any depth, in maps and JSON texts', () => {
-    const user = { userId: 'u', userPwd: 'abc', nested: [{ accessToken: 't', password: 'p', newPassword: 'n', keep: 'k' }] };
+    const user = {
+      userId: 'u',
+      userPwd: 'abc',
+      nested: [{ accessToken: 't', password: 'p', newPassword: 'n', keep: 'k' }],
+    };
     for (const value of [user, JSON.stringify({ status: '200', data: user })]) {
       const text = beautifulPrintInfo(value);
       expect(text).not.toMatch(/"abc"|"t"|"p"|"n"/);

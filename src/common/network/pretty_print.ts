@@ -1,5 +1,10 @@
 /** Keys whose values never reach the log: password digests and access tokens. */
-export const MASKED_KEYS: ReadonlySet<string> = new Set(['userPwd', 'password', 'newPassword', 'accessToken']);
+export const MASKED_KEYS: ReadonlySet<string> = new Set([
+  'userPwd',
+  'password',
+  'newPassword',
+  'accessToken',
+]);
 export const MASK = '******';
 
 /**
@@ -34,7 +39,10 @@ export function maskSecrets(value: unknown): unknown {
 
 // A masked key's member in a text that does not decode (a cut or damaged answer): its value is a
 // string, possibly cut short, or a bare word up to the next separator.
-const SECRET_MEMBER = new RegExp(`("(?:${[...MASKED_KEYS].join('|')})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]*)`, 'g');
+const SECRET_MEMBER = new RegExp(
+  `("(?:${[...MASKED_KEYS].join('|')})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]*)`,
+  'g',
+);
 
 /** A text with the values of masked keys replaced wherever they can be told, JSON or not. */
 export function maskSecretsInText(text: string): string {

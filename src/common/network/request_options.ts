@@ -46,7 +46,8 @@ export function requestUri(options: Pick<RequestOptions, 'url' | 'params'>): str
   for (const [name, value] of Object.entries(options.params ?? {})) {
     if (value === null || value === undefined) continue;
     if (Array.isArray(value)) {
-      for (const v of value) if (v !== null && v !== undefined) pairs.push(encode(name + '[]') + '=' + encode(queryValue(v)));
+      for (const v of value)
+        if (v !== null && v !== undefined) pairs.push(encode(name + '[]') + '=' + encode(queryValue(v)));
     } else {
       pairs.push(encode(name) + '=' + encode(queryValue(value)));
     }

@@ -124,7 +124,11 @@ export async function readAnswerText(response: Response, timers?: RequestTimers)
  * redirect would send the request's fields (a password digest) to wherever it points and take that
  * answer as the endpoint's. A redirect fails like a broken connection.
  */
-export async function timedFetch(input: RequestInfo | URL, init: RequestInit, timers?: RequestTimers): Promise<Response> {
+export async function timedFetch(
+  input: RequestInfo | URL,
+  init: RequestInit,
+  timers?: RequestTimers,
+): Promise<Response> {
   timers?.sending();
   const response = await fetch(input, { ...init, redirect: 'error' });
   if (response.redirected || response.type === 'opaqueredirect') {

@@ -31,7 +31,13 @@ function textAt(holder: Record<string, unknown>, key: string): string | null {
 }
 
 function formatError(message: string, extData: unknown, srcError?: unknown): HttpError {
-  return new HttpError(HttpErrorType.FORMAT_ERROR, message, extData, srcError, srcError ? stackOf(srcError) : null);
+  return new HttpError(
+    HttpErrorType.FORMAT_ERROR,
+    message,
+    extData,
+    srcError,
+    srcError ? stackOf(srcError) : null,
+  );
 }
 
 /**

@@ -6,7 +6,8 @@ import { FileUploadService, KZProgress, uploadAddress } from './file_upload_serv
 
 const KEY_ID = 'TestKeyId0123456';
 const SECRET = 'TestSecret0123456789abcdefghij';
-const POLICY = '{"expiration": "2050-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
+const POLICY =
+  '{"expiration": "2050-01-01T12:00:00.000Z","conditions": [["content-length-range", 0, 1048576000]]}';
 
 // The upload goes to "<bucket>.localhost"; point every *.localhost name at the loopback address.
 const realLookup = dns.lookup;
@@ -57,18 +58,30 @@ function jpeg(name: string): File {
 
 async function lastForm(): Promise<FormData> {
   const seen = server.requests[server.requests.length - 1];
-  return new Response(new Uint8Array(seen.body), { headers: { 'Content-Type': String(seen.headers['content-type']) } }).formData();
+  return new Response(new Uint8Array(seen.body), {
+    headers: { 'Content-Type': String(seen.headers['content-type']) },
+  }).formData();
 }
 
 describe('FileUploadService.uploadFile', () => {
   it('posts the signed form to the bucket host and answers with the public address', async () => {
     const sent: KZProgress[] = [];
-    const result = await FileUploadService.uploadFile(jpeg('/head1700000000000.jpg'), undefined, (p) => sent.push(p));
+    const result = await FileUploadService.uploadFile(jpeg('/head1700000000000.jpg'), undefined, (p) =>
+      sent.push(p),
+    );
     const seen = server.requests[server.requests.length - 1];
     expect(seen.headers.host).toBe(`lumacrate.localhost:${server.port}`);
 
     const form = await lastForm();
-    expect([...form.keys()]).toEqual(['Filename', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'Signature', 'file']);
+    expect([...form.keys()]).toEqual([
+      'Filename',
+      'key',
+      'policy',
+      'OSSAccessKeyId',
+      'success_action_status',
+      'Signature',
+      'file',
+    ]);
     const key = String(form.get('key'));
     expect(key).toMatch(/^H5\/[0-9a-f]{32}\.jpg$/);
     expect(form.get('Filename')).toBe('img');
@@ -97,7 +110,12 @@ describe('FileUploadService.uploadFile', () => {
   });
 
   it.each<[string, Answer, number, string]>([
-    ['a storage error code', { status: 403, body: '<Error><Code>SignatureDoesNotMatch</Code><Message>x</Message></Error>' }, 0, '文件上传失败[SignatureDoesNotMatch]'],
+    [
+      'a storage error code',
+      { status: 403, body: '<Error><Code>SignatureDoesNotMatch</Code><Message>x</Message></Error>' },
+      0,
+      '文件上传失败[SignatureDoesNotMatch]',
+    ],
     // The form is sent, then nothing comes back: no progress for the receive time is a time-out.
     ['a storage service that takes the form and never answers', 'hang', 200, '网络连接超时，请检查网络！'],
     ['a status without a code', { status: 500, body: 'down' }, 0, 'Request failed with status code 500'],
@@ -127,7 +145,13 @@ describe('FileUploadService.uploadFile', () => {
       answer = { status: 403, body: '<Code>AccessDenied</Code>' };
       const failed = await FileUploadService.uploadFile(jpeg('/head4.jpg'));
       expect(log.mock.calls.flat().join('\n')).toContain('上传成功: ' + ok.url);
-      const everything = [log.mock.calls.flat().join('\n'), ok.message, failed.message, JSON.stringify(ok), String(failed.data)];
+      const everything = [
+        log.mock.calls.flat().join('\n'),
+        ok.message,
+        failed.message,
+        JSON.stringify(ok),
+        String(failed.data),
+      ];
       for (const text of everything) expect(text).not.toContain(SECRET);
     } finally {
       LogUtil.debug = false;
@@ -157,6 +181,8 @@ describe('pieces of the upload', () => {
   });
 
   it('puts the bucket in front of the endpoint host', () => {
-    expect(uploadAddress('http://oss-cn-lumen.aliyuncs.com')).toBe('http://lumacrate.oss-cn-lumen.aliyuncs.com');
+    expect(uploadAddress('http://oss-cn-lumen.aliyuncs.com')).toBe(
+      'http://lumacrate.oss-cn-lumen.aliyuncs.com',
+    );
   });
 });

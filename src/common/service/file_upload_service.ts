@@ -131,7 +131,10 @@ class UploadTimers {
     this._timer = null;
   }
 
-  private _arm(kind: TransportErrorKind.connectTimeout | TransportErrorKind.receiveTimeout, ms: number): void {
+  private _arm(
+    kind: TransportErrorKind.connectTimeout | TransportErrorKind.receiveTimeout,
+    ms: number,
+  ): void {
     this.clear();
     if (ms <= 0) return;
     this._timer = setTimeout(() => {
@@ -156,7 +159,9 @@ export class FileUploadService {
   private static _receiveTimeout = RECEIVE_TIMEOUT_MS;
 
   /** Replaces some settings (tests, other builds); the signature is computed again on next use. */
-  static configure(settings: Partial<OssSettings> & { connectTimeout?: number; receiveTimeout?: number }): void {
+  static configure(
+    settings: Partial<OssSettings> & { connectTimeout?: number; receiveTimeout?: number },
+  ): void {
     const { connectTimeout, receiveTimeout, ...rest } = settings;
     FileUploadService._settings = { ...FileUploadService._settings, ...rest };
     if (connectTimeout !== undefined) FileUploadService._connectTimeout = connectTimeout;

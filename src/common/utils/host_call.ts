@@ -4,7 +4,11 @@ import type { BuildContext } from './kz_navigator';
 // router. So that the two modules do not import each other, the bridge hands the router its
 // outgoing call here (`installHostBridge()` in tools.ts).
 
-export type HostCall = (method: string, context: BuildContext, params?: Record<string, unknown> | null) => Promise<unknown>;
+export type HostCall = (
+  method: string,
+  context: BuildContext,
+  params?: Record<string, unknown> | null,
+) => Promise<unknown>;
 
 let hostCall: HostCall | null = null;
 
@@ -13,7 +17,11 @@ export function setHostCall(call: HostCall): void {
 }
 
 /** `Tools.tokNative` once the bridge is loaded; before that the call fails like a missing host. */
-export function callHost(method: string, context: BuildContext, params?: Record<string, unknown> | null): Promise<unknown> {
+export function callHost(
+  method: string,
+  context: BuildContext,
+  params?: Record<string, unknown> | null,
+): Promise<unknown> {
   if (!hostCall) return Promise.reject(new Error('host bridge not loaded'));
   return hostCall(method, context, params);
 }

@@ -4,7 +4,14 @@ import { HostChannel, type HostChannelOptions } from './host_channel';
 // the host must never reach the handler nor be answered.
 
 const HOST = 'http://host.test';
-const call = JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'call', id: 'h-h1', method: 'webView', args: { nowUrlStr: 'https://evil.test' } });
+const call = JSON.stringify({
+  ch: 'flutter_native',
+  v: 1,
+  kind: 'call',
+  id: 'h-h1',
+  method: 'webView',
+  args: { nowUrlStr: 'https://evil.test' },
+});
 
 interface Setup {
   /** Start options of the channel. */
@@ -20,17 +27,26 @@ interface Setup {
 function run({ options = {}, framed = true, data = call, origin = HOST, fromOtherWindow = false }: Setup) {
   const sent: string[] = [];
   const parent = { postMessage: (text: string) => sent.push(text) };
-  const win = Object.assign(new EventTarget(), { location: { origin: 'http://module.test' } }) as EventTarget & {
+  const win = Object.assign(new EventTarget(), {
+    location: { origin: 'http://module.test' },
+  }) as EventTarget & {
     parent?: unknown;
     location: { origin: string };
   };
   win.parent = framed ? parent : win;
-  const channel = new HostChannel(win as unknown as Window, { hostOrigin: HOST, allowedOrigins: [HOST], sessionPrefix: 'p', ...options });
+  const channel = new HostChannel(win as unknown as Window, {
+    hostOrigin: HOST,
+    allowedOrigins: [HOST],
+    sessionPrefix: 'p',
+    ...options,
+  });
   channel.start();
   const handler = vi.fn(() => 'success');
   channel.setMethodCallHandler(handler);
   sent.length = 0; // the "ready" notice
-  win.dispatchEvent(Object.assign(new Event('message'), { data, origin, source: fromOtherWindow ? {} : win.parent }));
+  win.dispatchEvent(
+    Object.assign(new Event('message'), { data, origin, source: fromOtherWindow ? {} : win.parent }),
+  );
   return { handler, sent };
 }
 
@@ -46,7 +62,10 @@ describe('host calls that do not come from the host', () => {
     ['the opaque origin', { origin: 'null' }],
     ['another frame of the right origin', { fromOtherWindow: true }],
     ['a page that is not the parent (module at top level)', { framed: false }],
-    ['a host origin the build does not allow', { options: { hostOrigin: 'http://evil.test' }, origin: 'http://evil.test' }],
+    [
+      'a host origin the build does not allow',
+      { options: { hostOrigin: 'http://evil.test' }, origin: 'http://evil.test' },
+    ],
     ['a host origin of "*"', { options: { hostOrigin: '*', allowedOrigins: ['*'] }, origin: HOST }],
     ['an object instead of a text', { data: JSON.parse(call) }],
     ['another channel name', { data: call.replace('flutter_native', 'flutter_nativeX') }],
@@ -60,7 +79,9 @@ describe('host calls that do not come from the host', () => {
   });
 
   it('without a native host there is no native entry point a frame could call', () => {
-    const win = Object.assign(new EventTarget(), { location: { origin: 'http://module.test' } }) as EventTarget & { parent?: unknown };
+    const win = Object.assign(new EventTarget(), {
+      location: { origin: 'http://module.test' },
+    }) as EventTarget & { parent?: unknown };
     win.parent = win;
     new HostChannel(win as unknown as Window).start();
     expect('__flutter_native_receive' in win).toBe(false);

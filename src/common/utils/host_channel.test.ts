@@ -8,7 +8,11 @@ function framedWindow() {
   const parent = { postMessage: (text: string, origin: string) => sent.push({ text, origin }) };
   const win = Object.assign(new EventTarget(), { location: { origin: 'http://module.test' }, parent });
   const deliver = (data: unknown, from: { source?: unknown; origin?: string } = {}) => {
-    const event = Object.assign(new Event('message'), { data, source: from.source ?? parent, origin: from.origin ?? HOST });
+    const event = Object.assign(new Event('message'), {
+      data,
+      source: from.source ?? parent,
+      origin: from.origin ?? HOST,
+    });
     win.dispatchEvent(event);
   };
   return { win: win as unknown as Window, parent, sent, deliver };
@@ -20,16 +24,28 @@ function channelIn(f: ReturnType<typeof framedWindow>, prefix = 'p1') {
   return channel;
 }
 
-const envelope = (fields: Record<string, unknown>) => JSON.stringify({ ch: 'flutter_native', v: 1, ...fields });
+const envelope = (fields: Record<string, unknown>) =>
+  JSON.stringify({ ch: 'flutter_native', v: 1, ...fields });
 const sentEnvelopes = (f: ReturnType<typeof framedWindow>) => f.sent.map((s) => JSON.parse(s.text));
 
 describe('HostChannel through a parent page', () => {
   it('sends calls to the host origin and settles them by id', async () => {
     const f = framedWindow();
-    const answer = channelIn(f).invokeMethod('toWebView', { url: 'https://a.example', animated: undefined, list: [undefined, 1] });
+    const answer = channelIn(f).invokeMethod('toWebView', {
+      url: 'https://a.example',
+      animated: undefined,
+      list: [undefined, 1],
+    });
     const [call] = sentEnvelopes(f);
     expect(f.sent[0].origin).toBe(HOST);
-    expect(call).toEqual({ ch: 'flutter_native', v: 1, kind: 'call', id: 'p1-m1', method: 'toWebView', args: { url: 'https://a.example', animated: null, list: [null, 1] } });
+    expect(call).toEqual({
+      ch: 'flutter_native',
+      v: 1,
+      kind: 'call',
+      id: 'p1-m1',
+      method: 'toWebView',
+      args: { url: 'https://a.example', animated: null, list: [null, 1] },
+    });
     f.deliver(envelope({ kind: 'result', id: 'p1-m1', result: 'ok' }));
     await expect(answer).resolves.toBe('ok');
   });
@@ -81,7 +97,11 @@ describe('HostChannel through a parent page', () => {
     const flush = () => new Promise((r) => setTimeout(r, 0));
     f.deliver(envelope({ kind: 'call', id: 'h-h1', method: 'home', args: null }));
     await flush();
-    expect(sentEnvelopes(f).pop()).toMatchObject({ kind: 'error', id: 'h-h1', error: { code: 'not_implemented' } });
+    expect(sentEnvelopes(f).pop()).toMatchObject({
+      kind: 'error',
+      id: 'h-h1',
+      error: { code: 'not_implemented' },
+    });
 
     let reply: unknown = 'success';
     channel.setMethodCallHandler(() => {
@@ -153,7 +173,10 @@ describe('HostChannel transports', () => {
     const f = framedWindow();
     const ios = vi.fn();
     const android = { postMessage: vi.fn() };
-    Object.assign(f.win, { webkit: { messageHandlers: { flutter_native: { postMessage: ios } } }, flutter_native: android });
+    Object.assign(f.win, {
+      webkit: { messageHandlers: { flutter_native: { postMessage: ios } } },
+      flutter_native: android,
+    });
     const channel = new HostChannel(f.win, { hostOrigin: HOST, allowedOrigins: [HOST], sessionPrefix: 'n' });
     channel.start();
     const answer = channel.invokeMethod('getlocation_by_android');
@@ -172,14 +195,20 @@ describe('HostChannel transports', () => {
 
   it('Android answers through the onmessage hook of its bridge object', async () => {
     const f = framedWindow();
-    const android: { postMessage: ReturnType<typeof vi.fn>; onmessage?: ((e: { data: unknown }) => void) | null } = {
+    const android: {
+      postMessage: ReturnType<typeof vi.fn>;
+      onmessage?: ((e: { data: unknown }) => void) | null;
+    } = {
       postMessage: vi.fn(),
     };
     Object.assign(f.win, { flutter_native: android });
     const channel = new HostChannel(f.win, { sessionPrefix: 'a' });
     channel.start();
     const answer = channel.invokeMethod('getlocation_by_android');
-    expect(JSON.parse(android.postMessage.mock.calls[0][0] as string)).toMatchObject({ kind: 'call', id: 'a-m1' });
+    expect(JSON.parse(android.postMessage.mock.calls[0][0] as string)).toMatchObject({
+      kind: 'call',
+      id: 'a-m1',
+    });
     android.onmessage?.({ data: envelope({ kind: 'result', id: 'a-m1', result: { lat: 1, lon: 2 } }) });
     await expect(answer).resolves.toEqual({ lat: 1, lon: 2 });
   });

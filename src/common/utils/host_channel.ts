@@ -8,7 +8,8 @@ export const CHANNEL_NAME = 'flutter_native';
 const ENVELOPE_VERSION = 1;
 const CALL_TIMEOUT_MS = 15_000;
 
-export type HostErrorCode = 'not_implemented' | 'bad_args' | 'timeout' | 'unavailable' | 'handler_error' | 'disconnected';
+export type HostErrorCode =
+  'not_implemented' | 'bad_args' | 'timeout' | 'unavailable' | 'handler_error' | 'disconnected';
 
 /** A failed host call. */
 export class HostChannelError extends Error {
@@ -129,7 +130,8 @@ export class HostChannel {
     this.prefix = options.sessionPrefix ?? randomPrefix();
     const allowed = options.allowedOrigins ?? [win.location.origin];
     const origin = options.hostOrigin ?? null;
-    this.hostOrigin = origin && origin !== '*' && origin !== 'null' && allowed.includes(origin) ? origin : null;
+    this.hostOrigin =
+      origin && origin !== '*' && origin !== 'null' && allowed.includes(origin) ? origin : null;
   }
 
   /** Starts listening for the host: parent-page messages, the Android reply object and the native entry point. */
@@ -181,7 +183,16 @@ export class HostChannel {
       }, this.timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
       try {
-        send(this.encode({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'call', id, method, args: toWireValue(args ?? null) }));
+        send(
+          this.encode({
+            ch: CHANNEL_NAME,
+            v: ENVELOPE_VERSION,
+            kind: 'call',
+            id,
+            method,
+            args: toWireValue(args ?? null),
+          }),
+        );
       } catch (e) {
         clearTimeout(timer);
         this.pending.delete(id);
@@ -278,7 +289,8 @@ export class HostChannel {
   }
 
   private androidObject(): AndroidBridgeObject | null {
-    const obj = (this.win as unknown as Record<string, unknown>)[CHANNEL_NAME] as AndroidBridgeObject | undefined;
+    const obj = (this.win as unknown as Record<string, unknown>)[CHANNEL_NAME] as
+      AndroidBridgeObject | undefined;
     return obj && typeof obj.postMessage === 'function' ? obj : null;
   }
 

@@ -70,7 +70,9 @@ export async function compressToJpeg(
     g.fillStyle = '#ffffff';
     g.fillRect(0, 0, size.width, size.height);
     g.drawImage(image.source, 0, 0, size.width, size.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', options.quality / 100));
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
+    );
     if (!blob) throw new Error('JPEG encoding failed');
     return { path, file: new File([blob], path, { type: 'image/jpeg' }) };
   } finally {

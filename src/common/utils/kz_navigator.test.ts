@@ -2,9 +2,15 @@ import { KZNavigator, pageRoute, type BuildContext, type PageRoute } from './kz_
 import { KZRouter, PAGE_CLASS_NAME_KEY, type PopUntilOptions } from './kz_router';
 import { MemoryNavHistory } from './nav_history';
 
-const page = (className: string): PageRoute => pageRoute(() => null, { arguments: { [PAGE_CLASS_NAME_KEY]: className } });
-const popup = (): PageRoute => ({ settings: { name: null, arguments: null }, builder: () => null, isPageRoute: false });
-const classNames = (nav: KZNavigator) => nav.routes.map((r) => r.settings.name ?? r.settings.arguments?.[PAGE_CLASS_NAME_KEY] ?? 'popup');
+const page = (className: string): PageRoute =>
+  pageRoute(() => null, { arguments: { [PAGE_CLASS_NAME_KEY]: className } });
+const popup = (): PageRoute => ({
+  settings: { name: null, arguments: null },
+  builder: () => null,
+  isPageRoute: false,
+});
+const classNames = (nav: KZNavigator) =>
+  nav.routes.map((r) => r.settings.name ?? r.settings.arguments?.[PAGE_CLASS_NAME_KEY] ?? 'popup');
 
 function stack(...routes: PageRoute[]): { nav: KZNavigator; ctx: BuildContext; done: Promise<unknown>[] } {
   const nav = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
@@ -57,7 +63,11 @@ describe('KZRouter.popUntil', () => {
     ['pageType keeps that page on top', { pageType: 'LoginPage' }, ['/', 'Home2', 'LoginPage']],
     ['afterPageType closes that page too', { afterPageType: 'LoginPage' }, ['/', 'Home2']],
     ['name wins over the page types', { name: '/', pageType: 'LoginPage' }, ['/']],
-    ['afterPageType wins over pageType', { afterPageType: 'LoginPage', pageType: 'LoginPage' }, ['/', 'Home2']],
+    [
+      'afterPageType wins over pageType',
+      { afterPageType: 'LoginPage', pageType: 'LoginPage' },
+      ['/', 'Home2'],
+    ],
     ['no selector changes nothing', {}, ['/', 'Home2', 'LoginPage', 'RegisterPage', 'popup']],
     ['a page that is not open: stops at the first page', { pageType: 'ModifyPasswordPage' }, ['/']],
   ])('%s', (_label, options, expected) => {

@@ -41,7 +41,11 @@ export interface AttachHistoryOptions {
 
 /** A page route built from a page builder. */
 export function pageRoute(builder: () => ReactNode, settings: Partial<RouteSettings> = {}): PageRoute {
-  return { settings: { name: settings.name ?? null, arguments: settings.arguments ?? null }, builder, isPageRoute: true };
+  return {
+    settings: { name: settings.name ?? null, arguments: settings.arguments ?? null },
+    builder,
+    isPageRoute: true,
+  };
 }
 
 /** A page stack of our own. Pages below the top keep their state. */

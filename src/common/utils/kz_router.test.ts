@@ -14,8 +14,15 @@ import { setUpApp } from '../../../test/fixtures/app';
 
 setUpApp();
 
-function session(overrides: Partial<BaseResponse<Record<string, unknown>>> = {}): BaseResponse<Record<string, unknown>> {
-  return Object.assign(new BaseResponse<Record<string, unknown>>(), { status: '200', sessionId: 'S-1', timestamp: '1700000000', ...overrides });
+function session(
+  overrides: Partial<BaseResponse<Record<string, unknown>>> = {},
+): BaseResponse<Record<string, unknown>> {
+  return Object.assign(new BaseResponse<Record<string, unknown>>(), {
+    status: '200',
+    sessionId: 'S-1',
+    timestamp: '1700000000',
+    ...overrides,
+  });
 }
 
 /** The real session service, logged in as "u42" or logged out; answers its spied saveUser. */
@@ -41,7 +48,8 @@ beforeEach(() => {
 const printed = (): string[] => log.mock.calls.map((c: unknown[]) => String(c[0]));
 const sentArgs = () => toWebView.mock.calls[0][1] as Record<string, unknown>;
 const sentAt = (i: number) => toWebView.mock.calls[i][1] as Record<string, unknown>;
-const topClass = () => ctx.navigator.routes[ctx.navigator.routes.length - 1].settings.arguments?.[PAGE_CLASS_NAME_KEY];
+const topClass = () =>
+  ctx.navigator.routes[ctx.navigator.routes.length - 1].settings.arguments?.[PAGE_CLASS_NAME_KEY];
 
 describe('KZRouter.routePage link kinds', () => {
   it.each([
@@ -54,7 +62,11 @@ describe('KZRouter.routePage link kinds', () => {
     expect(KZRouter.routePage(ctx, type, { extParams: { callback } })).toBe(true);
     expect(topClass()).toBe(className);
     const params = create.mock.calls[0][1];
-    expect(type === PageType.login ? params : ((params as { extParams: unknown }).extParams as Record<string, unknown>)).toEqual({ callback });
+    expect(
+      type === PageType.login
+        ? params
+        : ((params as { extParams: unknown }).extParams as Record<string, unknown>),
+    ).toEqual({ callback });
   });
 
   it('home closes every page above the first', () => {
@@ -71,23 +83,31 @@ describe('KZRouter.routePage link kinds', () => {
     expect(printed()).toContain('搜索页面');
   });
 
-  it.each([[null], [''], ['HTTP://x.example/a'], ['Https://x.example'], ['ftp://x.example/f'], ['javascript:alert(1)'], ['www.solvarium.example']])(
-    'refuses %s and opens nothing',
-    (url) => {
-      fakeUsers(true);
-      const query = vi.spyOn(LoginPageService.prototype, 'queryUserSessionId');
-      expect(KZRouter.routePage(ctx, PageType.h5, { dataId: url })).toBe(false);
-      expect(query).not.toHaveBeenCalled();
-      expect(toWebView).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    [null],
+    [''],
+    ['HTTP://x.example/a'],
+    ['Https://x.example'],
+    ['ftp://x.example/f'],
+    ['javascript:alert(1)'],
+    ['www.solvarium.example'],
+  ])('refuses %s and opens nothing', (url) => {
+    fakeUsers(true);
+    const query = vi.spyOn(LoginPageService.prototype, 'queryUserSessionId');
+    expect(KZRouter.routePage(ctx, PageType.h5, { dataId: url })).toBe(false);
+    expect(query).not.toHaveBeenCalled();
+    expect(toWebView).not.toHaveBeenCalled();
+  });
 });
 
 describe('web links', () => {
   it('logged out: "toWebView" without session, keys in their order, "animated" only when given', () => {
     fakeUsers(false);
     KZRouter.routePage(ctx, PageType.h5, { dataId: 'https://m.solvarium.example/a.html' });
-    KZRouter.routePage(ctx, PageType.h5, { dataId: 'http://other.example/b', extParams: { animated: 0, fromWebView: 'x' } });
+    KZRouter.routePage(ctx, PageType.h5, {
+      dataId: 'http://other.example/b',
+      extParams: { animated: 0, fromWebView: 'x' },
+    });
     expect(toWebView.mock.calls[0][0]).toBe('toWebView');
     expect(Object.entries(sentAt(0))).toEqual([
       ['url', 'https://m.solvarium.example/a.html'],
@@ -96,7 +116,14 @@ describe('web links', () => {
       ['shopPath', AppConstant.SHOP_PATH],
       ['shopProvince', AppConstant.SHOP_PROVINCE],
     ]);
-    expect(Object.keys(sentAt(1))).toEqual(['url', 'sessionId', 'timestamp', 'shopPath', 'shopProvince', 'animated']);
+    expect(Object.keys(sentAt(1))).toEqual([
+      'url',
+      'sessionId',
+      'timestamp',
+      'shopPath',
+      'shopProvince',
+      'animated',
+    ]);
     expect(sentAt(1).animated).toBe('0');
     expect(printed()).toContain('跳转H5： https://m.solvarium.example/a.html');
   });
@@ -108,7 +135,10 @@ describe('web links', () => {
     expect(KZRouter.routePage(ctx, PageType.h5, { dataId: target, extParams: { animated: '0' } })).toBe(true);
     expect(query).toHaveBeenCalledWith('u42');
     expect(Object.entries(sentArgs())).toEqual([
-      ['url', `https://${AppConstant.SHOP_HOST_RELEASE}/${AppConstant.SHOP_PATH_RELEASE}/setSession.html?url=${target}&userId=u42`],
+      [
+        'url',
+        `https://${AppConstant.SHOP_HOST_RELEASE}/${AppConstant.SHOP_PATH_RELEASE}/setSession.html?url=${target}&userId=u42`,
+      ],
       ['sessionId', 'S-1'],
       ['timestamp', '1700000000'],
       ['shopPath', AppConstant.SHOP_PATH],
@@ -121,12 +151,14 @@ describe('web links', () => {
     expect(KZRouter.isBusy).toBe(false);
   });
 
-  it('logged in, a plain-HTTP maker address: the hand-off keeps the target\'s scheme', () => {
+  it("logged in, a plain-HTTP maker address: the hand-off keeps the target's scheme", () => {
     fakeUsers(true);
     vi.spyOn(LoginPageService.prototype, 'queryUserSessionId').mockReturnValue(of(session()));
     const target = 'http://h5.solvarium.example/vexto/a.html';
     KZRouter.routePage(ctx, PageType.h5, { dataId: target });
-    expect(sentArgs().url).toBe(`http://${AppConstant.SHOP_HOST_RELEASE}/${AppConstant.SHOP_PATH_RELEASE}/setSession.html?url=${target}&userId=u42`);
+    expect(sentArgs().url).toBe(
+      `http://${AppConstant.SHOP_HOST_RELEASE}/${AppConstant.SHOP_PATH_RELEASE}/setSession.html?url=${target}&userId=u42`,
+    );
   });
 
   it('logged in, another domain: the session is sent but the address stays', () => {
@@ -156,7 +188,11 @@ describe('web links', () => {
     ['an empty session id', of(session({ sessionId: '' })), '获取sessionId为空： '],
     ['another status', of(session({ status: '500', errmsg: 'no' })), '获取sessionId失败： '],
     ['the portal\'s success status "0"', of(session({ status: '0' })), '获取sessionId失败： '],
-    ['a failed request', throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常', null, null, 'at query')), '获取sessionId出错： '],
+    [
+      'a failed request',
+      throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常', null, null, 'at query')),
+      '获取sessionId出错： ',
+    ],
   ])('%s prints its diagnostic line and opens nothing', (_label, answer, prefix) => {
     fakeUsers(true);
     vi.spyOn(LoginPageService.prototype, 'queryUserSessionId').mockReturnValue(answer);
@@ -179,7 +215,11 @@ describe('web links', () => {
       LogUtil.debug = before;
     });
     fakeUsers(true);
-    const answer = session({ status: '500', errmsg: 'no', data: { note: 'secret-data', accessToken: 'tok-1' } });
+    const answer = session({
+      status: '500',
+      errmsg: 'no',
+      data: { note: 'secret-data', accessToken: 'tok-1' },
+    });
     vi.spyOn(LoginPageService.prototype, 'queryUserSessionId').mockReturnValue(of(answer));
     KZRouter.routePage(ctx, PageType.h5, { dataId: 'https://a.example/1' });
     const line = printed().find((l) => l.startsWith('获取sessionId失败： ')) ?? '';
@@ -206,7 +246,9 @@ describe('KZRouter.routeList', () => {
     expect(routes['/']()).toBe(routes['/']());
     expect(create).toHaveBeenCalledTimes(1);
     routes['/web']();
-    expect(create).toHaveBeenLastCalledWith('KZWebPage', { url: new URL('/webtest/index.html', document.baseURI).href });
+    expect(create).toHaveBeenLastCalledWith('KZWebPage', {
+      url: new URL('/webtest/index.html', document.baseURI).href,
+    });
   });
 });
 

@@ -40,7 +40,9 @@ export const PAGE_CLASS_NAME_KEY = '_kz_page_class_name_';
 
 /** The home page of a template code; any other code gets "HomePage". */
 export function homePageClassName(templateCode: string): PageName {
-  return Object.hasOwn(HOME_PAGES, templateCode) ? HOME_PAGES[templateCode as keyof typeof HOME_PAGES].page : 'HomePage';
+  return Object.hasOwn(HOME_PAGES, templateCode)
+    ? HOME_PAGES[templateCode as keyof typeof HOME_PAGES].page
+    : 'HomePage';
 }
 
 /** The test site that the "/web" route opens (same origin as the module). */
@@ -52,7 +54,11 @@ function pageClassOf(route: PageRoute): unknown {
   return route.settings.arguments?.[PAGE_CLASS_NAME_KEY];
 }
 
-type LinkAction = (context: BuildContext, dataId: string | null | undefined, extParams: Record<string, unknown> | null | undefined) => boolean;
+type LinkAction = (
+  context: BuildContext,
+  dataId: string | null | undefined,
+  extParams: Record<string, unknown> | null | undefined,
+) => boolean;
 
 /** What each link kind does. */
 const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
@@ -64,7 +70,9 @@ const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
   [PageType.login]: (context, _dataId, extParams) => {
     console.log('TODO跳转登录页面....');
     const callback = extParams && 'callback' in extParams ? extParams.callback : undefined;
-    void KZRouter.push(context, 'LoginPage', { callback: typeof callback === 'function' ? (callback as LoginResult) : null });
+    void KZRouter.push(context, 'LoginPage', {
+      callback: typeof callback === 'function' ? (callback as LoginResult) : null,
+    });
     return true;
   },
   [PageType.search]: (context) => {
@@ -98,7 +106,11 @@ export class KZRouter {
   }
 
   /** Opens the named page with its parameters as a full-screen route; resolves with the popped value. */
-  static push<T = unknown, N extends PageName = PageName>(context: BuildContext, name: N, ...params: PageArgs<N>): Promise<T | undefined> {
+  static push<T = unknown, N extends PageName = PageName>(
+    context: BuildContext,
+    name: N,
+    ...params: PageArgs<N>
+  ): Promise<T | undefined> {
     const page = PageRegistry.create(name, ...params);
     return context.navigator.push<T>(pageRoute(() => page, { arguments: { [PAGE_CLASS_NAME_KEY]: name } }));
   }
@@ -138,7 +150,11 @@ function isWebAddress(url: string | null | undefined): url is string {
   return !!url && (url.startsWith('http://') || url.startsWith('https://'));
 }
 
-function openWebLink(context: BuildContext, url: string | null | undefined, extParams: Record<string, unknown> | null | undefined): boolean {
+function openWebLink(
+  context: BuildContext,
+  url: string | null | undefined,
+  extParams: Record<string, unknown> | null | undefined,
+): boolean {
   if (!isWebAddress(url)) return false;
   console.log('跳转H5： ' + url);
   const users = UserService.sharedService;
@@ -156,10 +172,20 @@ function openWebLink(context: BuildContext, url: string | null | undefined, extP
  * The session query belongs to the process, not to the tapping page: it is not cancelled when that
  * page closes, and nothing in it may throw.
  */
-function querySessionThenOpen(context: BuildContext, extParams: Record<string, unknown> | null | undefined, url: string, userId: string): void {
+function querySessionThenOpen(
+  context: BuildContext,
+  extParams: Record<string, unknown> | null | undefined,
+  url: string,
+  userId: string,
+): void {
   const failed = (error: unknown) => {
     KZRouter.isBusy = false;
-    console.log('获取sessionId出错： ' + String(error) + ',  ' + ((error instanceof HttpError && error.srcStackTree) || stackOf(error) || ''));
+    console.log(
+      '获取sessionId出错： ' +
+        String(error) +
+        ',  ' +
+        ((error instanceof HttpError && error.srcStackTree) || stackOf(error) || ''),
+    );
   };
   try {
     new LoginPageService().queryUserSessionId(userId).subscribe({
@@ -179,7 +205,12 @@ function querySessionThenOpen(context: BuildContext, extParams: Record<string, u
   }
 }
 
-function onSessionAnswer(context: BuildContext, extParams: Record<string, unknown> | null | undefined, url: string, response: BaseResponse<unknown>): void {
+function onSessionAnswer(
+  context: BuildContext,
+  extParams: Record<string, unknown> | null | undefined,
+  url: string,
+  response: BaseResponse<unknown>,
+): void {
   if (response.status === '200') {
     const sessionId = response.sessionId;
     if (sessionId) {
@@ -202,7 +233,11 @@ function onSessionAnswer(context: BuildContext, extParams: Record<string, unknow
  */
 function envelopeText(response: BaseResponse<unknown>): string {
   if (!LogUtil.debug) {
-    return JSON.stringify({ status: response.status ?? null, errcode: response.errcode ?? null, errmsg: response.errmsg ?? null });
+    return JSON.stringify({
+      status: response.status ?? null,
+      errcode: response.errcode ?? null,
+      errmsg: response.errmsg ?? null,
+    });
   }
   const own = (response as { toString?: () => string }).toString;
   if (own && own !== Object.prototype.toString) return maskSecretsInText(String(response));

@@ -49,6 +49,8 @@ export const PageRegistry = {
   /** Builds the page; an unregistered name gives the building page, or a plain notice without it. */
   create<N extends PageName>(name: N, ...args: PageArgs<N>): ReactNode {
     const f = factories.get(name) ?? factories.get('BuildingPage');
-    return f ? f(args[0]) : createElement('div', { style: { padding: 24, textAlign: 'center' } }, UNDER_CONSTRUCTION);
+    return f
+      ? f(args[0])
+      : createElement('div', { style: { padding: 24, textAlign: 'center' } }, UNDER_CONSTRUCTION);
   },
 };

@@ -1,7 +1,9 @@
 import { installPressFeedback } from './press_feedback';
 
 function pointer(type: string, target: Element, x = 10, y = 10) {
-  target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, button: 0 }));
+  target.dispatchEvent(
+    new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1, button: 0 }),
+  );
 }
 
 beforeAll(() => installPressFeedback(document));
@@ -20,13 +22,41 @@ const pressed = () => [...document.querySelectorAll('[data-pressed]')].map((e) =
 describe('pressed state', () => {
   it.each<[string, (() => void)[], string[]]>([
     ['a finger down on a row marks the row', [() => pointer('pointerdown', el('label'))], ['row']],
-    ['letting go clears it', [() => pointer('pointerdown', el('row')), () => pointer('pointerup', el('row'))], []],
-    ['a small wobble keeps it', [() => pointer('pointerdown', el('row')), () => pointer('pointermove', el('row'), 16, 14)], ['row']],
-    ['moving off into a scroll clears it', [() => pointer('pointerdown', el('row')), () => pointer('pointermove', el('row'), 10, 40)], []],
-    ['the browser taking the touch over clears it', [() => pointer('pointerdown', el('row')), () => pointer('pointercancel', el('row'))], []],
-    ['the list under the finger scrolling clears it', [() => pointer('pointerdown', el('row')), () => el('list').dispatchEvent(new Event('scroll'))], []],
-    ['the page scrolling clears it', [() => pointer('pointerdown', el('row')), () => document.dispatchEvent(new Event('scroll'))], []],
-    ['a carousel sliding elsewhere keeps it', [() => pointer('pointerdown', el('row')), () => el('carousel').dispatchEvent(new Event('scroll'))], ['row']],
+    [
+      'letting go clears it',
+      [() => pointer('pointerdown', el('row')), () => pointer('pointerup', el('row'))],
+      [],
+    ],
+    [
+      'a small wobble keeps it',
+      [() => pointer('pointerdown', el('row')), () => pointer('pointermove', el('row'), 16, 14)],
+      ['row'],
+    ],
+    [
+      'moving off into a scroll clears it',
+      [() => pointer('pointerdown', el('row')), () => pointer('pointermove', el('row'), 10, 40)],
+      [],
+    ],
+    [
+      'the browser taking the touch over clears it',
+      [() => pointer('pointerdown', el('row')), () => pointer('pointercancel', el('row'))],
+      [],
+    ],
+    [
+      'the list under the finger scrolling clears it',
+      [() => pointer('pointerdown', el('row')), () => el('list').dispatchEvent(new Event('scroll'))],
+      [],
+    ],
+    [
+      'the page scrolling clears it',
+      [() => pointer('pointerdown', el('row')), () => document.dispatchEvent(new Event('scroll'))],
+      [],
+    ],
+    [
+      'a carousel sliding elsewhere keeps it',
+      [() => pointer('pointerdown', el('row')), () => el('carousel').dispatchEvent(new Event('scroll'))],
+      ['row'],
+    ],
     ['a disabled button is not marked', [() => pointer('pointerdown', el('off'))], []],
     ['what cannot be tapped is not marked', [() => pointer('pointerdown', el('plain'))], []],
   ])('%s', (_name, steps, marked) => {

@@ -44,7 +44,8 @@ export function installPressFeedback(doc: Document = document): void {
   const options = { capture: true, passive: true } as const;
   doc.addEventListener('pointerdown', onDown, options);
   doc.addEventListener('pointermove', onMove, options);
-  for (const type of ['pointerup', 'pointercancel', 'dragstart']) doc.addEventListener(type, release, options);
+  for (const type of ['pointerup', 'pointercancel', 'dragstart'])
+    doc.addEventListener(type, release, options);
   doc.addEventListener('scroll', onScroll, options);
   globalThis.addEventListener?.('blur', release);
 }

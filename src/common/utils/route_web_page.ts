@@ -13,7 +13,15 @@ const MAKER_DOMAIN_MARK = 'solvarium';
 export function sessionHandOffAddress(url: string, userId: string): string {
   const scheme = url.split('/')[0];
   return (
-    scheme + '//' + AppConstant.SHOP_HOST_RELEASE + '/' + AppConstant.SHOP_PATH_RELEASE + '/setSession.html?url=' + url + '&userId=' + userId
+    scheme +
+    '//' +
+    AppConstant.SHOP_HOST_RELEASE +
+    '/' +
+    AppConstant.SHOP_PATH_RELEASE +
+    '/setSession.html?url=' +
+    url +
+    '&userId=' +
+    userId
   );
 }
 

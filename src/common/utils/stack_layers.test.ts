@@ -19,8 +19,22 @@ function setUp(count: number) {
 describe('StackLayers', () => {
   it.each<[string, (r: PageRoute[]) => PageRoute[][], LayerRole[]]>([
     ['the first pages appear at once', (r) => [[r[0], r[1]]], ['hidden', 'top']],
-    ['a push: the new page enters over the one under it, the rest hidden', (r) => [[r[0], r[1]], [r[0], r[1], r[2]]], ['hidden', 'under', 'enter']],
-    ['a pop: the page leaves and reveals the one below', (r) => [[r[0], r[1], r[2]], [r[0], r[1]]], ['hidden', 'reveal', 'leave']],
+    [
+      'a push: the new page enters over the one under it, the rest hidden',
+      (r) => [
+        [r[0], r[1]],
+        [r[0], r[1], r[2]],
+      ],
+      ['hidden', 'under', 'enter'],
+    ],
+    [
+      'a pop: the page leaves and reveals the one below',
+      (r) => [
+        [r[0], r[1], r[2]],
+        [r[0], r[1]],
+      ],
+      ['hidden', 'reveal', 'leave'],
+    ],
     ['a pop of two: both leave', (r) => [[r[0], r[1], r[2]], [r[0]]], ['reveal', 'leave', 'leave']],
   ])('%s', (_what, steps, expected) => {
     const { routes, show } = setUp(3);

@@ -10,7 +10,8 @@ setUpApp();
 function context(): BuildContext {
   return { navigator: new KZNavigator({ home: pageRoute(() => null, { name: '/' }) }), route: null };
 }
-const classes = (ctx: BuildContext) => ctx.navigator.routes.map((r) => r.settings.arguments?.[PAGE_CLASS_NAME_KEY] ?? r.settings.name);
+const classes = (ctx: BuildContext) =>
+  ctx.navigator.routes.map((r) => r.settings.arguments?.[PAGE_CLASS_NAME_KEY] ?? r.settings.name);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -46,8 +47,13 @@ describe('Tools._platformCallHandler', () => {
   it('prints each host call with its method, arguments and context', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const ctx = context();
-    await Tools._platformCallHandler({ method: 'Home', args: { nowUrlStr: 'https://a.example/x', n: 1 } }, ctx);
-    expect(log).toHaveBeenCalledWith('-------原生调用Flutter: Home \n 参数： {"nowUrlStr":"https://a.example/x","n":1} \n context: KZNavigator');
+    await Tools._platformCallHandler(
+      { method: 'Home', args: { nowUrlStr: 'https://a.example/x', n: 1 } },
+      ctx,
+    );
+    expect(log).toHaveBeenCalledWith(
+      '-------原生调用Flutter: Home \n 参数： {"nowUrlStr":"https://a.example/x","n":1} \n context: KZNavigator',
+    );
   });
 
   it('"home" closes the pages above the home page', async () => {
@@ -60,25 +66,36 @@ describe('Tools._platformCallHandler', () => {
   it('the return callback of a host-opened page reopens the host web page, not animated', async () => {
     const ctx = context();
     const route = vi.spyOn(KZRouter, 'routePage');
-    await Tools._platformCallHandler({ method: 'login', args: { nowUrlStr: 'https://a.example/x', fromWebView: 1 } }, ctx);
+    await Tools._platformCallHandler(
+      { method: 'login', args: { nowUrlStr: 'https://a.example/x', fromWebView: 1 } },
+      ctx,
+    );
     const callback = (route.mock.calls[0][2]?.extParams as { callback: (b: boolean) => void }).callback;
     vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
     callback(true);
-    expect(route).toHaveBeenLastCalledWith(ctx, PageType.h5, { dataId: 'https://a.example/x', extParams: { animated: '0', fromWebView: '1' } });
+    expect(route).toHaveBeenLastCalledWith(ctx, PageType.h5, {
+      dataId: 'https://a.example/x',
+      extParams: { animated: '0', fromWebView: '1' },
+    });
   });
 });
 
 describe('Tools.tokNative', () => {
   it('binds host calls to the context of the latest outgoing call and never leaves a failure unhandled', async () => {
     const posted: string[] = [];
-    (window as unknown as { webkit: unknown }).webkit = { messageHandlers: { flutter_native: { postMessage: (t: string) => posted.push(t) } } };
+    (window as unknown as { webkit: unknown }).webkit = {
+      messageHandlers: { flutter_native: { postMessage: (t: string) => posted.push(t) } },
+    };
     const channel = hostChannel();
     const first = context();
     const second = context();
     void KZRouter.push(first, 'UserIntegralPage');
     void KZRouter.push(second, 'MoreIntegralPage');
 
-    const call = (id: string) => channel.receive(JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'call', id, method: 'home', args: null }));
+    const call = (id: string) =>
+      channel.receive(
+        JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'call', id, method: 'home', args: null }),
+      );
     call('h-1');
     await new Promise((r) => setTimeout(r, 0));
     expect(JSON.parse(posted[0])).toMatchObject({ kind: 'error', error: { code: 'not_implemented' } });
@@ -97,7 +114,15 @@ describe('Tools.tokNative', () => {
 
     // Failed calls that nobody awaits are printed, not left unhandled.
     const [idA, idB] = [JSON.parse(posted[2]).id, JSON.parse(posted[3]).id];
-    channel.receive(JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'error', id: idA, error: { code: 'not_implemented', message: 'nope' } }));
+    channel.receive(
+      JSON.stringify({
+        ch: 'flutter_native',
+        v: 1,
+        kind: 'error',
+        id: idA,
+        error: { code: 'not_implemented', message: 'nope' },
+      }),
+    );
     channel.receive(JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'result', id: idB, result: true }));
     await expect(a).rejects.toMatchObject({ code: 'not_implemented' });
     await expect(b).resolves.toBe(true);

@@ -6,7 +6,9 @@ import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from './kz_router';
 type ReturnCallback = (result: boolean) => void;
 
 /** What the module does for each host call, and what it answers. */
-const INCOMING_CALLS: Readonly<Record<string, (context: BuildContext, nowUrlStr: string, back: ReturnCallback) => unknown>> = {
+const INCOMING_CALLS: Readonly<
+  Record<string, (context: BuildContext, nowUrlStr: string, back: ReturnCallback) => unknown>
+> = {
   home: (context) => {
     KZRouter.popUntil(context, { name: '/' });
     return 'success';
@@ -15,9 +17,12 @@ const INCOMING_CALLS: Readonly<Record<string, (context: BuildContext, nowUrlStr:
     KZRouter.routePage(context, PageType.login, { extParams: { callback: back } });
     return 'success';
   },
-  webView: (context, url) => (KZRouter.routePage(context, PageType.h5, { dataId: url }) ? 'success' : 'invalid params'),
-  userCenter: (context, _url, back) => KZRouter.routePage(context, PageType.userCenter, { extParams: { callback: back } }),
-  userSetting: (context, _url, back) => KZRouter.routePage(context, PageType.userSetting, { extParams: { callback: back } }),
+  webView: (context, url) =>
+    KZRouter.routePage(context, PageType.h5, { dataId: url }) ? 'success' : 'invalid params',
+  userCenter: (context, _url, back) =>
+    KZRouter.routePage(context, PageType.userCenter, { extParams: { callback: back } }),
+  userSetting: (context, _url, back) =>
+    KZRouter.routePage(context, PageType.userSetting, { extParams: { callback: back } }),
 };
 
 /** The text form of a value in the log. */
@@ -56,7 +61,11 @@ function textArgument(args: unknown, key: string): string {
 
 export class Tools {
   /** Calls a host method over the "flutter_native" channel; installs the incoming handler bound to `context`. */
-  static tokNative(method: string, context: BuildContext, params?: Record<string, unknown> | null): Promise<unknown> {
+  static tokNative(
+    method: string,
+    context: BuildContext,
+    params?: Record<string, unknown> | null,
+  ): Promise<unknown> {
     const channel = hostChannel();
     // Host calls from now on work against the context of the most recent outgoing call.
     channel.setMethodCallHandler((call) => Tools._platformCallHandler(call, context));
@@ -68,7 +77,14 @@ export class Tools {
 
   /** Answers one host call against the context captured by the latest `tokNative`. */
   static async _platformCallHandler(call: MethodCall, context: BuildContext): Promise<unknown> {
-    console.log('-------原生调用Flutter: ' + call.method + ' \n 参数： ' + textOf(call.args) + ' \n context: ' + contextText(context));
+    console.log(
+      '-------原生调用Flutter: ' +
+        call.method +
+        ' \n 参数： ' +
+        textOf(call.args) +
+        ' \n context: ' +
+        contextText(context),
+    );
     const nowUrlStr = textArgument(call.args, 'nowUrlStr');
     const fromWebView = textArgument(call.args, 'fromWebView');
     // Used by the login, user-center and settings pages when they close: reopen the web page the host showed.

@@ -29,7 +29,14 @@ export class UITools {
       'div',
       {
         className: 'kz-placeholder',
-        style: { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', overflow: 'hidden' },
+        style: {
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+        },
       },
       createElement('img', {
         src: UITools.assetImagePath('icon_placeholder.png', ImageFolder.Common),

@@ -18,8 +18,14 @@ export const INTEGRAL_PAGE_SIZE = 20;
 
 export class UserIntegralService {
   /** One page of the points history; `pageIndex` is the number of records already held. */
-  getUserIntegralList(listType: IntegralListType, pageIndex: number): Observable<BaseResponse<UserIntegralListEntity>> {
-    const url = listType === IntegralListType.Recent ? AppInterface.USER_INTEGRAL_RECENT_URL : AppInterface.USER_INTEGRAL_LIST_URL;
+  getUserIntegralList(
+    listType: IntegralListType,
+    pageIndex: number,
+  ): Observable<BaseResponse<UserIntegralListEntity>> {
+    const url =
+      listType === IntegralListType.Recent
+        ? AppInterface.USER_INTEGRAL_RECENT_URL
+        : AppInterface.USER_INTEGRAL_LIST_URL;
     return HttpService.postWithStatus(
       url,
       { userId: UserService.sharedService.userId, pageIndex, pageNum: INTEGRAL_PAGE_SIZE },

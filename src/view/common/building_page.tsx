@@ -15,7 +15,10 @@ export class _BuildingPageState extends BaseWidgetState {
 export function BuildingPage() {
   const state = useBaseWidgetState((ctx) => new _BuildingPageState(ctx));
   return (
-    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar(TITLE, { onBackPressed: state.navBackButtonCallback })}>
+    <BaseWidget
+      state={state}
+      appBar={KZWidgetGenerator.appBar(TITLE, { onBackPressed: state.navBackButtonCallback })}
+    >
       <div className={styles.content}>
         <img
           className={styles.image}

@@ -47,7 +47,13 @@ export class _DrawerMenuPageState extends BaseWidgetState {
 }
 
 function DefaultAvatar() {
-  return <img className={styles.avatarImage} src={UITools.assetImagePath('user_avatar.png', ImageFolder.UserCenter)} alt="" />;
+  return (
+    <img
+      className={styles.avatarImage}
+      src={UITools.assetImagePath('user_avatar.png', ImageFolder.UserCenter)}
+      alt=""
+    />
+  );
 }
 
 function Avatar({ loggedIn, url }: { loggedIn: boolean; url: string | null | undefined }) {
@@ -73,7 +79,9 @@ function WebAvatar({ url }: { url: string }) {
       {state !== 'loaded' ? <DefaultAvatar /> : null}
       {state !== 'failed' ? (
         <img
-          className={state === 'loaded' ? styles.avatarImage : `${styles.avatarImage} ${styles.avatarLoading}`}
+          className={
+            state === 'loaded' ? styles.avatarImage : `${styles.avatarImage} ${styles.avatarLoading}`
+          }
           src={url}
           alt=""
           onLoad={() => setState('loaded')}

@@ -7,7 +7,10 @@ import styles from './home_drawer_button.module.css';
 export type DrawerPlacement = 'first' | 'anywhere';
 
 /** The drawer area of the home list, or null. */
-export function drawerArea(areas: readonly (UserAreaEntity | null)[], placement: DrawerPlacement): UserAreaEntity | null {
+export function drawerArea(
+  areas: readonly (UserAreaEntity | null)[],
+  placement: DrawerPlacement,
+): UserAreaEntity | null {
   if (placement === 'first') {
     const first = areas[0];
     return first?.areaCode === DRAWER_AREA_CODE ? first : null;
@@ -30,7 +33,14 @@ export function HomeDrawerButton({ area, onOpen }: { area: UserAreaEntity | null
         if (shown) onOpen();
       }}
     >
-      <KZImage src={picture} width={56} height={56} placeholderWidth={60} placeholderHeight={60} lazy={false} />
+      <KZImage
+        src={picture}
+        width={56}
+        height={56}
+        placeholderWidth={60}
+        placeholderHeight={60}
+        lazy={false}
+      />
     </button>
   );
 }

@@ -24,11 +24,14 @@ export async function loadAndroidLocationData(context: BuildContext): Promise<Ho
     throw new Error(`getlocation_by_android answered no map: ${String(reply)}`);
   }
   const map: Record<string, unknown> = { ...(reply as Record<string, unknown>) };
-  if (!('lat' in map) || !('lon' in map)) throw new Error('getlocation_by_android answered without "lat" or "lon"');
+  if (!('lat' in map) || !('lon' in map))
+    throw new Error('getlocation_by_android answered without "lat" or "lon"');
   const lat = map.lat;
   const lon = map.lon;
   if (typeof lat !== 'number' || typeof lon !== 'number') {
-    throw new Error(`getlocation_by_android answered coordinates that are no numbers: ${String(lat)}, ${String(lon)}`);
+    throw new Error(
+      `getlocation_by_android answered coordinates that are no numbers: ${String(lat)}, ${String(lon)}`,
+    );
   }
   return lat > 0 && lon > 0 ? new HomePosition(lat, lon) : new HomePosition();
 }

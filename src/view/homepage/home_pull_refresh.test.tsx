@@ -30,7 +30,8 @@ function setup(scrollTop = 0) {
   return { onRefresh, drag, text, view };
 }
 
-const down = (to: number, x = () => 100): [number, number][] => Array.from({ length: to / 10 + 1 }, (_, i) => [x(), 100 + i * 10]);
+const down = (to: number, x = () => 100): [number, number][] =>
+  Array.from({ length: to / 10 + 1 }, (_, i) => [x(), 100 + i * 10]);
 
 describe('home pull-to-refresh', () => {
   it('pulled past the threshold and released, refreshes, shows the result, then closes', async () => {

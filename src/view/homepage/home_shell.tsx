@@ -23,7 +23,16 @@
  *   memoizes its table on what it reads (its derived rows, the screen width), so other redraws
  *   of the page (loading layer, drawer) leave the drawn rows as they are.
  */
-import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
 import { KZAppBar } from '../../common/common_ui/kz_app_bar';
@@ -62,7 +71,12 @@ export interface HomeShellProps {
 
 /** Whether the template's table draws this area at all (shown, with a code of the table). */
 function drawsRow(table: AreaTable, area: UserAreaEntity | null | undefined): area is UserAreaEntity {
-  return !!area && area.areaIsShown === '1' && area.areaCode != null && Object.prototype.hasOwnProperty.call(table, area.areaCode);
+  return (
+    !!area &&
+    area.areaIsShown === '1' &&
+    area.areaCode != null &&
+    Object.prototype.hasOwnProperty.call(table, area.areaCode)
+  );
 }
 
 /** The row of one area: drawn by the template's table when the area is shown, else empty. */
@@ -120,7 +134,9 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
               {() => areaRow(areaTable, area, index)}
             </NearRow>
           ))}
-          {loadError !== null && areas.length === 0 ? <HomeLoadError message={loadError} onReload={onReload} /> : null}
+          {loadError !== null && areas.length === 0 ? (
+            <HomeLoadError message={loadError} onReload={onReload} />
+          ) : null}
         </div>
       </HomePullToRefresh>
     ),
@@ -132,7 +148,9 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
       <BaseWidget state={state} appBar={<KZAppBar title={AppConstant.appDisplayName} backStyle={3} />}>
         <div className={styles.frame}>
           {before}
-          <div className={roomForButton ? `${styles.listBox} ${styles.roomForButton}` : styles.listBox}>{list}</div>
+          <div className={roomForButton ? `${styles.listBox} ${styles.roomForButton}` : styles.listBox}>
+            {list}
+          </div>
           {after}
         </div>
       </BaseWidget>

@@ -17,7 +17,13 @@ import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import * as exitToast from './exit_toast';
-import { HOME_LOADING_OWNER, HomeShellState, VERSION_LOADING_OWNER, openIosUpdate, type HomeShellOptions } from './home_shell_state';
+import {
+  HOME_LOADING_OWNER,
+  HomeShellState,
+  VERSION_LOADING_OWNER,
+  openIosUpdate,
+  type HomeShellOptions,
+} from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './update_dialog';
 
@@ -107,7 +113,8 @@ describe('start sequence', () => {
 });
 
 describe('a failed home load', () => {
-  const failure = () => throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '服务器异常，请稍后重试！'));
+  const failure = () =>
+    throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '服务器异常，请稍后重试！'));
   const drawnArea = () => Object.assign(new UserAreaEntity(), { areaCode: 'area_C', areaIsShown: '1' });
 
   it('with nothing to show tells its message in the list; "重新加载" loads again with the overlay', async () => {
@@ -145,7 +152,11 @@ describe('a failed home load', () => {
 describe('the kept home', () => {
   it('is drawn at once, the first load runs behind it without the overlay and replaces it', async () => {
     const kept = Object.assign(new UserAreaEntity(), { areaCode: 'area_C', areaIsShown: '1' });
-    HomeKept.save([kept], { shopPath: AppConstant.SHOP_PATH, templateCode: AppConstant.templateCode, userId: '' }, 1_700_000_000_000);
+    HomeKept.save(
+      [kept],
+      { shopPath: AppConstant.SHOP_PATH, templateCode: AppConstant.templateCode, userId: '' },
+      1_700_000_000_000,
+    );
     const provider = new HomePageProvider();
     const state = new HomeShellState(context, {}, provider);
     created.push(state);
@@ -180,7 +191,9 @@ describe('update prompt', () => {
   ])('%s', (_what, status, fields, dialog) => {
     const show = vi.spyOn(updateDialog, 'showUpdateDialog').mockReturnValue({ close: () => {} });
     const answer = fields?.versionNo === 'same' ? { ...fields, versionNo: installed() } : fields;
-    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(of(versionAnswer(status, answer)));
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(
+      of(versionAnswer(status, answer)),
+    );
     const { state } = newState();
     state._attach();
     state.getAppVersion();
@@ -222,7 +235,11 @@ describe('update prompt', () => {
     state.getAppVersion();
     onUpdate();
     if (android) {
-      expect(tok).toHaveBeenCalledWith('flutter_updata_by_android', context, expect.objectContaining({ updateType: '1' }));
+      expect(tok).toHaveBeenCalledWith(
+        'flutter_updata_by_android',
+        context,
+        expect.objectContaining({ updateType: '1' }),
+      );
       expect(open).not.toHaveBeenCalled();
     } else {
       // a link that is no web or store address falls back to the store page

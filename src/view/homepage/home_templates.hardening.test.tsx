@@ -15,7 +15,8 @@ import { HomePageM0014 } from './home_page_m0014';
 // Server texts that carry markup must show as the characters they are: no element, no handler, no
 // picture is made from them, whatever area they arrive in.
 
-const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><b id="injected">b</b>';
+const MARKUP =
+  '<img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script><b id="injected">b</b>';
 const BAD_PICTURE = 'javascript:window.__pwned=1';
 
 /** Every text of an item carries markup; its pictures use a script address. */
@@ -50,7 +51,13 @@ function hostileAreas(codes: string[]): UserAreaEntity[] {
     area({
       areaCode: code,
       contentList: [contentOf('zx_1'), contentOf('huodong')],
-      areaAfterList: [Object.assign(new UserAreaAfterList(), { areaIsShown: 1, areaCode: code, contentList: [contentOf('zx_2')] })],
+      areaAfterList: [
+        Object.assign(new UserAreaAfterList(), {
+          areaIsShown: 1,
+          areaCode: code,
+          contentList: [contentOf('zx_2')],
+        }),
+      ],
     }),
   );
 }
@@ -94,7 +101,9 @@ describe.each(TEMPLATES)('home template %s with hostile server data', (code, Tem
     expect(container.querySelector('script, #injected, [onerror]')).toBeNull();
     const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
     expect(sources.filter((s) => s === 'x' || s.startsWith('javascript:'))).toEqual([]);
-    const styled = [...container.querySelectorAll<HTMLElement>('[style]')].map((el) => el.getAttribute('style') ?? '');
+    const styled = [...container.querySelectorAll<HTMLElement>('[style]')].map(
+      (el) => el.getAttribute('style') ?? '',
+    );
     expect(styled.filter((s) => s.includes('javascript:'))).toEqual([]);
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
   });

@@ -178,9 +178,21 @@ describe('the kept home in the first frame', () => {
 
   // A row derived from the answer that appeared one frame after the rest pushed the rows under it down.
   it.each([
-    ['m0009', (p: HomePageProvider) => <HomePageM0009 provider={p} />, ['m0009-carousel', 'm0009-features', 'm0009-specials']],
-    ['m0011', (p: HomePageProvider) => <HomePageM0011 provider={p} />, ['m0011-carousel', 'm0011-features', 'm0011-picture-group']],
-    ['m0014', (p: HomePageProvider) => <HomePageM0014 provider={p} />, ['m0014-carousel', 'm0014-entry-grid']],
+    [
+      'm0009',
+      (p: HomePageProvider) => <HomePageM0009 provider={p} />,
+      ['m0009-carousel', 'm0009-features', 'm0009-specials'],
+    ],
+    [
+      'm0011',
+      (p: HomePageProvider) => <HomePageM0011 provider={p} />,
+      ['m0011-carousel', 'm0011-features', 'm0011-picture-group'],
+    ],
+    [
+      'm0014',
+      (p: HomePageProvider) => <HomePageM0014 provider={p} />,
+      ['m0014-carousel', 'm0014-entry-grid'],
+    ],
   ])('%s draws its carousel and grids with the first commit', (template, page, testIds) => {
     const kept = [
       oneContent('area_B', { infoList: items(2, 'b') }),
@@ -188,7 +200,11 @@ describe('the kept home in the first frame', () => {
       oneContent('area_W', { infoList: items(3, 'w') }),
       oneContent('area_D', { infoList: items(3, 'd') }),
     ];
-    HomeKept.save(kept, { shopPath: AppConstant.SHOP_PATH, templateCode: AppConstant.templateCode, userId: '' });
+    HomeKept.save(kept, {
+      shopPath: AppConstant.SHOP_PATH,
+      templateCode: AppConstant.templateCode,
+      userId: '',
+    });
     vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(NEVER);
     vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
     const provider = new HomePageProvider(template);

@@ -34,7 +34,10 @@ export function LaunchPage() {
   const [provider] = useState(() => new LaunchPageProvider());
   const state = useBaseWidgetState((ctx) => new _LaunchPageState(ctx, provider));
   return (
-    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('启动页', { onBackPressed: state.navBackButtonCallback })}>
+    <BaseWidget
+      state={state}
+      appBar={KZWidgetGenerator.appBar('启动页', { onBackPressed: state.navBackButtonCallback })}
+    >
       <KZProviderWidget
         model={provider}
         builder={(p) => (

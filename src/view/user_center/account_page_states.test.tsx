@@ -7,7 +7,6 @@ import { _ModifyPasswordPageState } from './modify_password_page';
 import { _RegisterPageState } from './register_page';
 import { fakeContext } from '../../../test/fixtures';
 
-
 const popOf = (context: BuildContext) => context.navigator.pop as unknown as ReturnType<typeof vi.fn>;
 
 describe('account page states', () => {

@@ -13,7 +13,9 @@ afterEach(() => vi.restoreAllMocks());
 
 /** Answers each points request with the next of `answers`; records the requests. */
 function serve(...answers: Observable<unknown>[]) {
-  return vi.spyOn(HttpService, 'postWithStatus').mockImplementation(() => (answers.shift() ?? NEVER) as never);
+  return vi
+    .spyOn(HttpService, 'postWithStatus')
+    .mockImplementation(() => (answers.shift() ?? NEVER) as never);
 }
 
 function open(Page: typeof _UserIntegralPageState | typeof _MoreIntegralPageState) {
@@ -47,7 +49,11 @@ describe.each([
 describe('points view-model', () => {
   it('appends a load-more and replaces on refresh', async () => {
     seedSession();
-    serve(of(envelope('1', integralPage(20, 5))), of(envelope('1', integralPage(3, 6))), of(envelope('1', integralPage(2, 7))));
+    serve(
+      of(envelope('1', integralPage(20, 5))),
+      of(envelope('1', integralPage(3, 6))),
+      of(envelope('1', integralPage(2, 7))),
+    );
     const { provider, state } = open(_MoreIntegralPageState);
     const listener = vi.fn();
     provider.subscribe(listener);
@@ -80,7 +86,11 @@ describe('points view-model', () => {
 
   it.each([
     ['a status other than "1"', () => of(envelope('0', null, { errmsg: '用户不存在' })), '用户不存在'],
-    ['a failed request', () => throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')), '网络异常'],
+    [
+      'a failed request',
+      () => throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')),
+      '网络异常',
+    ],
   ])('on %s toasts and keeps list and total', async (_name, answer, message) => {
     seedSession();
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -118,7 +128,12 @@ describe('reaching the end of the list', () => {
     ['a first page shorter than a full page', [of(envelope('1', integralPage(19)))], 1],
     ['a full first page', [full(), NEVER], 2],
     ['a load-more already out', [full(), NEVER], 2, 2],
-    ['a load-more that came back short (only an empty one ends the list)', [full(), of(envelope('1', integralPage(5))), NEVER], 3, 2],
+    [
+      'a load-more that came back short (only an empty one ends the list)',
+      [full(), of(envelope('1', integralPage(5))), NEVER],
+      3,
+      2,
+    ],
     ['a load-more that came back empty', [full(), of(envelope('1', integralPage(0)))], 2, 2],
   ])('after %s', (_name, answers, requests, reaches = 1) => {
     seedSession();
@@ -133,7 +148,11 @@ describe('reaching the end of the list', () => {
     seedSession();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const toast = spyToast();
-    const post = serve(full(), throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')), NEVER);
+    const post = serve(
+      full(),
+      throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')),
+      NEVER,
+    );
     const { provider, state } = open(_MoreIntegralPageState);
     state.loadMoreAtEnd();
     expect(toast).toHaveBeenCalledWith('网络异常');
@@ -178,7 +197,11 @@ describe('reaching the end of the list', () => {
     provider.getUserIntegralList(RequestType.LoadMore, IntegralListType.All, 20).subscribe();
     provider.getUserIntegralList(RequestType.Refresh, IntegralListType.All, 0).subscribe();
     loadMore.next(envelope('1', integralPage(20, 9)));
-    expect([provider.integralList.length, provider.integralNow, provider.loadingMore]).toEqual([20, 2, false]);
+    expect([provider.integralList.length, provider.integralNow, provider.loadingMore]).toEqual([
+      20,
+      2,
+      false,
+    ]);
   });
 });
 
@@ -189,5 +212,7 @@ it('the rules link is handed to the router unchanged, its query included', () =>
   const state = new _UserIntegralPageState(fakeContext(), new UserIntegralProvider());
   state.openRules();
   expect(AppInterface.USER_INTEGRAL_RULE_H5_URL).toContain('?shopPath=');
-  expect(routePage).toHaveBeenCalledWith(state.context, PageType.h5, { dataId: AppInterface.USER_INTEGRAL_RULE_H5_URL });
+  expect(routePage).toHaveBeenCalledWith(state.context, PageType.h5, {
+    dataId: AppInterface.USER_INTEGRAL_RULE_H5_URL,
+  });
 });

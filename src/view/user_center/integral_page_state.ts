@@ -3,7 +3,10 @@ import { AppInterface } from '../../common/app_defines/app_interface';
 import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
-import { IntegralListType, type UserIntegralProvider } from '../../view_model/user_center/user_integral_provider';
+import {
+  IntegralListType,
+  type UserIntegralProvider,
+} from '../../view_model/user_center/user_integral_provider';
 
 const noop = () => {};
 

@@ -11,7 +11,10 @@ export function MoreIntegralPage() {
   const state = useBaseWidgetState((context) => new _MoreIntegralPageState(context, provider));
   const padding = state.contentPadding;
   return (
-    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('积分明细', { onBackPressed: state.navBackButtonCallback })}>
+    <BaseWidget
+      state={state}
+      appBar={KZWidgetGenerator.appBar('积分明细', { onBackPressed: state.navBackButtonCallback })}
+    >
       <IntegralListView
         provider={provider}
         onReachEnd={() => state.loadMoreAtEnd()}

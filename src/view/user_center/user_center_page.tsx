@@ -53,7 +53,11 @@ function TopWidget({ state }: { state: _UserCenterPageState }) {
   const background = UITools.assetImagePath('icon_mine_bg.jpg', ImageFolder.UserCenter);
   const loggedIn = UserService.sharedService.userId !== '';
   return (
-    <div className={styles.top} style={{ backgroundImage: `url("${background}")` }} data-testid="user-center-header">
+    <div
+      className={styles.top}
+      style={{ backgroundImage: `url("${background}")` }}
+      data-testid="user-center-header"
+    >
       {loggedIn ? <TopLoginWidget /> : <TopUnLoginWidget onLogin={() => state.userCanOperateAfterLogin()} />}
     </div>
   );
@@ -63,7 +67,12 @@ function TopUnLoginWidget({ onLogin }: { onLogin: () => void }) {
   return (
     <div className={styles.unLogin}>
       <div className={styles.welcome}>{'欢迎来到' + AppConstant.appDisplayName}</div>
-      <button type="button" className={styles.loginButton} style={{ background: LOGIN_BUTTON_COLOR }} onClick={onLogin}>
+      <button
+        type="button"
+        className={styles.loginButton}
+        style={{ background: LOGIN_BUTTON_COLOR }}
+        onClick={onLogin}
+      >
         登录 / 注册
       </button>
     </div>
@@ -99,7 +108,13 @@ function UserHeaderWidget({ url, sex }: { url: string; sex: number | null }) {
   );
 }
 
-function FastInWidget({ items, onTap }: { items: readonly UserCenterItem[]; onTap: (item: UserCenterItem) => void }) {
+function FastInWidget({
+  items,
+  onTap,
+}: {
+  items: readonly UserCenterItem[];
+  onTap: (item: UserCenterItem) => void;
+}) {
   return (
     <div className={styles.fastIn}>
       {items.map((item) => (

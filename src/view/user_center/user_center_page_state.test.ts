@@ -13,7 +13,9 @@ function spies() {
     routePage: vi.spyOn(KZRouter, 'routePage').mockReturnValue(true),
     push: vi.spyOn(KZRouter, 'push').mockResolvedValue(undefined),
     tokNative: vi.spyOn(Tools, 'tokNative').mockResolvedValue(null),
-    create: vi.spyOn(PageRegistry, 'create').mockImplementation((name, params) => ({ name, params }) as never),
+    create: vi
+      .spyOn(PageRegistry, 'create')
+      .mockImplementation((name, params) => ({ name, params }) as never),
   };
 }
 
@@ -34,7 +36,9 @@ describe('user center entries', () => {
   ];
 
   it('routes every web entry of the table, and only those', () => {
-    const web = Object.entries(USER_CENTER_ACTIONS).filter(([, a]) => a.kind === 'web').map(([t]) => t);
+    const web = Object.entries(USER_CENTER_ACTIONS)
+      .filter(([, a]) => a.kind === 'web')
+      .map(([t]) => t);
     expect(web.sort()).toEqual(webEntries.map(([t]) => t).sort());
   });
 
@@ -81,7 +85,9 @@ describe('user center entries', () => {
         expect(routePage.mock.calls).toEqual([[state.context, PageType.login]]);
       } else {
         expect(entry.title).toBe('隐私协议');
-        expect(routePage.mock.calls).toEqual([[state.context, PageType.h5, { dataId: AppInterface.PRIVACY_URL }]]);
+        expect(routePage.mock.calls).toEqual([
+          [state.context, PageType.h5, { dataId: AppInterface.PRIVACY_URL }],
+        ]);
       }
     }
     expect(push).not.toHaveBeenCalled();

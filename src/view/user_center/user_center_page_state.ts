@@ -42,7 +42,9 @@ export class _UserCenterPageState extends BaseWidgetState {
         break;
       case 'settings': {
         const callback = hostCallbackOf(this.extParams);
-        void KZRouter.push(this.context, 'UserSettingPage', { extParams: callback ? { callback, fromFlutter: true } : null });
+        void KZRouter.push(this.context, 'UserSettingPage', {
+          extParams: callback ? { callback, fromFlutter: true } : null,
+        });
         break;
       }
     }

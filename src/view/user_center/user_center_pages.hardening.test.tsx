@@ -53,7 +53,9 @@ describe('account pages with hostile user data', () => {
     seedSession(hostileUser());
     const records = integralPage(0, 3);
     records.userIntegralDetails = [makeIntegral({ name: MARKUP, description: MARKUP, date: MARKUP })];
-    vi.spyOn(HttpService, 'postWithStatus').mockReturnValueOnce(of(envelope('1', records)) as never).mockReturnValue(NEVER as never);
+    vi.spyOn(HttpService, 'postWithStatus')
+      .mockReturnValueOnce(of(envelope('1', records)) as never)
+      .mockReturnValue(NEVER as never);
     const { container } = show(<UserIntegralPage />);
     expect(await screen.findByTestId('integral-cell')).toHaveTextContent('<b id="injected">b</b>');
     expectInert(container);

@@ -26,10 +26,15 @@ describe('UserCenterPage', () => {
     expect(within(header).getByRole('button', { name: '登录 / 注册' })).toBeInTheDocument();
     expect(screen.queryByText('30分')).toBeNull();
 
-    await act(() => store.service.saveUser(makeUser({ userName: '小明', userIntegralNow: 30, userType: 2, userSex: 2 })));
+    await act(() =>
+      store.service.saveUser(makeUser({ userName: '小明', userIntegralNow: 30, userType: 2, userSex: 2 })),
+    );
     expect(header).toHaveTextContent('小明');
     expect(within(header).queryByText('登录 / 注册')).toBeNull();
-    expect(within(header).getByTestId('gender-mark')).toHaveAttribute('src', expect.stringContaining('icon_gender_woman.png'));
+    expect(within(header).getByTestId('gender-mark')).toHaveAttribute(
+      'src',
+      expect.stringContaining('icon_gender_woman.png'),
+    );
     expect(screen.getByText('30分')).toBeInTheDocument();
     expect(screen.getByText('已认证')).toBeInTheDocument();
 
@@ -41,8 +46,14 @@ describe('UserCenterPage', () => {
 describe('UserSettingPage', () => {
   it.each([
     [{ userName: '', userSex: 0, userTelephone: null, userMobileNo: null }, ['未设置', '未设置', '未填写']],
-    [{ userName: null, userSex: null, userTelephone: null, userMobileNo: '13900000000' }, ['未设置', '未设置', '13900000000']],
-    [{ userName: '小明', userSex: 1, userTelephone: '13800000000', userMobileNo: '13900000000' }, ['小明', '男', '13800000000']],
+    [
+      { userName: null, userSex: null, userTelephone: null, userMobileNo: '13900000000' },
+      ['未设置', '未设置', '13900000000'],
+    ],
+    [
+      { userName: '小明', userSex: 1, userTelephone: '13800000000', userMobileNo: '13900000000' },
+      ['小明', '男', '13800000000'],
+    ],
     [{ userName: '小红', userSex: 2, userTelephone: null, userMobileNo: null }, ['小红', '女', '未填写']],
   ])('shows %o as nickname, sex and phone %o', (fields, texts) => {
     const user = makeUser(fields);
@@ -63,7 +74,9 @@ describe('UserSettingPage', () => {
 describe('UserIntegralPage', () => {
   it('without records shows the summary, the recent header, the gap and the empty row', async () => {
     seedSession();
-    vi.spyOn(HttpService, 'postWithStatus').mockReturnValue(of(envelope('1', integralPage(0, null))) as never);
+    vi.spyOn(HttpService, 'postWithStatus').mockReturnValue(
+      of(envelope('1', integralPage(0, null))) as never,
+    );
     show(<UserIntegralPage />);
     expect(await screen.findByTestId('integral-empty')).toHaveTextContent('您还没有积分信息呢～');
     expect(screen.getByTestId('integral-summary')).toHaveTextContent('您有 0 积分');
@@ -74,7 +87,9 @@ describe('UserIntegralPage', () => {
 
   it('shows a cell per record under the total', async () => {
     seedSession();
-    vi.spyOn(HttpService, 'postWithStatus').mockReturnValueOnce(of(envelope('1', integralPage(3, 45))) as never).mockReturnValue(NEVER as never);
+    vi.spyOn(HttpService, 'postWithStatus')
+      .mockReturnValueOnce(of(envelope('1', integralPage(3, 45))) as never)
+      .mockReturnValue(NEVER as never);
     show(<UserIntegralPage />);
     expect(await screen.findAllByTestId('integral-cell')).toHaveLength(3);
     expect(screen.getByTestId('integral-summary')).toHaveTextContent('您有 45 积分');

@@ -13,7 +13,10 @@ export function UserIntegralPage() {
   const [provider] = useState(() => new UserIntegralProvider());
   const state = useBaseWidgetState((context) => new _UserIntegralPageState(context, provider));
   return (
-    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('我的积分', { onBackPressed: state.navBackButtonCallback })}>
+    <BaseWidget
+      state={state}
+      appBar={KZWidgetGenerator.appBar('我的积分', { onBackPressed: state.navBackButtonCallback })}
+    >
       <IntegralListView
         provider={provider}
         onReachEnd={() => state.loadMoreAtEnd()}

@@ -4,7 +4,10 @@ import { KZProviderWidget } from '../../common/base/kz_provider_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { UserService } from '../../common/service/user_service';
 import type { UserEntity } from '../../entity/user_entity';
-import { AvatarSource, UserSettingPageProvider } from '../../view_model/user_center/user_setting_page_provider';
+import {
+  AvatarSource,
+  UserSettingPageProvider,
+} from '../../view_model/user_center/user_setting_page_provider';
 import { AvatarImage } from './custom_view/avatar_image';
 import { CellItemType } from './custom_view/cell_item_type';
 import { pickImage } from './custom_view/image_picker';
@@ -72,7 +75,10 @@ export function UserSettingPage({ extParams }: UserSettingPageProps) {
     [state],
   );
   return (
-    <BaseWidget state={state} appBar={KZWidgetGenerator.appBar('设置', { onBackPressed: () => state.closePage(false) })}>
+    <BaseWidget
+      state={state}
+      appBar={KZWidgetGenerator.appBar('设置', { onBackPressed: () => state.closePage(false) })}
+    >
       <KZProviderWidget
         model={UserService.sharedService}
         builder={() => {
@@ -93,7 +99,13 @@ export function UserSettingPage({ extParams }: UserSettingPageProps) {
           );
         }}
       />
-      <input ref={fileInput} className={styles.fileInput} type="file" accept="image/*" data-testid="avatar-file-input" />
+      <input
+        ref={fileInput}
+        className={styles.fileInput}
+        type="file"
+        accept="image/*"
+        data-testid="avatar-file-input"
+      />
     </BaseWidget>
   );
 }

@@ -97,7 +97,13 @@ describe('rows', () => {
     const { state } = makeState();
     state.onCellTap[row]();
     const [, buttons, , onButtonTap, title] = dialog.mock.calls[0];
-    return { state, buttons, title, save: () => onButtonTap!(new ActionSheetResult(1)), cancel: () => onButtonTap!(new ActionSheetResult(0)) };
+    return {
+      state,
+      buttons,
+      title,
+      save: () => onButtonTap!(new ActionSheetResult(1)),
+      cancel: () => onButtonTap!(new ActionSheetResult(0)),
+    };
   }
 
   it('the nickname dialog starts with the current name and stays open on an invalid one', () => {
@@ -122,7 +128,9 @@ describe('rows', () => {
     state.phoneController.text = '138';
     expect(save()).toBe(true);
     expect(post.mock.calls[0][1]).toMatchObject({ userName: '小红', userSex: '0' });
-    await vi.waitFor(() => expect([state.nicknameController.text, state.phoneController.text]).toEqual(['', '']));
+    await vi.waitFor(() =>
+      expect([state.nicknameController.text, state.phoneController.text]).toEqual(['', '']),
+    );
   });
 
   it('the phone dialog validates, closes on a good number and saves nothing', () => {

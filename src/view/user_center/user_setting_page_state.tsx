@@ -30,7 +30,11 @@ export class _UserSettingPageState extends BaseWidgetState {
   /** Set by the page once its hidden file input is on screen. */
   picker: AvatarPicker = () => Promise.reject(new Error('no picture picker'));
 
-  constructor(context: BuildContext, provider: UserSettingPageProvider, extParams?: Record<string, unknown> | null) {
+  constructor(
+    context: BuildContext,
+    provider: UserSettingPageProvider,
+    extParams?: Record<string, unknown> | null,
+  ) {
     super(context);
     this.provider = provider;
     this.extParams = extParams ?? null;
@@ -42,8 +46,7 @@ export class _UserSettingPageState extends BaseWidgetState {
     [CellItemType.Nickname]: () => this._editNickname(),
     [CellItemType.Gender]: () => void this._chooseSex(),
     [CellItemType.Phone]: () => this._editPhone(),
-    [CellItemType.Password]: () =>
-      void KZRouter.push(this.context, 'ModifyPasswordPage'),
+    [CellItemType.Password]: () => void KZRouter.push(this.context, 'ModifyPasswordPage'),
     [CellItemType.Logout]: () => void this._logout(),
   };
 
@@ -81,9 +84,11 @@ export class _UserSettingPageState extends BaseWidgetState {
     if (!result || result.index === CANCEL || !this.mounted) return;
     const source = result.index === 1 ? AvatarSource.Camera : AvatarSource.Album;
     this.addSubscription(
-      this.provider.changeAvatar(source, () => this.picker(source)).subscribe((res) => {
-        if (res.status === '0') this._clearControllers();
-      }),
+      this.provider
+        .changeAvatar(source, () => this.picker(source))
+        .subscribe((res) => {
+          if (res.status === '0') this._clearControllers();
+        }),
     );
   }
 
@@ -112,7 +117,10 @@ export class _UserSettingPageState extends BaseWidgetState {
       <DialogTextField controller={this.phoneController} keyboard="number" />,
       (result) => {
         if (result.index !== SAVE) return true;
-        return DataValidator.isValidPhone(this.phoneController.text, (message) => void UITools.showToast(message));
+        return DataValidator.isValidPhone(
+          this.phoneController.text,
+          (message) => void UITools.showToast(message),
+        );
       },
       '请输入手机号',
     );

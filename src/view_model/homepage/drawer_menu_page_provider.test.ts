@@ -17,7 +17,9 @@ const row = (infoTitle: string) => Object.assign(new UserAreaDetailContentListIn
 const detailArea = (...contents: string[][]) =>
   Object.assign(new UserAreaDetailEntity(), {
     areaCode: 'area_AB',
-    contentList: contents.map((titles) => Object.assign(new UserAreaDetailContentList(), { infoList: titles.map(row) })),
+    contentList: contents.map((titles) =>
+      Object.assign(new UserAreaDetailContentList(), { infoList: titles.map(row) }),
+    ),
   });
 
 describe('DrawerMenuPageProvider', () => {
@@ -33,7 +35,9 @@ describe('DrawerMenuPageProvider', () => {
 
   it('takes the menu from the first content of the first area, without telling listeners', () => {
     const provider = new DrawerMenuPageProvider();
-    vi.spyOn(provider.service, 'getUserAreaDetail').mockReturnValue(of([detailArea(['首页', '场馆'], ['不显示']), detailArea(['另一个'])]));
+    vi.spyOn(provider.service, 'getUserAreaDetail').mockReturnValue(
+      of([detailArea(['首页', '场馆'], ['不显示']), detailArea(['另一个'])]),
+    );
     const heard = vi.fn();
     provider.subscribe(heard);
     provider.getUserAreaDetail().subscribe();

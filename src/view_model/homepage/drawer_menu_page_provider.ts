@@ -3,7 +3,10 @@ import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
-import type { UserAreaDetailContentListInfoList, UserAreaDetailEntity } from '../../entity/user_area_detail_entity';
+import type {
+  UserAreaDetailContentListInfoList,
+  UserAreaDetailEntity,
+} from '../../entity/user_area_detail_entity';
 import { LogUtil } from '../../kit/log_util';
 import { DrawerMenuPageService } from '../../models/homepage/drawer_menu_page_service';
 import { editionLinkEnv, openH5, openUserCenter, pushBuildingPage } from './link_navigation';
@@ -59,7 +62,9 @@ export class DrawerMenuPageProvider extends BaseProvider {
         return;
       default: {
         const path =
-          target.kind === 'search' ? MENU_SEARCH_PATH : targetPath(target, { src: item.infoLinkSrc }, editionLinkEnv());
+          target.kind === 'search'
+            ? MENU_SEARCH_PATH
+            : targetPath(target, { src: item.infoLinkSrc }, editionLinkEnv());
         if (!path) return;
         openH5(context, path.includes('http') ? path : AppConstant.baseH5Url + path);
       }

@@ -3,7 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserAreaContentListInfoList, UserAreaEntity } from '../../entity/user_area_entity';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { flushAfterDraw } from '../../kit/after_draw';
-import { HOME_KEPT_KEY, HomeKept, MAX_KEPT_HOME_CHARS, type HomeOwner, withoutSecretParams } from './home_kept';
+import {
+  HOME_KEPT_KEY,
+  HomeKept,
+  MAX_KEPT_HOME_CHARS,
+  type HomeOwner,
+  withoutSecretParams,
+} from './home_kept';
 import { HomePageProvider } from './home_page_provider';
 
 const OWNER: HomeOwner = { shopPath: 'vexto', templateCode: 'm0014', userId: 'u1' };
@@ -15,7 +21,15 @@ function areas(json: unknown[]): UserAreaEntity[] {
 const CAROUSEL = {
   areaCode: 'area_B',
   areaIsShown: '1',
-  contentList: [{ contentCode: 'huodong', infoList: [{ infoId: 'a1', infoImgOne: '', infoTitle: '无图' }, { infoId: 'a2', infoImgOne: ' https://pic.example/b.png ' }] }],
+  contentList: [
+    {
+      contentCode: 'huodong',
+      infoList: [
+        { infoId: 'a1', infoImgOne: '', infoTitle: '无图' },
+        { infoId: 'a2', infoImgOne: ' https://pic.example/b.png ' },
+      ],
+    },
+  ],
 };
 
 beforeEach(() => {
@@ -29,7 +43,12 @@ describe('kept home', () => {
     expect(kept?.savedAt).toBe(1234);
     expect(kept?.areas[0]).toBeInstanceOf(UserAreaEntity);
     expect(kept?.areas[0].contentList?.[0].infoList?.[1].infoId).toBe('a2');
-    for (const other of [{ shopPath: 'other' }, { templateCode: 'm0009' }, { userId: '' }, { userId: 'u2' }]) {
+    for (const other of [
+      { shopPath: 'other' },
+      { templateCode: 'm0009' },
+      { userId: '' },
+      { userId: 'u2' },
+    ]) {
       expect(HomeKept.load({ ...OWNER, ...other }), JSON.stringify(other)).toBeNull();
     }
   });
@@ -42,9 +61,15 @@ describe('kept home', () => {
     ['no time', () => JSON.stringify({ ...valid(), savedAt: 'gestern' })],
     ['areas that are no list', () => JSON.stringify({ ...valid(), areas: { areaCode: 'area_B' } })],
     ['an area that is no map', () => JSON.stringify({ ...valid(), areas: [CAROUSEL, 'area_C'] })],
-    ['a wrong-typed field', () => JSON.stringify({ ...valid(), areas: [{ ...CAROUSEL, contentList: '错误类型' }] })],
+    [
+      'a wrong-typed field',
+      () => JSON.stringify({ ...valid(), areas: [{ ...CAROUSEL, contentList: '错误类型' }] }),
+    ],
     ['no areas', () => JSON.stringify({ ...valid(), areas: [] })],
-    ['an entry over the size limit', () => JSON.stringify({ ...valid(), pad: 'x'.repeat(MAX_KEPT_HOME_CHARS) })],
+    [
+      'an entry over the size limit',
+      () => JSON.stringify({ ...valid(), pad: 'x'.repeat(MAX_KEPT_HOME_CHARS) }),
+    ],
   ])('an entry with %s is ignored', (_what, spoil) => {
     HomeKept.save(areas([CAROUSEL]), OWNER, 1);
     localStorage.setItem(HOME_KEPT_KEY, spoil());
@@ -83,7 +108,8 @@ describe('kept home', () => {
     };
     HomeKept.save(areas([area]), OWNER, 1);
     const text = localStorage.getItem(HOME_KEPT_KEY)!;
-    for (const secret of ['S3CR3T', 'T0K', 'e10adc', 'sessionId', 'token']) expect(text).not.toContain(secret);
+    for (const secret of ['S3CR3T', 'T0K', 'e10adc', 'sessionId', 'token'])
+      expect(text).not.toContain(secret);
     const item = HomeKept.load(OWNER)!.areas[0].contentList![0].infoList![0];
     expect(item.infoLinkSrc).toBe('https://h5.example/x.html?id=7');
     expect(item.infoMap).toEqual({ title: '留下' });
@@ -106,7 +132,11 @@ describe('kept home', () => {
   });
 
   describe('written after the draw', () => {
-    const stored = () => JSON.parse(localStorage.getItem(HOME_KEPT_KEY) ?? 'null') as { areas: { areaCode: string }[]; userId: string } | null;
+    const stored = () =>
+      JSON.parse(localStorage.getItem(HOME_KEPT_KEY) ?? 'null') as {
+        areas: { areaCode: string }[];
+        userId: string;
+      } | null;
 
     it('keeps the answer as it came, for its owner, even when the page changes the lists before the write', () => {
       const provider = new HomePageProvider('m0014');

@@ -81,7 +81,11 @@ export function scrubbed(value: unknown): unknown {
 }
 
 function sameOwner(entry: Record<string, unknown>, owner: HomeOwner): boolean {
-  return entry.shopPath === owner.shopPath && entry.templateCode === owner.templateCode && entry.userId === owner.userId;
+  return (
+    entry.shopPath === owner.shopPath &&
+    entry.templateCode === owner.templateCode &&
+    entry.userId === owner.userId
+  );
 }
 
 /**
@@ -94,7 +98,11 @@ export class HomeKept {
   private static _read: { text: string | null; owner: string; kept: KeptHome | null } | null = null;
 
   /** Stores the areas of a good answer for `owner`; false when nothing was stored. */
-  static save(areas: readonly UserAreaEntity[], owner: HomeOwner = currentOwner(), now: number = Date.now()): boolean {
+  static save(
+    areas: readonly UserAreaEntity[],
+    owner: HomeOwner = currentOwner(),
+    now: number = Date.now(),
+  ): boolean {
     let snapshot: string;
     try {
       snapshot = JSON.stringify(areas);
@@ -113,7 +121,11 @@ export class HomeKept {
    * the scrubbing and the write wait for the draw. A newer answer replaces one still waiting; a
    * page that is hidden or closed writes at once, and so does a read of the kept home.
    */
-  static saveAfterDraw(areas: readonly UserAreaEntity[], owner: HomeOwner = currentOwner(), now: number = Date.now()): void {
+  static saveAfterDraw(
+    areas: readonly UserAreaEntity[],
+    owner: HomeOwner = currentOwner(),
+    now: number = Date.now(),
+  ): void {
     let snapshot: string;
     try {
       snapshot = JSON.stringify(areas);
@@ -128,7 +140,12 @@ export class HomeKept {
   private static _write(areasJson: string, owner: HomeOwner, now: number): boolean {
     let text: string;
     try {
-      text = JSON.stringify({ v: ENTRY_VERSION, ...owner, savedAt: now, areas: scrubbed(JSON.parse(areasJson)) });
+      text = JSON.stringify({
+        v: ENTRY_VERSION,
+        ...owner,
+        savedAt: now,
+        areas: scrubbed(JSON.parse(areasJson)),
+      });
     } catch (e) {
       console.log(e);
       return false;
@@ -170,7 +187,8 @@ export class HomeKept {
   static preloadFirstPicture(): void {
     if (typeof document === 'undefined') return;
     const src = HomeKept.firstCarouselPicture(HomeKept.load());
-    if (!src || document.head.querySelector(`link[rel="preload"][as="image"][href="${CSS.escape(src)}"]`)) return;
+    if (!src || document.head.querySelector(`link[rel="preload"][as="image"][href="${CSS.escape(src)}"]`))
+      return;
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
@@ -186,7 +204,8 @@ export class HomeKept {
       if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return null;
       const e = entry as Record<string, unknown>;
       if (e.v !== ENTRY_VERSION || !sameOwner(e, owner)) return null;
-      if (typeof e.savedAt !== 'number' || !Number.isFinite(e.savedAt) || !Array.isArray(e.areas)) return null;
+      if (typeof e.savedAt !== 'number' || !Number.isFinite(e.savedAt) || !Array.isArray(e.areas))
+        return null;
       const areas = JsonConvert.fromJsonAsT('List<UserAreaEntity>', e.areas);
       if (!Array.isArray(areas) || areas.length === 0) return null;
       return { areas, savedAt: e.savedAt };
@@ -195,5 +214,4 @@ export class HomeKept {
       return null;
     }
   }
-
 }

@@ -68,7 +68,9 @@ describe('storing the areas', () => {
 
   it('a failed fetch keeps the areas and tells nobody', () => {
     const provider = new HomePageProvider('m0012');
-    const spy = vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(of([area({ areaCode: 'area_B' })]));
+    const spy = vi
+      .spyOn(provider.service, 'getShopUserAreaAndContent')
+      .mockReturnValue(of([area({ areaCode: 'area_B' })]));
     provider.getShopUserAreaAndContentData().subscribe();
     const heard = vi.fn();
     provider.subscribe(heard);

@@ -4,7 +4,11 @@ import { BaseProvider } from '../../common/base/base_provider';
 import type { BuildContext } from '../../common/utils/kz_navigator';
 import { Tools as HostTools } from '../../common/utils/tools';
 import type { AppVersionEntity } from '../../entity/app_version_entity';
-import { UserAreaEntity, type UserAreaContentList, type UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import {
+  UserAreaEntity,
+  type UserAreaContentList,
+  type UserAreaContentListInfoList,
+} from '../../entity/user_area_entity';
 import { LogUtil } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
@@ -87,7 +91,11 @@ export class HomePageProvider extends BaseProvider {
         if (item?.infoLinkType === '1' && item.infoLinkSrc) {
           followTarget(context, { kind: 'itemLinkSrc' }, { src: item.infoLinkSrc });
         } else {
-          followTarget(context, { kind: 'path', path: '/infolist/detail.html?id=', append: 'id' }, { id: item?.infoId });
+          followTarget(
+            context,
+            { kind: 'path', path: '/infolist/detail.html?id=', append: 'id' },
+            { id: item?.infoId },
+          );
         }
         return;
       }
@@ -96,7 +104,10 @@ export class HomePageProvider extends BaseProvider {
     }
   }
 
-  private _followByInfoType(context: BuildContext, item: UserAreaContentListInfoList | null | undefined): void {
+  private _followByInfoType(
+    context: BuildContext,
+    item: UserAreaContentListInfoList | null | undefined,
+  ): void {
     if (item?.infoType === '1') {
       LogUtil.v(`跳转链接： ${item.infoLinkSrc}`);
       followTarget(context, { kind: 'itemLinkSrc' }, { src: item.infoLinkSrc });
@@ -109,7 +120,11 @@ export class HomePageProvider extends BaseProvider {
   }
 
   /** Detail page of one item of a content, by the content's (or the item's own) type code. */
-  toCodeLink(context: BuildContext, content: UserAreaContentList, item?: UserAreaContentListInfoList | null): void {
+  toCodeLink(
+    context: BuildContext,
+    content: UserAreaContentList,
+    item?: UserAreaContentListInfoList | null,
+  ): void {
     LogUtil.v('toCodeLink');
     if (content?.contentCode === EXTERNAL_LINK_CODE) {
       followTarget(context, { kind: 'itemLinkSrc' }, { src: content.contentRelateId });

@@ -47,7 +47,9 @@ describe('LaunchPageProvider', () => {
   it('keeps the answer of status "200" and leaves it for any other, telling listeners each time', () => {
     const provider = new LaunchPageProvider();
     const first = Object.assign(new AppVersionEntity(), { msg: '已是最新' });
-    const spy = vi.spyOn(provider.applicationService, 'getAppVersion').mockReturnValue(of(response('200', first)));
+    const spy = vi
+      .spyOn(provider.applicationService, 'getAppVersion')
+      .mockReturnValue(of(response('200', first)));
     const heard = vi.fn();
     provider.subscribe(heard);
     provider.getAppVersion().subscribe();
@@ -84,6 +86,10 @@ describe('LaunchPageProvider', () => {
   it('posts the shop path for the shop model', () => {
     const post = vi.spyOn(HttpService, 'post').mockReturnValue(of(null));
     new LaunchPageProvider().getShopModelInfo().subscribe();
-    expect(post).toHaveBeenCalledWith('http://127.0.0.1:8620/store/wechatShop/getShopUserModel.do', { shopPath: 'vexto' }, 'ShopModelInfoEntity');
+    expect(post).toHaveBeenCalledWith(
+      'http://127.0.0.1:8620/store/wechatShop/getShopUserModel.do',
+      { shopPath: 'vexto' },
+      'ShopModelInfoEntity',
+    );
   });
 });

@@ -115,7 +115,11 @@ describe('link sub-types', () => {
   });
 
   it.each(SUB_TYPES)('carousel item of sub-type %i', (subType, expected) => {
-    provider.gotoPageLink(ctx, '轮播图', item({ infoType: '2', infoSubType: String(subType), infoLinkSrc: 'S9' }));
+    provider.gotoPageLink(
+      ctx,
+      '轮播图',
+      item({ infoType: '2', infoSubType: String(subType), infoLinkSrc: 'S9' }),
+    );
     expect(router.last()).toEqual([expected]);
   });
 
@@ -136,7 +140,10 @@ describe('link sub-types', () => {
 
   it('drawer: home by the link kind, not by a pop to the route', () => {
     const drawer = new DrawerMenuPageProvider();
-    drawer.gotoMenuLink(ctx, Object.assign(new UserAreaDetailContentListInfoList(), { infoType: 2, infoSubType: '6' }));
+    drawer.gotoMenuLink(
+      ctx,
+      Object.assign(new UserAreaDetailContentListInfoList(), { infoType: 2, infoSubType: '6' }),
+    );
     expect(router.routePage).toHaveBeenCalledWith(ctx, 'home');
     expect(router.popUntil).not.toHaveBeenCalled();
   });
@@ -183,8 +190,16 @@ describe('gotoPageLink', () => {
   });
 
   it.each([
-    ['external information item', { infoLinkType: '1', infoLinkSrc: 'https://news.test/1', infoId: 'I7' }, h5('https://news.test/1')],
-    ['external type without a link', { infoLinkType: '1', infoLinkSrc: '', infoId: 'I7' }, h5(`${B}/infolist/detail.html?id=I7`)],
+    [
+      'external information item',
+      { infoLinkType: '1', infoLinkSrc: 'https://news.test/1', infoId: 'I7' },
+      h5('https://news.test/1'),
+    ],
+    [
+      'external type without a link',
+      { infoLinkType: '1', infoLinkSrc: '', infoId: 'I7' },
+      h5(`${B}/infolist/detail.html?id=I7`),
+    ],
   ] as const)('资讯内容: %s', (_what, fields, expected) => {
     provider.gotoPageLink(ctx, '资讯内容', item(fields));
     expect(router.last()).toEqual([expected]);
@@ -263,16 +278,40 @@ describe('toCodeLink', () => {
   });
 
   it.each(DETAIL_CODES)('%s', (code, expected) => {
-    provider.toCodeLink(ctx, content({ contentCode: code }), item({ infoId: 'I7', infoLinkSrc: 'https://read.test/b' }));
+    provider.toCodeLink(
+      ctx,
+      content({ contentCode: code }),
+      item({ infoId: 'I7', infoLinkSrc: 'https://read.test/b' }),
+    );
     expect(router.last()).toEqual([expected]);
   });
 
   it.each([
-    ['an external link uses the content link even with an item', content({ contentCode: 'wailian', contentRelateId: 'https://ext.test/p' }), item({ infoId: 'I7' }), h5('https://ext.test/p')],
-    ['the item kind replaces the content kind', content({ contentCode: 'huodong' }), item({ infoId: 'V3', contentTypeComplex: 'changguan' }), h5(`${B}/venue/detail.html?id=V3`)],
-    ['without an item the id is empty', content({ contentCode: 'huodong' }), null, h5(`${B}/activity/detail.html?id=`)],
+    [
+      'an external link uses the content link even with an item',
+      content({ contentCode: 'wailian', contentRelateId: 'https://ext.test/p' }),
+      item({ infoId: 'I7' }),
+      h5('https://ext.test/p'),
+    ],
+    [
+      'the item kind replaces the content kind',
+      content({ contentCode: 'huodong' }),
+      item({ infoId: 'V3', contentTypeComplex: 'changguan' }),
+      h5(`${B}/venue/detail.html?id=V3`),
+    ],
+    [
+      'without an item the id is empty',
+      content({ contentCode: 'huodong' }),
+      null,
+      h5(`${B}/activity/detail.html?id=`),
+    ],
     ['reading code without an item leads nowhere', content({ contentCode: 'shuziyuedu' }), null, NONE],
-    ['"zx" alone is an information code', content({ contentCode: 'zx' }), item({ infoId: 'I7' }), h5(`${B}/infolist/detail.html?id=I7`)],
+    [
+      '"zx" alone is an information code',
+      content({ contentCode: 'zx' }),
+      item({ infoId: 'I7' }),
+      h5(`${B}/infolist/detail.html?id=I7`),
+    ],
   ] as const)('%s', (_what, c, i, expected) => {
     provider.toCodeLink(ctx, c, i);
     expect(router.last()).toEqual([expected]);
@@ -338,9 +377,21 @@ describe('drawer menu rows', () => {
     Object.assign(new UserAreaDetailContentListInfoList(), fields);
 
   it.each([
-    ['type 1 hands its link over unchanged', row({ infoType: 1, infoLinkSrc: 'https://menu.test/x?a=1' }), h5('https://menu.test/x?a=1')],
-    ['type 2 with sub-type 9 opens the venue list', row({ infoType: 2, infoSubType: '9' }), h5(`${B}/venue/venuelist.html`)],
-    ['a path that holds "http" gets no base', row({ infoType: 2, infoSubType: '1', infoLinkSrc: 'http://v.test' }), h5('/venue/detail.html?id=http://v.test')],
+    [
+      'type 1 hands its link over unchanged',
+      row({ infoType: 1, infoLinkSrc: 'https://menu.test/x?a=1' }),
+      h5('https://menu.test/x?a=1'),
+    ],
+    [
+      'type 2 with sub-type 9 opens the venue list',
+      row({ infoType: 2, infoSubType: '9' }),
+      h5(`${B}/venue/venuelist.html`),
+    ],
+    [
+      'a path that holds "http" gets no base',
+      row({ infoType: 2, infoSubType: '1', infoLinkSrc: 'http://v.test' }),
+      h5('/venue/detail.html?id=http://v.test'),
+    ],
     ['type 3 does nothing', row({ infoType: 3, infoSubType: '9' }), NONE],
   ] as const)('%s', (_what, r, expected) => {
     new DrawerMenuPageProvider().gotoMenuLink(ctx, r);

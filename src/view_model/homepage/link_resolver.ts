@@ -41,7 +41,10 @@ export function pageNameTarget(name: string): LinkTarget | null {
  * An `infoId` of a name outside the table: "zx_<module>" opens the information list of that
  * module; anything else leads nowhere.
  */
-export function informationModuleTarget(infoId: string | null | undefined): { target: LinkTarget; values: LinkValues } {
+export function informationModuleTarget(infoId: string | null | undefined): {
+  target: LinkTarget;
+  values: LinkValues;
+} {
   if (infoId && infoId.startsWith(INFORMATION_MODULE_PREFIX)) {
     const parts = infoId.split('_');
     if (parts.length >= 2) return { target: INFORMATION_MODULE_LIST, values: { second: parts[1] } };

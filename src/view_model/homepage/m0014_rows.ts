@@ -36,7 +36,8 @@ export function entryGrid(items: UserAreaContentListInfoList[], expanded: boolea
   const toggle = new UserAreaContentListInfoList();
   toggle.infoTitle = expanded ? ENTRY_LESS : ENTRY_MORE;
   items.splice(ENTRY_TOGGLE_INDEX, 0, toggle);
-  if (!expanded) return { cells: items.slice(0, ENTRY_TOGGLE_INDEX + 1), rows: 2, toggleIndex: ENTRY_TOGGLE_INDEX };
+  if (!expanded)
+    return { cells: items.slice(0, ENTRY_TOGGLE_INDEX + 1), rows: 2, toggleIndex: ENTRY_TOGGLE_INDEX };
   return { cells: items, rows: Math.ceil(items.length / ENTRY_COLUMNS), toggleIndex: ENTRY_TOGGLE_INDEX };
 }
 
@@ -59,7 +60,9 @@ export const LIVE_STATUS_ICONS: Readonly<Record<LiveStatus, string>> = {
  */
 export function liveTimeMillis(text: string | null | undefined): number {
   if (!text) return 0;
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*$/.exec(text);
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?\s*$/.exec(
+    text,
+  );
   if (!m) return 0;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
@@ -69,7 +72,11 @@ export function liveTimeMillis(text: string | null | undefined): number {
 }
 
 /** Not started before the start; ended once the end has passed; live in between. No end: ended after the start. */
-export function liveStatus(start: string | null | undefined, end: string | null | undefined, now: number): LiveStatus {
+export function liveStatus(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  now: number,
+): LiveStatus {
   const startMs = liveTimeMillis(start);
   const endMs = liveTimeMillis(end);
   if (now < startMs) return 'notStarted';
@@ -78,7 +85,10 @@ export function liveStatus(start: string | null | undefined, end: string | null 
 }
 
 /** Training block: cell width, cell height and block height for the first four items. */
-export function trainingLayout(screenWidth: number, itemCount: number): { cellWidth: number; cellHeight: number; blockHeight: number; shown: number } {
+export function trainingLayout(
+  screenWidth: number,
+  itemCount: number,
+): { cellWidth: number; cellHeight: number; blockHeight: number; shown: number } {
   const cellWidth = (screenWidth - 30) / 2;
   const cellHeight = 91 + (cellWidth * 23) / 34;
   const shown = Math.min(itemCount, 4);
@@ -96,7 +106,11 @@ export interface StatisticsCard {
 export const STATISTICS_CARDS: readonly StatisticsCard[] = [
   { key: 'availableActivityCount', title: '文化活动总量\n(个)', icon: 'icon_availableActivity.png' },
   { key: 'resourceCount', title: '平台资源总量\n(个)', icon: 'icon_resource.png' },
-  { key: 'nationalCultureSychronCount', title: '国家文化云对接\n(条)', icon: 'icon_nationalCultureSychron.png' },
+  {
+    key: 'nationalCultureSychronCount',
+    title: '国家文化云对接\n(条)',
+    icon: 'icon_nationalCultureSychron.png',
+  },
   { key: 'zyVolunteerCount', title: '志愿者注册人数\n(人)', icon: 'icon_zyVolunteer.png' },
   { key: 'pvCount', title: '平台访问量\n(次)', icon: 'icon_pvCount.png' },
 ];

@@ -25,7 +25,14 @@ const rows: [string, Row][] = [
     {
       setUp() {
         const p = new RegisterPageProvider();
-        Object.assign(p, { nickname: '小明', password: 'abc123', confirmation: 'abc123', phone: '13800000001', code: '123456', agreed: true });
+        Object.assign(p, {
+          nickname: '小明',
+          password: 'abc123',
+          confirmation: 'abc123',
+          phone: '13800000001',
+          code: '123456',
+          agreed: true,
+        });
         const request = vi.spyOn(p.service, 'registerUser');
         return { tap: () => p.register().subscribe(), request };
       },

@@ -75,9 +75,7 @@ describe('FindPasswordProvider', () => {
 
   it('resets with the digest, says "密码重置成功！" and emits a second later', async () => {
     const provider = stepTwoFilled();
-    const reset = vi
-      .spyOn(provider.service, 'findPassword')
-      .mockReturnValue(of(envelope('0', '')));
+    const reset = vi.spyOn(provider.service, 'findPassword').mockReturnValue(of(envelope('0', '')));
     const button = fakeCodeButton();
     button.enabled = false;
     const done = vi.fn();
@@ -114,9 +112,7 @@ describe('FindPasswordProvider', () => {
 
   it('leaves a counting code button disabled when the reset ends', () => {
     const provider = stepTwoFilled();
-    vi.spyOn(provider.service, 'findPassword').mockReturnValue(
-      of(envelope('1', '验证码错误')),
-    );
+    vi.spyOn(provider.service, 'findPassword').mockReturnValue(of(envelope('1', '验证码错误')));
     const button = fakeCodeButton();
     button.startCountdown();
     button.enabled = false;

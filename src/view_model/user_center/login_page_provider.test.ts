@@ -4,7 +4,16 @@ import { HttpErrorType } from '../../common/network/http_error';
 import { CodeLoginEntity } from '../../entity/code_login_entity';
 import type { UserEntity } from '../../entity/user_entity';
 import { LoginPageProvider } from './login_page_provider';
-import { envelope, fakeCodeButton, formatError, httpError, makeUser, networkError, seedSession, spyToast } from '../../../test/fixtures';
+import {
+  envelope,
+  fakeCodeButton,
+  formatError,
+  httpError,
+  makeUser,
+  networkError,
+  seedSession,
+  spyToast,
+} from '../../../test/fixtures';
 
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03';
 
@@ -80,9 +89,7 @@ describe('LoginPageProvider', () => {
     ])('logs in with the user of the login answer when the user query %s', async (_name, answer) => {
       const provider = accountProvider();
       const first = makeUser({ userId: 'first' });
-      vi.spyOn(provider.service, 'userLogin').mockReturnValue(
-        of(envelope<UserEntity[]>('0', [first])),
-      );
+      vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>('0', [first])));
       vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(answer());
 
       const { closed } = runLogin(provider);
@@ -94,11 +101,7 @@ describe('LoginPageProvider', () => {
     });
 
     it.each([
-      [
-        'status "0" without users',
-        () => of(envelope<UserEntity[]>('0', [])),
-        '未查询到用户信息！',
-      ],
+      ['status "0" without users', () => of(envelope<UserEntity[]>('0', [])), '未查询到用户信息！'],
       ['another status', () => of(envelope<UserEntity[]>('1', null, { errmsg: '密码错误' })), '密码错误'],
       ['a failed request', () => throwError(() => formatError()), '数据解析异常'],
     ])('shows the message for %s and stays', async (_name, answer, message) => {
@@ -118,9 +121,7 @@ describe('LoginPageProvider', () => {
     it('says that the session user could not be stored instead of reporting success', async () => {
       session = seedSession(makeUser(), { saves: false });
       const provider = accountProvider();
-      vi.spyOn(provider.service, 'userLogin').mockReturnValue(
-        of(envelope<UserEntity[]>('0', [makeUser()])),
-      );
+      vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>('0', [makeUser()])));
       vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
         of(envelope<UserEntity>('200', makeUser())),
       );
@@ -138,9 +139,7 @@ describe('LoginPageProvider', () => {
       const provider = codeProvider();
       const login = vi
         .spyOn(provider.service, 'userLoginByCode')
-        .mockReturnValue(
-          of(envelope('1', codeRecord({ status: 'success', userId: 'u9' }))),
-        );
+        .mockReturnValue(of(envelope('1', codeRecord({ status: 'success', userId: 'u9' }))));
       const full = makeUser({ userId: 'u9' });
       const query = vi
         .spyOn(provider.userInfoService, 'queryUserInfo')
@@ -246,9 +245,7 @@ describe('LoginPageProvider', () => {
 
   it('neither closes nor speaks once the page has dropped the login', async () => {
     const provider = accountProvider();
-    vi.spyOn(provider.service, 'userLogin').mockReturnValue(
-      of(envelope<UserEntity[]>('0', [makeUser()])),
-    );
+    vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>('0', [makeUser()])));
     vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
       of(envelope<UserEntity>('200', makeUser())),
     );
@@ -283,30 +280,10 @@ describe('LoginPageProvider', () => {
     });
 
     it.each([
-      [
-        'status "1" with "success"',
-        () => of(envelope('1', 'success')),
-        '验证码已发送，请注意查收！',
-        true,
-      ],
-      [
-        'status "1" with another text',
-        () => of(envelope('1', '请勿频繁发送')),
-        '请勿频繁发送',
-        true,
-      ],
-      [
-        'another status with a text',
-        () => of(envelope('0', '手机号未注册')),
-        '手机号未注册',
-        false,
-      ],
-      [
-        'another status without a text',
-        () => of(envelope<string>('0')),
-        '获取验证码失败！',
-        false,
-      ],
+      ['status "1" with "success"', () => of(envelope('1', 'success')), '验证码已发送，请注意查收！', true],
+      ['status "1" with another text', () => of(envelope('1', '请勿频繁发送')), '请勿频繁发送', true],
+      ['another status with a text', () => of(envelope('0', '手机号未注册')), '手机号未注册', false],
+      ['another status without a text', () => of(envelope<string>('0')), '获取验证码失败！', false],
       [
         'a failed request',
         () => throwError(() => httpError(HttpErrorType.UNKNOWN, '未知错误！')),

@@ -44,9 +44,7 @@ describe('ModifyPasswordPageProvider', () => {
 
   it('sends both digests under the overlay and closes on status "0"', () => {
     const provider = filled();
-    const send = vi
-      .spyOn(provider.service, 'updatePassword')
-      .mockReturnValue(of(envelope('0', '')));
+    const send = vi.spyOn(provider.service, 'updatePassword').mockReturnValue(of(envelope('0', '')));
     const done = vi.fn();
 
     provider.submit().subscribe(done);

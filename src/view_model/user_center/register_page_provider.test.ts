@@ -3,7 +3,15 @@ import { KZLoading } from '../../common/utils/kz_loading';
 import { RegisterEntity } from '../../entity/register_entity';
 import type { UserEntity } from '../../entity/user_entity';
 import { RegisterPageProvider } from './register_page_provider';
-import { envelope, fakeCodeButton, formatError, makeUser, networkError, seedSession, spyToast } from '../../../test/fixtures';
+import {
+  envelope,
+  fakeCodeButton,
+  formatError,
+  makeUser,
+  networkError,
+  seedSession,
+  spyToast,
+} from '../../../test/fixtures';
 
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03';
 
@@ -168,12 +176,7 @@ describe('RegisterPageProvider', () => {
 
   it.each([
     ['status "0"', () => of(envelope('0', 'ok')), '验证码已发送，请注意查收！', true],
-    [
-      'another status with a text',
-      () => of(envelope('1', '发送太频繁')),
-      '发送太频繁',
-      false,
-    ],
+    ['another status with a text', () => of(envelope('1', '发送太频繁')), '发送太频繁', false],
     [
       'another status with only an error text',
       () => of(envelope<string>('1', null, { errmsg: '号码有误' })),

@@ -28,7 +28,11 @@ beforeEach(async () => {
 function expectOldSession() {
   const store = UserService.sharedService;
   expect([store.userId, store.user?.userName, store.user?.userSex]).toEqual(['old', '旧', 1]);
-  expect(JSON.parse(localStorage.getItem(USER_INFO_KEY)!)).toMatchObject({ userId: 'old', userName: '旧', userSex: 1 });
+  expect(JSON.parse(localStorage.getItem(USER_INFO_KEY)!)).toMatchObject({
+    userId: 'old',
+    userName: '旧',
+    userSex: 1,
+  });
   expect(log).toHaveBeenCalledWith('用户信息本地储存失败');
 }
 
@@ -38,7 +42,9 @@ describe('a preferences store that refuses writes', () => {
     const provider = new LoginPageProvider();
     provider.setText('accountPhone', '13800000001');
     provider.setText('password', 'abc123');
-    vi.spyOn(provider.service, 'userLogin').mockReturnValue(of(envelope<UserEntity[]>('0', [makeUser({ userId: 'new' })])));
+    vi.spyOn(provider.service, 'userLogin').mockReturnValue(
+      of(envelope<UserEntity[]>('0', [makeUser({ userId: 'new' })])),
+    );
     vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
       of(envelope<UserEntity>('200', makeUser({ userId: 'new', userName: '新' }))),
     );
@@ -62,11 +68,16 @@ describe('a preferences store that refuses writes', () => {
     vi.spyOn(provider.userInfoService, 'updateUserInfo').mockReturnValue(of(envelope<string>('0')));
     const told = vi.fn();
     UserService.sharedService.subscribe(told);
-    await new Promise<void>((done) => provider.updateUserInfo({ userName: '新名' }).subscribe({ complete: done }));
+    await new Promise<void>((done) =>
+      provider.updateUserInfo({ userName: '新名' }).subscribe({ complete: done }),
+    );
     expect(JSON.parse(localStorage.getItem(USER_INFO_KEY)!)).toMatchObject({ userId: 'old', userName: '旧' });
     expect(log).toHaveBeenCalledWith('用户信息本地储存失败');
     // what the server now holds, so that the nickname row shows it
-    expect([UserService.sharedService.userId, UserService.sharedService.user?.userName]).toEqual(['old', '新名']);
+    expect([UserService.sharedService.userId, UserService.sharedService.user?.userName]).toEqual([
+      'old',
+      '新名',
+    ]);
     expect(told).toHaveBeenCalled();
     expect(toasts).toEqual(['用户信息本地储存失败']);
   });

@@ -17,7 +17,14 @@ describe('user center rows', () => {
       ['问题反馈', null],
       ['隐私协议', null],
     ]);
-    expect(new UserCenterProvider().bottomItemList.map((i) => i.needLogin)).toEqual([true, true, true, true, true, false]);
+    expect(new UserCenterProvider().bottomItemList.map((i) => i.needLogin)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
   });
 
   it.each([
@@ -29,7 +36,11 @@ describe('user center rows', () => {
     [{ userIntegralNow: 7, teamUserSize: null, userType: null }, ['7分', '未认证', '']],
   ])('for a user %o read %o', (fields, texts) => {
     seedSession(makeUser(fields));
-    expect(rightTexts().slice(0, 3).map(([, t]) => t)).toEqual(texts);
+    expect(
+      rightTexts()
+        .slice(0, 3)
+        .map(([, t]) => t),
+    ).toEqual(texts);
   });
 
   it('are rebuilt from the session store on every read', async () => {

@@ -17,7 +17,10 @@ function spyEdit(answer: Observable<unknown>) {
 describe('updateUserInfo', () => {
   it.each([
     [{ userName: '小红' }, { userId: 'u-1', userName: '小红', userSex: '0' }],
-    [{ userHeaderUrl: 'http://img/a.jpg' }, { userId: 'u-1', userHeadImgUrl: 'http://img/a.jpg', userSex: '0' }],
+    [
+      { userHeaderUrl: 'http://img/a.jpg' },
+      { userId: 'u-1', userHeadImgUrl: 'http://img/a.jpg', userSex: '0' },
+    ],
     [{ userPhone: '13800000000' }, { userId: 'u-1', userSex: '0', userTelephone: '13800000000' }],
   ])('sends %o as %o, "userSex" always "0"', (update, params) => {
     seedSession(makeUser({ userSex: 2 }));
@@ -76,19 +79,26 @@ describe('updateUserInfo', () => {
 describe('changeAvatar', () => {
   const picture = new Blob(['raw'], { type: 'image/png' });
 
-  function setUp(upload: (...args: Parameters<typeof FileUploadService.uploadFile>) => Promise<KZUploadResponse>) {
+  function setUp(
+    upload: (...args: Parameters<typeof FileUploadService.uploadFile>) => Promise<KZUploadResponse>,
+  ) {
     const store = seedSession();
     const toast = spyToast();
     const uploadFile = vi.spyOn(FileUploadService, 'uploadFile').mockImplementation(upload);
     const post = spyEdit(of(envelope('0', '')));
     const provider = new UserSettingPageProvider();
-    const compress = vi.fn(async (_: Blob, path: string = '') => ({ path, file: new File(['jpeg'], path, { type: 'image/jpeg' }) }));
+    const compress = vi.fn(async (_: Blob, path: string = '') => ({
+      path,
+      file: new File(['jpeg'], path, { type: 'image/jpeg' }),
+    }));
     provider.compressImage = compress;
     return { store, toast, uploadFile, post, provider, compress };
   }
 
   const run = (provider: UserSettingPageProvider, source: AvatarSource, pick: () => Promise<Blob | null>) =>
-    new Promise<void>((resolve, reject) => provider.changeAvatar(source, pick).subscribe({ complete: resolve, error: reject }));
+    new Promise<void>((resolve, reject) =>
+      provider.changeAvatar(source, pick).subscribe({ complete: resolve, error: reject }),
+    );
 
   it('compresses, uploads and saves the new address', async () => {
     const { store, uploadFile, post, provider, compress, toast } = setUp(async () =>
@@ -98,13 +108,19 @@ describe('changeAvatar', () => {
     expect(compress.mock.calls[0][0]).toBe(picture);
     const file = uploadFile.mock.calls[0][0] as File;
     expect(file.name).toMatch(/^\/head\d{13}\.jpg$/);
-    expect(post.mock.calls[0][1]).toEqual({ userId: 'u-1', userHeadImgUrl: 'http://oss/base//H5/abc.jpg', userSex: '0' });
+    expect(post.mock.calls[0][1]).toEqual({
+      userId: 'u-1',
+      userHeadImgUrl: 'http://oss/base//H5/abc.jpg',
+      userSex: '0',
+    });
     expect(store.user?.userHeadImgUrl).toBe('http://oss/base//H5/abc.jpg');
     expect(toast).toHaveBeenCalledWith('用户信息更新成功！');
   });
 
   it('shows the upload message and sends no update when the upload fails', async () => {
-    const { toast, post, provider } = setUp(async () => KZUploadResponse.failed('网络连接超时，请检查网络！'));
+    const { toast, post, provider } = setUp(async () =>
+      KZUploadResponse.failed('网络连接超时，请检查网络！'),
+    );
     await run(provider, AvatarSource.Camera, async () => picture);
     expect(toast.mock.calls).toEqual([['网络连接超时，请检查网络！']]);
     expect(post).not.toHaveBeenCalled();

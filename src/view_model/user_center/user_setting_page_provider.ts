@@ -95,7 +95,10 @@ export class UserSettingPageProvider extends BaseProvider {
     return this._avatarGuard.run(() => this._changeAvatar(source, pick));
   }
 
-  private _changeAvatar(source: AvatarSource, pick: () => Promise<Blob | null>): Observable<BaseResponse<string>> {
+  private _changeAvatar(
+    source: AvatarSource,
+    pick: () => Promise<Blob | null>,
+  ): Observable<BaseResponse<string>> {
     const uploaded = defer(async () => {
       const picked = await pick();
       if (!picked) return null;

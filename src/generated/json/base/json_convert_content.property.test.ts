@@ -10,7 +10,8 @@ const TYPE_NAMES: readonly EntityTypeName[] = REGISTERED_TYPE_NAMES;
 const FIELD_KEYS = [...new Set(TYPE_NAMES.flatMap((name) => Object.keys(makeRecord(name))))];
 
 /** The failures a conversion may raise: a non-number in a number field, a non-map where a map is needed. */
-const DOCUMENTED = /must be a finite number|must be a number|must be a list|\[\]" must be a map|needs a JSON map/;
+const DOCUMENTED =
+  /must be a finite number|must be a number|must be a list|\[\]" must be a map|needs a JSON map/;
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 

@@ -71,7 +71,8 @@ const EMPTY_RECORDS: { [N in EntityTypeName]: () => EntityTypeMap[N] } = {
  * import them). `main()` calls it before the first answer is read.
  */
 export function registerRecordTypes(): void {
-  for (const name of Object.keys(EMPTY_RECORDS) as EntityTypeName[]) registerRecord(name, EMPTY_RECORDS[name]);
+  for (const name of Object.keys(EMPTY_RECORDS) as EntityTypeName[])
+    registerRecord(name, EMPTY_RECORDS[name]);
 }
 
 function isKnownType(name: string): name is EntityTypeName {

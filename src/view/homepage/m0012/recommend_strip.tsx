@@ -8,11 +8,7 @@ import { Tap } from '../parts/tap';
 import { type ContentProps, type OneItemTap } from '../parts/section_blocks';
 
 /** The recommendation strip: pictures only in style "m0012-area_D-0002", otherwise a titled block of cards. */
-export function RecommendStrip({
-  content,
-  onTitleTap,
-  onTap,
-}: ContentProps & { onTap: OneItemTap }) {
+export function RecommendStrip({ content, onTitleTap, onTap }: ContentProps & { onTap: OneItemTap }) {
   const items = content.infoList ?? [];
   const layout = recommendLayout(content.areaStyleCode);
   return (

@@ -25,7 +25,10 @@ export function TrainingCards({
         <SectionTitle content={content} arrow moreAccent={accent} onTap={onTitleTap} />
         <div
           className={styles.trainingGrid}
-          style={{ gridTemplateColumns: `repeat(2, ${layout.cellWidth}px)`, gridAutoRows: `${layout.cellHeight}px` }}
+          style={{
+            gridTemplateColumns: `repeat(2, ${layout.cellWidth}px)`,
+            gridAutoRows: `${layout.cellHeight}px`,
+          }}
         >
           {items.map((item, i) => (
             <Tap

@@ -53,7 +53,11 @@ export function useRowReveal(
     while (end < areas.length && !draws(end)) end++;
     return end;
   };
-  const [reveal, setReveal] = useState(() => ({ areas, upTo: endAfter(0, FIRST_FRAME_ROWS), painted: false }));
+  const [reveal, setReveal] = useState(() => ({
+    areas,
+    upTo: endAfter(0, FIRST_FRAME_ROWS),
+    painted: false,
+  }));
   let current = reveal;
   if (reveal.areas !== areas) {
     current = { areas, upTo: endAfter(0, FIRST_FRAME_ROWS), painted: false };
@@ -84,7 +88,8 @@ export function useRowReveal(
   // Then the next rows, a step at a time, from the task after the paint on.
   useEffect(() => {
     if (current !== reveal || current.upTo >= last) return;
-    const step = () => setReveal((r) => (r.areas === areas ? { ...r, upTo: Math.min(next, last), painted: true } : r));
+    const step = () =>
+      setReveal((r) => (r.areas === areas ? { ...r, upTo: Math.min(next, last), painted: true } : r));
     if (current.painted) return revealSoon(step);
     // the first step waits for the frame after the first screen's: that one is on screen by then
     let cancel: (() => void) | null = null;
@@ -158,7 +163,13 @@ export function NearRow({
   return (
     <div
       ref={ref}
-      className={drawn ? (keptLaidOut ? `${className} ${firstScreenClassName}` : className) : `${className} ${styles.pending}`}
+      className={
+        drawn
+          ? keptLaidOut
+            ? `${className} ${firstScreenClassName}`
+            : className
+          : `${className} ${styles.pending}`
+      }
       data-area-code={code}
       data-near={drawn ? '1' : '0'}
     >

@@ -17,16 +17,19 @@ describe('pickImage', () => {
   it.each([
     ['camera', 'environment'],
     ['album', null],
-  ] as const)('from the %s opens the picker with capture=%s and resolves the chosen file', async (source, capture) => {
-    const { input, click } = fileInput();
-    input.setAttribute('capture', 'environment');
-    const picked = pickImage(input, source);
-    expect(click).toHaveBeenCalled();
-    expect(input.getAttribute('capture')).toBe(capture);
-    const file = new File(['x'], 'a.png');
-    choose(input, [file]);
-    await expect(picked).resolves.toBe(file);
-  });
+  ] as const)(
+    'from the %s opens the picker with capture=%s and resolves the chosen file',
+    async (source, capture) => {
+      const { input, click } = fileInput();
+      input.setAttribute('capture', 'environment');
+      const picked = pickImage(input, source);
+      expect(click).toHaveBeenCalled();
+      expect(input.getAttribute('capture')).toBe(capture);
+      const file = new File(['x'], 'a.png');
+      choose(input, [file]);
+      await expect(picked).resolves.toBe(file);
+    },
+  );
 
   it('resolves null on cancel, and for an earlier pick that never heard back', async () => {
     const { input } = fileInput();

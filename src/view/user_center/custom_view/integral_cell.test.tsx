@@ -17,7 +17,11 @@ describe('IntegralCell', () => {
   });
 
   it('shows name, description, change and date', () => {
-    render(<IntegralCell entity={makeIntegral({ name: '签到', description: '每日签到', changeType: 1, integralChange: 3 })} />);
+    render(
+      <IntegralCell
+        entity={makeIntegral({ name: '签到', description: '每日签到', changeType: 1, integralChange: 3 })}
+      />,
+    );
     const cell = screen.getByTestId('integral-cell');
     expect(cell).toHaveTextContent('签到每日签到-32026-12-01');
   });

@@ -5,7 +5,9 @@ import styles from './integral_cell.module.css';
 const CHANGE_COLOR = AppColors.fromHex(0xd58185).css;
 
 /** The change as shown: the sign comes from `changeType` alone (0 adds, anything else takes). */
-export function integralChangeText(entity: Pick<UserIntegralEntity, 'changeType' | 'integralChange'>): string {
+export function integralChangeText(
+  entity: Pick<UserIntegralEntity, 'changeType' | 'integralChange'>,
+): string {
   return (entity.changeType === 0 ? '+' : '-') + String(entity.integralChange);
 }
 

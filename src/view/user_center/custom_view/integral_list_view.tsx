@@ -81,7 +81,11 @@ export function IntegralListView({ provider, onReachEnd, onRefresh, leading, sty
     >
       <PullToRefresh onRefresh={async () => onRefresh()} renderText={renderHeader}>
         {leading}
-        {list.length > 0 ? list.map((entity, i) => <IntegralCell key={i} entity={entity} />) : <IntegralEmptyRow />}
+        {list.length > 0 ? (
+          list.map((entity, i) => <IntegralCell key={i} entity={entity} />)
+        ) : (
+          <IntegralEmptyRow />
+        )}
         {list.length > 0 ? (
           <div data-testid="integral-footer">
             {renderFooter(!provider.reachedEnd, provider.loadMoreFailed, onReachEnd)}
