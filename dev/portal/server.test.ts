@@ -229,6 +229,27 @@ describe('development portal', () => {
     );
     expect(forged.status).toBe(403);
     expect(forged.body.toString()).toContain('<Error><Code>SignatureDoesNotMatch</Code>');
+
+    // The upload is one of the fault list's targets, and a spoiled upload stores nothing.
+    const listed = await send('GET', '/__dev/endpoints', {});
+    expect(JSON.parse(listed.body.toString()).endpoints).toContainEqual({
+      path: '/oss/upload',
+      style: 'multipart',
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const armed = { path: '/oss/upload', kind: 'status500', count: 1 };
+    await send(
+      'POST',
+      '/__dev/fault',
+      { 'Content-Type': 'application/json' },
+      Buffer.from(JSON.stringify(armed)),
+    );
+    const spoiled = await upload(
+      Buffer.from(body.toString('latin1').replace('H5/abc.jpg', 'H5/b.jpg'), 'latin1'),
+    );
+    expect(spoiled.status).toBe(500);
+    expect((await send('GET', '/oss-public/H5/b.jpg', {})).status).toBe(404);
+    expect((await upload(body)).status).toBe(200);
   });
 });
 

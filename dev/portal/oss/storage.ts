@@ -1,12 +1,16 @@
 // The object-storage stand-in: the bucket "lumacrate" on the host lumacrate.localhost:<port>.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { answerWithFault, matchesPath } from '../faults';
 import { readBody, send } from '../http_util';
 import type { PortalState } from '../state';
 import { boundaryOf, parseMultipart } from './multipart';
 import { checkUpload, errorXml, type OssKeys } from './signature';
 
 export const BUCKET_HOST = 'lumacrate.localhost';
+
+/** The name fault injection gives the bucket's form upload (the upload itself is posted to "/"). */
+export const UPLOAD_FAULT_PATH = '/oss/upload';
 
 export function isBucketHost(host: string | undefined): boolean {
   return (host ?? '').split(':')[0].toLowerCase() === BUCKET_HOST;
@@ -38,6 +42,13 @@ export async function handleUpload(
     state.addLog(uploadLog(req, req.method ?? '', { error: code })).outcome = `${http} ${code}`;
     send(res, http, errorXml(code, message, requestId), 'application/xml');
   };
+  const fault = req.method === 'POST' ? state.takeFault(UPLOAD_FAULT_PATH, matchesPath) : undefined;
+  if (fault) {
+    // The spoiled upload stores nothing; a slow fault answers as a stored object would.
+    state.addLog(uploadLog(req, 'POST', null)).outcome = `fault:${fault.kind}`;
+    console.log(`[storage] fault ${fault.kind} on the upload (${fault.remaining} left)`);
+    return answerWithFault(res, fault, 204, '', state);
+  }
   if (req.method !== 'POST')
     return xmlFail(405, 'MethodNotAllowed', 'Only the PostObject form upload is served here.');
   const boundary = boundaryOf(req.headers['content-type']);

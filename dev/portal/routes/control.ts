@@ -4,6 +4,7 @@ import { FAULT_KINDS, isFaultKind, type Fault } from '../faults';
 import { readBody, sendJson } from '../http_util';
 import type { PortalState, VersionMode } from '../state';
 import { ENDPOINTS } from './api';
+import { UPLOAD_FAULT_PATH } from '../oss/storage';
 
 const MODES: VersionMode[] = ['none', 'optional', 'compulsory'];
 
@@ -50,9 +51,12 @@ export async function handleControl(
         return sendJson(res, 200, { ok: true, faults: state.faults });
       }
       case 'GET /__dev/endpoints':
-        // What fault injection can aim at: the portal's own route tables.
+        // What fault injection can aim at: the portal's own route tables and the bucket's upload.
         return sendJson(res, 200, {
-          endpoints: ENDPOINTS.map((e) => ({ path: e.path, style: e.style })),
+          endpoints: [
+            ...ENDPOINTS.map((e) => ({ path: e.path, style: e.style })),
+            { path: UPLOAD_FAULT_PATH, style: 'multipart' },
+          ],
           faultKinds: FAULT_KINDS,
         });
       case 'GET /__dev/fault':
