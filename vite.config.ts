@@ -40,6 +40,7 @@ export default defineConfig(({ command, mode }) => {
       react({ refreshExclude: /./ }),
       editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode),
       firstScreen(settings),
+      devHostWindowOpen(),
     ],
     define,
     resolve: {
@@ -122,6 +123,20 @@ function preactForReact(mode: string): Alias[] {
  * Offers the edition's own home page as `virtual:edition-home`, so that the first chunk carries that
  * home and no other template's.
  */
+/**
+ * Dev server only: the module's page starts with dev/host/window_open_relay.js, so that the
+ * development host logs the module's window.open across origins instead of a real tab opening.
+ */
+export function devHostWindowOpen(): Plugin {
+  return {
+    name: 'dev-host-window-open',
+    apply: 'serve',
+    transformIndexHtml: () => [
+      { tag: 'script', attrs: { src: '/dev/host/window_open_relay.js' }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 function editionHome(code: TemplateCode): Plugin {
   const resolved = '\0' + EDITION_HOME_MODULE;
   const file = (module: string) =>

@@ -1,6 +1,7 @@
 // The development host explains itself: which editions it can show, why host calls fail before
 // the module is ready, which endpoints a fault can aim at, and what reached the portal.
 import { ENDPOINTS } from '../dev/portal/routes/api';
+import { UPLOAD_FAULT_PATH } from '../dev/portal/oss/storage';
 import { expect, test } from './fixtures';
 
 test('the edition switch offers the built editions and reloads the module as that edition', async ({
@@ -57,11 +58,16 @@ test('channel state, fault endpoints and the request log speak plainly', async (
   await page.locator('[data-call="home"]').click();
   await expect(page.locator('#host-log tbody tr[data-dir="in"]').first()).toContainText('success');
 
-  // Fault injection offers exactly the portal's endpoints, and the armed fault is shown.
+  // Fault injection offers exactly the portal's endpoints and the object storage's upload, and the
+  // armed fault is shown.
   const paths = await page
     .locator('#fault-path option')
     .evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
-  expect(paths.sort()).toEqual(ENDPOINTS.map((e) => e.path).sort());
+  expect(paths.sort()).toEqual([...ENDPOINTS.map((e) => e.path), UPLOAD_FAULT_PATH].sort());
+  // Where "断开连接" is chosen, the page says why one spoiled answer seems to do nothing.
+  await expect(page.locator('#fault-note')).toBeHidden();
+  await page.selectOption('#fault-kind', 'close');
+  await expect(page.locator('#fault-note')).toContainText('悄悄把请求再发一次');
   await page.selectOption('#fault-path', '/portal/appUser/appUserIntegralDetailList.do');
   await page.selectOption('#fault-kind', 'html');
   await page.getByRole('button', { name: '注入故障' }).click();
@@ -96,4 +102,60 @@ test('the web-view panel fits a phone-width window', async ({ host, page }) => {
   await expect.poll(async () => (await host.log()).filter((c) => c.method === 'toWebView').length).toBe(2);
   await page.locator('#webview-close').click();
   await expect(page.locator('#webview')).toBeHidden();
+});
+
+test('opening and closing the web-view panel leaves the shared history as it was', async ({ host, page }) => {
+  await host.open({ edition: 'm0014' });
+  await host.startBridge();
+  await page.locator('#webview-close').click();
+  const before = await page.evaluate(() => history.length);
+  // Two more rounds: each open loads a page into the panel, each close empties it again.
+  for (const nth of [1, 2]) {
+    await host.module.getByText('切换', { exact: true }).click();
+    await host.waitForCall('toWebView', { nth });
+    await expect(page.locator('#webview')).toBeVisible();
+    await page.locator('#webview-close').click();
+  }
+  expect(await page.evaluate(() => history.length)).toBe(before);
+});
+
+test('the back-key button asks the module with systemBack and shows what the host does', async ({
+  host,
+  page,
+}) => {
+  await host.open({ edition: 'm0014' });
+  await expect(host.module.getByTestId('m0014-top-bar').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: '浏览器返回' })).toBeVisible();
+  await page.getByRole('button', { name: '返回键（systemBack）' }).click();
+  const row = page.locator('#host-log tbody tr[data-method="systemBack"]');
+  await expect(row).toHaveCount(1);
+  await expect(row).toHaveAttribute('data-dir', 'in');
+  // Whatever the module answers, the host says what it does with it within the back key's wait.
+  await expect(page.locator('#back-answer')).toHaveText(/^(true：模块处理了返回键|.*宿主做默认处理)/, {
+    timeout: 1_000,
+  });
+});
+
+test('at 1400 px the open web-view panel covers no control and the call log shows its answers', async ({
+  host,
+  page,
+}) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await host.open({ edition: 'm0014' });
+  await host.startBridge();
+  await expect(page.locator('#webview')).toBeVisible();
+  for (const control of [page.locator('#fault-count'), page.getByRole('button', { name: '注入故障' })]) {
+    const hit = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return top === el || el.contains(top);
+    });
+    expect(hit).toBe(true);
+  }
+  const wrap = page.locator('.table-wrap').first();
+  const answer = page.locator('#host-log tbody tr[data-method="toWebView"] td.answer');
+  await expect(answer).toHaveText('success');
+  const [wrapBox, answerBox] = [await wrap.boundingBox(), await answer.boundingBox()];
+  expect(answerBox!.x + answerBox!.width).toBeLessThanOrEqual(wrapBox!.x + wrapBox!.width);
+  expect(await wrap.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 });

@@ -2,46 +2,77 @@
 // frame and speaks the "flutter_native" channel with it over postMessage, accepting messages only
 // from the module's frame and the module's origin. The edition switch offers what the portal lists
 // (/__dev/editions): under `npm start` one dev server per edition, in the browser tests the builds.
+//
+// `npm run typecheck` checks this file (tsconfig.host.json): its messages have the module's own
+// envelope type, so the two ends of the channel cannot drift apart.
+// @ts-check
+
+/** @typedef {import('../../src/common/utils/host_channel').Envelope} Envelope */
+/** @typedef {{ code: string, message: string }} ChannelFault */
+/** @typedef {{ ok: true, result: unknown } | { ok: false, error: ChannelFault }} CallOutcome */
+/**
+ * A row of the call log.
+ * @typedef {{ dir: 'out' | 'in' | 'ready' | 'system', id?: string, method: string, args?: unknown,
+ *   time: string, answer?: unknown, error?: ChannelFault, wasReady?: boolean }} LogEntry
+ */
 
 const CHANNEL = 'flutter_native';
 const CALL_TIMEOUT_MS = 15000;
+/** How long an Android host waits for the module's answer to the back key before its own default. */
+const BACK_KEY_WAIT_MS = 500;
+/** What the development portal's relay posts for the module's window.open (see window_open_relay.js). */
+const SYSTEM_OPEN = 'dev_host_window_open';
 
+/**
+ * The page's controls by id. The markup is index.html's; the checked part of this file is the channel.
+ * @param {string} id
+ * @returns {any}
+ */
 const $ = (id) => document.getElementById(id);
 const query = new URLSearchParams(location.search);
-let moduleUrl = query.get('module') ? new URL(query.get('module'), location.href) : null;
+const moduleParam = query.get('module');
+let moduleUrl = moduleParam ? new URL(moduleParam, location.href) : null;
 let moduleOrigin = moduleUrl ? moduleUrl.origin : location.origin;
+/** @type {HTMLIFrameElement} */
 const frame = $('module');
 
-/** Outgoing calls of the module, each with its arguments and the host's answer. */
+/** Outgoing calls of the module, each with its arguments and the host's answer. @type {LogEntry[]} */
 const hostLog = [];
-/** Calls the host made into the module, with the module's answer. */
+/** Calls the host made into the module, with the module's answer. @type {LogEntry[]} */
 const incoming = [];
-/** Addresses the module asked the system to open (window.open, as a WKUIDelegate hands them on). */
+/**
+ * Addresses the module asked the system to open (window.open, as a WKUIDelegate hands them on).
+ * @type {{ url: string, target: string }[]}
+ */
 const systemOpens = [];
-window.__hostLog = hostLog;
-window.__hostIncoming = incoming;
+/** The test hooks of this page. @type {any} */
+const testWindow = window;
+testWindow.__hostLog = hostLog;
+testWindow.__hostIncoming = incoming;
 
 const session = Math.random().toString(16).slice(2, 10);
 let counter = 0;
 let ready = false;
 let readyCount = 0;
+/** @type {Map<string, { resolve: (outcome: CallOutcome) => void, timer: ReturnType<typeof setTimeout> }>} */
 const pending = new Map();
-/** The editions the portal offers: [{code, module}]. */
+/** The editions the portal offers. @type {{ code: string, module: string }[]} */
 let editions = [];
 
 // ---- start parameters -------------------------------------------------------------------
 
 $('route').value = query.get('route') ?? 'myApp';
-$('platform').value = ['android', 'ios', 'web'].includes(query.get('platform'))
-  ? query.get('platform')
-  : 'android';
+const platformParam = query.get('platform') ?? '';
+$('platform').value = ['android', 'ios', 'web'].includes(platformParam) ? platformParam : 'android';
 
-function moduleSrc() {
-  const src = new URL(moduleUrl.href);
+/** @param {URL} module */
+function moduleSrc(module) {
+  const src = new URL(module.href);
   src.searchParams.set('route', $('route').value);
   src.searchParams.set('platform', $('platform').value);
   for (const key of ['packageName', 'version', 'buildNumber']) {
-    if (query.get(key)) src.searchParams.set(key, query.get(key));
+    const value = query.get(key);
+    if (value) src.searchParams.set(key, value);
   }
   src.searchParams.set('hostOrigin', location.origin);
   return src.href;
@@ -55,7 +86,7 @@ function startModule() {
     frame.removeAttribute('src');
     return;
   }
-  const src = moduleSrc();
+  const src = moduleSrc(moduleUrl);
   $('module-url').textContent = src;
   const own = new URL(location.href);
   own.searchParams.set(
@@ -68,7 +99,7 @@ function startModule() {
   frame.src = src;
 }
 
-$('start').addEventListener('submit', (e) => {
+$('start').addEventListener('submit', (/** @type {SubmitEvent} */ e) => {
   e.preventDefault();
   startModule();
 });
@@ -91,6 +122,7 @@ async function loadEditions() {
   }
   const select = $('edition');
   const current = moduleUrl?.href;
+  /** @type {HTMLOptionElement[]} */
   const options = editions.map((ed) => {
     const o = new Option(ed.code, ed.code);
     o.dataset.module = new URL(ed.module, location.href).href;
@@ -120,36 +152,51 @@ frame.addEventListener('load', () => {
   // Same origin (the browser tests, or m0014 under npm start): notice when the module's page goes
   // away, and play a native host's window handling: window.open goes to the system, the way the
   // iOS host's WKUIDelegate (createWebViewWith) or Android's onCreateWindow hands it on.
-  let win;
+  const win = frame.contentWindow;
+  if (!win) return;
   try {
-    win = frame.contentWindow;
     win.addEventListener('pagehide', () => {
       dropPending('disconnected', 'module page went away');
       setReady(false);
     });
   } catch {
-    return; // another origin: calls time out instead, and window.open opens a browser tab
+    // Another origin: calls time out instead, and window.open comes through the dev server's relay.
+    return;
   }
-  win.open = (url, target) => {
-    const entry = {
-      dir: 'system',
-      id: '',
-      method: 'window.open',
-      args: { url: String(url ?? ''), target: String(target ?? '') },
-      time: now(),
-      answer: '交给系统打开',
-      error: undefined,
-    };
-    systemOpens.push(entry.args);
-    render(entry);
+  /** @type {(url?: string | URL, target?: string) => null} */
+  const open = (url, target) => {
+    handToSystem(String(url ?? ''), String(target ?? ''));
     return null; // what WKUIDelegate's createWebViewWith answers after handing the link on
   };
+  win.open = open;
 });
+
+/**
+ * The module asked for a new window: a native host hands the address to the system and opens no
+ * web view. Same origin, the host replaces the frame's window.open; another origin (the other
+ * editions under `npm start`), the dev server's relay in the module's page posts the address here.
+ * @param {string} url
+ * @param {string} target
+ */
+function handToSystem(url, target) {
+  /** @type {LogEntry} */
+  const entry = {
+    dir: 'system',
+    id: '',
+    method: 'window.open',
+    args: { url, target },
+    time: now(),
+    answer: '交给系统打开',
+  };
+  systemOpens.push({ url, target });
+  render(entry);
+}
 
 const NOT_READY_NOTE =
   '模块第一次调用宿主时才装上接收处理器并发出 ready（主页只在需要时调用宿主，例如点开一个网页链接；' +
   'android 上的 m0009、m0011 一启动就要定位）。在此之前，宿主的调用都会得到 not_implemented。';
 
+/** @param {boolean} value */
 function setReady(value) {
   ready = value;
   $('ready').textContent = value ? '已就绪' : '未就绪';
@@ -163,12 +210,19 @@ function setReady(value) {
 
 // ---- the channel ------------------------------------------------------------------------
 
+/** @param {Omit<Envelope, 'ch' | 'v'>} envelope */
 function post(envelope) {
   const target = frame.contentWindow;
   if (!target) return;
-  target.postMessage(JSON.stringify({ ch: CHANNEL, v: 1, ...envelope }), moduleOrigin);
+  /** @type {Envelope} */
+  const full = { ch: CHANNEL, v: 1, ...envelope };
+  target.postMessage(JSON.stringify(full), moduleOrigin);
 }
 
+/**
+ * @param {unknown} data
+ * @returns {Envelope | null}
+ */
 function parse(data) {
   if (typeof data !== 'string') return null;
   try {
@@ -184,7 +238,11 @@ function parse(data) {
 window.addEventListener('message', (event) => {
   // Only the module's own frame, from the module's origin.
   if (event.source !== frame.contentWindow || event.origin !== moduleOrigin) return;
-  const e = parse(event.data);
+  const data = event.data;
+  if (data && typeof data === 'object' && data.kind === SYSTEM_OPEN) {
+    return void handToSystem(String(data.url ?? ''), String(data.target ?? ''));
+  }
+  const e = parse(data);
   if (!e) return;
   if (e.kind === 'ready') {
     readyCount += 1;
@@ -193,6 +251,7 @@ window.addEventListener('message', (event) => {
     return;
   }
   if (e.kind === 'call') return void answerModuleCall(e);
+  if (typeof e.id !== 'string') return;
   const p = pending.get(e.id);
   if (!p) return; // an earlier page load, or a call that already timed out
   pending.delete(e.id);
@@ -204,6 +263,10 @@ window.addEventListener('message', (event) => {
   );
 });
 
+/**
+ * @param {string} code
+ * @param {string} message
+ */
 function dropPending(code, message) {
   for (const [id, p] of pending) {
     clearTimeout(p.timer);
@@ -212,9 +275,16 @@ function dropPending(code, message) {
   }
 }
 
-/** Calls a method of the module; resolves with {ok, result} or {ok: false, error}. */
-function callModule(method, args) {
+/**
+ * Calls a method of the module; resolves with {ok, result} or {ok: false, error}.
+ * @param {string} method
+ * @param {unknown} [args]
+ * @param {number} [timeoutMs] how long to wait; a later answer is dropped like one to an old call
+ * @returns {Promise<CallOutcome>}
+ */
+function callModule(method, args, timeoutMs = CALL_TIMEOUT_MS) {
   const id = `${session}-h${++counter}`;
+  /** @type {LogEntry} */
   const entry = {
     dir: 'in',
     id,
@@ -227,14 +297,16 @@ function callModule(method, args) {
   };
   incoming.push(entry);
   const li = render(entry);
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      pending.delete(id);
-      resolve({ ok: false, error: { code: 'timeout', message: `no answer in ${CALL_TIMEOUT_MS / 1000} s` } });
-    }, CALL_TIMEOUT_MS);
-    pending.set(id, { resolve, timer });
-    post({ kind: 'call', id, method, args: args ?? null });
-  }).then((outcome) => {
+  return /** @type {Promise<CallOutcome>} */ (
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        resolve({ ok: false, error: { code: 'timeout', message: `no answer in ${timeoutMs} ms` } });
+      }, timeoutMs);
+      pending.set(id, { resolve, timer });
+      post({ kind: 'call', id, method, args: args ?? null });
+    })
+  ).then((outcome) => {
     if (outcome.ok) entry.answer = outcome.result;
     else entry.error = outcome.error;
     render(entry, li);
@@ -244,6 +316,7 @@ function callModule(method, args) {
 
 // ---- the host's answers to the module ---------------------------------------------------
 
+/** @type {Record<string, (args: any) => unknown>} */
 const HANDLERS = {
   toWebView(args) {
     const url = args && typeof args.url === 'string' ? args.url : '';
@@ -262,38 +335,46 @@ const HANDLERS = {
 };
 const NEVER = Symbol('never answer');
 
+/** @param {Envelope} e */
 function answerModuleCall(e) {
+  const id = e.id ?? '';
+  const method = e.method ?? '';
+  /** @type {LogEntry} */
   const entry = {
     dir: 'out',
-    id: e.id,
-    method: e.method,
+    id,
+    method,
     args: e.args ?? null,
     time: now(),
     answer: undefined,
     error: undefined,
   };
   hostLog.push(entry);
-  const handler = Object.prototype.hasOwnProperty.call(HANDLERS, e.method) ? HANDLERS[e.method] : null;
+  const handler = Object.prototype.hasOwnProperty.call(HANDLERS, method) ? HANDLERS[method] : null;
   try {
-    if (!handler) throw { code: 'not_implemented', message: `the host has no method ${e.method}` };
+    if (!handler) throw { code: 'not_implemented', message: `the host has no method ${method}` };
     const result = handler(e.args ?? null);
     if (result === NEVER) {
       entry.answer = '(no answer)';
     } else {
       entry.answer = result;
-      post({ kind: 'result', id: e.id, result });
+      post({ kind: 'result', id, result });
     }
   } catch (err) {
+    /** @type {ChannelFault} */
     const error =
-      err && typeof err === 'object' && 'code' in err ? err : { code: 'handler_error', message: String(err) };
+      err && typeof err === 'object' && 'code' in err && 'message' in err
+        ? { code: String(err.code), message: String(err.message) }
+        : { code: 'handler_error', message: String(err) };
     entry.error = error;
-    post({ kind: 'error', id: e.id, error });
+    post({ kind: 'error', id, error });
   }
   render(entry);
 }
 
 // ---- web view panel ---------------------------------------------------------------------
 
+/** @param {string} url */
 function openWebView(url) {
   $('webview-url').textContent = url || '(空地址)';
   $('webview').hidden = false;
@@ -302,26 +383,67 @@ function openWebView(url) {
   if (window.matchMedia('(max-width: 600px)').matches && !navigator.webdriver) {
     $('webview').scrollIntoView({ block: 'nearest' });
   }
-  // Only web addresses are opened; anything else is shown but not loaded.
-  $('webview-frame').src = /^https?:\/\//.test(url) ? url : 'about:blank';
+  // A native host's web view has a history of its own; this panel's frame shares the page's. A new
+  // frame that loads its address as its first page adds no entry (setting src on a loaded frame
+  // would, and the module's next back step would then walk the hidden panel). Only web addresses
+  // are opened; anything else is shown but not loaded.
+  const fresh = document.createElement('iframe');
+  fresh.id = 'webview-frame';
+  fresh.title = '宿主网页视图';
+  if (/^https?:\/\//.test(url)) fresh.src = url;
+  $('webview-frame').replaceWith(fresh);
 }
 $('webview-close').addEventListener('click', () => {
   $('webview').hidden = true;
-  $('webview-frame').src = 'about:blank';
+  // Removing the frame takes its history entries with it.
+  const empty = document.createElement('iframe');
+  empty.id = 'webview-frame';
+  empty.title = '宿主网页视图';
+  $('webview-frame').replaceWith(empty);
 });
+
+// ---- the back key -----------------------------------------------------------------------
+
+/**
+ * What an Android host does on a back press: it asks the module, and does its own default when the
+ * module declines, fails or does not answer in time.
+ */
+async function pressBackKey() {
+  const outcome = await callModule('systemBack', null, BACK_KEY_WAIT_MS);
+  const took = outcome.ok && outcome.result === true;
+  let text;
+  if (took) text = 'true：模块处理了返回键';
+  else if (outcome.ok) text = `${JSON.stringify(outcome.result)}：宿主做默认处理（关闭模块页面）`;
+  else if (outcome.error.code === 'timeout')
+    text = `${BACK_KEY_WAIT_MS} ms 内无回答：按 false 处理，宿主做默认处理（关闭模块页面）`;
+  else text = `错误 ${outcome.error.code}：按 false 处理，宿主做默认处理（关闭模块页面）`;
+  $('back-answer').textContent = text;
+  $('back-answer').dataset.took = String(took);
+  return took;
+}
+$('back-key').addEventListener('click', () => void pressBackKey());
+// The browser's back walks the page's shared history, the module frame's entries included.
+$('browser-back').addEventListener('click', () => history.back());
 
 // ---- buttons ----------------------------------------------------------------------------
 
-for (const button of document.querySelectorAll('[data-call]')) {
+for (const button of /** @type {NodeListOf<HTMLButtonElement>} */ (
+  document.querySelectorAll('[data-call]')
+)) {
   button.addEventListener('click', () => {
     // login and webView always carry nowUrlStr; userCenter and userSetting only when one is typed.
     const url = $('now-url').value;
     const mode = button.dataset.withUrl;
     const args = mode === '1' || (mode === 'if-given' && url) ? { nowUrlStr: url } : null;
-    void callModule(button.dataset.call, args);
+    void callModule(button.dataset.call ?? '', args);
   });
 }
 
+/**
+ * @param {string} path
+ * @param {unknown} [body]
+ * @param {string} [method]
+ */
 async function control(path, body, method = 'POST') {
   const r = await fetch(path, {
     method,
@@ -333,11 +455,16 @@ async function control(path, body, method = 'POST') {
   return answer;
 }
 
+/**
+ * @param {string} text
+ * @param {boolean} [failed]
+ */
 function portalStatus(text, failed = false) {
   $('portal-status').textContent = text;
   $('portal-status').classList.toggle('fail', failed);
 }
-const failedWith = (what) => (e) =>
+/** @param {string} what */
+const failedWith = (what) => (/** @type {unknown} */ e) =>
   portalStatus(`${what}失败：${e instanceof Error ? e.message : String(e)}`, true);
 
 $('version-mode').addEventListener('change', () => {
@@ -365,12 +492,14 @@ async function loadEndpoints() {
   try {
     const r = await fetch('/__dev/endpoints');
     if (!r.ok) throw new Error(`HTTP ${r.status}`);
+    /** @type {{ endpoints: { path: string }[] }} */
     const { endpoints } = await r.json();
+    /** @type {Map<string, { path: string }[]>} */
     const groups = new Map();
     for (const e of endpoints) {
       const service = e.path.split('/')[1];
       if (!groups.has(service)) groups.set(service, []);
-      groups.get(service).push(e);
+      groups.get(service)?.push(e);
     }
     const select = $('fault-path');
     select.replaceChildren(
@@ -386,14 +515,25 @@ async function loadEndpoints() {
   }
 }
 
-$('fault-kind').addEventListener('change', () => {
-  const wrongType = $('fault-kind').value === 'wrongType';
+/** What a fault kind does that its name does not say. @type {Record<string, string>} */
+const FAULT_NOTES = {
+  close:
+    'Chromium（也就是 Android WebView）在保持的连接还没有任何回答就被关闭时，会悄悄把请求再发一次：' +
+    '次数为 1 时模块看到的是第二次的正常回答，像是什么也没发生。要让模块看到断开，次数至少填 2。',
+};
+function showFaultKind() {
+  const kind = $('fault-kind').value;
+  const wrongType = kind === 'wrongType';
   $('fault-field-label').hidden = !wrongType;
   $('fault-value-label').hidden = !wrongType;
-});
+  $('fault-note').textContent = FAULT_NOTES[kind] ?? '';
+}
+$('fault-kind').addEventListener('change', showFaultKind);
+showFaultKind();
 
-$('fault-form').addEventListener('submit', (e) => {
+$('fault-form').addEventListener('submit', (/** @type {SubmitEvent} */ e) => {
   e.preventDefault();
+  /** @type {{ path: string, kind: string, count: number, field?: string, value?: unknown }} */
   const body = {
     path: $('fault-path').value,
     kind: $('fault-kind').value,
@@ -432,6 +572,7 @@ async function refreshFaults() {
   try {
     const r = await fetch('/__dev/fault');
     if (!r.ok) return;
+    /** @type {{ faults: { path: string, kind: string, remaining: number }[] }} */
     const { faults } = await r.json();
     $('faults').replaceChildren(
       ...faults.map((f) => {
@@ -450,6 +591,7 @@ async function refreshSms() {
   try {
     const r = await fetch('/__dev/sms');
     if (!r.ok) return;
+    /** @type {{ codes: { phone: string, purpose: string, code: string }[] }} */
     const { codes } = await r.json();
     const list = $('sms');
     list.replaceChildren(
@@ -473,12 +615,17 @@ function now() {
   return new Date().toISOString().slice(11, 23);
 }
 
+/** @param {unknown} value */
 function show(value) {
   if (value === undefined) return '…';
   if (value === null) return '—';
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/**
+ * @param {string} text
+ * @param {string} [className]
+ */
 function cell(text, className) {
   const td = document.createElement('td');
   td.textContent = text;
@@ -486,8 +633,13 @@ function cell(text, className) {
   return td;
 }
 
+/** @type {Record<string, string>} */
 const DIRECTIONS = { out: '模块→宿主', in: '宿主→模块', ready: '模块', system: '模块→系统' };
 
+/**
+ * @param {LogEntry} entry
+ * @param {HTMLTableRowElement} [existing]
+ */
 function render(entry, existing) {
   const tr = existing ?? document.createElement('tr');
   tr.className = entry.dir + (entry.error ? ' fail' : '');
@@ -504,7 +656,7 @@ function render(entry, existing) {
     cell(DIRECTIONS[entry.dir] ?? entry.dir, 'time'),
     cell(entry.method, 'method'),
     cell(entry.dir === 'ready' ? '' : show(entry.args), 'args'),
-    cell(answer),
+    cell(answer, 'answer'),
   );
   if (!existing) $('host-log').tBodies[0].prepend(tr);
   return tr;
@@ -514,6 +666,7 @@ function render(entry, existing) {
 let lastSeq = 0;
 const REQUEST_ROWS = 300;
 
+/** @param {unknown} params */
 function paramsText(params) {
   if (params === null || params === undefined) return '';
   if (typeof params === 'string') return params;
@@ -526,6 +679,7 @@ async function refreshRequests() {
   try {
     const r = await fetch(`/__dev/log?since=${lastSeq}`);
     if (!r.ok) return;
+    /** @type {{ entries: { seq: number, time: string, outcome: string, method: string, path: string, params: unknown }[] }} */
     const { entries } = await r.json();
     const body = $('request-log').tBodies[0];
     if (entries.length > 0 && entries[0].seq <= lastSeq) body.replaceChildren(); // the log was reset
@@ -558,14 +712,20 @@ void refreshRequests();
 
 // ---- for tests --------------------------------------------------------------------------
 
-window.__host = {
+testWindow.__host = {
   call: callModule,
+  pressBackKey,
   isReady: () => ready,
   readyCount: () => readyCount,
   log: hostLog,
   incoming,
   webViewUrl: () => ($('webview').hidden ? null : $('webview-url').textContent),
   systemOpens,
+  /**
+   * @param {number} lat
+   * @param {number} lon
+   * @param {string} [mode]
+   */
   setLocation(lat, lon, mode = 'answer') {
     $('lat').value = String(lat);
     $('lon').value = String(lon);

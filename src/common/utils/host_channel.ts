@@ -33,7 +33,8 @@ export interface MethodCall {
 
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
-interface Envelope {
+/** One message on the channel, as both ends write it (the development host reads this type too). */
+export interface Envelope {
   ch: typeof CHANNEL_NAME;
   v: number;
   kind: 'call' | 'result' | 'error' | 'ready';
