@@ -1,3 +1,4 @@
+import { activateOnKeys } from './key_activation';
 import { useId, type ClipboardEvent, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { KZAppBar, REFRESH_HEADER_TEXTS, refreshInfoText } from './kz_app_bar';
@@ -15,6 +16,8 @@ export interface InputWidgetOptions {
   maxLength: number;
   obscureText?: boolean;
   rightWidget?: ReactNode;
+  /** What the field holds, for the keyboard's and the password manager's suggestions. */
+  autoComplete?: 'tel' | 'current-password' | 'new-password' | 'one-time-code' | 'off';
 }
 
 const KEYBOARDS: Record<
@@ -43,6 +46,28 @@ function ForwardArrowIcon() {
 
 const blockClipboard = (event: ClipboardEvent<HTMLInputElement>) => event.preventDefault();
 
+/** What a pasted number may carry besides its digits: spaces, dashes, dots and brackets. */
+const NUMBER_PUNCTUATION = /[\s\-–—.()（）]/g;
+
+/**
+ * A pasted number is read as its digits: "138 0000 0001" fills the field with 13800000001, where the
+ * field's length limit would otherwise cut the text with its spaces.
+ */
+export function pastedDigits(
+  event: ClipboardEvent<HTMLInputElement>,
+  maxLength: number,
+  onChanged: (text: string) => void,
+): void {
+  const pasted = event.clipboardData.getData('text');
+  const cleaned = pasted.replace(NUMBER_PUNCTUATION, '');
+  if (cleaned === pasted) return; // nothing to take out: the browser pastes as usual
+  event.preventDefault();
+  const input = event.currentTarget;
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  onChanged((input.value.slice(0, start) + cleaned + input.value.slice(end)).slice(0, maxLength));
+}
+
 /** Row 60 high: label, a borderless one-line field, an optional widget at the right, a bottom line. */
 export function KZInputRow({
   label,
@@ -53,8 +78,10 @@ export function KZInputRow({
   maxLength,
   obscureText = false,
   rightWidget,
+  autoComplete,
 }: InputWidgetOptions) {
   const keyboard = KEYBOARDS[keyboardType ?? 'text'];
+  const digits = keyboardType === 'number' || keyboardType === 'phone';
   const id = useId();
   return (
     <div className={styles.inputRow}>
@@ -70,13 +97,14 @@ export function KZInputRow({
         onChange={(e) => onChanged(e.target.value)}
         type={obscureText ? 'password' : keyboard.type}
         inputMode={keyboard.inputMode}
-        autoComplete={obscureText ? 'off' : undefined}
+        autoComplete={autoComplete ?? (obscureText ? 'off' : undefined)}
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
         // An obscured field keeps its text to itself: paste and select-all only.
         onCopy={obscureText ? blockClipboard : undefined}
         onCut={obscureText ? blockClipboard : undefined}
+        onPaste={digits ? (e) => pastedDigits(e, maxLength, onChanged) : undefined}
       />
       {rightWidget ? <div className={styles.inputRight}>{rightWidget}</div> : null}
     </div>
@@ -103,9 +131,7 @@ export function KZSettingCell({ onTap, title, height = 50, rightTitle, rightWidg
       role="button"
       tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') onTap();
-      }}
+      onKeyDown={activateOnKeys(onTap)}
     >
       <span className={styles.settingTitle}>{title}</span>
       <span className={styles.flex} />
@@ -167,6 +193,7 @@ export function KZRefreshFooter({
         role="button"
         tabIndex={0}
         onClick={retry}
+        onKeyDown={activateOnKeys(retry)}
       >
         {REFRESH_HEADER_TEXTS.failed}
       </div>

@@ -70,6 +70,7 @@ export function FindPasswordPage() {
                   value: provider.newPassword,
                   onChanged: (text) => provider.setText('newPassword', text),
                   maxLength: 20,
+                  kind: 'new-password',
                 })}
                 {passwordInput({
                   label: '确认密码',
@@ -77,6 +78,7 @@ export function FindPasswordPage() {
                   value: provider.confirmation,
                   onChanged: (text) => provider.setText('confirmation', text),
                   maxLength: 20,
+                  kind: 'new-password',
                 })}
               </>
             )}

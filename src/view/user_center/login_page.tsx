@@ -5,7 +5,7 @@ import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { ImageFolder, UITools } from '../../common/utils/ui_tools';
 import type { LoginPageProvider } from '../../view_model/user_center/login_page_provider';
 import { codeInput, passwordInput, phoneInput } from './account_inputs';
-import { AccountButton, accountStyles, WhiteGap } from './account_parts';
+import { AccountButton, accountStyles, submitWith, WhiteGap } from './account_parts';
 import { _LoginPageState, type LoginCallback } from './login_page_state';
 import styles from './login_page.module.css';
 
@@ -41,7 +41,12 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
         separator={<div className={styles.separator} />}
       />
       {/* Both modes stay mounted so that their inputs and the code countdown survive a switch. */}
-      <div className={styles.modes} hidden={!passwordMode}>
+      <form
+        className={styles.modes}
+        hidden={!passwordMode}
+        noValidate
+        onSubmit={submitWith(() => state.login())}
+      >
         {phoneInput({
           label: '手机号',
           placeholder: '请输入11位手机号',
@@ -54,6 +59,7 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
           value: provider.password,
           onChanged: (text) => provider.setText('password', text),
           maxLength: 20,
+          kind: 'current-password',
         })}
         <div className={styles.forgotRow}>
           <button
@@ -64,7 +70,7 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
             忘记密码?
           </button>
         </div>
-        <AccountButton title="登录" onClick={() => state.login()} />
+        <AccountButton title="登录" submit />
         <div className={styles.registerRow}>
           <img
             className={styles.registerIcon}
@@ -80,8 +86,13 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
             立即注册
           </button>
         </div>
-      </div>
-      <div className={styles.modes} hidden={passwordMode}>
+      </form>
+      <form
+        className={styles.modes}
+        hidden={passwordMode}
+        noValidate
+        onSubmit={submitWith(() => state.login())}
+      >
         {phoneInput({
           label: '手机号',
           placeholder: '请输入11位手机号',
@@ -96,8 +107,8 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
           sendButton: state.smsCodeButton.render(),
         })}
         <WhiteGap height={30} />
-        <AccountButton title="登录" onClick={() => state.login()} />
-      </div>
+        <AccountButton title="登录" submit />
+      </form>
     </div>
   );
 }

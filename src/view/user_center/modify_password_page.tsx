@@ -40,6 +40,7 @@ export function ModifyPasswordPage() {
               value: provider.oldPassword,
               onChanged: (text) => provider.setText('oldPassword', text),
               maxLength: 20,
+              kind: 'current-password',
             })}
             {passwordInput({
               label: '新  密  码',
@@ -47,6 +48,7 @@ export function ModifyPasswordPage() {
               value: provider.newPassword,
               onChanged: (text) => provider.setText('newPassword', text),
               maxLength: DataValidator.maxLengthOfPwd,
+              kind: 'new-password',
             })}
             {passwordInput({
               label: '确认密码',
@@ -54,6 +56,7 @@ export function ModifyPasswordPage() {
               value: provider.confirmation,
               onChanged: (text) => provider.setText('confirmation', text),
               maxLength: DataValidator.maxLengthOfPwd,
+              kind: 'new-password',
             })}
             <WhiteGap height={35} />
             <AccountButton title="确认" onClick={() => state.submit()} />

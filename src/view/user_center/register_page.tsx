@@ -8,7 +8,7 @@ import { KZRouter, PageType } from '../../common/utils/kz_router';
 import { DataValidator } from '../../kit/data_validator';
 import { RegisterPageProvider } from '../../view_model/user_center/register_page_provider';
 import { codeInput, passwordInput, phoneInput } from './account_inputs';
-import { AccountButton, accountStyles, ignoreErrors, WhiteGap } from './account_parts';
+import { AccountButton, accountStyles, ignoreErrors, submitWith, WhiteGap } from './account_parts';
 import styles from './register_page.module.css';
 
 export interface RegisterPageProps {
@@ -61,7 +61,7 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
       <KZProviderWidget
         model={state.provider}
         builder={(provider) => (
-          <div className={accountStyles.form}>
+          <form className={accountStyles.form} noValidate onSubmit={submitWith(() => state.register())}>
             {phoneInput({
               label: '手机号',
               placeholder: '请输入11位手机号',
@@ -82,6 +82,7 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
               value: provider.password,
               onChanged: (text) => provider.setText('password', text),
               maxLength: DataValidator.maxLengthOfPwd,
+              kind: 'new-password',
             })}
             {passwordInput({
               label: '确认密码',
@@ -89,6 +90,7 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
               value: provider.confirmation,
               onChanged: (text) => provider.setText('confirmation', text),
               maxLength: DataValidator.maxLengthOfPwd,
+              kind: 'new-password',
             })}
             {codeInput({
               label: '验证码',
@@ -98,7 +100,7 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
               sendButton: state.smsCodeButton.render(),
             })}
             <WhiteGap height={35} />
-            <AccountButton title="注 册" onClick={() => state.register()} />
+            <AccountButton title="注 册" submit />
             <div className={styles.agreement}>
               <button
                 type="button"
@@ -127,7 +129,7 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
                 《<u>隐私政策</u>》
               </button>
             </div>
-          </div>
+          </form>
         )}
       />
     </BaseWidget>

@@ -1,3 +1,4 @@
+import { activateOnKeys } from '../../../common/common_ui/key_activation';
 import { ImageFolder } from '../../../common/utils/ui_tools';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import type { Greeting } from '../../../view_model/homepage/m0011_rows';
@@ -31,7 +32,9 @@ export function Recommend({
       <div
         className={styles.greeting}
         role={greeting.tappable ? 'button' : undefined}
+        tabIndex={greeting.tappable ? 0 : undefined}
         onClick={greeting.tappable ? onGreeting : undefined}
+        onKeyDown={greeting.tappable ? activateOnKeys(onGreeting) : undefined}
         data-testid="greeting"
         data-tappable={greeting.tappable ? '1' : '0'}
       >

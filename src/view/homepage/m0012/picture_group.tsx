@@ -1,3 +1,4 @@
+import { activateOnKeys } from '../../../common/common_ui/key_activation';
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { isBlankItem } from '../../../view_model/homepage/home_rows';
@@ -22,7 +23,9 @@ function Cell({
       // A blank cell pads the group and draws nothing: no control to announce.
       role={blank ? undefined : 'button'}
       aria-label={blank ? undefined : tapName(item)}
+      tabIndex={blank ? undefined : 0}
       onClick={() => onTap(item)}
+      onKeyDown={blank ? undefined : activateOnKeys(() => onTap(item))}
       data-testid="picture-cell"
       data-blank={blank ? '1' : '0'}
     >

@@ -29,7 +29,12 @@ export function SearchBar({
         </Tap>
       </div>
       <div className={styles.mineBox}>
-        <IconButton label="我的" className={styles.personButton} onTap={onMine} testId="mine-icon">
+        <IconButton
+          label="我的（人像图标）"
+          className={styles.personButton}
+          onTap={onMine}
+          testId="mine-icon"
+        >
           <PersonOutlineIcon size={18} color={colors.person} />
         </IconButton>
         <button
@@ -37,6 +42,7 @@ export function SearchBar({
           className={styles.mineButton}
           style={{ color: colors.mine }}
           onClick={onMine}
+          aria-label="我的（文字）"
           data-testid="mine-text"
         >
           我的

@@ -1,3 +1,4 @@
+import { activateOnKeys } from '../../../common/common_ui/key_activation';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { tapName } from '../tap_name';
 import { Pager } from './pager';
@@ -68,7 +69,9 @@ export function HomeCarousel({
             className={styles.carouselPage}
             role={copy ? undefined : 'button'}
             aria-label={copy ? undefined : tapName(item, groupName)}
+            tabIndex={copy ? undefined : 0}
             onClick={() => onTap(item)}
+            onKeyDown={copy ? undefined : activateOnKeys(() => onTap(item))}
             data-testid={copy ? 'carousel-copy' : 'carousel-page'}
           >
             <Picture

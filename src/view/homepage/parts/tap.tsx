@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { activateOnKeys } from '../../../common/common_ui/key_activation';
 
 /**
  * A tappable box of the home (a cell, card, row or picture): a button to assistive technology,
@@ -29,8 +30,10 @@ export function Tap({
       className={className}
       style={style}
       role="button"
+      tabIndex={0}
       aria-label={label}
       onClick={onTap}
+      onKeyDown={activateOnKeys(onTap)}
       data-testid={testId}
       {...attributes}
     >

@@ -7,7 +7,10 @@ export interface AvatarImageProps {
   size: number;
 }
 
-/** The user's round avatar; the default avatar shows while it loads, on failure and without an address. */
+/**
+ * The user's round avatar; the default avatar shows while it loads, on failure and without an address.
+ * A picture without words: the row or page around it says what it is.
+ */
 export function AvatarImage({ url, size }: AvatarImageProps) {
   const fallback = (
     <img
@@ -30,6 +33,7 @@ export function AvatarImage({ url, size }: AvatarImageProps) {
       <Image
         key={url}
         src={url.trim()}
+        alt=""
         width={size}
         height={size}
         fit="cover"
