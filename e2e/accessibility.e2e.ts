@@ -65,3 +65,175 @@ test('axe finds nothing but contrast on the login, registration and settings pag
   await expect(topPage(host).getByRole('heading').first()).toBeVisible();
   expect(await axeFindings(host.moduleFrame()), 'settings').toEqual([]);
 });
+
+/** What acts on a tap, as assistive technology sees it. */
+const CONTROLS = 'button, [role="button"], [role="tab"], [role="checkbox"], a[href], input, select, textarea';
+
+/**
+ * The shown controls of the module's top page in document order, each with whether the keyboard
+ * reaches it (a tab stop of its own, not disabled).
+ */
+async function controlsOf(frame: Frame): Promise<{ name: string; reachable: boolean }[]> {
+  return frame.evaluate((selector) => {
+    const pages = [...document.querySelectorAll('[data-kz-page]:not([aria-hidden="true"])')];
+    const top = pages[pages.length - 1] ?? document.body;
+    return [...top.querySelectorAll<HTMLElement>(selector)]
+      .filter((el) => el.checkVisibility() && !el.closest('[aria-hidden="true"], [inert]'))
+      .map((el) => ({
+        name: `${el.tagName.toLowerCase()}[${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? ''}]`,
+        reachable: el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled,
+      }));
+  }, CONTROLS);
+}
+
+/** The focused element's place among the page's controls (document order), or -1. */
+async function focusedPlace(frame: Frame): Promise<number> {
+  return frame.evaluate((selector) => {
+    const all = [...document.querySelectorAll(selector)];
+    return document.activeElement ? all.indexOf(document.activeElement) : -1;
+  }, CONTROLS);
+}
+
+for (const [edition, ready] of HOMES) {
+  test(`every control of the ${edition} home is a tab stop, and Tab walks them in reading order`, async ({
+    host,
+    page,
+  }) => {
+    await host.openHome(edition, { ready });
+    const frame = host.moduleFrame();
+    const controls = await controlsOf(frame);
+    expect(controls.length).toBeGreaterThan(10);
+    expect(controls.filter((c) => !c.reachable).map((c) => c.name)).toEqual([]);
+    // No tab stop jumps the queue (a positive tabindex), and Tab goes forward through the page.
+    expect(await frame.locator('[tabindex]:not([tabindex="0"]):not([tabindex="-1"])').count()).toBe(0);
+    await frame.locator(CONTROLS).first().focus();
+    let place = await focusedPlace(frame);
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      const next = await focusedPlace(frame);
+      if (next < 0) break; // past the module's last control
+      expect(next).toBeGreaterThan(place);
+      place = next;
+    }
+  });
+}
+
+test('home tiles and section titles act on Enter and on Space', async ({ host, page }) => {
+  await host.openHome('m0012', { ready: 'm0012-guess' });
+  const m = host.module;
+  const opened = async () =>
+    (await host.log()).filter((c) => c.method === 'toWebView').length +
+    (await m.locator('[data-kz-page]').count());
+  const cases: [string, ReturnType<typeof m.locator>][] = [
+    ['Enter', m.getByTestId('picture-cell').and(m.locator('[role="button"]')).first()],
+    [' ', m.getByTestId('m0012-information').getByTestId('section-title').first()],
+    [' ', m.getByTestId('m0012-guess').getByRole('button').first()],
+  ];
+  for (const [key, control] of cases) {
+    const before = await opened();
+    await control.focus();
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await expect.poll(opened, { message: `${key} on ${String(control)}` }).toBeGreaterThan(before);
+    if (await page.locator('#webview').isVisible()) await page.locator('#webview-close').click();
+    if ((await m.locator('[data-kz-page]').count()) > 1) await page.evaluate(() => history.back());
+    await expect(m.locator('[data-kz-page]')).toHaveCount(1);
+  }
+});
+
+test('the account forms: Enter submits, digits are asked for with a number pad, a pasted number is read as one', async ({
+  host,
+  portal,
+}) => {
+  await host.open({ route: 'login' });
+  const form = topPage(host).locator('form').first();
+  const phone = form.getByPlaceholder('请输入11位手机号');
+  const password = form.getByPlaceholder('6-20位字母、数字和符号');
+  await expect(phone).toHaveAttribute('autocomplete', 'tel');
+  await expect(phone).toHaveAttribute('inputmode', 'numeric');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await phone.evaluate((el) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', '138 0000 0001');
+    el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(phone).toHaveValue('13800000001');
+  await password.fill('abc123');
+  await password.press('Enter');
+  expect((await portal.waitForRequest('doLogin.do')).params).toMatchObject({ userMobileNo: '13800000001' });
+});
+
+test('registration fields say what they hold', async ({ host }) => {
+  await host.open({ route: 'login' });
+  await topPage(host).getByRole('button', { name: '立即注册', exact: true }).click();
+  const form = topPage(host).locator('form');
+  await expect(form.getByPlaceholder('请输入11位手机号')).toHaveAttribute('autocomplete', 'tel');
+  await expect(form.getByPlaceholder('请输入6位验证码')).toHaveAttribute('autocomplete', 'one-time-code');
+  await expect(form.getByPlaceholder('请输入6位验证码')).toHaveAttribute('inputmode', 'numeric');
+  for (const hint of ['6~20位字母、数字和符号', '请再次确认密码'])
+    await expect(form.getByPlaceholder(hint)).toHaveAttribute('autocomplete', 'new-password');
+});
+
+/** Whether every point of a 24 × 24 square around the control's middle lands on the control. */
+async function hitsAround(control: ReturnType<HostDriver['module']['locator']>): Promise<string[]> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.x + r.width / 2, r.y + r.height / 2];
+    const misses: string[] = [];
+    for (const dx of [-11.5, 0, 11.5])
+      for (const dy of [-11.5, 0, 11.5]) {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        if (!hit || !(hit === el || el.contains(hit))) misses.push(`${dx},${dy}`);
+      }
+    return misses;
+  });
+}
+
+test('small controls of the account pages are hit over at least 24 × 24', async ({ host }) => {
+  await host.open({ route: 'login' });
+  const login = topPage(host);
+  for (const name of ['忘记密码?', '立即注册'])
+    expect(await hitsAround(login.getByRole('button', { name, exact: true })), name).toEqual([]);
+  await login.getByRole('button', { name: '立即注册', exact: true }).click();
+  const register = topPage(host);
+  await expect(register.getByRole('heading', { name: '用户注册', exact: true })).toBeVisible();
+  for (const control of [
+    register.getByRole('checkbox'),
+    register.getByRole('button', { name: '《用户协议》' }),
+    register.getByRole('button', { name: '《隐私政策》' }),
+  ])
+    expect(await hitsAround(control), String(control)).toEqual([]);
+});
+
+test('dialogs and the drawer have a name, take the focus and give it back', async ({
+  host,
+  portal,
+  page,
+}) => {
+  await host.openHome('m0014', { ready: 'm0014-guess' });
+  const m = host.module;
+  const opener = m.getByTestId('home-drawer-button');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const drawer = m.getByRole('dialog', { name: '菜单' });
+  await expect(drawer).toBeVisible();
+  await expect.poll(() => drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await m.getByTestId('drawer-mask').click({ position: { x: 370, y: 400 } });
+  await expect(drawer).toHaveCount(0);
+  await expect(opener).toBeFocused();
+
+  await host.openLoggedIn(portal, 'userSetting');
+  const row = m.getByTestId('setting-Nickname').getByRole('button');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  const dialog = m.getByRole('alertdialog', { name: '请输入昵称' });
+  await expect(dialog.getByRole('textbox', { name: '昵称' })).toBeFocused();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toBeFocused();
+});
+
+test('in the user center 返回 comes first', async ({ host }) => {
+  await host.open({ route: 'userCenter' });
+  await expect(topPage(host).getByRole('button', { name: '登录 / 注册' })).toBeVisible();
+  expect((await controlsOf(host.moduleFrame()))[0]).toEqual({ name: 'button[返回]', reachable: true });
+});

@@ -78,11 +78,14 @@ export function showAlertDialog(options: AlertDialogOptions): AlertDialogHandle 
   container.className = 'kz-dialog-layer';
   document.body.appendChild(container);
   const root = createRoot(container);
+  // The focus goes back where it was when the dialog opened (the control that opened it).
+  const opener = document.activeElement;
   let closed = false;
   const close = () => {
     if (closed) return;
     closed = true;
     container.remove();
+    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
     // Unmounting inside a React event handler of the same tree is not allowed: do it just after.
     setTimeout(() => root.unmount(), 0);
     options.onClosed?.();

@@ -22,6 +22,21 @@ export function HomeDrawer({ open, onClose, container, bodyClassName }: HomeDraw
   const [mounted, setMounted] = useState(open);
   const [shown, setShown] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+
+  // The open drawer takes the focus; closed, it gives it back to the control that opened it.
+  useEffect(() => {
+    if (!open) return;
+    opener.current = document.activeElement;
+    return () => {
+      const back = opener.current;
+      opener.current = null;
+      if (back instanceof HTMLElement && back.isConnected) back.focus();
+    };
+  }, [open]);
+  useEffect(() => {
+    if (shown) panel.current?.focus();
+  }, [shown]);
 
   useEffect(() => {
     if (open) {
@@ -54,6 +69,8 @@ export function HomeDrawer({ open, onClose, container, bodyClassName }: HomeDraw
         className={`${styles.body} ${bodyClassName}`}
         role="dialog"
         aria-modal="true"
+        aria-label="菜单"
+        tabIndex={-1}
         onTransitionEnd={onTransitionEnd}
       >
         <DrawerMenuPageWidget />

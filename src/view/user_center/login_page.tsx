@@ -64,7 +64,7 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
         <div className={styles.forgotRow}>
           <button
             type="button"
-            className={`${accountStyles.linkButton} ${styles.forgot}`}
+            className={`${accountStyles.linkButton} ${accountStyles.largeHit} ${styles.forgot}`}
             onClick={() => state.openFindPassword()}
           >
             忘记密码?
@@ -80,7 +80,7 @@ function LoginContent({ state, provider }: { state: _LoginPageState; provider: L
           <span className={styles.noAccount}> 我没有账号，</span>
           <button
             type="button"
-            className={`${accountStyles.linkButton} ${styles.register}`}
+            className={`${accountStyles.linkButton} ${accountStyles.largeHit} ${styles.register}`}
             onClick={() => state.openRegister()}
           >
             立即注册

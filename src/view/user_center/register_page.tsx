@@ -107,7 +107,7 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
                 role="checkbox"
                 aria-checked={provider.agreed}
                 aria-label="同意用户协议和隐私政策"
-                className={styles.checkbox}
+                className={`${styles.checkbox} ${accountStyles.largeHit}`}
                 onClick={() => provider.toggleAgreed()}
               >
                 {provider.agreed ? <span className={styles.tick} /> : null}
@@ -115,7 +115,7 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
               <span>注册代表您已阅读并同意</span>
               <button
                 type="button"
-                className={`${accountStyles.linkButton} ${styles.link}`}
+                className={`${accountStyles.linkButton} ${accountStyles.largeHit} ${styles.link}`}
                 onClick={() => state.openAgreement(AppInterface.AGREEMENT_URL)}
               >
                 《<u>用户协议</u>》
@@ -123,7 +123,7 @@ export function RegisterPage({ callback = null }: RegisterPageProps) {
               <span>和</span>
               <button
                 type="button"
-                className={`${accountStyles.linkButton} ${styles.link}`}
+                className={`${accountStyles.linkButton} ${accountStyles.largeHit} ${styles.link}`}
                 onClick={() => state.openAgreement(AppInterface.PRIVACY_URL)}
               >
                 《<u>隐私政策</u>》

@@ -26,6 +26,8 @@ export function UserCenterPage({ extParams }: UserCenterPageProps) {
   return (
     <BaseWidget state={state} appBar={null}>
       <div className={styles.page}>
+        {/* First in reading order, drawn over the list. */}
+        <RoundBackButton onPressed={() => state.closePage()} />
         <KZProviderWidget
           model={UserService.sharedService}
           builder={() => (
@@ -43,7 +45,6 @@ export function UserCenterPage({ extParams }: UserCenterPageProps) {
             </div>
           )}
         />
-        <RoundBackButton onPressed={() => state.closePage()} />
       </div>
     </BaseWidget>
   );

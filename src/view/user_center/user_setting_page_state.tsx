@@ -97,7 +97,7 @@ export class _UserSettingPageState extends BaseWidgetState {
     void KitUITools.showInputDialog(
       this.context,
       ['取消', '保存'],
-      <DialogTextField controller={this.nicknameController} keyboard="text" />,
+      <DialogTextField controller={this.nicknameController} label="昵称" keyboard="text" />,
       (result) => {
         if (result.index !== SAVE) return true;
         const text = this.nicknameController.text;
@@ -114,7 +114,7 @@ export class _UserSettingPageState extends BaseWidgetState {
     void KitUITools.showInputDialog(
       this.context,
       ['取消', '保存'],
-      <DialogTextField controller={this.phoneController} keyboard="number" />,
+      <DialogTextField controller={this.phoneController} label="手机号" keyboard="number" />,
       (result) => {
         if (result.index !== SAVE) return true;
         return DataValidator.isValidPhone(
