@@ -4,8 +4,32 @@ import type { BuildContext } from './kz_navigator';
 // router. So that the two modules do not import each other, the bridge hands the router its
 // outgoing call here (`installHostBridge()` in tools.ts).
 
+/**
+ * The calls the module makes to the host, each with the argument keys it may carry (the host
+ * guide's table of outgoing calls lists the same).
+ */
+export const OUTGOING_CALLS = {
+  toWebView: ['url', 'sessionId', 'timestamp', 'shopPath', 'shopProvince', 'animated', 'userId'],
+  backToViewController: [],
+  logout: [],
+  flutter_updata_by_android: [
+    'msg',
+    'machineCode',
+    'venueId',
+    'versionNo',
+    'shopProvince',
+    'machineType',
+    'updateType',
+    'updateLink',
+    'updateDescription',
+  ],
+  getlocation_by_android: [],
+} as const satisfies Readonly<Record<string, readonly string[]>>;
+
+export type OutgoingMethod = keyof typeof OUTGOING_CALLS;
+
 export type HostCall = (
-  method: string,
+  method: OutgoingMethod,
   context: BuildContext,
   params?: Record<string, unknown> | null,
 ) => Promise<unknown>;
@@ -18,7 +42,7 @@ export function setHostCall(call: HostCall): void {
 
 /** `Tools.tokNative` once the bridge is loaded; before that the call fails like a missing host. */
 export function callHost(
-  method: string,
+  method: OutgoingMethod,
   context: BuildContext,
   params?: Record<string, unknown> | null,
 ): Promise<unknown> {

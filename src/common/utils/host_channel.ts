@@ -8,8 +8,16 @@ export const CHANNEL_NAME = 'flutter_native';
 const ENVELOPE_VERSION = 1;
 const CALL_TIMEOUT_MS = 15_000;
 
-export type HostErrorCode =
-  'not_implemented' | 'bad_args' | 'timeout' | 'unavailable' | 'handler_error' | 'disconnected';
+/** The error codes of the channel, on both ends. */
+export const HOST_ERROR_CODES = [
+  'not_implemented',
+  'bad_args',
+  'timeout',
+  'unavailable',
+  'handler_error',
+  'disconnected',
+] as const;
+export type HostErrorCode = (typeof HOST_ERROR_CODES)[number];
 
 /** A failed host call. */
 export class HostChannelError extends Error {

@@ -1,6 +1,6 @@
 import type { BuildContext } from './kz_navigator';
 import { hostChannel, type MethodCall } from './host_channel';
-import { setHostCall } from './host_call';
+import { setHostCall, type OutgoingMethod } from './host_call';
 import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from './kz_router';
 
 type ReturnCallback = (result: boolean) => void;
@@ -24,6 +24,9 @@ const INCOMING_CALLS: Readonly<
   userSetting: (context, _url, back) =>
     KZRouter.routePage(context, PageType.userSetting, { extParams: { callback: back } }),
 };
+
+/** The host calls the module answers (any other is answered null). */
+export const INCOMING_METHODS = Object.keys(INCOMING_CALLS);
 
 /** The text form of a value in the log. */
 function textOf(value: unknown): string {
@@ -62,7 +65,7 @@ function textArgument(args: unknown, key: string): string {
 export class Tools {
   /** Calls a host method over the "flutter_native" channel; installs the incoming handler bound to `context`. */
   static tokNative(
-    method: string,
+    method: OutgoingMethod,
     context: BuildContext,
     params?: Record<string, unknown> | null,
   ): Promise<unknown> {
