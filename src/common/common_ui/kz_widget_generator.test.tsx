@@ -57,6 +57,25 @@ describe('KZWidgetGenerator.inputWidget', () => {
       expect(event.defaultPrevented).toBe(blocked);
     }
   });
+
+  it.each([
+    ['138 0000 0001', '', 11, '13800000001', true],
+    ['138-0000-0001', '', 11, '13800000001', true],
+    ['（010）1234 5678', '', 11, '01012345678', true],
+    ['12 34 56 78', '', 6, '123456', true],
+    ['3800 0000 01', '1', 11, '13800000001', true], // at the caret, after what is there
+    ['13800000001', '', 11, null, false], // nothing to take out: the browser pastes it
+  ])('a pasted %s in a digits field reads as its digits', (pasted, before, maxLength, after, cleaned) => {
+    const onText = vi.fn();
+    render(<Row keyboardType="number" maxLength={maxLength} onText={onText} />);
+    const field = screen.getByLabelText('密码') as HTMLInputElement;
+    field.value = before;
+    const event = createEvent.paste(field, { clipboardData: { getData: () => pasted } });
+    fireEvent(field, event);
+    expect(event.defaultPrevented).toBe(cleaned);
+    if (after !== null) expect(onText).toHaveBeenLastCalledWith(after);
+    else expect(onText).not.toHaveBeenCalled();
+  });
 });
 
 describe('KZWidgetGenerator.userSettingCell', () => {
