@@ -378,9 +378,10 @@ function answerModuleCall(e) {
 function openWebView(url) {
   $('webview-url').textContent = url || '(空地址)';
   $('webview').hidden = false;
-  // On a narrow window the panel sits below the phone frame: bring it into sight. Browser tests
-  // (navigator.webdriver) go on tapping the module while it is open, so the page stays put for them.
-  if (window.matchMedia('(max-width: 600px)').matches && !navigator.webdriver) {
+  // Where the window is too narrow for a column of its own, the panel sits below the phone frame
+  // and the control panel: bring it into sight. Browser tests (navigator.webdriver) go on tapping
+  // the module while it is open, so the page stays put for them.
+  if (!navigator.webdriver) {
     $('webview').scrollIntoView({ block: 'nearest' });
   }
   // A native host's web view has a history of its own; this panel's frame shares the page's. A new
