@@ -3,7 +3,7 @@ import { BaseWidgetState, useBaseWidgetState } from '../base/base_widget';
 import { KZLoading } from '../utils/kz_loading';
 import { WebSdkService } from '../service/web_sdk_service';
 import { KZWidgetGenerator } from './kz_widget_generator';
-import { WebFrameController, type WebFrameEvents } from './web_frame_controller';
+import { WEB_FRAME_SANDBOX, WebFrameController, type WebFrameEvents } from './web_frame_controller';
 import styles from './kz_web_page.module.css';
 
 /** The web page's share of the loading overlay: ending it leaves other work's overlay alone. */
@@ -26,20 +26,27 @@ export class _KZWebPageState extends BaseWidgetState {
     this.notifyListeners();
   }
 
+  /**
+   * One step back in the frame's own list: true when the frame went back (the page stays open),
+   * false when it has nothing to go back to (or no frame yet). A failed question prints
+   * "获取当前链接失败" and counts as nothing to go back to.
+   */
+  stepBackInFrame(): boolean {
+    const controller = this.controller;
+    if (!controller) return false;
+    try {
+      if (!controller.canGoBack()) return false;
+      controller.goBack();
+      return true;
+    } catch {
+      console.log('获取当前链接失败');
+      return false;
+    }
+  }
+
   /** Back goes through the frame's own back list first. */
   override popPageIfNeeded(): void {
-    const controller = this.controller;
-    if (controller) {
-      try {
-        if (controller.canGoBack()) {
-          controller.goBack();
-          return;
-        }
-      } catch {
-        console.log('获取当前链接失败');
-      }
-    }
-    super.popPageIfNeeded();
+    if (!this.stepBackInFrame()) super.popPageIfNeeded();
   }
 
   /** What the frame reports, turned into prints, the loading overlay and the title. */
@@ -58,6 +65,7 @@ export class _KZWebPageState extends BaseWidgetState {
         console.log('资源加载出错： ' + description);
         KZLoading.dismiss(WEB_PAGE_LOADING);
       },
+      onLoadingEnded: () => KZLoading.dismiss(WEB_PAGE_LOADING),
       onChannelMessage: (text) => console.log('js消息： ' + text),
       onScriptRun: (outcome) => {
         if (outcome.ok) console.log('执行JS回调： ' + String(outcome.value));
@@ -106,7 +114,14 @@ export function KZWebPage({ url }: KZWebPageProps) {
         {KZWidgetGenerator.appBar(state.title, { onBackPressed: state.navBackButtonCallback })}
       </div>
       <div className={styles.body}>
-        {script !== null && <iframe ref={frameRef} className={styles.frame} title={state.title || 'web'} />}
+        {script !== null && (
+          <iframe
+            ref={frameRef}
+            className={styles.frame}
+            title={state.title || 'web'}
+            sandbox={WEB_FRAME_SANDBOX}
+          />
+        )}
       </div>
     </div>
   );
