@@ -138,7 +138,7 @@ function attackBody(kind: string, to: string): string {
     case 'link':
       return `<p><a id="go" href="${href}">链接</a></p>`;
     case 'nested':
-      return `<iframe id="inner" title="内嵌" src="/webtest/attack.html?kind=link&amp;to=${encodeURIComponent(to)}"></iframe>`;
+      return `<iframe id="inner" title="内嵌" src="/webtest/attack.html?kind=link&amp;b=${Buffer.from(to).toString('base64url')}"></iframe>`;
     case 'nested-src':
       return `<iframe id="inner" title="内嵌" src="${href}"></iframe>`;
     case 'submit-blank':
@@ -171,9 +171,18 @@ function attackBody(kind: string, to: string): string {
   }
 }
 
+/**
+ * The address a test page leads to: `to`, or `b` in base64url, so that the page's own address
+ * need not contain the text the module filters.
+ */
+function leadsTo(url: URL): string | null {
+  const b = url.searchParams.get('b');
+  return b !== null ? Buffer.from(b, 'base64url').toString('utf8') : url.searchParams.get('to');
+}
+
 function sendAttack(res: ServerResponse, url: URL): void {
   const kind = url.searchParams.get('kind') ?? '';
-  const to = url.searchParams.get('to') ?? '';
+  const to = leadsTo(url) ?? '';
   sendHtml(res, 200, page(`攻击页 ${kind}`, `<h1>攻击页</h1>${attackBody(kind, to)}${WEBTEST_SCRIPT}`));
 }
 
@@ -184,7 +193,7 @@ function webtestExtra(res: ServerResponse, url: URL): boolean {
       sendAttack(res, url);
       return true;
     case '/webtest/redirect': {
-      res.writeHead(302, { Location: url.searchParams.get('to') ?? '/webtest/index.html' });
+      res.writeHead(302, { Location: leadsTo(url) ?? '/webtest/index.html' });
       res.end();
       return true;
     }

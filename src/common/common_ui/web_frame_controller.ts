@@ -81,11 +81,6 @@ function attr(el: Element, name: string): string | null {
   return getAttribute.call(el, name);
 }
 
-function setOrRemove(el: Element, name: string, value: string | null): void {
-  if (value === null) removeAttribute.call(el, name);
-  else setAttribute.call(el, name, value);
-}
-
 function resolve(raw: string, base: string): string {
   try {
     return new URL(raw.trim(), base).href;
@@ -482,9 +477,9 @@ export class WebFrameController {
 
   /**
    * Forms are checked as late as a page can change them: at their "formdata" event, which comes
-   * after the submit handlers and before the browser reads the action, for every kind of submission
-   * (`submit()` included). The submission is held (method "dialog" does nothing outside a dialog)
-   * until a last look at the end of that event lets it go; the held attributes return right after.
+   * after the submit handlers and before the submission leaves, for every kind of submission
+   * (`submit()` included), and once more at the end of that event. A refused form is taken out of
+   * its document for that moment: a form that is not in a document submits nothing.
    */
   private guardForms(win: FrameWindow, doc: Document): void {
     let last: { form: EventTarget | null; submitter: Element | null } | null = null;
@@ -502,43 +497,46 @@ export class WebFrameController {
           : (attr(form, 'action') ?? '');
       return raw ? resolve(raw, doc.baseURI) : doc.URL;
     };
+    const refuse = (form: Element, url: string) => {
+      this.block(url);
+      const parent = form.parentNode;
+      const next = form.nextSibling;
+      if (!parent) return;
+      parent.removeChild(form);
+      setTimeout(() => {
+        if (!form.parentNode && parent.isConnected)
+          parent.insertBefore(form, next && next.parentNode === parent ? next : null);
+      }, 0);
+    };
+    // `form.submit()` fires no submit event; a refused one is stopped before the browser even
+    // opens the window it targets.
+    const proto = (win as unknown as typeof globalThis).HTMLFormElement.prototype;
+    const submit = proto.submit;
+    const block = (url: string) => this.block(url);
+    proto.submit = function (this: HTMLFormElement) {
+      const url = address(this, null);
+      if (isBlockedNavigation(url)) block(url);
+      else Reflect.apply(submit, this, []);
+    };
     win.addEventListener(
       'formdata',
       (event) => {
         const form = event.target as Element;
         const submitter = last && last.form === form ? last.submitter : null;
         last = null;
-        const held = [form, submitter].filter((el): el is Element => el !== null);
-        const saved = held.map((el) => attr(el, el === form ? 'method' : 'formmethod'));
-        const hold = () =>
-          held.forEach((el) => {
-            if (el === form || hasAttribute.call(el, 'formmethod'))
-              setAttribute.call(el, el === form ? 'method' : 'formmethod', 'dialog');
-          });
-        const release = () =>
-          held.forEach((el, i) => setOrRemove(el, el === form ? 'method' : 'formmethod', saved[i]));
-        let url = address(form, submitter);
+        const url = address(form, submitter);
         if (isBlockedNavigation(url)) {
-          hold();
-          this.block(url);
-          setTimeout(release, 0);
+          refuse(form, url);
           return;
         }
-        hold();
-        let looked = false;
-        const lastLook = () => {
-          looked = true;
-          win.removeEventListener('formdata', lastLook);
-          url = address(form, submitter);
-          if (isBlockedNavigation(url)) this.block(url);
-          else release();
-        };
         // Added now, it runs last in this event's dispatch.
+        const lastLook = () => {
+          win.removeEventListener('formdata', lastLook);
+          const now = address(form, submitter);
+          if (isBlockedNavigation(now)) refuse(form, now);
+        };
         win.addEventListener('formdata', lastLook);
-        setTimeout(() => {
-          if (!looked) win.removeEventListener('formdata', lastLook);
-          release();
-        }, 0);
+        setTimeout(() => win.removeEventListener('formdata', lastLook), 0);
       },
       true,
     );
