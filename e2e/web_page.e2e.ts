@@ -169,7 +169,9 @@ async function withoutNavigationApi(page: Page): Promise<void> {
 async function openAt(page: Page, start: string) {
   const asked: string[] = [];
   const popups: string[] = [];
-  page.on('request', (r) => asked.push(r.url()));
+  page.on('request', (r) => {
+    if (!r.url().startsWith(harness)) asked.push(r.url());
+  });
   page.on('popup', (p) => {
     popups.push(p.url());
     p.on('framenavigated', (f) => popups.push(f.url()));
