@@ -322,3 +322,114 @@ test.describe('the start address', () => {
     });
   }
 });
+
+test.describe('pages in the frame cannot replace the module', () => {
+  for (const [name, start] of [
+    [
+      'a page of another origin, after a tap',
+      () => attack('top', same('/webtest/third.html?top=1'), otherOrigin),
+    ],
+    [
+      'a page of the same origin, without one',
+      () => attack('top-now', otherOrigin('/webtest/third.html?top=1')),
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openAt(page, start());
+      await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+      if (start().includes('kind=top&')) await frame(page).locator('#go').click();
+      await page.waitForTimeout(1_000);
+      expect(page.url().startsWith(harness)).toBe(true);
+      await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    });
+  }
+
+  test('the sandboxed frame still gets its title and the script kit', async ({ page }) => {
+    const { lines } = await openAt(page, same('/webtest/second.html'));
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('iframe')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups',
+    );
+    await expect.poll(() => lines).toContain('执行JS回调： kzWebSdk 1.0');
+  });
+});
+
+test.describe('a navigation that brings no page', () => {
+  for (const [name, path] of [
+    ['an empty answer (204)', '/webtest/nocontent'],
+    ['a download', '/webtest/download'],
+  ] as const) {
+    test(`${name} ends the loading and keeps the page and its back list`, async ({ page }) => {
+      await openAt(page, attack('link', same(path)));
+      await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+      await frame(page).locator('#go').click();
+      await expect(page.getByText('加载中，请稍后...')).toBeVisible();
+      await expect(page.locator('.kz-loading-mask')).toHaveCount(0, { timeout: 8_000 });
+      expect(webFrame(page)?.url()).toContain('kind=link');
+      // Nothing was added to the back list: back closes the web page.
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('#first-page')).toBeVisible();
+    });
+  }
+
+  test('the app-bar back works while the loading shows', async ({ page }) => {
+    await openAt(page, attack('link', same('/webtest/nocontent')));
+    await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+    await frame(page).locator('#go').click();
+    await expect(page.getByText('加载中，请稍后...')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click({ timeout: 2_000 });
+    await expect(frame(page).locator('#go')).toBeVisible();
+    await expect(page.locator('.kz-loading-mask')).toHaveCount(0, { timeout: 2_000 });
+  });
+});
+
+test.describe('links the system opens', () => {
+  for (const address of ['tel:10086', 'mailto:service@culture.example']) {
+    test(`${address.split(':')[0]}: goes to window.open`, async ({ page }) => {
+      await openAt(page, attack('link', address));
+      await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+      await page.evaluate(() => {
+        const opened: string[] = [];
+        Object.assign(window, { __opened: opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await frame(page).locator('#go').click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+        .toEqual([address]);
+      expect(webFrame(page)?.url()).toContain('kind=link');
+    });
+  }
+});
+
+test('after a page goes on by script and steps back itself, the app-bar back does not go forward', async ({
+  page,
+}) => {
+  await openWebPage(page);
+  await frame(page).locator('#to-second').click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await scriptNavigation(page, same('/webtest/third.html?from=script'));
+  await expect(page.getByRole('heading', { name: '第三页' })).toBeVisible();
+  await page
+    .frames()
+    .find((f) => f.url().includes('third.html'))!
+    .evaluate(() => history.back());
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '测试首页' })).toBeVisible();
+});
+
+test('a page of another origin that loads is no load error', async ({ page }) => {
+  const target = otherOrigin('/webtest/third.html?from=link');
+  const { lines } = await openAt(page, attack('link', target));
+  await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+  await frame(page).locator('#go').click();
+  await expect.poll(() => lines).toContain('结束加载： ' + target);
+  expect(lines.filter((l) => l.startsWith('资源加载出错'))).toEqual([]);
+  await expect(page.locator('.kz-loading-mask')).toHaveCount(0);
+});

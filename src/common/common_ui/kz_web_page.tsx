@@ -20,6 +20,17 @@ export class _KZWebPageState extends BaseWidgetState {
   /** The frame's controller; absent until the frame has been created. */
   controller: WebFrameController | null = null;
 
+  /** Whether the frame's loading overlay shows (the app bar then stays above it). */
+  loading = false;
+
+  private setLoading(loading: boolean): void {
+    if (loading) KZLoading.show('加载中，请稍后...', WEB_PAGE_LOADING);
+    else KZLoading.dismiss(WEB_PAGE_LOADING);
+    if (!this.mounted || this.loading === loading) return;
+    this.loading = loading;
+    this.notifyListeners();
+  }
+
   setTitle(title: string): void {
     if (!this.mounted || this.title === title) return;
     this.title = title;
@@ -54,18 +65,18 @@ export class _KZWebPageState extends BaseWidgetState {
     return {
       onPageStarted: (url) => {
         if (url !== null) console.log('开始加载： ' + url);
-        KZLoading.show('加载中，请稍后...', WEB_PAGE_LOADING);
+        this.setLoading(true);
       },
       onPageFinished: (url, title) => {
         this.setTitle(title);
         console.log('结束加载： ' + url);
-        KZLoading.dismiss(WEB_PAGE_LOADING);
+        this.setLoading(false);
       },
       onResourceError: (description) => {
         console.log('资源加载出错： ' + description);
-        KZLoading.dismiss(WEB_PAGE_LOADING);
+        this.setLoading(false);
       },
-      onLoadingEnded: () => KZLoading.dismiss(WEB_PAGE_LOADING),
+      onLoadingEnded: () => this.setLoading(false),
       onChannelMessage: (text) => console.log('js消息： ' + text),
       onScriptRun: (outcome) => {
         if (outcome.ok) console.log('执行JS回调： ' + String(outcome.value));
@@ -110,7 +121,7 @@ export function KZWebPage({ url }: KZWebPageProps) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.appBar}>
+      <div className={state.loading ? `${styles.appBar} ${styles.appBarOverLoading}` : styles.appBar}>
         {KZWidgetGenerator.appBar(state.title, { onBackPressed: state.navBackButtonCallback })}
       </div>
       <div className={styles.body}>
