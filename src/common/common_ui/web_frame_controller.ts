@@ -53,7 +53,7 @@ export function isBlockedNavigation(url: string): boolean {
 export const WEB_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
 /** Addresses the module hands to the system (through `window.open`) instead of opening them. */
-const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
+const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:']);
 
 /** How long a navigation may go without a page committing before its loading ends (an empty answer, a download). */
 export const COMMIT_WAIT_MS = 4000;
