@@ -19,7 +19,7 @@ interface FrameView {
 
 const frameView = (flow: Flow) =>
   flow.run<FrameView>('host', () => {
-    const frame = document.querySelector('iframe[sandbox]') as HTMLIFrameElement | null;
+    const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
     try {
       const doc = frame?.contentDocument;
       const inner = doc?.querySelector('iframe') as HTMLIFrameElement | null;
@@ -40,7 +40,7 @@ const openInFrame = (flow: Flow, url: string) =>
   flow.run(
     'host',
     (to: string) => {
-      const doc = (document.querySelector('iframe[sandbox]') as HTMLIFrameElement).contentDocument!;
+      const doc = (document.querySelector('iframe') as HTMLIFrameElement).contentDocument!;
       const a = doc.createElement('a');
       a.href = to;
       a.textContent = 'open';
@@ -56,7 +56,7 @@ const clickInFrame = (flow: Flow, selector: string) =>
   flow.run(
     'host',
     (sel: string) => {
-      const doc = (document.querySelector('iframe[sandbox]') as HTMLIFrameElement).contentDocument!;
+      const doc = (document.querySelector('iframe') as HTMLIFrameElement).contentDocument!;
       const el = doc.querySelector(sel);
       if (!el) return false;
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: doc.defaultView }));
