@@ -116,11 +116,15 @@ export const webPageScenarios: Scenario[] = [
         const attack = (kind: string, to: string, n = 0) =>
           url(`/webtest/attack.html?kind=${kind}&n=${n}&b=${b64(to)}`);
         const pay = url('/webtest/third.html?pay=alipay');
+        const payOther = `http://127.0.0.1:${E2E_PORTAL_PORT}/webtest/third.html?pay=alipay`;
         const payForm = url('/webtest/alipay/checkout.html');
         const redirect = (to: string) => url(`/webtest/redirect?b=${b64(to)}`);
 
         const moves: Move[] = [
           { kind: 'link', to: redirect(pay), click: '#go' },
+          // the portal itself, on its own port: another origin, whose pages the module cannot read
+          { kind: 'link', to: redirect(payOther), click: '#go' },
+          { kind: 'link', to: attack('parse', payOther), click: '#go' },
           { kind: 'link', to: attack('parse', pay), click: '#go' },
           { kind: 'link', to: redirect(url('/webtest/hold.html?pay=alipay')), click: '#go' },
           { kind: 'nested-src', to: pay },
