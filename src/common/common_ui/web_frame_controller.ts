@@ -132,6 +132,7 @@ export class WebFrameController {
   private cancelling = false;
   private readonly guarded = new WeakSet<Document>();
   private readonly detachers: (() => void)[] = [];
+  private disposed = false;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -160,6 +161,7 @@ export class WebFrameController {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const d of this.detachers.splice(0)) d();
   }
 
@@ -202,6 +204,8 @@ export class WebFrameController {
 
   /** A navigation starts: the loading shows until a page commits and loads, or none comes in time. */
   private begin(pending: Pending | null): void {
+    // The filters stay in the frame's pages until the frame goes; a closed page shows nothing more.
+    if (this.disposed) return;
     if (pending) this.pending = pending;
     this.events.onPageStarted(pending ? pending.url : null);
     this.clearCommitTimer();
@@ -607,6 +611,7 @@ export class WebFrameController {
     });
     if (!main) return;
     navigation.addEventListener('navigateerror', (event) => {
+      if (this.disposed) return;
       if (this.cancelling) {
         this.events.onLoadingEnded();
         return;
