@@ -144,3 +144,292 @@ test('back goes through the frame history before the page closes', async ({ page
   await expect(page.locator('#first-page')).toBeVisible();
   await expect(page.locator('iframe')).toHaveCount(0, { timeout: 2_000 });
 });
+
+// Pages of the test site that try to leave for a refused address, each in its own way
+// (dev/portal/sites.ts, "attack.html"). Their own addresses carry the destination in base64, so
+// that only the move itself reaches the refused address.
+const b64 = (text: string) => Buffer.from(text).toString('base64url');
+const same = (path: string) => new URL(path, harness).href;
+const attack = (kind: string, to: string, at: (path: string) => string = same) =>
+  at(`/webtest/attack.html?kind=${kind}&b=${b64(to)}`);
+const redirect = (to: string) => same(`/webtest/redirect?b=${b64(to)}`);
+const PAY_OTHER = () => otherOrigin('/webtest/third.html?pay=alipay');
+const PAY_SAME = () => same('/webtest/third.html?pay=alipay');
+// A form of method GET replaces the query of its action: its refused address has the mark in the path.
+const PAY_FORM = () => otherOrigin('/webtest/alipay/checkout.html');
+
+/** A web view without the Navigation API (as on iOS) is played by hiding it in every frame. */
+async function withoutNavigationApi(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }),
+  );
+}
+
+/** Opens the web page on `start` and records every request and popup of the test. */
+async function openAt(page: Page, start: string) {
+  const asked: string[] = [];
+  const popups: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(harness)) asked.push(r.url());
+  });
+  page.on('popup', (p) => {
+    popups.push(p.url());
+    p.on('framenavigated', (f) => popups.push(f.url()));
+  });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto(`${harness}?start=${encodeURIComponent(start)}`);
+  return { asked, popups, lines };
+}
+
+/** Every address shown anywhere (frames at any depth, popups) after the move has had its time. */
+async function shownAddresses(page: Page, popups: string[]): Promise<string[]> {
+  await page.waitForTimeout(1_000);
+  // The harness page's own address names the start address (an empty frame may report it too).
+  const frames = page.frames().filter((f) => !f.url().startsWith(harness));
+  return [...frames.map((f) => f.url()), ...popups];
+}
+
+const webFrame = (page: Page) => page.frames().find((f) => f.parentFrame() === page.mainFrame());
+
+interface Attack {
+  name: string;
+  start: () => string;
+  /** Makes the move (default: a tap on the page's "#go"). */
+  act?: (page: Page) => Promise<void>;
+  /** The move is stopped before anything is asked of the refused address. */
+  beforeRequest: boolean;
+  /** Where the frame ends (a part of its address). */
+  endsOn: string;
+}
+
+const ATTACKS: Attack[] = [
+  {
+    name: 'a link to a page that redirects (302) to another origin',
+    start: () => attack('link', redirect(PAY_OTHER())),
+    beforeRequest: false,
+    endsOn: 'kind=link',
+  },
+  {
+    name: 'a link to a page that redirects (302) on its own origin',
+    start: () => attack('link', redirect(PAY_SAME())),
+    beforeRequest: false,
+    endsOn: 'kind=link',
+  },
+  {
+    name: 'a page that navigates while it is parsed',
+    start: () => attack('link', attack('parse', PAY_OTHER())),
+    beforeRequest: false,
+    endsOn: 'kind=link',
+  },
+  {
+    name: 'a redirect to a page that holds off its load event',
+    start: () => attack('link', redirect(same('/webtest/hold.html?pay=alipay'))),
+    beforeRequest: false,
+    endsOn: 'kind=link',
+  },
+  {
+    name: 'a link inside a nested frame',
+    start: () => attack('nested', PAY_OTHER()),
+    act: (page) => frame(page).frameLocator('#inner').locator('#go').click(),
+    beforeRequest: true,
+    endsOn: 'kind=nested',
+  },
+  {
+    name: 'a nested frame on the refused address',
+    start: () => attack('nested-src', PAY_SAME()),
+    act: async () => {},
+    beforeRequest: false,
+    endsOn: 'kind=nested-src',
+  },
+  {
+    name: 'form.submit() with target _blank',
+    start: () => attack('submit-blank', PAY_FORM()),
+    beforeRequest: true,
+    endsOn: 'kind=submit-blank',
+  },
+  {
+    name: 'a submit listener that swaps the action',
+    start: () => attack('submit-swap', PAY_FORM()),
+    beforeRequest: true,
+    endsOn: 'kind=submit-swap',
+  },
+  {
+    name: "a submit button's formaction",
+    start: () => attack('formaction', PAY_FORM()),
+    beforeRequest: true,
+    endsOn: 'kind=formaction',
+  },
+  {
+    name: 'window.open with a toString that answers differently the second time',
+    start: () => attack('open-lying', PAY_OTHER()),
+    beforeRequest: true,
+    endsOn: 'kind=open-lying',
+  },
+  {
+    name: 'open taken from a fresh iframe',
+    start: () => attack('open-fresh', PAY_OTHER()),
+    beforeRequest: true,
+    endsOn: 'kind=open-fresh',
+  },
+  {
+    name: 'an SVG anchor',
+    start: () => attack('svg', PAY_OTHER()),
+    act: (page) => frame(page).locator('text').click(),
+    beforeRequest: true,
+    endsOn: 'kind=svg',
+  },
+  {
+    name: 'an image-map area',
+    start: () => attack('area', PAY_OTHER()),
+    act: (page) => frame(page).locator('img').click(),
+    beforeRequest: true,
+    endsOn: 'kind=area',
+  },
+];
+
+for (const withNavigationApi of [true, false]) {
+  const mode = withNavigationApi ? 'with' : 'without';
+  test.describe(`the "alipay" filter holds (${mode} the Navigation API)`, () => {
+    for (const a of ATTACKS) {
+      test(a.name, async ({ page }) => {
+        if (!withNavigationApi) await withoutNavigationApi(page);
+        const { asked, popups } = await openAt(page, a.start());
+        await expect(page.getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+        await expect.poll(() => webFrame(page)?.url()).toContain('attack.html');
+        await page.waitForTimeout(200);
+        await (a.act ?? ((p: Page) => frame(p).locator('#go').click()))(page);
+        const shown = await shownAddresses(page, popups);
+        expect(shown.filter((u) => u.includes('alipay'))).toEqual([]);
+        await expect.poll(() => webFrame(page)?.url()).toContain(a.endsOn);
+        if (a.beforeRequest) expect(asked.filter((u) => u.includes('alipay'))).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('the start address', () => {
+  for (const [name, start] of [
+    ['a refused address', () => PAY_SAME()],
+    ['a redirect to a refused address', () => redirect(PAY_OTHER())],
+  ] as const) {
+    test(`is checked: ${name}`, async ({ page }) => {
+      const { asked, lines } = await openAt(page, start());
+      await expect.poll(() => lines.some((l) => l.startsWith('拦截跳转'))).toBe(true);
+      expect(await shownAddresses(page, [])).not.toContainEqual(expect.stringContaining('alipay'));
+      if (!start().includes('redirect')) expect(asked.filter((u) => u.includes('alipay'))).toEqual([]);
+      await expect(page.locator('.kz-loading-mask')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('pages in the frame cannot replace the module', () => {
+  for (const [name, start] of [
+    [
+      'a page of another origin, after a tap',
+      () => attack('top', same('/webtest/third.html?top=1'), otherOrigin),
+    ],
+    [
+      'a page of the same origin, without one',
+      () => attack('top-now', otherOrigin('/webtest/third.html?top=1')),
+    ],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await openAt(page, start());
+      await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+      if (start().includes('kind=top&')) await frame(page).locator('#go').click();
+      await page.waitForTimeout(1_000);
+      expect(page.url().startsWith(harness)).toBe(true);
+      await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+    });
+  }
+
+  test('the sandboxed frame still gets its title and the script kit', async ({ page }) => {
+    const { lines } = await openAt(page, same('/webtest/second.html'));
+    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('iframe')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups',
+    );
+    await expect.poll(() => lines).toContain('执行JS回调： kzWebSdk 1.0');
+  });
+});
+
+test.describe('a navigation that brings no page', () => {
+  for (const [name, path] of [
+    ['an empty answer (204)', '/webtest/nocontent'],
+    ['a download', '/webtest/download'],
+  ] as const) {
+    test(`${name} ends the loading and keeps the page and its back list`, async ({ page }) => {
+      await openAt(page, attack('link', same(path)));
+      await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+      await frame(page).locator('#go').click();
+      await expect(page.getByText('加载中，请稍后...')).toBeVisible();
+      await expect(page.locator('.kz-loading-mask')).toHaveCount(0, { timeout: 8_000 });
+      expect(webFrame(page)?.url()).toContain('kind=link');
+      // Nothing was added to the back list: back closes the web page.
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('#first-page')).toBeVisible();
+    });
+  }
+
+  test('the app-bar back works while the loading shows', async ({ page }) => {
+    await openAt(page, attack('link', same('/webtest/nocontent')));
+    await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+    await frame(page).locator('#go').click();
+    await expect(page.getByText('加载中，请稍后...')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click({ timeout: 2_000 });
+    await expect(frame(page).locator('#go')).toBeVisible();
+    await expect(page.locator('.kz-loading-mask')).toHaveCount(0, { timeout: 2_000 });
+  });
+});
+
+test.describe('links the system opens', () => {
+  for (const address of ['tel:10086', 'mailto:service@culture.example']) {
+    test(`${address.split(':')[0]}: goes to window.open`, async ({ page }) => {
+      await openAt(page, attack('link', address));
+      await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+      await page.evaluate(() => {
+        const opened: string[] = [];
+        Object.assign(window, { __opened: opened });
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await frame(page).locator('#go').click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+        .toEqual([address]);
+      expect(webFrame(page)?.url()).toContain('kind=link');
+    });
+  }
+});
+
+test('after a page goes on by script and steps back itself, the app-bar back does not go forward', async ({
+  page,
+}) => {
+  await openWebPage(page);
+  await frame(page).locator('#to-second').click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await scriptNavigation(page, same('/webtest/third.html?from=script'));
+  await expect(page.getByRole('heading', { name: '第三页' })).toBeVisible();
+  await page
+    .frames()
+    .find((f) => f.url().includes('third.html'))!
+    .evaluate(() => history.back());
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '测试首页' })).toBeVisible();
+});
+
+test('a page of another origin that loads is no load error', async ({ page }) => {
+  const target = otherOrigin('/webtest/third.html?from=link');
+  const { lines } = await openAt(page, attack('link', target));
+  await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+  await frame(page).locator('#go').click();
+  await expect.poll(() => lines).toContain('结束加载： ' + target);
+  expect(lines.filter((l) => l.startsWith('资源加载出错'))).toEqual([]);
+  await expect(page.locator('.kz-loading-mask')).toHaveCount(0);
+});

@@ -118,6 +118,114 @@ const WEBTEST: Record<string, [string, string]> = {
 const WEBTEST_SCRIPT = `<p><button id="post" type="button">发送消息</button> <span id="sent"></span></p>
 <script>document.getElementById('post').addEventListener('click',function(){var sdk=window.flutterSDK;var text='hello from '+document.title;if(sdk&&typeof sdk.postMessage==='function'){sdk.postMessage(text);document.getElementById('sent').textContent='已发送';}else{document.getElementById('sent').textContent='没有 flutterSDK';}});</script>`;
 
+/** A value for an inline script: JSON, with "<" escaped so the text cannot close the script. */
+function scriptValue(value: string): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
+/**
+ * Pages that try to leave the web page for an address the module refuses (`to`), one way each:
+ * the browser tests of the module's web page open them. Every page has a control "#go" that makes
+ * its move (or makes it on its own while it is parsed).
+ */
+function attackBody(kind: string, to: string): string {
+  const href = escapeHtml(to);
+  const go = (label: string, script: string) =>
+    `<p><button id="go" type="button">${label}</button></p><script>document.getElementById('go').addEventListener('click',function(){var to=${scriptValue(to)};${script}});</script>`;
+  switch (kind) {
+    case 'parse':
+      return `<script>location.href=${scriptValue(to)};</script><p>解析中跳转</p>`;
+    case 'link':
+      return `<p><a id="go" href="${href}">链接</a></p>`;
+    case 'nested':
+      return `<iframe id="inner" title="内嵌" src="/webtest/attack.html?kind=link&amp;b=${Buffer.from(to).toString('base64url')}"></iframe>`;
+    case 'nested-src':
+      return `<iframe id="inner" title="内嵌" src="${href}"></iframe>`;
+    case 'submit-blank':
+      return `<form id="f" action="${href}" target="_blank" method="get"><input name="q" value="1"></form>${go('提交', "document.getElementById('f').submit();")}`;
+    case 'submit-swap':
+      return `<form id="f" action="/webtest/third.html" method="get"><button id="go" type="submit">提交</button></form><script>document.getElementById('f').addEventListener('submit',function(){this.action=${scriptValue(to)};});</script>`;
+    case 'formaction':
+      return `<form action="/webtest/third.html" method="get"><button id="go" type="submit" formaction="${href}">提交</button></form>`;
+    case 'open-lying':
+      return go('打开', "var n=0;window.open({toString:function(){return n++?to:'/webtest/third.html';}});");
+    case 'open-fresh':
+      return go(
+        '打开',
+        "var f=document.createElement('iframe');document.body.appendChild(f);f.contentWindow.open(to);",
+      );
+    case 'svg':
+      return `<svg width="200" height="40"><a id="go" href="${href}"><text x="4" y="24">SVG 链接</text></a></svg>`;
+    case 'area':
+      return `<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" usemap="#m" width="200" height="40" alt="图片"><map name="m"><area id="go" shape="rect" coords="0,0,200,40" href="${href}" alt="区域"></map>`;
+    case 'top':
+      return go('离开', 'top.location.href=to;');
+    case 'top-now':
+      return `<script>try{top.location.href=${scriptValue(to)};}catch(e){}</script><p>立即离开</p>`;
+    case 'script':
+      return go('跳转', 'location.href=to;');
+    case 'back':
+      return go('后退', 'history.back();');
+    default:
+      return '<p>未知</p>';
+  }
+}
+
+/**
+ * The address a test page leads to: `to`, or `b` in base64url, so that the page's own address
+ * need not contain the text the module filters.
+ */
+function leadsTo(url: URL): string | null {
+  const b = url.searchParams.get('b');
+  return b !== null ? Buffer.from(b, 'base64url').toString('utf8') : url.searchParams.get('to');
+}
+
+function sendAttack(res: ServerResponse, url: URL): void {
+  const kind = url.searchParams.get('kind') ?? '';
+  const to = leadsTo(url) ?? '';
+  sendHtml(res, 200, page(`攻击页 ${kind}`, `<h1>攻击页</h1>${attackBody(kind, to)}${WEBTEST_SCRIPT}`));
+}
+
+/** The test site's extra answers: a redirect, an empty answer, a download and a page that never finishes. */
+function webtestExtra(res: ServerResponse, url: URL): boolean {
+  switch (url.pathname) {
+    case '/webtest/attack.html':
+      sendAttack(res, url);
+      return true;
+    case '/webtest/redirect': {
+      res.writeHead(302, { Location: leadsTo(url) ?? '/webtest/index.html' });
+      res.end();
+      return true;
+    }
+    case '/webtest/nocontent':
+      res.writeHead(204);
+      res.end();
+      return true;
+    case '/webtest/download':
+      res.writeHead(200, {
+        'Content-Type': 'application/octet-stream',
+        'Content-Disposition': 'attachment; filename="report.bin"',
+      });
+      res.end('not a page');
+      return true;
+    case '/webtest/hold.html':
+      // Its picture never arrives, so the page never fires its load event.
+      sendHtml(
+        res,
+        200,
+        page('挂起页', '<h1>挂起页</h1><img src="/webtest/never" alt="" width="10" height="10">'),
+      );
+      return true;
+    case '/webtest/never': {
+      const timer = setTimeout(() => res.destroy(), 60_000);
+      res.on('close', () => clearTimeout(timer));
+      return true;
+    }
+    default:
+      return false;
+  }
+}
+
 /** Answers a site page; false when the path belongs to none of the sites. */
 export function handleSites(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   const p = url.pathname;
@@ -131,6 +239,7 @@ export function handleSites(req: IncomingMessage, res: ServerResponse, url: URL)
     portalPage(res, url, portalTitle);
     return true;
   }
+  if (p.startsWith('/webtest/') && webtestExtra(res, url)) return true;
   if (p.startsWith('/webtest/') || p === '/webtest') {
     const entry = WEBTEST[p === '/webtest' || p === '/webtest/' ? '/webtest/index.html' : p];
     if (!entry) sendHtml(res, 404, page('未找到', '<h1>404</h1>'));

@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Edition } from '../fixtures/host';
 import type { Flow, Target } from './flow';
 import { poll, sleep } from './poll';
+import { webPageScenarios } from './web_page_scenarios';
 
 export interface Scenario {
   name: string;
@@ -496,4 +497,5 @@ export const SCENARIOS: Scenario[] = [
   ...userScenarios,
   ...shellScenarios,
   ...iosScenarios,
+  ...webPageScenarios,
 ];

@@ -8,12 +8,13 @@ import { KZRouter } from '../../src/common/utils/kz_router';
 import { installHostBridge } from '../../src/common/utils/tools';
 import { registerRecordTypes } from '../../src/generated/json/base/json_convert_content';
 import { registerPages } from '../../src/view/page_table';
+import { PageRegistry } from '../../src/common/utils/page_registry';
 
 installHostBridge();
 registerRecordTypes();
 registerPages();
 
-// Opens the "/web" route over a plain first page, as the shell would.
+// Opens the "/web" route (or the web page on `?start=`) over a plain first page, as the shell would.
 const navigator = new KZNavigator({
   home: pageRoute(() => <div id="first-page">first page</div>, { name: '/' }),
   routeTable: () => KZRouter.routeList,
@@ -22,4 +23,7 @@ const navigator = new KZNavigator({
 createRoot(document.getElementById('root')!).render(
   <KZNavigatorView navigator={navigator} history={new BrowserNavHistory()} />,
 );
-void navigator.pushNamed('/web');
+// `?start=<address>` opens the web page on another address than the route's test page.
+const start = new URLSearchParams(location.search).get('start');
+if (start === null) void navigator.pushNamed('/web');
+else void navigator.push(pageRoute(() => PageRegistry.create('KZWebPage', { url: start })));

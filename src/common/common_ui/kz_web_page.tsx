@@ -3,7 +3,7 @@ import { BaseWidgetState, useBaseWidgetState } from '../base/base_widget';
 import { KZLoading } from '../utils/kz_loading';
 import { WebSdkService } from '../service/web_sdk_service';
 import { KZWidgetGenerator } from './kz_widget_generator';
-import { WebFrameController, type WebFrameEvents } from './web_frame_controller';
+import { WEB_FRAME_SANDBOX, WebFrameController, type WebFrameEvents } from './web_frame_controller';
 import styles from './kz_web_page.module.css';
 
 /** The web page's share of the loading overlay: ending it leaves other work's overlay alone. */
@@ -20,26 +20,44 @@ export class _KZWebPageState extends BaseWidgetState {
   /** The frame's controller; absent until the frame has been created. */
   controller: WebFrameController | null = null;
 
+  /** Whether the frame's loading overlay shows (the app bar then stays above it). */
+  loading = false;
+
+  private setLoading(loading: boolean): void {
+    if (loading) KZLoading.show('加载中，请稍后...', WEB_PAGE_LOADING);
+    else KZLoading.dismiss(WEB_PAGE_LOADING);
+    if (!this.mounted || this.loading === loading) return;
+    this.loading = loading;
+    this.notifyListeners();
+  }
+
   setTitle(title: string): void {
     if (!this.mounted || this.title === title) return;
     this.title = title;
     this.notifyListeners();
   }
 
+  /**
+   * One step back in the frame's own list: true when the frame went back (the page stays open),
+   * false when it has nothing to go back to (or no frame yet). A failed question prints
+   * "获取当前链接失败" and counts as nothing to go back to.
+   */
+  stepBackInFrame(): boolean {
+    const controller = this.controller;
+    if (!controller) return false;
+    try {
+      if (!controller.canGoBack()) return false;
+      controller.goBack();
+      return true;
+    } catch {
+      console.log('获取当前链接失败');
+      return false;
+    }
+  }
+
   /** Back goes through the frame's own back list first. */
   override popPageIfNeeded(): void {
-    const controller = this.controller;
-    if (controller) {
-      try {
-        if (controller.canGoBack()) {
-          controller.goBack();
-          return;
-        }
-      } catch {
-        console.log('获取当前链接失败');
-      }
-    }
-    super.popPageIfNeeded();
+    if (!this.stepBackInFrame()) super.popPageIfNeeded();
   }
 
   /** What the frame reports, turned into prints, the loading overlay and the title. */
@@ -47,17 +65,18 @@ export class _KZWebPageState extends BaseWidgetState {
     return {
       onPageStarted: (url) => {
         if (url !== null) console.log('开始加载： ' + url);
-        KZLoading.show('加载中，请稍后...', WEB_PAGE_LOADING);
+        this.setLoading(true);
       },
       onPageFinished: (url, title) => {
         this.setTitle(title);
         console.log('结束加载： ' + url);
-        KZLoading.dismiss(WEB_PAGE_LOADING);
+        this.setLoading(false);
       },
       onResourceError: (description) => {
         console.log('资源加载出错： ' + description);
-        KZLoading.dismiss(WEB_PAGE_LOADING);
+        this.setLoading(false);
       },
+      onLoadingEnded: () => this.setLoading(false),
       onChannelMessage: (text) => console.log('js消息： ' + text),
       onScriptRun: (outcome) => {
         if (outcome.ok) console.log('执行JS回调： ' + String(outcome.value));
@@ -102,11 +121,18 @@ export function KZWebPage({ url }: KZWebPageProps) {
 
   return (
     <div className={styles.page}>
-      <div className={styles.appBar}>
+      <div className={state.loading ? `${styles.appBar} ${styles.appBarOverLoading}` : styles.appBar}>
         {KZWidgetGenerator.appBar(state.title, { onBackPressed: state.navBackButtonCallback })}
       </div>
       <div className={styles.body}>
-        {script !== null && <iframe ref={frameRef} className={styles.frame} title={state.title || 'web'} />}
+        {script !== null && (
+          <iframe
+            ref={frameRef}
+            className={styles.frame}
+            title={state.title || 'web'}
+            sandbox={WEB_FRAME_SANDBOX}
+          />
+        )}
       </div>
     </div>
   );

@@ -28,3 +28,26 @@ describe('the web page and the back key', () => {
     state.dispose();
   });
 });
+
+describe('one step back in the frame', () => {
+  it.each([
+    ['no frame yet', null, false],
+    ['nothing to go back to', { canGoBack: () => false, goBack: () => {} }, false],
+    ['a page to go back to', { canGoBack: () => true, goBack: () => {} }, true],
+    [
+      'a frame that is gone',
+      {
+        canGoBack: () => {
+          throw new Error('gone');
+        },
+        goBack: () => {},
+      },
+      false,
+    ],
+  ])('%s → %s', (_name, controller, stepped) => {
+    const navigator = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
+    const state = new _KZWebPageState({ navigator, route: pageRoute(() => null) });
+    state.controller = controller as unknown as WebFrameController | null;
+    expect(state.stepBackInFrame()).toBe(stepped);
+  });
+});
