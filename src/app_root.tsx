@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppConstant } from './common/app_defines/app_constant';
-import { KZNavigatorView } from './common/common_ui/kz_navigator_view';
-import { KZNavigator, pageRoute, type RouteTable } from './common/utils/kz_navigator';
-import { BrowserNavHistory } from './common/utils/nav_history';
+import { KZNavigatorView } from './common/navigation/kz_navigator_view';
+import { KZNavigator, pageRoute, type RouteTable } from './common/navigation/kz_navigator';
+import { BrowserNavHistory } from './common/navigation/nav_history';
 import { KZRouter } from './common/utils/kz_router';
-import { PageRegistry } from './common/utils/page_registry';
+import { PageRegistry } from './common/navigation/page_registry';
 import { UrlUtil } from './kit/url_util';
 
 /** The browser history that every shell's navigator follows (one shell runs per page load). */

@@ -2,7 +2,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Observable, Subscription } from 'rxjs';
 import { BaseWidget, BaseWidgetState, useBaseWidgetState } from './base_widget';
-import { BuildContextReact } from './build_context';
+import { BuildContextReact } from '../navigation/build_context';
 import { KZRouter, PageType } from '../utils/kz_router';
 import { fakeContext, makeUser, seedSession } from '../../../test/fixtures';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Subscription } from 'rxjs';
 import { ChangeNotifier } from './change_notifier';
-import { useBuildContext } from './build_context';
+import { useBuildContext } from '../navigation/build_context';
 import { useChangeNotifier } from './use_change_notifier';
 import { KZActivityIndicator } from '../common_ui/kz_activity_indicator';
-import type { BuildContext } from '../utils/kz_navigator';
+import type { BuildContext } from '../navigation/kz_navigator';
 import { KZRouter, PageType } from '../utils/kz_router';
 import { UserService } from '../service/user_service';
 import { ImageFolder, UITools } from '../utils/ui_tools';

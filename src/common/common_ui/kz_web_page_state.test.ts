@@ -1,7 +1,7 @@
 import { _KZWebPageState } from './kz_web_page';
 import type { WebFrameController } from './web_frame_controller';
-import { KZNavigator, pageRoute } from '../utils/kz_navigator';
-import { MemoryNavHistory } from '../utils/nav_history';
+import { KZNavigator, pageRoute } from '../navigation/kz_navigator';
+import { MemoryNavHistory } from '../navigation/nav_history';
 
 describe('the web page and the back key', () => {
   it('goes back in the frame while it can, keeping its page and entry, then closes', () => {

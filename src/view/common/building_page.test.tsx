@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { BuildContextReact } from '../../common/base/build_context';
-import type { BuildContext, KZNavigator } from '../../common/utils/kz_navigator';
+import { BuildContextReact } from '../../common/navigation/build_context';
+import type { BuildContext, KZNavigator } from '../../common/navigation/kz_navigator';
 import { BuildingPage } from './building_page';
 
 vi.mock('../../common/utils/kz_router', () => ({ PageType: {}, KZRouter: {} }));

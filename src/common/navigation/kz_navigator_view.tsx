@@ -1,9 +1,9 @@
 import { Component, memo, Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { BuildContextReact } from '../base/build_context';
+import { BuildContextReact } from './build_context';
 import { useChangeNotifier } from '../base/use_change_notifier';
-import type { KZNavigator } from '../utils/kz_navigator';
-import type { NavHistory } from '../utils/nav_history';
-import { StackLayers, type Layer, type LayerRole } from '../utils/stack_layers';
+import type { KZNavigator } from './kz_navigator';
+import type { NavHistory } from './nav_history';
+import { StackLayers, type Layer, type LayerRole } from './stack_layers';
 import styles from './kz_navigator_view.module.css';
 
 /** Length of the slide transitions, with a little slack. */

@@ -1,5 +1,5 @@
 import { KZNavigator, pageRoute, type BuildContext, type PageRoute } from './kz_navigator';
-import { KZRouter, PAGE_CLASS_NAME_KEY, type PopUntilOptions } from './kz_router';
+import { KZRouter, PAGE_CLASS_NAME_KEY, type PopUntilOptions } from '../utils/kz_router';
 import { MemoryNavHistory } from './nav_history';
 
 const page = (className: string): PageRoute =>

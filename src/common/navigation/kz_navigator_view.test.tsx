@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { KZNavigatorView } from './kz_navigator_view';
-import { useBuildContext } from '../base/build_context';
-import { KZNavigator, pageRoute } from '../utils/kz_navigator';
+import { useBuildContext } from './build_context';
+import { KZNavigator, pageRoute } from './kz_navigator';
 
 function Counter({ name, unmounted }: { name: string; unmounted: string[] }) {
   const ctx = useBuildContext();

@@ -221,7 +221,7 @@ export class KZNavigator extends ChangeNotifier {
 
 /**
  * The view context of a page: what the router, the host bridge and the dialogs take as `context`.
- * Pages get theirs from `useBuildContext()` (src/common/base/build_context.tsx).
+ * Pages get theirs from `useBuildContext()` (src/common/navigation/build_context.tsx).
  */
 export interface BuildContext {
   readonly navigator: KZNavigator;
