@@ -121,10 +121,13 @@ export default tseslint.config(
       'src/common/service/**/*.ts',
       'src/common/base/base_provider.ts',
       'src/common/base/base_response.ts',
+      'src/common/base/change_notifier.ts',
+      'src/common/navigation/*.ts',
       'src/entity/**/*.ts',
       'src/generated/**/*.ts',
     ],
-    ignores: ['**/*.test.ts'],
+    // The page registry builds the pages' elements: it belongs to the view.
+    ignores: ['**/*.test.ts', 'src/common/navigation/page_registry.ts'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },
 );

@@ -1,6 +1,5 @@
 import { KZNavigator, pageRoute, type BuildContext, type PageRoute } from './kz_navigator';
 import { KZRouter, PAGE_CLASS_NAME_KEY, type PopUntilOptions } from '../utils/kz_router';
-import { MemoryNavHistory } from './nav_history';
 
 const page = (className: string): PageRoute =>
   pageRoute(() => null, { arguments: { [PAGE_CLASS_NAME_KEY]: className } });
@@ -85,70 +84,94 @@ describe('KZRouter.popUntil', () => {
   });
 });
 
-describe('KZNavigator with a history', () => {
-  function attached() {
-    const history = new MemoryNavHistory();
-    const { nav } = stack();
-    nav.attachHistory(history);
-    return { nav, history };
-  }
-
-  it('adds one entry per pushed page and removes it again on a programmatic pop', async () => {
-    const { nav, history } = attached();
-    void nav.push(page('A'));
-    void nav.push(page('B'));
-    expect(history.depth).toBe(2);
-    nav.popUntil(() => false);
-    expect(history.depth).toBe(0);
-    await Promise.resolve(); // the history's own back notification arrives and is not a user back
-    expect(classNames(nav)).toEqual(['/']);
-  });
-
-  it('pops one page per user back step, through the page guard', async () => {
-    const { nav, history } = attached();
-    void nav.push(page('A'));
-    const web = page('Web');
-    void nav.push(web);
-    let frameSteps = 1;
-    nav.setBackGuard(web, () => (frameSteps-- > 0 ? undefined : nav.pop()));
-
-    history.userBack(); // the guard keeps the page: its entry comes back
-    expect(classNames(nav)).toEqual(['/', 'A', 'Web']);
-    expect(history.depth).toBe(2);
-
-    history.userBack(); // now the guard pops
-    history.userBack(); // A has no guard
-    expect(classNames(nav)).toEqual(['/']);
-    expect(history.depth).toBe(0);
-    history.userBack(); // nothing left above the first page
-    expect(classNames(nav)).toEqual(['/']);
-  });
-
-  it('with a first-page entry, a back step on the first page reaches its guard and leaves the entry in place', async () => {
-    const history = new MemoryNavHistory();
-    const { nav } = stack();
-    const guard = vi.fn();
-    nav.setBackGuard(nav.routes[0], guard);
-    nav.attachHistory(history, { firstPageEntry: true });
-    expect(history.depth).toBe(1);
-    void nav.push(page('A'));
-    expect(history.depth).toBe(2);
-    history.userBack(); // A has no guard: popped, its entry gone with the step
-    expect(classNames(nav)).toEqual(['/']);
-    expect(history.depth).toBe(1);
-    history.userBack();
-    history.userBack();
-    expect(guard).toHaveBeenCalledTimes(2);
-    expect(history.depth).toBe(1);
-    await Promise.resolve();
-    expect(classNames(nav)).toEqual(['/']);
-  });
-
-  it('re-attached to the same history (a development re-mount) adds no second set of entries', () => {
-    const history = new MemoryNavHistory();
+describe('KZNavigator effects and the close signal', () => {
+  it('tells each change as one effect: pushed, popped (all routes of a popUntil at once), replaced', () => {
     const { nav } = stack(page('A'));
-    nav.attachHistory(history, { firstPageEntry: true })();
-    nav.attachHistory(history, { firstPageEntry: true });
-    expect(history.depth).toBe(2);
+    const effects: string[] = [];
+    nav.onEffect((e) =>
+      effects.push(
+        e.kind === 'popped' ? `popped ${e.routes.length}` : e.kind === 'pushed' ? 'pushed' : 'replaced',
+      ),
+    );
+    void nav.push(page('B'));
+    void nav.push(page('C'));
+    void nav.pushReplacement(page('D'));
+    nav.popUntil(() => false);
+    nav.pop(); // nothing to pop: no effect
+    expect(effects).toEqual(['pushed', 'pushed', 'replaced', 'popped 3']);
+  });
+
+  it("aborts a route's close signal when it leaves the stack, and only then", async () => {
+    const { nav, done } = stack(page('A'), page('B'));
+    const [, a, b] = nav.routes;
+    const aClosed = nav.closeSignal(a);
+    const bClosed = nav.closeSignal(b);
+    const replaced = page('C');
+    const cDone = nav.pushReplacement(replaced, 'swapped');
+    expect([aClosed.aborted, bClosed.aborted]).toEqual([false, true]);
+    await expect(done[1]).resolves.toBe('swapped');
+    nav.popUntil(() => false);
+    expect(aClosed.aborted).toBe(true);
+    expect(nav.closeSignal(replaced).aborted).toBe(true); // not open any more
+    await expect(cDone).resolves.toBeUndefined();
+    expect(nav.closeSignal(nav.routes[0]).aborted).toBe(false); // the first page never closes
+  });
+});
+
+describe('KZNavigator.back: the one back step', () => {
+  it('closes the newest dialog or sheet of the top page first, one per step, then pops', () => {
+    const { nav } = stack(page('A'));
+    const closed: string[] = [];
+    const a = nav.routes[1];
+    nav.holdLayer(a, () => closed.push('dialog'));
+    const releaseSheet = nav.holdLayer(a, () => closed.push('sheet'));
+    const releaseOther = nav.holdLayer(a, () => closed.push('gone'));
+    releaseOther(); // closed by itself: no longer in the way
+    expect(nav.back()).toBe(true);
+    expect(closed).toEqual(['sheet']);
+    releaseSheet(); // the sheet's own close after the back step changes nothing
+    expect(nav.back()).toBe(true);
+    expect(closed).toEqual(['sheet', 'dialog']);
+    expect(nav.routes).toHaveLength(2);
+    expect(nav.back()).toBe(true);
+    expect(classNames(nav)).toEqual(['/']);
+  });
+
+  it.each<[string, (() => boolean | void) | null, boolean, number]>([
+    ['a guard that takes the step (returns nothing) keeps its page', () => undefined, true, 2],
+    ['a guard that leaves the step to the host answers false', () => false, false, 2],
+    [
+      'a guard that throws still counts as taken',
+      () => {
+        throw new Error('x');
+      },
+      true,
+      2,
+    ],
+    ['no guard: popped', null, true, 1],
+  ])('%s', (_what, guard, taken, left) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { nav } = stack(page('A'));
+    if (guard) nav.setBackGuard(nav.routes[1], guard);
+    expect(nav.back()).toBe(taken);
+    expect(nav.routes).toHaveLength(left);
+    log.mockRestore();
+  });
+
+  it('on a first page without guard and nothing open answers false', () => {
+    const { nav } = stack();
+    expect(nav.back()).toBe(false);
+  });
+
+  it('a layer or guard of a page that closed is forgotten', () => {
+    const { nav } = stack(page('A'));
+    const a = nav.routes[1];
+    const close = vi.fn();
+    nav.pop();
+    nav.holdLayer(a, close);
+    nav.setBackGuard(a, close);
+    expect(nav.hasBackGuard(a)).toBe(false);
+    expect(nav.back()).toBe(false);
+    expect(close).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { KZLoading } from '../../common/utils/kz_loading';
 import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
 import { KZNavigator, pageRoute, type BuildContext } from '../../common/navigation/kz_navigator';
 import { MemoryNavHistory } from '../../common/navigation/nav_history';
+import { attachHistory } from '../../common/navigation/history_sync';
 import { Tools as HostTools } from '../../common/utils/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import { HomePosition } from '../../models/homepage/home_position';
@@ -288,7 +289,7 @@ describe('double back press', () => {
     const toast = vi.spyOn(exitToast, 'showExitToast').mockImplementation(() => {});
     const tok = vi.spyOn(HostTools, 'tokNative').mockResolvedValue(null);
     const history = new MemoryNavHistory();
-    navigator.attachHistory(history, { firstPageEntry: true });
+    attachHistory(navigator, history, { firstPageEntry: true });
     expect(history.depth).toBe(1);
     const { state, provider } = newState();
     vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(NEVER);
