@@ -122,6 +122,7 @@ export default tseslint.config(
       'src/common/base/base_provider.ts',
       'src/common/base/base_response.ts',
       'src/common/base/change_notifier.ts',
+      'src/common/base/page_state.ts',
       'src/common/navigation/*.ts',
       'src/entity/**/*.ts',
       'src/generated/**/*.ts',

@@ -1,15 +1,32 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Subscription } from 'rxjs';
 import { ChangeNotifier } from './change_notifier';
-import { useBuildContext } from '../navigation/build_context';
-import { useChangeNotifier } from './use_change_notifier';
-import { KZActivityIndicator } from '../common_ui/kz_activity_indicator';
 import type { BuildContext } from '../navigation/kz_navigator';
-import { KZRouter, PageType } from '../utils/kz_router';
-import { UserService } from '../service/user_service';
-import { ImageFolder, UITools } from '../utils/ui_tools';
-import '../../styles/global.css';
-import styles from './base_widget.module.css';
+
+// The state of a page, free of React: its lifecycle, what it owns (subscriptions, and through its
+// close signal everything else it opened), the back key of its route and the login gate. The view
+// (base_widget.tsx) binds it to a component and draws its frame.
+
+/** Asset paths of the error and empty layers (`UITools.assetImagePath` with the common folder). */
+const ERROR_IMAGE = 'assets/images/common/icon_no_network.png';
+const EMPTY_IMAGE = 'assets/images/common/icon_no_content.png';
+
+/** Who is logged in, and how to ask for a login: installed at start (`installLoginGate`). */
+export interface LoginGate {
+  isLoggedIn(): boolean;
+  openLogin(context: BuildContext): void;
+}
+
+/** Until the session is set up nobody is logged in, and nothing can be opened. */
+const NO_SESSION: LoginGate = {
+  isLoggedIn: () => false,
+  openLogin: () => console.log('登录页不可用'),
+};
+let loginGate: LoginGate = NO_SESSION;
+
+/** Sets the login gate every page asks (null: back to none). */
+export function setLoginGate(gate: LoginGate | null): void {
+  loginGate = gate ?? NO_SESSION;
+}
 
 /** Load kinds of list pages. */
 export enum RequestType {
@@ -41,8 +58,14 @@ export interface EdgeInsets {
  * `popPageIfNeeded` and set `tapDismissesKeyboard` in their constructor; they start their first
  * load in `initState()`, which runs once, when the page is first mounted.
  *
- * The constructor may run more than once for one page (React may render a component twice
- * before keeping one result), so it only sets fields; requests belong in `initState()`.
+ * A page's state lives as long as its route: when a part of the page suspends (a part whose code
+ * loads late), the component is built again and gets the same state back, mounted once more. The
+ * constructor may therefore run for an instance that is then dropped: it only sets fields; requests
+ * belong in `initState()`.
+ *
+ * The page closes when its route leaves the stack (or, without a route, when it unmounts): then
+ * `closed` aborts, which is what the page's dialogs, sheets, overlays and uploads listen to, and its
+ * subscriptions are cancelled, while the page may still be sliding out.
  */
 export class BaseWidgetState extends ChangeNotifier {
   readonly context: BuildContext;
@@ -53,16 +76,17 @@ export class BaseWidgetState extends ChangeNotifier {
   errorShown = false;
   emptyShown = false;
   errorText = '网络请求失败，请检查您的网络';
-  errorImage = UITools.assetImagePath('icon_no_network.png', ImageFolder.Common);
+  errorImage = ERROR_IMAGE;
   emptyText = '暂无数据~';
-  emptyImage = UITools.assetImagePath('icon_no_content.png', ImageFolder.Common);
+  emptyImage = EMPTY_IMAGE;
   textWeight = 600;
 
   private readonly _subscriptions = new Subscription();
+  private readonly _lifetime = new AbortController();
   private _phase: Phase = 'created';
   private _initialised = false;
-  private _pendingDispose = false;
   private _removeBackGuard: (() => void) | null = null;
+  private _stopRouteWatch: (() => void) | null = null;
 
   constructor(context: BuildContext) {
     super();
@@ -75,6 +99,11 @@ export class BaseWidgetState extends ChangeNotifier {
    * where a state derives, from what its constructor found, what the first render reads.
    */
   created(): void {}
+
+  /** Aborted when the page closes: everything the page opened ends with it. */
+  get closed(): AbortSignal {
+    return this._lifetime.signal;
+  }
 
   /** Runs once, when the page is first mounted: pages start their first load here. */
   initState(): void {}
@@ -135,40 +164,86 @@ export class BaseWidgetState extends ChangeNotifier {
 
   /** True when logged in; otherwise opens the login page and answers false. */
   userCanOperateAfterLogin(): boolean {
-    if (UserService.sharedService.userId !== '') return true;
+    if (loginGate.isLoggedIn()) return true;
     this._gotoLoginPage();
     return false;
   }
 
   protected _gotoLoginPage(): void {
-    KZRouter.routePage(this.context, PageType.login);
+    loginGate.openLogin(this.context);
   }
 
-  /** What going back means for this page: by default close it when the navigator can go back. */
-  popPageIfNeeded(): void {
+  /**
+   * What going back means for this page: by default close it when the navigator can go back.
+   * Answers false when there was nothing to go back to (the host then does its own default).
+   */
+  popPageIfNeeded(): boolean | void {
     const navigator = this.context.navigator;
-    if (navigator.canPop()) navigator.pop();
+    if (!navigator.canPop()) return false;
+    navigator.pop();
+    return true;
   }
 
+  /**
+   * The app bar's back: the same back step as the history's and the host's back key (an open
+   * dialog or sheet first, then `popPageIfNeeded`) when the page holds its route's back key.
+   */
   get navBackButtonCallback(): () => void {
-    return () => this.popPageIfNeeded();
+    return () => {
+      const { navigator, route } = this.context;
+      if (this._removeBackGuard && navigator.top === route) navigator.back();
+      else this.popPageIfNeeded();
+    };
   }
 
-  /** Called by the framework when the page unmounts: cancels every subscription; later state changes do nothing. */
+  /** The page has closed: what it opened ends now; the state goes when its view has gone too. */
+  private _close(): void {
+    if (this._lifetime.signal.aborted) return;
+    this._lifetime.abort();
+    this._subscriptions.unsubscribe();
+    this._releaseBackKey();
+  }
+
+  /** Called by the framework when the page goes: closes it; later state changes do nothing. */
   override dispose(): void {
     if (this._phase === 'disposed') return;
     this._phase = 'disposed';
     this.mounted = false;
+    this._stopRouteWatch?.();
+    this._stopRouteWatch = null;
     this._removeLifecycleObserver();
-    this._releaseBackKey();
-    this._subscriptions.unsubscribe();
+    this._close();
     super.dispose();
+  }
+
+  /** Whether the page's route is still open (a state without a route lives as long as its view). */
+  private get _routeOpen(): boolean {
+    const { navigator, route } = this.context;
+    return route !== null && navigator.isOpen(route);
+  }
+
+  /** The route's close signal closes the page (while it slides out) and, once unmounted, disposes it. */
+  private _watchRoute(): void {
+    const { navigator, route } = this.context;
+    if (!route || this._stopRouteWatch) return;
+    const signal = navigator.closeSignal(route);
+    const onClose = () => {
+      this._close();
+      if (this._phase !== 'mounted') this.dispose();
+    };
+    signal.addEventListener('abort', onClose, { once: true });
+    this._stopRouteWatch = () => signal.removeEventListener('abort', onClose);
   }
 
   /** @internal Mount effect of `useBaseWidgetState`. */
   _attach(): void {
     if (this._phase === 'disposed') return;
-    this._pendingDispose = false;
+    if (this.context.route && !this._routeOpen) {
+      // Mounted for a page that has already closed.
+      this.dispose();
+      return;
+    }
+    this._watchRoute();
     this._phase = 'mounted';
     this.mounted = true;
     this._addLifecycleObserver();
@@ -180,9 +255,9 @@ export class BaseWidgetState extends ChangeNotifier {
   }
 
   /**
-   * @internal Cleanup of the mount effect. State changes stop at once; the subscriptions are
-   * cancelled a microtask later unless the page is mounted again in between (React's development
-   * mode mounts, unmounts and re-mounts every component once, synchronously).
+   * @internal Cleanup of the mount effect. State changes stop at once. A page whose route is still
+   * open keeps its state for the view that is built again (a part of it suspended); otherwise the
+   * state is disposed.
    */
   _detach(): void {
     if (this._phase !== 'mounted') return;
@@ -190,10 +265,12 @@ export class BaseWidgetState extends ChangeNotifier {
     this.mounted = false;
     this._removeLifecycleObserver();
     this._releaseBackKey();
-    this._pendingDispose = true;
-    queueMicrotask(() => {
-      if (this._pendingDispose) this.dispose();
-    });
+    if (!this._routeOpen) this.dispose();
+  }
+
+  /** @internal Whether the view built again for this page may take this state back. */
+  get _reusable(): boolean {
+    return this._phase === 'unmounted' && this._routeOpen;
   }
 
   private _apply(change: () => void): void {
@@ -209,7 +286,7 @@ export class BaseWidgetState extends ChangeNotifier {
    */
   private _takeBackKey(): void {
     const { navigator, route } = this.context;
-    if (!route || this._removeBackGuard || navigator.hasBackGuard(route)) return;
+    if (!route || this._removeBackGuard || navigator.hasBackGuard(route) || this.closed.aborted) return;
     this._removeBackGuard = navigator.setBackGuard(route, () => this.popPageIfNeeded());
   }
 
@@ -236,106 +313,4 @@ export class BaseWidgetState extends ChangeNotifier {
     document.removeEventListener('visibilitychange', this._onVisibilityChange);
     window.removeEventListener('pagehide', this._onPageHide);
   }
-}
-
-/**
- * Creates the page state once per page, re-renders on its changes and disposes it on unmount. While
- * mounted the state has its route's history back key (its `popPageIfNeeded`).
- */
-export function useBaseWidgetState<S extends BaseWidgetState>(create: (context: BuildContext) => S): S {
-  const context = useBuildContext();
-  const [state] = useState(() => {
-    const created = create(context);
-    created.created();
-    return created;
-  });
-  useChangeNotifier(state);
-  useEffect(() => {
-    state._attach();
-    return () => state._detach();
-  }, [state]);
-  return state;
-}
-
-export interface BaseWidgetProps {
-  state: BaseWidgetState;
-  /** App bar content (null: empty slot). The slot is 50 high. */
-  appBar?: ReactNode;
-  children: ReactNode;
-}
-
-const EDITABLE_SELECTOR = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
-
-/** A tap outside the text fields takes the focus (and so the keyboard) away. */
-function dismissKeyboard(event: MouseEvent<HTMLElement>): void {
-  const target = event.target as Element | null;
-  if (target?.closest?.(EDITABLE_SELECTOR)) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
-}
-
-function LoadingLayer() {
-  return (
-    <div className={styles.loading} data-testid="kz-loading-layer">
-      <KZActivityIndicator radius={15} />
-    </div>
-  );
-}
-
-function ErrorLayer({ state }: { state: BaseWidgetState }) {
-  return (
-    <div className={styles.error} hidden>
-      {/* lazy: a picture in a hidden layer is not fetched until the layer shows */}
-      <img src={state.errorImage} alt="" width={120} height={120} loading="lazy" />
-      <div className={styles.layerText} style={{ fontWeight: state.textWeight, marginTop: 20 }}>
-        {state.errorText}
-      </div>
-      <button type="button" className={styles.reload} style={{ fontWeight: state.textWeight }}>
-        重新加载
-      </button>
-    </div>
-  );
-}
-
-function EmptyLayer({ state }: { state: BaseWidgetState }) {
-  return (
-    <div className={styles.empty} hidden>
-      <img
-        className={styles.emptyImage}
-        src={state.emptyImage}
-        alt=""
-        width={150}
-        height={150}
-        loading="lazy"
-      />
-      <div className={styles.layerText} style={{ fontWeight: state.textWeight, marginTop: 10 }}>
-        {state.emptyText}
-      </div>
-    </div>
-  );
-}
-
-/** The common frame: app bar slot, grey body, content under the error, empty and loading layers. */
-export function BaseWidget({ state, appBar, children }: BaseWidgetProps): ReactNode {
-  useChangeNotifier(state);
-  return (
-    <div className={styles.page}>
-      <div
-        className={styles.appBarSlot}
-        // Hidden, the bar stays mounted (keeping its state) but takes no room and no taps.
-        hidden={!state.appBarVisible}
-        data-testid="kz-app-bar-slot"
-      >
-        {appBar ?? null}
-      </div>
-      <div className={styles.body}>
-        <div className={styles.content} onClick={state.tapDismissesKeyboard ? dismissKeyboard : undefined}>
-          {children}
-        </div>
-        <ErrorLayer state={state} />
-        <EmptyLayer state={state} />
-        {state.loadingShown ? <LoadingLayer /> : null}
-      </div>
-    </div>
-  );
 }

@@ -3,9 +3,6 @@ import { BuildContextReact } from '../../common/navigation/build_context';
 import type { BuildContext, KZNavigator } from '../../common/navigation/kz_navigator';
 import { BuildingPage } from './building_page';
 
-vi.mock('../../common/utils/kz_router', () => ({ PageType: {}, KZRouter: {} }));
-vi.mock('../../common/service/user_service', () => ({ UserService: {} }));
-
 describe('BuildingPage', () => {
   it('shows its content at once and leaves by the back control', () => {
     const navigator = { canPop: () => true, pop: vi.fn(() => true) };

@@ -8,7 +8,7 @@ import { UITools } from '../../common/utils/ui_tools';
 import { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeKept } from '../../view_model/homepage/home_kept';
 import { KZLoading } from '../../common/utils/kz_loading';
-import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
+import { BaseWidgetState, RequestType } from '../../common/base/page_state';
 import { KZNavigator, pageRoute, type BuildContext } from '../../common/navigation/kz_navigator';
 import { MemoryNavHistory } from '../../common/navigation/nav_history';
 import { attachHistory } from '../../common/navigation/history_sync';

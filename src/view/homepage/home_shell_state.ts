@@ -1,6 +1,6 @@
 import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
-import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
+import { BaseWidgetState, RequestType } from '../../common/base/page_state';
 import type { BaseResponse } from '../../common/base/base_response';
 import { KZLoading } from '../../common/utils/kz_loading';
 import { UITools } from '../../common/utils/ui_tools';

@@ -1,4 +1,4 @@
-import { BaseWidgetState } from '../../common/base/base_widget';
+import { BaseWidgetState } from '../../common/base/page_state';
 import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
 import type { BuildContext } from '../../common/navigation/kz_navigator';
 import { KZRouter } from '../../common/utils/kz_router';

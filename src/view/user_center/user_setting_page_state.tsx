@@ -1,4 +1,4 @@
-import { BaseWidgetState } from '../../common/base/base_widget';
+import { BaseWidgetState } from '../../common/base/page_state';
 import type { BuildContext } from '../../common/navigation/kz_navigator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { Tools } from '../../common/utils/tools';
