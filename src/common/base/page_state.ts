@@ -87,6 +87,7 @@ export class BaseWidgetState extends ChangeNotifier {
   private _initialised = false;
   private _removeBackGuard: (() => void) | null = null;
   private _stopRouteWatch: (() => void) | null = null;
+  private _layerOpen = false;
 
   constructor(context: BuildContext) {
     super();
@@ -155,6 +156,36 @@ export class BaseWidgetState extends ChangeNotifier {
       bottom: 'env(safe-area-inset-bottom, 0px)',
       left: 'env(safe-area-inset-left, 0px)',
     };
+  }
+
+  /**
+   * Opens a dialog or sheet that the page owns: `open` gets the signal that closes it. One at a
+   * time (a second tap while one is open or still loading opens nothing), closed by a back step
+   * before anything else, and closed with the page. Resolves with what `open` answered, or null
+   * when the layer was closed from outside (a back step, the page closing) or none was opened.
+   */
+  openLayer<T>(open: (signal: AbortSignal) => Promise<T>): Promise<T | null> {
+    if (this._layerOpen || this.closed.aborted) return Promise.resolve(null);
+    this._layerOpen = true;
+    const own = new AbortController();
+    const signal = AbortSignal.any([own.signal, this.closed]);
+    const { navigator, route } = this.context;
+    const release = route ? navigator.holdLayer(route, () => own.abort()) : () => {};
+    const done = () => {
+      release();
+      this._layerOpen = false;
+    };
+    return open(signal).then(
+      (result) => {
+        done();
+        return signal.aborted ? null : result;
+      },
+      (error: unknown) => {
+        done();
+        console.log('弹窗出错： ' + String(error));
+        return null;
+      },
+    );
   }
 
   /** The safe-area insets without the top one. */

@@ -32,8 +32,11 @@ export class _LoginPageState extends BaseWidgetState {
     this.callback?.(result);
   }
 
-  override popPageIfNeeded(): void {
+  /** Leaves the back key to the host when there is neither a page below nor an opener to tell. */
+  override popPageIfNeeded(): boolean {
+    const took = this.context.navigator.canPop() || this.callback != null;
     this.popPage(false);
+    return took;
   }
 
   login(): void {
