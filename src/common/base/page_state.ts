@@ -167,12 +167,16 @@ export class BaseWidgetState extends ChangeNotifier {
   openLayer<T>(open: (signal: AbortSignal) => Promise<T>): Promise<T | null> {
     if (this._layerOpen || this.closed.aborted) return Promise.resolve(null);
     this._layerOpen = true;
+    // Closed by a back step (`own`) or with the page. (AbortSignal.any is missing from older web views.)
     const own = new AbortController();
-    const signal = AbortSignal.any([own.signal, this.closed]);
+    const signal = own.signal;
+    const closeWithPage = () => own.abort();
+    this.closed.addEventListener('abort', closeWithPage, { once: true });
     const { navigator, route } = this.context;
     const release = route ? navigator.holdLayer(route, () => own.abort()) : () => {};
     const done = () => {
       release();
+      this.closed.removeEventListener('abort', closeWithPage);
       this._layerOpen = false;
     };
     return open(signal).then(
