@@ -177,3 +177,20 @@ for (const row of ['头像', '性别', '退出登录']) {
     await expect(sheets(m)).toHaveCount(1);
   });
 }
+
+test('a picker dismissed without a cancel event holds nothing: the next pick uploads', async ({
+  host,
+  portal,
+  page,
+}) => {
+  const m = await openSettings(host, portal);
+  // The first picker is left unanswered: no file, and no "cancel" event (as some web views do).
+  await m.getByText('头像', { exact: true }).click();
+  const first = page.waitForEvent('filechooser');
+  await m.getByText('从手机相册选择').click();
+  await first;
+  await expect(sheets(m)).toHaveCount(0);
+  await pickAvatar(page, m, await noisePicture(page, 64));
+  await expect(m.getByText('用户信息更新成功！')).toBeVisible({ timeout: 15_000 });
+  expect(await portal.requests('appUser/editTerminalUser.do')).toHaveLength(1);
+});

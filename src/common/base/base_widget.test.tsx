@@ -120,6 +120,21 @@ describe('BaseWidgetState when its page closes', () => {
     expect(late.closed).toBe(true);
   });
 
+  it('a state mounted inside a page that owns the route (a drawer menu) is disposed when it unmounts', () => {
+    const { context } = mount(); // the page: it holds the route's back key
+    let inner!: TestPageState;
+    const { unmount } = render(
+      <BuildContextReact.Provider value={context}>
+        <Page onState={(s) => (inner = s)} />
+      </BuildContextReact.Provider>,
+    );
+    const request = pendingRequest();
+    inner.addSubscription(request.source.subscribe());
+    unmount();
+    expect(inner.isDisposed).toBe(true);
+    expect(request.log.torn).toBe(true);
+  });
+
   it('a page without a route (a view of its own) is disposed when it unmounts', () => {
     let state!: TestPageState;
     const context = { ...fakeContext(), route: null };

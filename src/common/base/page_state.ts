@@ -88,6 +88,8 @@ export class BaseWidgetState extends ChangeNotifier {
   private _removeBackGuard: (() => void) | null = null;
   private _stopRouteWatch: (() => void) | null = null;
   private _layerOpen = false;
+  /** Whether this is its route's own page state (it took the route's back key). */
+  private _ownsRoute = false;
 
   constructor(context: BuildContext) {
     super();
@@ -290,9 +292,10 @@ export class BaseWidgetState extends ChangeNotifier {
   }
 
   /**
-   * @internal Cleanup of the mount effect. State changes stop at once. A page whose route is still
-   * open keeps its state for the view that is built again (a part of it suspended); otherwise the
-   * state is disposed.
+   * @internal Cleanup of the mount effect. State changes stop at once. The page's own state keeps
+   * itself while its route is open, for the view that is built again (a part of the page suspended);
+   * otherwise the state is disposed (as a state mounted inside a page, the home's drawer menu, is
+   * when it closes).
    */
   _detach(): void {
     if (this._phase !== 'mounted') return;
@@ -300,12 +303,12 @@ export class BaseWidgetState extends ChangeNotifier {
     this.mounted = false;
     this._removeLifecycleObserver();
     this._releaseBackKey();
-    if (!this._routeOpen) this.dispose();
+    if (!this._ownsRoute || !this._routeOpen) this.dispose();
   }
 
   /** @internal Whether the view built again for this page may take this state back. */
   get _reusable(): boolean {
-    return this._phase === 'unmounted' && this._routeOpen;
+    return this._ownsRoute && this._phase === 'unmounted' && this._routeOpen;
   }
 
   private _apply(change: () => void): void {
@@ -323,6 +326,7 @@ export class BaseWidgetState extends ChangeNotifier {
     const { navigator, route } = this.context;
     if (!route || this._removeBackGuard || navigator.hasBackGuard(route) || this.closed.aborted) return;
     this._removeBackGuard = navigator.setBackGuard(route, () => this.popPageIfNeeded());
+    this._ownsRoute = true;
   }
 
   private _releaseBackKey(): void {
