@@ -95,6 +95,17 @@ export default tseslint.config(
               target: './src/generated',
               from: ['./src/view', './src/view_model', './src/models', './src/common'],
             },
+            {
+              target: './src/common/navigation',
+              from: [
+                './src/view',
+                './src/view_model',
+                './src/models',
+                './src/common/service',
+                './src/common/utils',
+              ],
+              message: 'Navigation knows pages only through the registry; it reaches for nothing of the app.',
+            },
             { target: './src', from: './dev', message: 'Development stand-ins never ship in the module.' },
             {
               target: './src/**/!(*.test).{ts,tsx}',

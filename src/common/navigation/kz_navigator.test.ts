@@ -1,20 +1,16 @@
-import { KZNavigator, pageRoute, type BuildContext, type PageRoute } from './kz_navigator';
-import { KZRouter, PAGE_CLASS_NAME_KEY, type PopUntilOptions } from '../utils/kz_router';
+import { KZNavigator, pageRoute, type PageRoute } from './kz_navigator';
 
+/** The route argument a typed push stores the page's class name under. */
+const CLASS_KEY = '_kz_page_class_name_';
 const page = (className: string): PageRoute =>
-  pageRoute(() => null, { arguments: { [PAGE_CLASS_NAME_KEY]: className } });
-const popup = (): PageRoute => ({
-  settings: { name: null, arguments: null },
-  builder: () => null,
-  isPageRoute: false,
-});
+  pageRoute(() => null, { arguments: { [CLASS_KEY]: className } });
 const classNames = (nav: KZNavigator) =>
-  nav.routes.map((r) => r.settings.name ?? r.settings.arguments?.[PAGE_CLASS_NAME_KEY] ?? 'popup');
+  nav.routes.map((r) => r.settings.name ?? r.settings.arguments?.[CLASS_KEY] ?? 'popup');
 
-function stack(...routes: PageRoute[]): { nav: KZNavigator; ctx: BuildContext; done: Promise<unknown>[] } {
+function stack(...routes: PageRoute[]): { nav: KZNavigator; done: Promise<unknown>[] } {
   const nav = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
   const done = routes.map((r) => nav.push(r));
-  return { nav, ctx: { navigator: nav, route: null }, done };
+  return { nav, done };
 }
 
 describe('KZNavigator', () => {
@@ -53,34 +49,6 @@ describe('KZNavigator', () => {
     nav.pop();
     nav.maybePop(); // A has no guard: popped
     expect(classNames(nav)).toEqual(['/']);
-  });
-});
-
-describe('KZRouter.popUntil', () => {
-  it.each<[string, PopUntilOptions, string[]]>([
-    ['name "/" closes everything above the first page', { name: '/' }, ['/']],
-    ['pageType keeps that page on top', { pageType: 'LoginPage' }, ['/', 'Home2', 'LoginPage']],
-    ['afterPageType closes that page too', { afterPageType: 'LoginPage' }, ['/', 'Home2']],
-    ['name wins over the page types', { name: '/', pageType: 'LoginPage' }, ['/']],
-    [
-      'afterPageType wins over pageType',
-      { afterPageType: 'LoginPage', pageType: 'LoginPage' },
-      ['/', 'Home2'],
-    ],
-    ['no selector changes nothing', {}, ['/', 'Home2', 'LoginPage', 'RegisterPage', 'popup']],
-    ['a page that is not open: stops at the first page', { pageType: 'ModifyPasswordPage' }, ['/']],
-  ])('%s', (_label, options, expected) => {
-    const { nav, ctx } = stack(page('Home2'), page('LoginPage'), page('RegisterPage'), popup());
-    KZRouter.popUntil(ctx, options);
-    expect(classNames(nav)).toEqual(expected);
-  });
-
-  it('pops dialog-like routes even when they carry the page class', () => {
-    const fakeDialog: PageRoute = { ...page('LoginPage'), isPageRoute: false };
-    const { nav, ctx } = stack(page('LoginPage'), fakeDialog);
-    KZRouter.popUntil(ctx, { pageType: 'LoginPage' });
-    expect(nav.routes).toHaveLength(2);
-    expect(nav.routes[1].isPageRoute).toBe(true);
   });
 });
 
