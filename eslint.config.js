@@ -95,6 +95,17 @@ export default tseslint.config(
               target: './src/generated',
               from: ['./src/view', './src/view_model', './src/models', './src/common'],
             },
+            {
+              target: './src/common/navigation',
+              from: [
+                './src/view',
+                './src/view_model',
+                './src/models',
+                './src/common/service',
+                './src/common/utils',
+              ],
+              message: 'Navigation knows pages only through the registry; it reaches for nothing of the app.',
+            },
             { target: './src', from: './dev', message: 'Development stand-ins never ship in the module.' },
             {
               target: './src/**/!(*.test).{ts,tsx}',
@@ -121,10 +132,14 @@ export default tseslint.config(
       'src/common/service/**/*.ts',
       'src/common/base/base_provider.ts',
       'src/common/base/base_response.ts',
+      'src/common/base/change_notifier.ts',
+      'src/common/base/page_state.ts',
+      'src/common/navigation/*.ts',
       'src/entity/**/*.ts',
       'src/generated/**/*.ts',
     ],
-    ignores: ['**/*.test.ts'],
+    // The page registry builds the pages' elements: it belongs to the view.
+    ignores: ['**/*.test.ts', 'src/common/navigation/page_registry.ts'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },
 );

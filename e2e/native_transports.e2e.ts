@@ -82,3 +82,50 @@ for (const platform of ['android', 'ios'] as const) {
     expect(lines.some((l) => l.startsWith('-------原生调用Flutter: webView'))).toBe(true);
   });
 }
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: the host's back key (systemBack) takes the module's back step and says whether it took it`, async ({
+    page,
+    portal,
+  }) => {
+    void portal; // the portal lane of this test
+    await page.addInitScript(installNativeHost, platform);
+    await page.goto(`/app/m0014/index.html?route=myApp&platform=${platform}`);
+    const sent = () => page.evaluate(() => (window as unknown as { __native: NativeLog }).__native.sent);
+    let n = 0;
+    /** Presses the host's back key; answers what the module answered. */
+    const systemBack = async () => {
+      const id = `h-back-${++n}`;
+      await page.evaluate(
+        (i) =>
+          (window as unknown as { __hostCall: (i: string, m: string, a: unknown) => void }).__hostCall(
+            i,
+            'systemBack',
+            null,
+          ),
+        id,
+      );
+      const reply = await expect
+        .poll(async () => (await sent()).find((e) => e.id === id))
+        .toBeTruthy()
+        .then(async () => (await sent()).find((e) => e.id === id));
+      return reply;
+    };
+
+    // A page over the home: the key closes it, before the module sent "ready" (no host call yet).
+    await page.getByRole('button', { name: '我的' }).click();
+    await expect(page.getByText('设置', { exact: true })).toBeVisible();
+    expect((await sent()).map((e) => e.kind)).not.toContain('ready');
+    expect(await systemBack()).toMatchObject({ kind: 'result', result: true });
+    await expect(page.getByText('设置', { exact: true })).toBeHidden();
+
+    // On the home: the toast, then a second press within a second leaves.
+    expect(await systemBack()).toMatchObject({ kind: 'result', result: true });
+    await expect(page.getByText('双击退出程序...')).toBeVisible();
+    expect((await sent()).filter((e) => e.method === 'backToViewController')).toEqual([]);
+    expect(await systemBack()).toMatchObject({ kind: 'result', result: true });
+    await expect
+      .poll(async () => (await sent()).filter((e) => e.method === 'backToViewController').length)
+      .toBe(1);
+  });
+}

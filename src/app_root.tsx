@@ -1,10 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppConstant } from './common/app_defines/app_constant';
-import { KZNavigatorView } from './common/common_ui/kz_navigator_view';
-import { KZNavigator, pageRoute, type RouteTable } from './common/utils/kz_navigator';
-import { BrowserNavHistory } from './common/utils/nav_history';
+import { KZNavigatorView } from './common/navigation/kz_navigator_view';
+import { KZNavigator, pageRoute, type RouteTable } from './common/navigation/kz_navigator';
+import { BrowserNavHistory } from './common/navigation/nav_history';
 import { KZRouter } from './common/utils/kz_router';
-import { PageRegistry } from './common/utils/page_registry';
+import { PageRegistry } from './common/navigation/page_registry';
+import { hostChannel } from './common/utils/host_channel';
 import { UrlUtil } from './kit/url_util';
 
 /** The browser history that every shell's navigator follows (one shell runs per page load). */
@@ -30,6 +31,13 @@ function Shell({ title, home, routeTable, firstPageEntry = false }: ShellProps) 
     // The single-screen shells have no title of their own: the page shows the app's name.
     document.title = title || AppConstant.appDisplayName;
   }, [title]);
+  useEffect(() => {
+    // The host's back key takes the navigator's back step once the first page is mounted (this
+    // effect runs after the pages' own); until then the channel answers that the key was taken.
+    const channel = hostChannel();
+    channel.setSystemBackHandler(() => navigator.back());
+    return () => channel.setSystemBackHandler(null);
+  }, [navigator]);
   return <KZNavigatorView navigator={navigator} history={browserHistory} firstPageEntry={firstPageEntry} />;
 }
 

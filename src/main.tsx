@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import './styles/global.css';
 import { AppConfig } from './common/app_defines/app_config';
+import { installLoginGate } from './common/base/session_login_gate';
 import { installPressFeedback } from './common/utils/press_feedback';
 import { installHostBridge } from './common/utils/tools';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
@@ -13,6 +14,7 @@ import { HomeKept } from './view_model/homepage/home_kept';
 async function main(): Promise<void> {
   // The channel listens from the start, so that early host calls get their answer.
   installHostBridge();
+  installLoginGate();
   registerRecordTypes();
   registerPages();
   // The home kept from the last start is drawn with the first frame: fetch its largest picture now.

@@ -432,6 +432,41 @@ const shellScenarios: Scenario[] = [
       await flow.waitForCall('backToViewController');
     },
   },
+  {
+    name: "the host's back key (systemBack): closes the page on top, then the home's toast, a second press within a second leaves",
+    async run(flow) {
+      await flow.open({ edition: 'm0014' });
+      await flow.shows(id('m0014-guess'), { timeout: 15_000 });
+      await flow.tap(button('我的'));
+      await flow.shows(text('设置'));
+      assert.deepEqual(await flow.call('systemBack'), { ok: true, result: true });
+      await flow.gone(text('设置'));
+      assert.deepEqual(await flow.call('systemBack'), { ok: true, result: true });
+      await flow.toast('双击退出程序...');
+      await sleep(1200);
+      assert.deepEqual(await flow.callsOf('backToViewController'), []);
+      // twice from the host in one script, so a busy machine cannot stretch the gap
+      const answers = await flow.driver.run<unknown[]>(
+        'host',
+        'async () => [await window.__host.call("systemBack"), await window.__host.call("systemBack")]',
+        null,
+      );
+      assert.deepEqual(answers, [
+        { ok: true, result: true },
+        { ok: true, result: true },
+      ]);
+      await flow.waitForCall('backToViewController');
+    },
+  },
+  {
+    name: "the host's back key on a single-screen start with nothing to close is left to the host (false)",
+    async run(flow) {
+      await flow.open({ route: 'userCenter' });
+      await flow.shows({ textMatch: '欢迎来到Corvessa' });
+      assert.deepEqual(await flow.call('systemBack'), { ok: true, result: false });
+      await flow.shows({ textMatch: '欢迎来到Corvessa' });
+    },
+  },
 ];
 
 // ---- the iOS transport --------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BuildContextReact } from '../../src/common/base/build_context';
+import { BuildContextReact } from '../../src/common/navigation/build_context';
 import { BaseWidget, BaseWidgetState, useBaseWidgetState } from '../../src/common/base/base_widget';
 import { KZWidgetGenerator } from '../../src/common/common_ui/kz_widget_generator';
 import { KZSegmentWidget } from '../../src/common/common_ui/kz_segment_widget';
@@ -9,7 +9,7 @@ import { UITools } from '../../src/common/utils/ui_tools';
 import { KZLoading } from '../../src/common/utils/kz_loading';
 import { UITools as KitUITools } from '../../src/kit/ui_tools';
 import { BuildingPage } from '../../src/view/common/building_page';
-import type { BuildContext, KZNavigator } from '../../src/common/utils/kz_navigator';
+import type { BuildContext, KZNavigator } from '../../src/common/navigation/kz_navigator';
 
 // A page stack stand-in: every back press is counted on window.__pops.
 const win = window as unknown as { __pops: number; __results: unknown[] };

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import '../../src/styles/global.css';
-import { KZNavigatorView } from '../../src/common/common_ui/kz_navigator_view';
-import { KZNavigator, pageRoute } from '../../src/common/utils/kz_navigator';
-import { BrowserNavHistory } from '../../src/common/utils/nav_history';
+import { KZNavigatorView } from '../../src/common/navigation/kz_navigator_view';
+import { KZNavigator, pageRoute } from '../../src/common/navigation/kz_navigator';
+import { BrowserNavHistory } from '../../src/common/navigation/nav_history';
 import { KZRouter } from '../../src/common/utils/kz_router';
 import { installHostBridge } from '../../src/common/utils/tools';
 import { registerRecordTypes } from '../../src/generated/json/base/json_convert_content';

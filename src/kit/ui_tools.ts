@@ -27,16 +27,21 @@ export class UITools {
     return Math.min(Math.max(0.06 * text.length + 0.5, 1), 15);
   }
 
-  /** Action k (0-based) → index k + 1, "取消" → 0, dismissed → null. */
+  /**
+   * Action k (0-based) → index k + 1, "取消" → 0, dismissed → null. An aborted `signal` closes the
+   * sheet (or keeps it from opening while its code loads) and answers null.
+   */
   static showActionSheet(
     _context: KitContext,
     actionTitles: string[],
-    options?: { title?: string },
+    options?: { title?: string; signal?: AbortSignal },
   ): Promise<ActionSheetResult | null> {
+    const signal = options?.signal;
     // The sheet comes from the UI kit, loaded on first use: screens that never show one do not pay for it.
     return import('antd-mobile/es/components/action-sheet').then(
       ({ default: ActionSheet }) =>
         new Promise((resolve) => {
+          if (signal?.aborted) return resolve(null);
           const openedAt = Date.now();
           let settled = false;
           const finish = (result: ActionSheetResult | null) => {
@@ -59,19 +64,26 @@ export class UITools {
             // Called for the cancel button and (after onMaskClick) for a tap outside the sheet.
             onClose: () => finish(maskTapped ? null : new ActionSheetResult(0)),
           });
+          signal?.addEventListener('abort', () => finish(null), { once: true });
         }),
     );
   }
 
-  /** Button i → index i; `onButtonTap` answering false keeps the dialog open. */
+  /**
+   * Button i → index i; `onButtonTap` answering false keeps the dialog open. An aborted `signal`
+   * closes the dialog without a button (answering index 0, as "取消" would).
+   */
   static showInputDialog(
     _context: KitContext,
     buttonTitles: string[],
     content: ReactNode,
     onButtonTap: ((result: ActionSheetResult) => boolean) | null,
     title: string,
+    options?: { signal?: AbortSignal },
   ): Promise<ActionSheetResult> {
+    const signal = options?.signal;
     return new Promise((resolve) => {
+      if (signal?.aborted) return resolve(new ActionSheetResult(0));
       let settled = false;
       const handle = showAlertDialog({
         title,
@@ -86,6 +98,16 @@ export class UITools {
           resolve(result);
         },
       });
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (settled) return;
+          settled = true;
+          handle.close();
+          resolve(new ActionSheetResult(0));
+        },
+        { once: true },
+      );
     });
   }
 

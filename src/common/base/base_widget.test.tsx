@@ -1,16 +1,9 @@
-import { StrictMode, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Observable, Subscription } from 'rxjs';
-import { BaseWidget, BaseWidgetState, useBaseWidgetState } from './base_widget';
-import { BuildContextReact } from './build_context';
-import { KZRouter, PageType } from '../utils/kz_router';
-import { fakeContext, makeUser, seedSession } from '../../../test/fixtures';
-
-// The page framework talks to the router, which is faked, and to the session store.
-vi.mock('../utils/kz_router', () => ({
-  PageType: { login: 'login' },
-  KZRouter: { routePage: () => false },
-}));
+import { BaseWidget, BaseWidgetState, setLoginGate, useBaseWidgetState } from './base_widget';
+import { BuildContextReact } from '../navigation/build_context';
+import { fakeContext } from '../../../test/fixtures';
 
 const flushMicrotasks = () => act(async () => {});
 
@@ -44,7 +37,7 @@ function Page({
   );
 }
 
-function mount(options: { strict?: boolean; canPop?: boolean; dismissKeyboard?: boolean } = {}) {
+function mount(options: { canPop?: boolean; dismissKeyboard?: boolean } = {}) {
   const context = fakeContext(options.canPop);
   const navigator = context.navigator;
   let state!: TestPageState;
@@ -53,7 +46,7 @@ function mount(options: { strict?: boolean; canPop?: boolean; dismissKeyboard?: 
       <Page onState={(s) => (state = s)} dismissKeyboard={options.dismissKeyboard} />
     </BuildContextReact.Provider>
   );
-  const view = render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const view = render(tree);
   return { ...view, state, context, navigator };
 }
 
@@ -91,14 +84,26 @@ describe('BaseWidget layers', () => {
   });
 });
 
-describe('BaseWidgetState after unmount', () => {
-  it('ignores state changes and cancels every subscription', async () => {
-    const { state, unmount } = mount();
+describe('BaseWidgetState when its page closes', () => {
+  it('closes with its route at once, while still on screen: subscriptions cancelled, close signal aborted', () => {
+    const { state, navigator } = mount();
     const request = pendingRequest();
     state.addSubscription(request.source.subscribe());
+    expect(state.closed.aborted).toBe(false);
+    act(() => void navigator.pop()); // the page slides out but is still mounted
+    expect(request.log.torn).toBe(true);
+    expect(state.closed.aborted).toBe(true);
+  });
+
+  it('after unmount ignores state changes, and cancels what it is handed later', async () => {
+    const { state, unmount, navigator } = mount();
+    const request = pendingRequest();
+    state.addSubscription(request.source.subscribe());
+    act(() => void navigator.pop());
     unmount();
     await flushMicrotasks();
     expect(request.log.torn).toBe(true);
+    expect(state.isDisposed).toBe(true);
     const version = state.version;
     expect(() => {
       state.showLoading();
@@ -115,38 +120,93 @@ describe('BaseWidgetState after unmount', () => {
     expect(late.closed).toBe(true);
   });
 
-  it('survives the development double mount: initState once, subscriptions kept until the real unmount', async () => {
-    const { state, unmount } = mount({ strict: true });
-    expect(state.initCalls).toBe(1);
-    expect(state.mounted).toBe(true);
+  it('a state mounted inside a page that owns the route (a drawer menu) is disposed when it unmounts', () => {
+    const { context } = mount(); // the page: it holds the route's back key
+    let inner!: TestPageState;
+    const { unmount } = render(
+      <BuildContextReact.Provider value={context}>
+        <Page onState={(s) => (inner = s)} />
+      </BuildContextReact.Provider>,
+    );
+    const request = pendingRequest();
+    inner.addSubscription(request.source.subscribe());
+    unmount();
+    expect(inner.isDisposed).toBe(true);
+    expect(request.log.torn).toBe(true);
+  });
+
+  it('a page without a route (a view of its own) is disposed when it unmounts', () => {
+    let state!: TestPageState;
+    const context = { ...fakeContext(), route: null };
+    const { unmount } = render(
+      <BuildContextReact.Provider value={context}>
+        <Page onState={(s) => (state = s)} />
+      </BuildContextReact.Provider>,
+    );
+    unmount();
+    expect(state.isDisposed).toBe(true);
+  });
+
+  // Under preact, a part of a page that suspends after the page is on screen (code that loads
+  // late) takes the page's component down and builds it again: the effect is cleaned up and runs
+  // again for a new component. The page is still open, so it keeps its one state.
+  it('keeps its state when a late part suspends: initState once, subscriptions and back key kept', async () => {
+    const context = fakeContext();
+    let resolve!: (m: { default: () => ReactNode }) => void;
+    const Late = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (resolve = r)));
+    const states = new Set<TestPageState>();
+    const shown = { late: false };
+    function SuspendingPage() {
+      const state = useBaseWidgetState((ctx) => new TestPageState(ctx));
+      states.add(state);
+      return (
+        <BaseWidget state={state}>
+          <p>page</p>
+          {shown.late ? <Late /> : null}
+        </BaseWidget>
+      );
+    }
+    render(
+      <BuildContextReact.Provider value={context}>
+        <Suspense fallback={null}>
+          <SuspendingPage />
+        </Suspense>
+      </BuildContextReact.Provider>,
+    );
+    const [state] = states;
     const request = pendingRequest();
     state.addSubscription(request.source.subscribe());
-    await flushMicrotasks();
+    act(() => {
+      shown.late = true;
+      state.notifyListeners();
+    });
+    await act(async () => {
+      resolve({ default: () => <b>late part</b> });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByText('late part')).toBeInTheDocument();
+    expect(states.size).toBe(1);
+    expect(state.initCalls).toBe(1);
+    expect(state.mounted).toBe(true);
     expect(request.log.torn).toBe(false);
-    act(() => state.showLoading());
-    expect(screen.getByTestId('kz-loading-layer')).toBeInTheDocument();
-    unmount();
-    await flushMicrotasks();
+    expect(context.navigator.hasBackGuard(context.route)).toBe(true);
+    act(() => void context.navigator.pop());
     expect(request.log.torn).toBe(true);
   });
 });
 
 describe('BaseWidgetState behaviour', () => {
-  it('opens the login page and answers false when logged out', () => {
-    seedSession(null);
-    const routePage = vi.spyOn(KZRouter, 'routePage').mockReturnValue(true);
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('the login gate: logged in %s answers so and opens the login page %i time(s)', (loggedIn, opens) => {
+    const openLogin = vi.fn();
+    setLoginGate({ isLoggedIn: () => loggedIn, openLogin });
     const { state, context } = mount();
-    expect(state.userCanOperateAfterLogin()).toBe(false);
-    expect(routePage).toHaveBeenCalledTimes(1);
-    expect(routePage).toHaveBeenCalledWith(context, PageType.login);
-  });
-
-  it('answers true without routing when logged in', () => {
-    seedSession(makeUser({ userId: 'u1' }));
-    const routePage = vi.spyOn(KZRouter, 'routePage').mockReturnValue(true);
-    const { state } = mount();
-    expect(state.userCanOperateAfterLogin()).toBe(true);
-    expect(routePage).not.toHaveBeenCalled();
+    expect(state.userCanOperateAfterLogin()).toBe(loggedIn);
+    expect(openLogin).toHaveBeenCalledTimes(opens);
+    if (opens) expect(openLogin).toHaveBeenCalledWith(context);
+    setLoginGate(null);
   });
 
   it.each([

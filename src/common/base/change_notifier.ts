@@ -12,6 +12,10 @@ export class ChangeNotifier {
     return this._version;
   }
 
+  get isDisposed(): boolean {
+    return this._disposed;
+  }
+
   get hasListeners(): boolean {
     return this._listeners.size > 0;
   }

@@ -1,13 +1,14 @@
 import { _KZWebPageState } from './kz_web_page';
 import type { WebFrameController } from './web_frame_controller';
-import { KZNavigator, pageRoute } from '../utils/kz_navigator';
-import { MemoryNavHistory } from '../utils/nav_history';
+import { KZNavigator, pageRoute } from '../navigation/kz_navigator';
+import { MemoryNavHistory } from '../navigation/nav_history';
+import { attachHistory } from '../navigation/history_sync';
 
 describe('the web page and the back key', () => {
   it('goes back in the frame while it can, keeping its page and entry, then closes', () => {
     const history = new MemoryNavHistory();
     const navigator = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
-    navigator.attachHistory(history, { firstPageEntry: true });
+    attachHistory(navigator, history, { firstPageEntry: true });
     const route = pageRoute(() => null);
     void navigator.push(route);
     const state = new _KZWebPageState({ navigator, route });

@@ -190,12 +190,14 @@ export class FileUploadService {
   /**
    * Uploads one file. `file` is a path-like name to read, or the File itself, whose `name` is its
    * path-like name (for example "/head1700000000000.jpg"). Resolves with the outcome; rejects only when
-   * the file cannot be read or something unforeseen fails.
+   * the file cannot be read or something unforeseen fails. An aborted `signal` (the page that
+   * started the upload has closed) stops it; no progress is reported after that.
    */
   static async uploadFile(
     file: string | File | Blob,
     onReceiveProgress?: ProgressCallback,
     onSendProgress?: ProgressCallback,
+    signal?: AbortSignal,
   ): Promise<KZUploadResponse> {
     const settings = FileUploadService._settings;
     const filePath = typeof file === 'string' ? file : file instanceof File ? file.name : '';
@@ -230,7 +232,11 @@ export class FileUploadService {
       FileUploadService._connectTimeout,
       FileUploadService._receiveTimeout,
     );
+    const stop = () => controller.abort();
+    if (signal?.aborted) stop();
+    signal?.addEventListener('abort', stop, { once: true });
     const report = (callback?: ProgressCallback) => (e: AxiosProgressEvent) => {
+      if (controller.signal.aborted) return;
       timers.progressed();
       callback?.(new KZProgress(e.loaded, e.total ?? -1));
     };
@@ -251,6 +257,7 @@ export class FileUploadService {
       return KZUploadResponse.failed(FileUploadService._failureMessage(error, timers.fired), error);
     } finally {
       timers.clear();
+      signal?.removeEventListener('abort', stop);
     }
   }
 

@@ -229,3 +229,81 @@ describe('parseAllowedOrigins', () => {
     expect(parseAllowedOrigins(setting, 'http://own.test')).toEqual(expected);
   });
 });
+
+describe('HostChannel: the host back key (systemBack)', () => {
+  /** A window under each of the three transports; `answers` reads what the module sent back. */
+  function under(transport: 'ios' | 'android' | 'parent') {
+    const f = framedWindow();
+    const native = vi.fn<(text: string) => void>();
+    if (transport === 'ios')
+      Object.assign(f.win, { webkit: { messageHandlers: { flutter_native: { postMessage: native } } } });
+    if (transport === 'android') Object.assign(f.win, { flutter_native: { postMessage: native } });
+    const channel =
+      transport === 'parent' ? channelIn(f, 'b') : new HostChannel(f.win, { sessionPrefix: 'b' });
+    channel.start();
+    const call = (id: string) => {
+      const text = envelope({ kind: 'call', id, method: 'systemBack', args: null });
+      if (transport === 'parent') f.deliver(text);
+      else
+        (f.win as unknown as { __flutter_native_receive: (t: string) => void }).__flutter_native_receive(
+          text,
+        );
+    };
+    const answers = () =>
+      (transport === 'parent' ? f.sent.map((s) => s.text) : native.mock.calls.map(([t]) => t))
+        .map((t) => JSON.parse(t) as { kind: string; id?: string; result?: unknown })
+        .filter((e) => e.kind === 'result');
+    return { f, channel, call, answers };
+  }
+
+  it.each(['ios', 'android', 'parent'] as const)(
+    '%s: answered before ready and before any handler (true), then by the back step, whatever method handler is installed',
+    (transport) => {
+      const { channel, call, answers } = under(transport);
+      call('h1'); // still starting: no page mounted yet
+      let taken = false;
+      const back = vi.fn(() => taken);
+      channel.setSystemBackHandler(back);
+      call('h2');
+      channel.setMethodCallHandler(() => {
+        throw new Error('the method table never sees the back key');
+      });
+      taken = true;
+      call('h3');
+      channel.setSystemBackHandler(null);
+      call('h4');
+      expect(answers().map((a) => [a.id, a.result])).toEqual([
+        ['h1', true],
+        ['h2', false],
+        ['h3', true],
+        ['h4', true],
+      ]);
+      expect(back).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a back step that throws still answers (taken), once', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { channel, call, answers } = under('parent');
+    channel.setSystemBackHandler(() => {
+      throw new Error('boom');
+    });
+    call('h1');
+    expect(answers()).toEqual([expect.objectContaining({ id: 'h1', result: true })]);
+    log.mockRestore();
+  });
+
+  it("stops the first frame's receiver when it starts, once", () => {
+    const f = framedWindow();
+    const stop = vi.fn();
+    Object.assign(f.win, { __flutter_native_early_stop: stop, flutter_native: { postMessage: vi.fn() } });
+    const channel = new HostChannel(f.win);
+    channel.start();
+    channel.start();
+    expect(stop).toHaveBeenCalledOnce();
+    expect('__flutter_native_early_stop' in f.win).toBe(false);
+    expect(typeof (f.win as unknown as { __flutter_native_receive?: unknown }).__flutter_native_receive).toBe(
+      'function',
+    );
+  });
+});

@@ -41,6 +41,10 @@ export interface MethodCall {
 
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
+/** The host's back key: the module's back step, answering whether it took the key. */
+export const SYSTEM_BACK_METHOD = 'systemBack';
+export type SystemBackHandler = () => boolean;
+
 /** One message on the channel, as both ends write it (the development host reads this type too). */
 export interface Envelope {
   ch: typeof CHANNEL_NAME;
@@ -68,6 +72,11 @@ interface AndroidBridgeObject {
 }
 interface HostWindow extends Window {
   __flutter_native_receive?: (text: string) => void;
+  /**
+   * Left by the first frame's script, which answers the host's back key until the bundle runs:
+   * called (and removed) when the channel starts, so that its receiver stops answering.
+   */
+  __flutter_native_early_stop?: () => void;
 }
 
 export interface HostChannelOptions {
@@ -130,6 +139,7 @@ export class HostChannel {
   private counter = 0;
   private readonly pending = new Map<string, Pending>();
   private handler: MethodCallHandler | null = null;
+  private backHandler: SystemBackHandler | null = null;
   private readySent = false;
   private stopListening: (() => void) | null = null;
 
@@ -147,6 +157,15 @@ export class HostChannel {
   start(): void {
     if (this.stopListening) return;
     const win = this.win;
+    const early = win.__flutter_native_early_stop;
+    if (typeof early === 'function') {
+      delete win.__flutter_native_early_stop;
+      try {
+        early();
+      } catch (e) {
+        console.log('首屏接收器停止出错： ' + String(e));
+      }
+    }
     const onMessage = (event: MessageEvent) => {
       // Only the parent page that plays the host, from the allowed origin, speaking this channel.
       if (!this.hostOrigin || win.parent === win) return;
@@ -219,6 +238,14 @@ export class HostChannel {
     }
   }
 
+  /**
+   * Who answers the host's back key (the app root, once its first page is mounted; null again when
+   * it goes). Until then the key counts as taken: the module is still starting.
+   */
+  setSystemBackHandler(handler: SystemBackHandler | null): void {
+    this.backHandler = handler;
+  }
+
   /** One message text from the host (the native hosts call this through `__flutter_native_receive`). */
   receive(text: unknown): void {
     const envelope = parseEnvelope(text);
@@ -258,6 +285,11 @@ export class HostChannel {
       if (typeof id === 'string') this.replyError(id, 'bad_args', 'call without a method');
       return;
     }
+    // The back key is the channel's own: answered before `ready`, whatever handler is installed.
+    if (envelope.method === SYSTEM_BACK_METHOD) {
+      this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'result', id, result: this.systemBack() });
+      return;
+    }
     const handler = this.handler;
     if (!handler) {
       this.replyError(id, 'not_implemented', `no handler for ${envelope.method}`);
@@ -268,6 +300,17 @@ export class HostChannel {
       this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'result', id, result: toWireValue(result) });
     } catch (e) {
       this.replyError(id, 'handler_error', e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  private systemBack(): boolean {
+    const handler = this.backHandler;
+    if (!handler) return true;
+    try {
+      return handler() !== false;
+    } catch (e) {
+      console.log('返回处理出错： ' + String(e));
+      return true;
     }
   }
 

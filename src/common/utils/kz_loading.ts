@@ -22,6 +22,31 @@ function redraw(): void {
   else removeLoading();
 }
 
+/** The signal each owner's share ends with. */
+const endsWith = new Map<string, { signal: AbortSignal; end: () => void }>();
+
+/** Ties `owner`'s share to `until`; false when it has already aborted (nothing is to be shown). */
+function bindTo(owner: string, until: AbortSignal | undefined): boolean {
+  if (!until) return true;
+  if (until.aborted) {
+    KZLoading.dismiss(owner);
+    return false;
+  }
+  if (endsWith.get(owner)?.signal === until) return true;
+  unbind(owner);
+  const end = () => KZLoading.dismiss(owner);
+  until.addEventListener('abort', end, { once: true });
+  endsWith.set(owner, { signal: until, end });
+  return true;
+}
+
+function unbind(owner: string): void {
+  const bound = endsWith.get(owner);
+  if (!bound) return;
+  endsWith.delete(owner);
+  bound.signal.removeEventListener('abort', bound.end);
+}
+
 /**
  * The one loading overlay of the whole module: a spinner (or a percent bar) with an optional text
  * over a mask that takes every tap. Several pieces of work may show it at once, each under its own
@@ -30,8 +55,13 @@ function redraw(): void {
  * never stand on top of each other.
  */
 export class KZLoading {
-  /** Shows the overlay for `owner` with an optional text ("正在注册，请稍后..." and the like). */
-  static show(status?: string, owner = 'default'): void {
+  /**
+   * Shows the overlay for `owner` with an optional text ("正在注册，请稍后..." and the like). With
+   * `until` (the close signal of the page the work belongs to) the overlay is never shown once it
+   * has aborted, and goes when it aborts.
+   */
+  static show(status?: string, owner = 'default', until?: AbortSignal): void {
+    if (!bindTo(owner, until)) return;
     start(owner, { status: status || undefined, fraction: null });
   }
 
@@ -39,7 +69,8 @@ export class KZLoading {
    * Shows (or moves) a percent bar for `owner`: `fraction` is 0…1, as a progress record's
    * `fractionCompleted` gives it.
    */
-  static showProgress(fraction: number, status?: string, owner = 'default'): void {
+  static showProgress(fraction: number, status?: string, owner = 'default', until?: AbortSignal): void {
+    if (!bindTo(owner, until)) return;
     const current = owners.get(owner);
     const next: Shown = { status: status || undefined, fraction: Number.isFinite(fraction) ? fraction : 0 };
     if (!current) return start(owner, next);
@@ -51,8 +82,13 @@ export class KZLoading {
 
   /** Ends `owner`'s share of the overlay; without an owner (as a toast does) it closes for everyone. */
   static dismiss(owner?: string): void {
-    if (owner === undefined) owners.clear();
-    else if (!owners.delete(owner)) return;
+    if (owner === undefined) {
+      for (const o of [...endsWith.keys()]) unbind(o);
+      owners.clear();
+    } else {
+      unbind(owner);
+      if (!owners.delete(owner)) return;
+    }
     redraw();
   }
 

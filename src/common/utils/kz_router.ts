@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { pageRoute, type BuildContext, type PageRoute } from './kz_navigator';
-import { PageRegistry, type LoginResult, type PageArgs, type PageName } from './page_registry';
+import { pageRoute, type BuildContext, type PageRoute } from '../navigation/kz_navigator';
+import { PageRegistry, type LoginResult, type PageArgs, type PageName } from '../navigation/page_registry';
 import { routeWebPage } from './route_web_page';
 import { AppConstant } from '../app_defines/app_constant';
 import { GlobalConst } from '../global_const';

@@ -1,4 +1,4 @@
-import type { BuildContext } from './kz_navigator';
+import type { BuildContext } from '../navigation/kz_navigator';
 import { callHost } from './host_call';
 import { AppConstant } from '../app_defines/app_constant';
 import { UserService } from '../service/user_service';

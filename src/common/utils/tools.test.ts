@@ -1,4 +1,4 @@
-import { KZNavigator, pageRoute, type BuildContext } from './kz_navigator';
+import { KZNavigator, pageRoute, type BuildContext } from '../navigation/kz_navigator';
 import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
 import { Tools } from './tools';
 import { hostChannel } from './host_channel';

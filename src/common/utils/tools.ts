@@ -1,4 +1,4 @@
-import type { BuildContext } from './kz_navigator';
+import type { BuildContext } from '../navigation/kz_navigator';
 import { hostChannel, type MethodCall } from './host_channel';
 import { setHostCall, type OutgoingMethod } from './host_call';
 import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from './kz_router';

@@ -1,10 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { BuildContextReact } from '../../common/base/build_context';
-import type { BuildContext, KZNavigator } from '../../common/utils/kz_navigator';
+import { BuildContextReact } from '../../common/navigation/build_context';
+import type { BuildContext, KZNavigator } from '../../common/navigation/kz_navigator';
 import { BuildingPage } from './building_page';
-
-vi.mock('../../common/utils/kz_router', () => ({ PageType: {}, KZRouter: {} }));
-vi.mock('../../common/service/user_service', () => ({ UserService: {} }));
 
 describe('BuildingPage', () => {
   it('shows its content at once and leaves by the back control', () => {

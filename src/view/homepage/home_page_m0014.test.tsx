@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { of, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildContextReact } from '../../common/base/build_context';
+import { BuildContextReact } from '../../common/navigation/build_context';
 import { KZLoading } from '../../common/utils/kz_loading';
-import { KZNavigator, pageRoute } from '../../common/utils/kz_navigator';
+import { KZNavigator, pageRoute } from '../../common/navigation/kz_navigator';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';

@@ -1,10 +1,10 @@
 import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
-import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
+import { BaseWidgetState, RequestType } from '../../common/base/page_state';
 import type { BaseResponse } from '../../common/base/base_response';
 import { KZLoading } from '../../common/utils/kz_loading';
 import { UITools } from '../../common/utils/ui_tools';
-import type { BuildContext } from '../../common/utils/kz_navigator';
+import type { BuildContext } from '../../common/navigation/kz_navigator';
 import { Tools as HostTools } from '../../common/utils/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import type { UserAreaEntity } from '../../entity/user_area_entity';

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { of, Subject } from 'rxjs';
-import { BuildContextReact } from '../../common/base/build_context';
+import { BuildContextReact } from '../../common/navigation/build_context';
 import { KZLoading } from '../../common/utils/kz_loading';
-import { KZNavigator, pageRoute } from '../../common/utils/kz_navigator';
+import { KZNavigator, pageRoute } from '../../common/navigation/kz_navigator';
 import { UserAreaAfterList, type UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';

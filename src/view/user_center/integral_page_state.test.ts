@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NEVER, Observable, of, Subject, throwError } from 'rxjs';
 import { AppInterface } from '../../common/app_defines/app_interface';
-import { RequestType } from '../../common/base/base_widget';
+import { RequestType } from '../../common/base/page_state';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { HttpService } from '../../common/network/http_service';
 import { KZRouter, PageType } from '../../common/utils/kz_router';

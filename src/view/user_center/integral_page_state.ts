@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { AppInterface } from '../../common/app_defines/app_interface';
-import { BaseWidgetState, RequestType } from '../../common/base/base_widget';
-import type { BuildContext } from '../../common/utils/kz_navigator';
+import { BaseWidgetState, RequestType } from '../../common/base/page_state';
+import type { BuildContext } from '../../common/navigation/kz_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
 import {
   IntegralListType,

@@ -1,11 +1,11 @@
-import { BaseWidgetState } from '../../common/base/base_widget';
+import { BaseWidgetState } from '../../common/base/page_state';
 import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
-import type { BuildContext } from '../../common/utils/kz_navigator';
+import type { BuildContext } from '../../common/navigation/kz_navigator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { LoginPageProvider } from '../../view_model/user_center/login_page_provider';
 import { ignoreErrors } from './account_parts';
 
-import type { LoginResult } from '../../common/utils/page_registry';
+import type { LoginResult } from '../../common/navigation/page_registry';
 
 export type LoginCallback = LoginResult;
 
@@ -32,8 +32,11 @@ export class _LoginPageState extends BaseWidgetState {
     this.callback?.(result);
   }
 
-  override popPageIfNeeded(): void {
+  /** Leaves the back key to the host when there is neither a page below nor an opener to tell. */
+  override popPageIfNeeded(): boolean {
+    const took = this.context.navigator.canPop() || this.callback != null;
     this.popPage(false);
+    return took;
   }
 
   login(): void {

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NEVER, of } from 'rxjs';
-import { KZNavigatorView } from '../../common/common_ui/kz_navigator_view';
+import { KZNavigatorView } from '../../common/navigation/kz_navigator_view';
 import { HttpService } from '../../common/network/http_service';
-import { KZNavigator, pageRoute } from '../../common/utils/kz_navigator';
+import { KZNavigator, pageRoute } from '../../common/navigation/kz_navigator';
 import { envelope, integralPage, makeIntegral, makeUser, seedSession } from '../../../test/fixtures';
 import { UserCenterPage } from './user_center_page';
 import { UserIntegralPage } from './user_integral_page';

@@ -86,7 +86,10 @@ describe('rows', () => {
     const post = vi.spyOn(HttpService, 'postWithStatus');
     makeState().state.onCellTap[CellItemType.Gender]();
     await flush();
-    expect(sheet).toHaveBeenCalledWith(expect.anything(), ['男', '女'], { title: '请选择性别' });
+    expect(sheet).toHaveBeenCalledWith(expect.anything(), ['男', '女'], {
+      title: '请选择性别',
+      signal: expect.any(AbortSignal),
+    });
     expect(store.user?.userSex).toBe(1);
     expect(post).not.toHaveBeenCalled();
   });
@@ -145,5 +148,81 @@ describe('rows', () => {
     state.phoneController.text = '13800138000';
     expect(save()).toBe(true);
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page owns its sheets and dialogs', () => {
+  /** A sheet that stays open until the test answers it or its signal closes it. */
+  function heldSheet() {
+    const answers: ((r: ActionSheetResult | null) => void)[] = [];
+    const signals: AbortSignal[] = [];
+    const sheet = vi.spyOn(KitUITools, 'showActionSheet').mockImplementation((_c, _t, options) => {
+      signals.push(options!.signal!);
+      return new Promise((resolve) => {
+        answers.push(resolve);
+        options!.signal!.addEventListener('abort', () => resolve(null));
+      });
+    });
+    return { sheet, answers, signals };
+  }
+
+  it.each([CellItemType.Avatar, CellItemType.Gender, CellItemType.Logout])(
+    'a double tap on %s opens one sheet',
+    async (row) => {
+      seedSession(makeUser());
+      const { sheet } = heldSheet();
+      const { state } = makeState();
+      state.onCellTap[row]();
+      state.onCellTap[row]();
+      await flush();
+      expect(sheet).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('a back step closes the open sheet first and keeps the page; the next one pops it', async () => {
+    seedSession(makeUser({ userSex: null }));
+    const { signals } = heldSheet();
+    const { state, context } = makeState();
+    state.onCellTap[CellItemType.Gender]();
+    await flush();
+    expect(context.navigator.back()).toBe(true);
+    expect(signals[0].aborted).toBe(true);
+    expect(context.navigator.routes).toHaveLength(2);
+    context.navigator.back();
+    expect(context.navigator.routes).toHaveLength(1);
+  });
+
+  it.each<[string, CellItemType, number]>([
+    ['the sex sheet writes nothing', CellItemType.Gender, 2],
+    ['the logout sheet does not log out', CellItemType.Logout, 1],
+  ])('once the page has closed, %s', async (_what, row, index) => {
+    const store = seedSession(makeUser({ userSex: 1 }));
+    const answers: ((r: ActionSheetResult | null) => void)[] = [];
+    // A sheet that answers even after it was told to close (as a tap in its last frame would).
+    vi.spyOn(KitUITools, 'showActionSheet').mockImplementation(
+      () => new Promise((resolve) => answers.push(resolve)),
+    );
+    const { state, context } = makeState();
+    state.onCellTap[row]();
+    await flush();
+    context.navigator.pop();
+    answers[0](new ActionSheetResult(index));
+    await flush();
+    expect(store.user?.userSex).toBe(1);
+    expect(store.user).not.toBeNull();
+  });
+
+  it('the nickname dialog closes with its page', () => {
+    seedSession(makeUser());
+    let signal: AbortSignal | undefined;
+    vi.spyOn(KitUITools, 'showInputDialog').mockImplementation((...args) => {
+      signal = args[5]?.signal;
+      return new Promise(() => {});
+    });
+    const { state, context } = makeState();
+    state.onCellTap[CellItemType.Nickname]();
+    expect(signal?.aborted).toBe(false);
+    context.navigator.pop();
+    expect(signal?.aborted).toBe(true);
   });
 });

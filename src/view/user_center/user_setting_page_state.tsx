@@ -1,5 +1,5 @@
-import { BaseWidgetState } from '../../common/base/base_widget';
-import type { BuildContext } from '../../common/utils/kz_navigator';
+import { BaseWidgetState } from '../../common/base/page_state';
+import type { BuildContext } from '../../common/navigation/kz_navigator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { Tools } from '../../common/utils/tools';
 import { UITools } from '../../common/utils/ui_tools';
@@ -79,13 +79,20 @@ export class _UserSettingPageState extends BaseWidgetState {
     this.phoneController.clear();
   }
 
+  // The sheets and dialogs are the page's own (`openLayer`): one at a time, closed by a back step
+  // first and with the page, and what they answer after that is dropped.
+
+  private _sheet(titles: string[], title?: string) {
+    return this.openLayer((signal) => KitUITools.showActionSheet(this.context, titles, { title, signal }));
+  }
+
   private async _changeAvatar(): Promise<void> {
-    const result = await KitUITools.showActionSheet(this.context, ['拍照', '从手机相册选择']);
-    if (!result || result.index === CANCEL || !this.mounted) return;
+    const result = await this._sheet(['拍照', '从手机相册选择']);
+    if (!result || result.index === CANCEL || this.closed.aborted) return;
     const source = result.index === 1 ? AvatarSource.Camera : AvatarSource.Album;
     this.addSubscription(
       this.provider
-        .changeAvatar(source, () => this.picker(source))
+        .changeAvatar(source, () => this.picker(source), this.closed)
         .subscribe((res) => {
           if (res.status === '0') this._clearControllers();
         }),
@@ -93,49 +100,57 @@ export class _UserSettingPageState extends BaseWidgetState {
   }
 
   private _editNickname(): void {
-    this.nicknameController.text = UserService.sharedService.user?.userName ?? '';
-    void KitUITools.showInputDialog(
-      this.context,
-      ['取消', '保存'],
-      <DialogTextField controller={this.nicknameController} label="昵称" keyboard="text" />,
-      (result) => {
-        if (result.index !== SAVE) return true;
-        const text = this.nicknameController.text;
-        if (!DataValidator.isValidNickname(text, (message) => void UITools.showToast(message))) return false;
-        this._updateUserInfo({ userName: text });
-        return true;
-      },
-      '请输入昵称',
-    );
+    const text = UserService.sharedService.user?.userName ?? '';
+    void this.openLayer((signal) => {
+      this.nicknameController.text = text;
+      return KitUITools.showInputDialog(
+        this.context,
+        ['取消', '保存'],
+        <DialogTextField controller={this.nicknameController} label="昵称" keyboard="text" />,
+        (result) => {
+          if (result.index !== SAVE) return true;
+          const text = this.nicknameController.text;
+          if (!DataValidator.isValidNickname(text, (message) => void UITools.showToast(message)))
+            return false;
+          this._updateUserInfo({ userName: text });
+          return true;
+        },
+        '请输入昵称',
+        { signal },
+      );
+    });
   }
 
   /** The number is checked, and the dialog closes; it is not saved anywhere. */
   private _editPhone(): void {
-    void KitUITools.showInputDialog(
-      this.context,
-      ['取消', '保存'],
-      <DialogTextField controller={this.phoneController} label="手机号" keyboard="number" />,
-      (result) => {
-        if (result.index !== SAVE) return true;
-        return DataValidator.isValidPhone(
-          this.phoneController.text,
-          (message) => void UITools.showToast(message),
-        );
-      },
-      '请输入手机号',
+    void this.openLayer((signal) =>
+      KitUITools.showInputDialog(
+        this.context,
+        ['取消', '保存'],
+        <DialogTextField controller={this.phoneController} label="手机号" keyboard="number" />,
+        (result) => {
+          if (result.index !== SAVE) return true;
+          return DataValidator.isValidPhone(
+            this.phoneController.text,
+            (message) => void UITools.showToast(message),
+          );
+        },
+        '请输入手机号',
+        { signal },
+      ),
     );
   }
 
   private async _chooseSex(): Promise<void> {
-    const result = await KitUITools.showActionSheet(this.context, ['男', '女'], { title: '请选择性别' });
-    if (!result || result.index === CANCEL) return;
+    const result = await this._sheet(['男', '女'], '请选择性别');
+    if (!result || result.index === CANCEL || this.closed.aborted) return;
     this.provider.chooseSex(result.index === 1 ? 1 : 2);
   }
 
   private async _logout(): Promise<void> {
-    const result = await KitUITools.showActionSheet(this.context, ['退出登录']);
-    if (!result || result.index === CANCEL) return;
+    const result = await this._sheet(['退出登录']);
+    if (!result || result.index === CANCEL || this.closed.aborted) return;
     await this.provider.logout();
-    if (this.mounted) this.closePage(true);
+    if (this.mounted && !this.closed.aborted) this.closePage(true);
   }
 }

@@ -1,7 +1,7 @@
 import { catchError, defer, EMPTY, filter, finalize, tap, type Observable } from 'rxjs';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BaseResponse } from '../../common/base/base_response';
-import { RequestType } from '../../common/base/base_widget';
+import { RequestType } from '../../common/base/page_state';
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserIntegralEntity, UserIntegralListEntity } from '../../entity/user_integral_list_entity';
 import {

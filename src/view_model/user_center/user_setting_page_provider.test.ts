@@ -147,6 +147,79 @@ describe('changeAvatar', () => {
     expect(KZLoading.isShowing).toBe(false);
   });
 
+  describe('the page that asked closes', () => {
+    const overlayShown = () => document.querySelector('.kz-loading-mask') !== null;
+
+    it('during the compression: nothing is uploaded, shown or told', async () => {
+      const { uploadFile, toast, post, provider, compress } = setUp(async () =>
+        KZUploadResponse.succeeded('x', ''),
+      );
+      let compressed!: () => void;
+      compress.mockImplementation(
+        (_: Blob, path: string = '') =>
+          new Promise((resolve) => {
+            compressed = () => resolve({ path, file: new File(['jpeg'], path, { type: 'image/jpeg' }) });
+          }),
+      );
+      const page = new AbortController();
+      const done = new Promise<void>((resolve) =>
+        provider
+          .changeAvatar(AvatarSource.Album, async () => picture, page.signal)
+          .subscribe({ complete: resolve }),
+      );
+      await vi.waitFor(() => expect(compress).toHaveBeenCalled());
+      page.abort();
+      compressed();
+      await done;
+      expect(uploadFile).not.toHaveBeenCalled();
+      expect(overlayShown()).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+      expect(post).not.toHaveBeenCalled();
+    });
+
+    it('during the upload: the upload is stopped, its overlay goes and a late progress report draws nothing', async () => {
+      let report!: (p: KZProgress) => void;
+      let finish!: (r: KZUploadResponse) => void;
+      let uploadSignal: AbortSignal | undefined;
+      const { toast, post, provider } = setUp(
+        (_file, _receive, send, signal) =>
+          new Promise<KZUploadResponse>((resolve) => {
+            report = (p) => send?.(p);
+            finish = resolve;
+            uploadSignal = signal;
+          }),
+      );
+      const page = new AbortController();
+      const done = new Promise<void>((resolve) =>
+        provider
+          .changeAvatar(AvatarSource.Album, async () => picture, page.signal)
+          .subscribe({ complete: resolve }),
+      );
+      await vi.waitFor(() => expect(uploadSignal).toBeDefined());
+      report(new KZProgress(512, 1024));
+      expect(overlayShown()).toBe(true);
+      page.abort();
+      expect(uploadSignal?.aborted).toBe(true);
+      expect(overlayShown()).toBe(false);
+      report(new KZProgress(1024, 1024));
+      expect(overlayShown()).toBe(false);
+      finish(KZUploadResponse.succeeded('http://oss/base//H5/late.jpg', ''));
+      await done;
+      expect(overlayShown()).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+      expect(post).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a picker that never answers (dismissed without a cancel event) holds nothing: the next pick uploads', async () => {
+    const { uploadFile, provider } = setUp(async () =>
+      KZUploadResponse.succeeded('http://oss/base//H5/n.jpg', ''),
+    );
+    provider.changeAvatar(AvatarSource.Album, () => new Promise<Blob | null>(() => {})).subscribe();
+    await run(provider, AvatarSource.Album, async () => picture);
+    expect(uploadFile).toHaveBeenCalledOnce();
+  });
+
   it('does nothing when no picture was picked', async () => {
     const { toast, uploadFile, provider } = setUp(async () => KZUploadResponse.succeeded('x', ''));
     await run(provider, AvatarSource.Album, async () => null);

@@ -90,34 +90,57 @@ export class UserSettingPageProvider extends BaseProvider {
   /**
    * Picks a picture, compresses it, uploads it and saves its address as the avatar. A step that throws
    * (typically the picker, when access is refused) ends the flow with the message of the source.
+   *
+   * `closed` is the close signal of the page that asked: once it aborts, the compression's result is
+   * dropped, the upload stops, its overlay goes and nothing more is shown or saved. One change runs at
+   * a time from the moment a picture is picked: a picker that is still open (or was dismissed without
+   * the browser saying so) holds nothing, and the next pick takes its place.
    */
-  changeAvatar(source: AvatarSource, pick: () => Promise<Blob | null>): Observable<BaseResponse<string>> {
-    return this._avatarGuard.run(() => this._changeAvatar(source, pick));
+  changeAvatar(
+    source: AvatarSource,
+    pick: () => Promise<Blob | null>,
+    closed?: AbortSignal,
+  ): Observable<BaseResponse<string>> {
+    // While a change is under way the screen is masked: a pick that gets through anyway opens nothing.
+    if (this._avatarGuard.running) return EMPTY;
+    return defer(async () => await pick()).pipe(
+      catchError((error: unknown) => {
+        console.log(error);
+        void UITools.showToast(AVATAR_FAILURE_MESSAGES[source]);
+        return EMPTY;
+      }),
+      switchMap((picked) => {
+        if (!picked || closed?.aborted) return EMPTY;
+        return this._avatarGuard.run(() => this._changeAvatar(source, picked, closed));
+      }),
+    );
   }
 
   private _changeAvatar(
     source: AvatarSource,
-    pick: () => Promise<Blob | null>,
+    picked: Blob,
+    closed: AbortSignal | undefined,
   ): Observable<BaseResponse<string>> {
     const uploaded = defer(async () => {
-      const picked = await pick();
-      if (!picked) return null;
       const image = await this.compressImage(picked, avatarImagePath());
+      if (closed?.aborted) return null;
       // The percent of the form sent, over a mask that keeps the screen still until the upload ends.
-      KZLoading.showProgress(0, undefined, AVATAR_UPLOAD_OWNER);
-      return FileUploadService.uploadFile(
+      KZLoading.showProgress(0, undefined, AVATAR_UPLOAD_OWNER, closed);
+      const res = await FileUploadService.uploadFile(
         image.file,
         (progress) => LogUtil.v(`下载进度： ${String(progress)}`),
         (progress) => {
           LogUtil.v(`上传进度： ${String(progress)}`);
-          KZLoading.showProgress(progress.fractionCompleted, undefined, AVATAR_UPLOAD_OWNER);
+          KZLoading.showProgress(progress.fractionCompleted, undefined, AVATAR_UPLOAD_OWNER, closed);
         },
+        closed,
       );
+      return closed?.aborted ? null : res;
     }).pipe(
       finalize(() => KZLoading.dismiss(AVATAR_UPLOAD_OWNER)),
       catchError((error: unknown) => {
         console.log(error);
-        void UITools.showToast(AVATAR_FAILURE_MESSAGES[source]);
+        if (!closed?.aborted) void UITools.showToast(AVATAR_FAILURE_MESSAGES[source]);
         return EMPTY;
       }),
     );

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { KZNavigatorView } from './kz_navigator_view';
-import { useBuildContext } from '../base/build_context';
-import { KZNavigator, pageRoute } from '../utils/kz_navigator';
+import { KZNavigatorView, PAGE_FAILED_TEXT } from './kz_navigator_view';
+import { useBuildContext } from './build_context';
+import { KZNavigator, pageRoute } from './kz_navigator';
 
 function Counter({ name, unmounted }: { name: string; unmounted: string[] }) {
   const ctx = useBuildContext();
@@ -40,5 +40,32 @@ describe('KZNavigatorView', () => {
     expect(layers()).toHaveLength(1);
     expect(screen.getByText('home 1 /')).toBeInTheDocument();
     vi.useRealTimers();
+  });
+
+  it('a page that throws shows a word and a way back to the page below', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = new KZNavigator({ home: pageRoute(() => <p>home page</p>, { name: '/' }) });
+    function Broken(): never {
+      throw new Error('broken page');
+    }
+    render(<KZNavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => <Broken />)));
+    expect(screen.getByRole('alert')).toHaveTextContent(PAGE_FAILED_TEXT);
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    expect(nav.routes).toHaveLength(1);
+    log.mockRestore();
+    err.mockRestore();
+  });
+
+  it('shows a page pushed while the first pages mount, before the view follows the navigator', () => {
+    const nav = new KZNavigator();
+    function PushesOnMount() {
+      useEffect(() => void nav.push(pageRoute(() => <p>pushed at start</p>)), []);
+      return <p>first</p>;
+    }
+    void nav.push(pageRoute(() => <PushesOnMount />, { name: '/' }));
+    render(<KZNavigatorView navigator={nav} />);
+    expect(screen.getByText('pushed at start')).toBeInTheDocument();
   });
 });

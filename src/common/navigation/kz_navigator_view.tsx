@@ -1,9 +1,10 @@
-import { Component, memo, Suspense, useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { BuildContextReact } from '../base/build_context';
+import { Component, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { BuildContextReact } from './build_context';
 import { useChangeNotifier } from '../base/use_change_notifier';
-import type { KZNavigator } from '../utils/kz_navigator';
-import type { NavHistory } from '../utils/nav_history';
-import { StackLayers, type Layer, type LayerRole } from '../utils/stack_layers';
+import type { BuildContext, KZNavigator } from './kz_navigator';
+import type { NavHistory } from './nav_history';
+import { attachHistory } from './history_sync';
+import { StackLayers, type Layer, type LayerRole } from './stack_layers';
 import styles from './kz_navigator_view.module.css';
 
 /** Length of the slide transitions, with a little slack. */
@@ -19,8 +20,13 @@ const ROLE_CLASS: Readonly<Record<LayerRole, string>> = {
   hidden: styles.hidden,
 };
 
-/** Keeps a page's failure inside its own layer. */
-class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export const PAGE_FAILED_TEXT = '页面出错了';
+
+/**
+ * Keeps a page's failure inside its own layer: the layer shows a word and a way out (back to the
+ * page below, or a fresh start when the failed page is the first one).
+ */
+class PageBoundary extends Component<{ context: BuildContext; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -29,7 +35,21 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
     console.log('页面出错： ' + String(error));
   }
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const { navigator, route } = this.props.context;
+    const below = navigator.canPop() && route !== null && navigator.top === route;
+    return (
+      <div className={styles.failed} role="alert">
+        <p className={styles.failedText}>{PAGE_FAILED_TEXT}</p>
+        <button
+          type="button"
+          className={styles.failedAction}
+          onClick={() => (below ? navigator.pop() : window.location.reload())}
+        >
+          {below ? '返回' : '重新加载'}
+        </button>
+      </div>
+    );
   }
 }
 
@@ -37,37 +57,31 @@ export interface KZNavigatorViewProps {
   navigator: KZNavigator;
   /** The history that back steps come from (the window's history in the app). */
   history?: NavHistory | null;
-  /** The first page keeps a history entry of its own (see `KZNavigator.attachHistory`). */
+  /** The first page keeps a history entry of its own (see `HistorySync`). */
   firstPageEntry?: boolean;
 }
 
 /** Shows a navigator: every open page stays mounted, only the top one is visible. */
 export function KZNavigatorView({ navigator, history, firstPageEntry = false }: KZNavigatorViewProps) {
-  useChangeNotifier(navigator);
-  const stackRef = useRef<StackLayers | null>(null);
-  if (!stackRef.current) stackRef.current = new StackLayers(navigator);
-  const stack = stackRef.current;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const layers = [...stack.update(navigator.routes)];
+  const [stack] = useState(() => new StackLayers(navigator));
+  useChangeNotifier(stack);
+  useEffect(() => stack.follow(), [stack]);
 
   useEffect(
-    () => (history ? navigator.attachHistory(history, { firstPageEntry }) : undefined),
+    () => (history ? attachHistory(navigator, history, { firstPageEntry }) : undefined),
     [navigator, history, firstPageEntry],
   );
 
   const moving = stack.moving;
   useEffect(() => {
     if (!moving) return;
-    const timer = setTimeout(() => {
-      stack.settle();
-      redraw();
-    }, TRANSITION_MS);
+    const timer = setTimeout(() => stack.settle(), TRANSITION_MS);
     return () => clearTimeout(timer);
   });
 
   return (
     <div className={styles.stack}>
-      {layers.map((layer, i) => (
+      {stack.layers.map((layer, i) => (
         <LayerView key={layer.key} layer={layer} role={stack.role(i)} />
       ))}
     </div>
@@ -86,8 +100,8 @@ const LayerView = memo(function LayerView({ layer, role }: { layer: Layer; role:
       data-kz-page=""
     >
       <BuildContextReact.Provider value={layer.context}>
-        <PageBoundary>
-          <Suspense fallback={null}>{layer.element}</Suspense>
+        <PageBoundary context={layer.context}>
+          <Suspense fallback={null}>{layer.element as ReactNode}</Suspense>
         </PageBoundary>
       </BuildContextReact.Provider>
     </div>

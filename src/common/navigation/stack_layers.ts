@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import type { BuildContext, KZNavigator, PageRoute } from './kz_navigator';
+import { ChangeNotifier } from '../base/change_notifier';
+import type { BuildContext, KZNavigator, PageElement, PageRoute } from './kz_navigator';
 
 // The transition state of the page stack, apart from its view: which pages are mounted, which
-// slide in or out, and what each layer shows while that runs.
+// slide in or out, and what each layer shows while that runs. It follows the navigator's
+// notifications (never the view's render) and notifies its view in turn.
 
 export type LayerPhase = 'enter' | 'idle' | 'leave';
 
@@ -16,14 +17,14 @@ export type LayerRole = 'top' | 'enter' | 'reveal' | 'under' | 'leave' | 'hidden
 export interface Layer {
   readonly route: PageRoute;
   readonly key: number;
-  readonly element: ReactNode;
+  readonly element: PageElement;
   readonly context: BuildContext;
   phase: LayerPhase;
 }
 
 /** Turns the navigator's stack into layers: pages mounted once, popped pages kept while they slide out. */
-export class StackLayers {
-  private layers: Layer[] = [];
+export class StackLayers extends ChangeNotifier {
+  private _layers: Layer[] = [];
   private readonly known = new Set<PageRoute>();
   private nextKey = 0;
   private started = false;
@@ -34,16 +35,42 @@ export class StackLayers {
   /** Whether a page above the top is sliding out. */
   private leavingAboveTop = false;
 
-  constructor(private readonly navigator: KZNavigator) {}
+  /** The first pages are laid out at once, without a transition. */
+  constructor(private readonly navigator: KZNavigator) {
+    super();
+    this.update(navigator.routes);
+  }
 
-  /** Follows the navigator's routes; returns the layers, popped ones included while they slide out. */
+  /** The layers, popped ones included while they slide out. */
+  get layers(): readonly Layer[] {
+    return this._layers;
+  }
+
+  /**
+   * Follows the navigator from now on (catching up with what changed since the last update) and
+   * notifies on each change; the returned function stops following.
+   */
+  follow(): () => void {
+    const changed = () => {
+      this.update(this.navigator.routes);
+      this.notifyListeners();
+    };
+    const stop = this.navigator.subscribe(changed);
+    if (this._routesSeen !== this.navigator.routes) changed();
+    return stop;
+  }
+
+  private _routesSeen: readonly PageRoute[] | null = null;
+
+  /** Takes the navigator's routes; returns the layers, popped ones included while they slide out. */
   update(routes: readonly PageRoute[]): readonly Layer[] {
+    this._routesSeen = routes;
     const open = new Set(routes);
-    for (const layer of this.layers) if (!open.has(layer.route)) layer.phase = 'leave';
+    for (const layer of this._layers) if (!open.has(layer.route)) layer.phase = 'leave';
     for (const route of routes) {
       if (this.known.has(route)) continue;
       this.known.add(route);
-      this.layers.push({
+      this._layers.push({
         route,
         key: this.nextKey++,
         element: route.builder(),
@@ -52,36 +79,38 @@ export class StackLayers {
         phase: this.started ? 'enter' : 'idle',
       });
     }
-    this.started = true;
+    if (routes.length > 0) this.started = true;
     this.index();
-    return this.layers;
+    return this._layers;
   }
 
   get moving(): boolean {
-    return this.layers.some((l) => l.phase !== 'idle');
+    return this._layers.some((l) => l.phase !== 'idle');
   }
 
-  /** Ends the running transitions. */
+  /** Ends the running transitions (and notifies when one ran). */
   settle(): void {
+    if (!this.moving) return;
     const kept: Layer[] = [];
-    for (const l of this.layers) {
+    for (const l of this._layers) {
       if (l.phase === 'leave') this.known.delete(l.route);
       else kept.push(l);
     }
-    this.layers = kept;
-    for (const l of this.layers) l.phase = 'idle';
+    this._layers = kept;
+    for (const l of this._layers) l.phase = 'idle';
     this.index();
+    this.notifyListeners();
   }
 
   /** The role of the layer at `index` (constant time). */
   role(index: number): LayerRole {
-    const layer = this.layers[index];
+    const layer = this._layers[index];
     if (layer.phase === 'leave') return 'leave';
     if (index === this.top) {
       if (layer.phase === 'enter') return 'enter';
       return this.leavingAboveTop ? 'reveal' : 'top';
     }
-    if (index === this.belowTop && this.layers[this.top]?.phase === 'enter') return 'under';
+    if (index === this.belowTop && this._layers[this.top]?.phase === 'enter') return 'under';
     return 'hidden';
   }
 
@@ -89,8 +118,8 @@ export class StackLayers {
     this.top = -1;
     this.belowTop = -1;
     this.leavingAboveTop = false;
-    for (let i = this.layers.length - 1; i >= 0; i--) {
-      if (this.layers[i].phase === 'leave') {
+    for (let i = this._layers.length - 1; i >= 0; i--) {
+      if (this._layers[i].phase === 'leave') {
         if (this.top === -1) this.leavingAboveTop = true;
         continue;
       }
