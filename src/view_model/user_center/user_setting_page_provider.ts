@@ -102,6 +102,8 @@ export class UserSettingPageProvider extends BaseProvider {
     const uploaded = defer(async () => {
       const picked = await pick();
       if (!picked) return null;
+      // Decoding and compressing a large photo takes seconds on a phone: the spinner says work runs.
+      KZLoading.show(DEFAULT_LOADING_TEXT, AVATAR_UPLOAD_OWNER);
       const image = await this.compressImage(picked, avatarImagePath());
       // The percent of the form sent, over a mask that keeps the screen still until the upload ends.
       KZLoading.showProgress(0, undefined, AVATAR_UPLOAD_OWNER);
@@ -110,7 +112,9 @@ export class UserSettingPageProvider extends BaseProvider {
         (progress) => LogUtil.v(`下载进度： ${String(progress)}`),
         (progress) => {
           LogUtil.v(`上传进度： ${String(progress)}`);
-          KZLoading.showProgress(progress.fractionCompleted, undefined, AVATAR_UPLOAD_OWNER);
+          // All sent: the storage service's answer is awaited, shown as work, not as a bar stuck at 100%.
+          if (progress.fractionCompleted >= 1) KZLoading.show(DEFAULT_LOADING_TEXT, AVATAR_UPLOAD_OWNER);
+          else KZLoading.showProgress(progress.fractionCompleted, undefined, AVATAR_UPLOAD_OWNER);
         },
       );
     }).pipe(
