@@ -258,7 +258,9 @@ export class HostChannel {
       const result = await handler({ method: envelope.method, args: envelope.args ?? null });
       this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'result', id, result: toWireValue(result) });
     } catch (e) {
-      this.replyError(id, 'handler_error', e instanceof Error ? e.message : String(e));
+      // A handler may refuse the arguments themselves; anything else it throws is its own failure.
+      if (e instanceof HostChannelError && e.code === 'bad_args') this.replyError(id, 'bad_args', e.message);
+      else this.replyError(id, 'handler_error', e instanceof Error ? e.message : String(e));
     }
   }
 

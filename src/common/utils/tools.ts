@@ -1,5 +1,5 @@
 import type { BuildContext } from './kz_navigator';
-import { hostChannel, type MethodCall } from './host_channel';
+import { HostChannelError, hostChannel, type MethodCall } from './host_channel';
 import { setHostCall } from './host_call';
 import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from './kz_router';
 
@@ -24,6 +24,22 @@ const INCOMING_CALLS: Readonly<
   userSetting: (context, _url, back) =>
     KZRouter.routePage(context, PageType.userSetting, { extParams: { callback: back } }),
 };
+
+/** The longest text a host call's argument may hold (UTF-8 bytes); a longer one refuses the call. */
+export const MAX_HOST_TEXT_BYTES = 64 * 1024;
+
+function overLimit(text: string): boolean {
+  if (text.length > MAX_HOST_TEXT_BYTES) return true;
+  if (text.length * 3 <= MAX_HOST_TEXT_BYTES) return false;
+  return new TextEncoder().encode(text).length > MAX_HOST_TEXT_BYTES;
+}
+
+/** Whether the argument holds a text over the limit, as itself or anywhere inside its lists and maps. */
+function holdsLongText(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return overLimit(value);
+  if (value === null || typeof value !== 'object' || depth > 16) return false;
+  return Object.values(value as Record<string, unknown>).some((v) => holdsLongText(v, depth + 1));
+}
 
 /** The text form of a value in the log. */
 function textOf(value: unknown): string {
@@ -77,6 +93,11 @@ export class Tools {
 
   /** Answers one host call against the context captured by the latest `tokNative`. */
   static async _platformCallHandler(call: MethodCall, context: BuildContext): Promise<unknown> {
+    // Refused before anything reads or prints it: a text that size is no address and no parameter.
+    if (holdsLongText(call.args)) {
+      if (call.method === 'webView') return 'invalid params';
+      throw new HostChannelError('bad_args', `a text argument is longer than ${MAX_HOST_TEXT_BYTES} bytes`);
+    }
     console.log(
       '-------原生调用Flutter: ' +
         call.method +
