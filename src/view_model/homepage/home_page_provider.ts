@@ -147,8 +147,16 @@ export class HomePageProvider extends BaseProvider {
     followTarget(context, codeListTarget(code), { second: secondPart(code) });
   }
 
-  /** Hands an available update to the Android host; the host's answer is not used. */
+  /**
+   * Hands an available update to the Android host; the host's answer is not used. Only a download
+   * link the host may follow goes: http(s), or the Android store's "market:" scheme; another scheme
+   * (`javascript:`, `file:`, `intent:`) never reaches the host.
+   */
   updataByAndroid(version: AppVersionEntity, context: BuildContext): void {
+    if (!isAndroidUpdateLink(version.updateLink)) {
+      console.log('更新地址不可用，未交给原生');
+      return;
+    }
     const asText = (n: number | null | undefined) => (n == null ? null : String(n));
     HostTools.tokNative('flutter_updata_by_android', context, {
       msg: version.msg,
@@ -161,5 +169,17 @@ export class HomePageProvider extends BaseProvider {
       updateLink: version.updateLink,
       updateDescription: version.updateDescription,
     }).catch((e: unknown) => console.log(e));
+  }
+}
+
+const ANDROID_UPDATE_SCHEMES = ['http:', 'https:', 'market:'];
+
+/** Whether an update link may be handed to the Android host. */
+export function isAndroidUpdateLink(link: unknown): boolean {
+  if (typeof link !== 'string' || link.trim() !== link || link === '') return false;
+  try {
+    return ANDROID_UPDATE_SCHEMES.includes(new URL(link).protocol);
+  } catch {
+    return false;
   }
 }
