@@ -6,6 +6,7 @@ import { BrowserNavHistory } from './common/utils/nav_history';
 import { KZRouter } from './common/utils/kz_router';
 import { PageRegistry } from './common/utils/page_registry';
 import { UrlUtil } from './kit/url_util';
+import { printLog } from './kit/log_util';
 
 /** The browser history that every shell's navigator follows (one shell runs per page load). */
 const browserHistory = new BrowserNavHistory();
@@ -82,6 +83,6 @@ export function rootNameForRoute(route: string | null | undefined): string {
 }
 
 export function _widgetForRoute(route: string | null | undefined): ReactNode {
-  console.log('原生跳转Flutter页面的路由: ' + (route ?? ''));
+  printLog('原生跳转Flutter页面的路由: ' + (route ?? ''));
   return ROOT_BY_ROUTE[rootNameForRoute(route)]();
 }

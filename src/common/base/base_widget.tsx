@@ -10,6 +10,7 @@ import { UserService } from '../service/user_service';
 import { ImageFolder, UITools } from '../utils/ui_tools';
 import '../../styles/global.css';
 import styles from './base_widget.module.css';
+import { printLog } from '../../kit/log_util';
 
 /** Load kinds of list pages. */
 export enum RequestType {
@@ -81,7 +82,7 @@ export class BaseWidgetState extends ChangeNotifier {
 
   /** Prints the lifecycle state of the page. */
   didChangeAppLifecycleState(state: string): void {
-    console.log('------页面状态：' + state);
+    printLog('------页面状态：' + state);
   }
 
   showLoading(): void {

@@ -5,6 +5,7 @@ import type { KZNavigator } from '../utils/kz_navigator';
 import type { NavHistory } from '../utils/nav_history';
 import { StackLayers, type Layer, type LayerRole } from '../utils/stack_layers';
 import styles from './kz_navigator_view.module.css';
+import { printLog } from '../../kit/log_util';
 
 /** Length of the slide transitions, with a little slack. */
 const TRANSITION_MS = 320;
@@ -26,7 +27,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
     return { failed: true };
   }
   override componentDidCatch(error: unknown): void {
-    console.log('页面出错： ' + String(error));
+    printLog('页面出错： ', error);
   }
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;

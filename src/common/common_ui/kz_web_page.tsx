@@ -5,6 +5,7 @@ import { WebSdkService } from '../service/web_sdk_service';
 import { KZWidgetGenerator } from './kz_widget_generator';
 import { WebFrameController, type WebFrameEvents } from './web_frame_controller';
 import styles from './kz_web_page.module.css';
+import { printLog } from '../../kit/log_util';
 
 /** The web page's share of the loading overlay: ending it leaves other work's overlay alone. */
 const WEB_PAGE_LOADING = 'webPage';
@@ -36,7 +37,7 @@ export class _KZWebPageState extends BaseWidgetState {
           return;
         }
       } catch {
-        console.log('获取当前链接失败');
+        printLog('获取当前链接失败');
       }
     }
     super.popPageIfNeeded();
@@ -46,22 +47,22 @@ export class _KZWebPageState extends BaseWidgetState {
   frameEvents(): WebFrameEvents {
     return {
       onPageStarted: (url) => {
-        if (url !== null) console.log('开始加载： ' + url);
+        if (url !== null) printLog('开始加载： ' + url);
         KZLoading.show('加载中，请稍后...', WEB_PAGE_LOADING);
       },
       onPageFinished: (url, title) => {
         this.setTitle(title);
-        console.log('结束加载： ' + url);
+        printLog('结束加载： ' + url);
         KZLoading.dismiss(WEB_PAGE_LOADING);
       },
       onResourceError: (description) => {
-        console.log('资源加载出错： ' + description);
+        printLog('资源加载出错： ' + description);
         KZLoading.dismiss(WEB_PAGE_LOADING);
       },
-      onChannelMessage: (text) => console.log('js消息： ' + text),
+      onChannelMessage: (text) => printLog('js消息： ' + text),
       onScriptRun: (outcome) => {
-        if (outcome.ok) console.log('执行JS回调： ' + String(outcome.value));
-        else console.log('执行JS出错： ' + String(outcome.error));
+        if (outcome.ok) printLog('执行JS回调： ' + String(outcome.value));
+        else printLog('执行JS出错： ' + String(outcome.error));
       },
     };
   }
@@ -80,7 +81,7 @@ export function KZWebPage({ url }: KZWebPageProps) {
         if (alive) setScript(text);
       },
       // Without the script kit the body stays white.
-      (error: unknown) => console.log('加载JS出错： ' + String(error)),
+      (error: unknown) => printLog('加载JS出错： ' + String(error)),
     );
     return () => {
       alive = false;

@@ -1,3 +1,4 @@
+import { printLog } from '../../kit/log_util';
 // Drives the iframe of the module's own web page like a web view: its own back list, page events,
 // the "flutterSDK" script channel and a navigation filter. The frame shows same-origin pages, so
 // the controller can reach into them; a page of another origin can only be shown, not inspected.
@@ -100,7 +101,7 @@ export class WebFrameController {
   /** Opens `url` in the frame as a new entry of the back list, unless it is blocked. */
   navigate(url: string): boolean {
     if (isBlockedNavigation(url)) {
-      console.log('拦截跳转： ' + url);
+      printLog('拦截跳转： ' + url);
       return false;
     }
     this.returns = 0;
@@ -144,7 +145,7 @@ export class WebFrameController {
     } catch (e) {
       if (!initiated && announced === null) {
         // The page left by script for a page whose address cannot be read, so cannot be checked.
-        console.log('拦截跳转： （无法读取的地址）');
+        printLog('拦截跳转： （无法读取的地址）');
         this.returnToChecked();
         return;
       }
@@ -155,7 +156,7 @@ export class WebFrameController {
     if (href === 'about:blank' && !initiated) return;
     if (isBlockedNavigation(href)) {
       // A redirect or script led here: go back to where the frame was.
-      console.log('拦截跳转： ' + href);
+      printLog('拦截跳转： ' + href);
       this.returnToChecked();
       return;
     }
@@ -218,7 +219,7 @@ export class WebFrameController {
         const href = anchor.href;
         if (isBlockedNavigation(href)) {
           event.preventDefault();
-          console.log('拦截跳转： ' + href);
+          printLog('拦截跳转： ' + href);
           return;
         }
         const target = new URL(href, win.location.href);
@@ -240,7 +241,7 @@ export class WebFrameController {
         const form = event.target as HTMLFormElement | null;
         if (form && isBlockedNavigation(form.action)) {
           event.preventDefault();
-          console.log('拦截跳转： ' + form.action);
+          printLog('拦截跳转： ' + form.action);
         }
       },
       true,
@@ -249,7 +250,7 @@ export class WebFrameController {
     win.open = (url?: string | URL, target?: string, features?: string) => {
       const text = url === undefined ? '' : String(url);
       if (isBlockedNavigation(text)) {
-        console.log('拦截跳转： ' + text);
+        printLog('拦截跳转： ' + text);
         return null;
       }
       return open(url, target, features);
@@ -261,7 +262,7 @@ export class WebFrameController {
       const url = e.destination?.url ?? '';
       if (isBlockedNavigation(url)) {
         e.preventDefault();
-        console.log('拦截跳转： ' + url);
+        printLog('拦截跳转： ' + url);
         return;
       }
       if (!this.expecting && !e.hashChange) this.announced = url;

@@ -1,4 +1,5 @@
 import { AppConfig } from '../app_defines/app_config';
+import { printLog } from '../../kit/log_util';
 
 // The "flutter_native" channel to the native host: one JSON envelope per message, calls both ways,
 // each answered once. Transports, tried in this order: the iOS message handler, the Android
@@ -274,7 +275,7 @@ export class HostChannel {
     try {
       send(this.encode(envelope));
     } catch (e) {
-      console.log('发送给原生失败： ' + String(e));
+      printLog('发送给原生失败： ' + String(e));
     }
   }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../base/change_notifier';
 import type { NavHistory } from './nav_history';
+import { printLog } from '../../kit/log_util';
 
 export interface RouteSettings {
   /** Route name ("/", "/userCenter", …) or null for a page pushed directly. */
@@ -115,7 +116,7 @@ export class KZNavigator extends ChangeNotifier {
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     const builder = this._routeTable?.()[name];
     if (!builder) {
-      console.log(`没有找到路由：${name}`);
+      printLog(`没有找到路由：${name}`);
       return Promise.resolve(undefined);
     }
     return this.push<T>(pageRoute(builder, { name }));
@@ -162,7 +163,7 @@ export class KZNavigator extends ChangeNotifier {
     try {
       guard();
     } catch (e) {
-      console.log('返回处理出错： ' + String(e));
+      printLog('返回处理出错： ' + String(e));
     }
   }
 

@@ -1,7 +1,7 @@
 import { KZNavigator, pageRoute, type BuildContext } from './kz_navigator';
 import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
 import { Tools } from './tools';
-import { HostChannelError, hostChannel } from './host_channel';
+import { hostChannel } from './host_channel';
 import { seedSession } from '../../../test/fixtures';
 import { setUpApp } from '../../../test/fixtures/app';
 

@@ -2,6 +2,7 @@ import type { BuildContext } from './kz_navigator';
 import { HostChannelError, hostChannel, type MethodCall } from './host_channel';
 import { setHostCall } from './host_call';
 import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from './kz_router';
+import { printLog } from '../../kit/log_util';
 
 type ReturnCallback = (result: boolean) => void;
 
@@ -87,7 +88,7 @@ export class Tools {
     channel.setMethodCallHandler((call) => Tools._platformCallHandler(call, context));
     const answer = params == null ? channel.invokeMethod(method) : channel.invokeMethod(method, params);
     // Callers that ignore the answer must not leave an unhandled failure behind: print it.
-    answer.catch((error: unknown) => console.log(`调用原生方法${method}出错： ` + String(error)));
+    answer.catch((error: unknown) => printLog(`调用原生方法${method}出错： ` + String(error)));
     return answer;
   }
 
@@ -98,7 +99,7 @@ export class Tools {
       if (call.method === 'webView') return 'invalid params';
       throw new HostChannelError('bad_args', `a text argument is longer than ${MAX_HOST_TEXT_BYTES} bytes`);
     }
-    console.log(
+    printLog(
       '-------原生调用Flutter: ' +
         call.method +
         ' \n 参数： ' +
@@ -110,7 +111,7 @@ export class Tools {
     const fromWebView = textArgument(call.args, 'fromWebView');
     // Used by the login, user-center and settings pages when they close: reopen the web page the host showed.
     const back: ReturnCallback = () => {
-      console.log('**********========');
+      printLog('**********========');
       const extParams: Record<string, unknown> = { animated: '0' };
       if (fromWebView) extParams.fromWebView = fromWebView;
       KZRouter.routePage(context, PageType.h5, { dataId: nowUrlStr, extParams });

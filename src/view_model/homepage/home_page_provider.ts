@@ -9,7 +9,7 @@ import {
   type UserAreaContentList,
   type UserAreaContentListInfoList,
 } from '../../entity/user_area_entity';
-import { LogUtil } from '../../kit/log_util';
+import { LogUtil, printLog } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { HomeKept, type KeptHome } from './home_kept';
@@ -49,7 +49,7 @@ export class HomePageProvider extends BaseProvider {
           if (list.length > 0) HomeKept.saveAfterDraw(list);
           this._show(list);
         },
-        error: (e: unknown) => console.log(e),
+        error: (e: unknown) => printLog(e),
       }),
     );
   }
@@ -74,11 +74,11 @@ export class HomePageProvider extends BaseProvider {
 
   /** Tap on an item that the template identifies by an area name. */
   gotoPageLink(context: BuildContext, name: string, item?: UserAreaContentListInfoList | null): void {
-    console.log(name);
+    printLog(name);
     LogUtil.v('gotoPageLink');
     const target = pageNameTarget(name);
     if (target == null) {
-      console.log(item?.infoId);
+      printLog(item?.infoId);
       const other = informationModuleTarget(item?.infoId);
       followTarget(context, other.target, other.values);
       return;
@@ -114,7 +114,7 @@ export class HomePageProvider extends BaseProvider {
     } else if (item?.infoType === '2') {
       const subType = parseSubType(item.infoSubType);
       if (subType == null) return;
-      console.log(subType);
+      printLog(subType);
       followTarget(context, subTypeTarget(subType), { src: item.infoLinkSrc });
     }
   }
@@ -154,7 +154,7 @@ export class HomePageProvider extends BaseProvider {
    */
   updataByAndroid(version: AppVersionEntity, context: BuildContext): void {
     if (!isAndroidUpdateLink(version.updateLink)) {
-      console.log('更新地址不可用，未交给原生');
+      printLog('更新地址不可用，未交给原生');
       return;
     }
     const asText = (n: number | null | undefined) => (n == null ? null : String(n));
@@ -168,7 +168,7 @@ export class HomePageProvider extends BaseProvider {
       updateType: asText(version.updateType),
       updateLink: version.updateLink,
       updateDescription: version.updateDescription,
-    }).catch((e: unknown) => console.log(e));
+    }).catch((e: unknown) => printLog(e));
   }
 }
 

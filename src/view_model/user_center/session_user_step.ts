@@ -5,6 +5,7 @@ import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
 import type { UserInfoService } from '../../models/common/user_info_service';
 import { errorMessage } from '../common/request_messages';
+import { printLog } from '../../kit/log_util';
 
 /** The user a user query answered: status "200" with a record that has a user id; else null. */
 export function queriedUser(answer: BaseResponse<UserEntity>): UserEntity | null {
@@ -55,7 +56,7 @@ export function saveQueriedUser(
         filter((saved) => saved),
         map(() => user),
         catchError((error: unknown) => {
-          console.log(error);
+          printLog(error);
           return EMPTY;
         }),
       );

@@ -7,7 +7,7 @@ import { avatarImagePath, compressToJpeg } from '../../common/utils/image_compre
 import { KZLoading } from '../../common/utils/kz_loading';
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
-import { LogUtil } from '../../kit/log_util';
+import { LogUtil, printLog } from '../../kit/log_util';
 import { UserInfoService } from '../../models/common/user_info_service';
 import { RequestGuard } from '../common/request_guard';
 import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
@@ -120,7 +120,7 @@ export class UserSettingPageProvider extends BaseProvider {
     }).pipe(
       finalize(() => KZLoading.dismiss(AVATAR_UPLOAD_OWNER)),
       catchError((error: unknown) => {
-        console.log(error);
+        printLog(error);
         void UITools.showToast(AVATAR_FAILURE_MESSAGES[source]);
         return EMPTY;
       }),
