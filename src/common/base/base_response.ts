@@ -22,8 +22,8 @@ export class BaseResponse<T> {
   }
 }
 
-/** A status or code as a release build prints it: a short code as it is, anything else not at all. */
+/** A status or code as a release build prints it: a number code as it is, any other text not at all. */
 function codeText(value: string | null): string {
   if (value === null) return 'null';
-  return /^[\w.-]{1,12}$/.test(value) ? value : '(…)';
+  return /^-?\d{1,6}$/.test(value) ? value : '(…)';
 }
