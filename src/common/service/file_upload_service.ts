@@ -197,7 +197,7 @@ function answeredFrom(request: unknown): string | null {
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
-/** The Part's failure text of an upload that went wrong without a code or a time-out. */
+/** The failure text of an upload that went wrong without a storage code or a time-out. */
 const UPLOAD_FAILED = '文件上传失败，请稍后再试！';
 const UPLOAD_TIMED_OUT = '网络连接超时，请检查网络！';
 
