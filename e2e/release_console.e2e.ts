@@ -14,18 +14,27 @@ const OUT = 'dist-e2e-release/m0014';
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
-  test.setTimeout(180_000);
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'error'], {
-    encoding: 'utf8',
-    env: {
-      ...process.env,
-      ...(portalSettings(`http://127.0.0.1:${E2E_PORTAL_PORT}`) as Record<string, string>),
-      VITE_TEMPLATE_CODE: 'm0014',
-      VITE_LOG_DEBUG: 'false',
-      MODULE_OUT_DIR: OUT,
-    },
-  });
-  if (r.status !== 0) throw new Error(`release-mode build failed:\n${r.stdout}${r.stderr}`);
+  test.setTimeout(240_000);
+  // Vite refuses to build while another build of this tree runs: wait for it, for a while.
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'error'], {
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        ...(portalSettings(`http://127.0.0.1:${E2E_PORTAL_PORT}`) as Record<string, string>),
+        VITE_TEMPLATE_CODE: 'm0014',
+        VITE_LOG_DEBUG: 'false',
+        MODULE_OUT_DIR: OUT,
+      },
+    });
+    if (r.status === 0) return;
+    const out = `${r.stdout}${r.stderr}`;
+    if (!/Found another Vite build process/.test(out) || Date.now() > deadline) {
+      throw new Error(`release-mode build failed:\n${out}`);
+    }
+    spawnSync('sleep', ['3']);
+  }
 });
 
 test.beforeEach(async ({ page }) => {
