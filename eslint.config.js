@@ -142,4 +142,10 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', 'src/common/navigation/page_registry.ts'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },
+  {
+    // What a build prints is decided in one place: the module prints through printLog (src/kit/log_util.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/kit/log_util.ts'],
+    rules: { 'no-console': 'error' },
+  },
 );

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, type Alias, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { withContentPolicy } from './config/content_policy.ts';
 import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes.ts';
 import {
   DEVELOPMENT_BUILD_FLAG,
@@ -41,6 +42,7 @@ export default defineConfig(({ command, mode }) => {
       editionHome(settings.VITE_TEMPLATE_CODE as TemplateCode),
       firstScreen(settings),
       devHostWindowOpen(),
+      contentSecurityPolicy(settings),
     ],
     define,
     resolve: {
@@ -203,6 +205,29 @@ function firstScreen(settings: EditionSettings): Plugin {
           )
             delete bundle[file];
         return startEntryAfterFirstPaint(inlined);
+      },
+    },
+  };
+}
+
+/**
+ * Every built page gets its Content-Security-Policy (config/content_policy.ts), in the last step
+ * of the build, once every other plugin has written the page: the hashes are those of the inline
+ * scripts as they ship. The dev server gets none (its client and module reloads run inline code).
+ */
+function contentSecurityPolicy(settings: EditionSettings): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type !== 'asset' || !out.fileName.endsWith('.html')) continue;
+          const html = typeof out.source === 'string' ? out.source : new TextDecoder().decode(out.source);
+          out.source = withContentPolicy(html, settings);
+        }
       },
     },
   };

@@ -90,6 +90,27 @@ describe('release builds', () => {
     expect(releaseProblem(realEdition)).toBeNull();
   });
 
+  it.each([
+    ['parent-page host origins', { VITE_HOST_ORIGINS: 'https://host.example.org' }, /VITE_HOST_ORIGINS/],
+    ['a key id that is not 16 letters and digits', { VITE_OSS_ACCESS_KEY_ID: 'short' }, /KEY_ID must be 16/],
+    [
+      'a key id of the right length with other characters',
+      { VITE_OSS_ACCESS_KEY_ID: 'ReleaseKeyId012…' },
+      /KEY_ID must be 16/,
+    ],
+    [
+      'a secret that is not 30 letters and digits',
+      { VITE_OSS_ACCESS_KEY_SECRET: 'ReleaseSecret0123456789abcdef-' },
+      /SECRET must be 30/,
+    ],
+  ])('refuses %s', (_name, change, reason) => {
+    const text = releaseProblem({ ...realEdition, ...change }) ?? '';
+    expect(text).toMatch(reason);
+    expect(text.match(/^ {2}- /gm)).toHaveLength(1);
+    // the secret itself is never printed
+    expect(text).not.toContain('ReleaseSecret');
+  });
+
   it('development defaults name only development stand-ins', () => {
     for (const [key, value] of Object.entries(defaultSettings())) {
       if (!/^https?:\/\/|\.|:/.test(value)) continue; // names and switches, not addresses

@@ -32,6 +32,16 @@ export interface EditionSettings {
   /** Largest answer body the module takes from a service, in bytes. */
   VITE_MAX_ANSWER_BYTES: string;
   VITE_IOS_OUTSIDE_STORE: string;
+  /** Time-outs of every request, in milliseconds: to the answer's headers (the upload: to its first byte sent). */
+  VITE_CONNECT_TIMEOUT_MS: string;
+  /** Longest silence while an answer arrives (the upload: while it is sent, then while its answer arrives). */
+  VITE_RECEIVE_TIMEOUT_MS: string;
+  /** Whole-request deadline of a service call, however its answer trickles in. */
+  VITE_REQUEST_DEADLINE_MS: string;
+  /** Whole-upload deadline of the avatar upload. */
+  VITE_UPLOAD_DEADLINE_MS: string;
+  /** Origins the module's web page may show (comma-separated); empty: the edition's web bases. */
+  VITE_WEB_PAGE_ORIGINS: string;
 }
 
 export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSettings {
@@ -57,6 +67,11 @@ export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSett
     VITE_HOST_ORIGINS: '',
     VITE_MAX_ANSWER_BYTES: String(4 * 1024 * 1024),
     VITE_IOS_OUTSIDE_STORE: 'false',
+    VITE_CONNECT_TIMEOUT_MS: '15000',
+    VITE_RECEIVE_TIMEOUT_MS: '30000',
+    VITE_REQUEST_DEADLINE_MS: '120000',
+    VITE_UPLOAD_DEADLINE_MS: '120000',
+    VITE_WEB_PAGE_ORIGINS: '',
   };
 }
 
@@ -95,18 +110,51 @@ export function developmentDefaultsLeft(env: Record<string, string | undefined>)
   });
 }
 
-/** The refusal of a release build that still has development defaults; null when there are none. */
+/** The forms of the storage keys: the key id 16 letters and digits, the secret 30. */
+const STORAGE_KEY_FORMS: Partial<Record<keyof EditionSettings, RegExp>> = {
+  VITE_OSS_ACCESS_KEY_ID: /^[A-Za-z0-9]{16}$/,
+  VITE_OSS_ACCESS_KEY_SECRET: /^[A-Za-z0-9]{30}$/,
+};
+
+/** Settings given for a release that no release may have; each with the reason. */
+function releaseMisfits(env: Record<string, string | undefined>): string[] {
+  const misfits: string[] = [];
+  const hostOrigins = (env.VITE_HOST_ORIGINS ?? '').trim();
+  if (hostOrigins !== '') {
+    misfits.push(
+      `  - VITE_HOST_ORIGINS is for development hosts in a parent page only; a release leaves it empty (got "${hostOrigins}")`,
+    );
+  }
+  for (const [key, form] of Object.entries(STORAGE_KEY_FORMS) as [keyof EditionSettings, RegExp][]) {
+    const v = env[key];
+    // an empty or missing key is reported with the development defaults
+    if (v === undefined || v === '' || form.test(v)) continue;
+    const length = key === 'VITE_OSS_ACCESS_KEY_ID' ? 16 : 30;
+    misfits.push(`  - ${key} must be ${length} letters and digits (got ${v.length} characters)`);
+  }
+  return misfits;
+}
+
+/** The refusal of a release build that still has development defaults or a misfit setting; null when it has none. */
 export function releaseProblem(env: Record<string, string | undefined>): string | null {
   const left = developmentDefaultsLeft(env);
-  if (left.length === 0) return null;
+  const misfits = releaseMisfits(env);
+  if (left.length === 0 && misfits.length === 0) return null;
   const dev = defaultSettings();
   const shown = (key: keyof EditionSettings) => (dev[key] === '' ? '(empty)' : dev[key]);
-  return [
-    'A release build needs the settings of a real edition. These still have their development default:',
-    ...left.map((key) => `  - ${key} = ${shown(key)}`),
+  const lines: string[] = [];
+  if (left.length > 0) {
+    lines.push(
+      'A release build needs the settings of a real edition. These still have their development default:',
+      ...left.map((key) => `  - ${key} = ${shown(key)}`),
+    );
+  }
+  if (misfits.length > 0) lines.push('A release build refuses these settings:', ...misfits);
+  lines.push(
     'Give them in the environment or in .env.production.local (docs/editions.md shows the command),',
     `or build against the development stand-ins on purpose with ${DEVELOPMENT_BUILD_FLAG}=1.`,
-  ].join('\n');
+  );
+  return lines.join('\n');
 }
 
 /** Environment flag that lets a production-mode build keep development defaults (benchmarks, audits). */
@@ -168,6 +216,23 @@ export function resolveEditionSettings(env: Record<string, string | undefined>):
     problems.push(
       `VITE_MAX_ANSWER_BYTES must be a positive whole number of bytes (got "${settings.VITE_MAX_ANSWER_BYTES}")`,
     );
+  }
+  for (const key of [
+    'VITE_CONNECT_TIMEOUT_MS',
+    'VITE_RECEIVE_TIMEOUT_MS',
+    'VITE_REQUEST_DEADLINE_MS',
+    'VITE_UPLOAD_DEADLINE_MS',
+  ] as const) {
+    if (!/^[1-9]\d*$/.test(settings[key])) {
+      problems.push(`${key} must be a positive whole number of milliseconds (got "${settings[key]}")`);
+    }
+  }
+  for (const o of settings.VITE_WEB_PAGE_ORIGINS.split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)) {
+    if (!/^https?:\/\/[^/]+$/.test(o)) {
+      problems.push(`VITE_WEB_PAGE_ORIGINS holds "${o}", which is not an exact http(s) origin`);
+    }
   }
   if (problems.length > 0) {
     throw new Error(`Invalid edition settings:\n  - ${problems.join('\n  - ')}`);

@@ -479,7 +479,7 @@ const UPLOAD_PLAYS: Partial<Record<Fault, { play: UploadPlay; message: string; s
     message: '用户信息更新成功！',
     stored: true,
   },
-  'closed connection': { play: 'abort', message: 'Network Error', stored: false },
+  'closed connection': { play: 'abort', message: '文件上传失败，请稍后再试！', stored: false },
 };
 
 async function pickAvatar(c: Ctx): Promise<void> {

@@ -1,4 +1,6 @@
 // The user center, the settings with the avatar change, and the points pages, in the development host.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, SEED_USER, test, type HostDriver, type PortalControl } from './fixtures';
 
@@ -185,6 +187,40 @@ test.describe('settings', () => {
     await expect(host.toast('文件上传失败[SignatureDoesNotMatch]')).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(500);
     expect(await edits(portal)).toEqual([]);
+  });
+
+  test('an upload redirected to another host sends the form nowhere and is not told as success', async ({
+    host,
+    portal,
+    page,
+  }) => {
+    // a real server on another origin, where a redirect would carry the signed form and the photo
+    const seen: string[] = [];
+    const foreign = createServer((req, res) => {
+      seen.push(`${req.method} ${req.url}`);
+      res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' });
+      res.end();
+    });
+    await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
+    const elsewhere = `http://localhost:${(foreign.address() as AddressInfo).port}/stolen`;
+    try {
+      await host.openLoggedIn(portal, 'userSetting');
+      await page.route(/lumacrate\.localhost/, (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({
+              status: 307,
+              headers: { Location: elsewhere, 'Access-Control-Allow-Origin': new URL(page.url()).origin },
+            })
+          : route.continue(),
+      );
+      await chooseAvatar(host);
+      await expect(host.toast('文件上传失败，请稍后再试！')).toBeVisible({ timeout: 10_000 });
+      await page.waitForTimeout(500);
+      expect(seen).toEqual([]);
+      expect(await edits(portal)).toEqual([]);
+    } finally {
+      await new Promise<void>((resolve) => foreign.close(() => resolve()));
+    }
   });
 
   test('nickname: a blank keeps the dialog open, a good name is saved; sex is kept on the device', async ({

@@ -7,6 +7,7 @@ import { KZRouter } from './common/utils/kz_router';
 import { PageRegistry } from './common/navigation/page_registry';
 import { hostChannel } from './common/utils/host_channel';
 import { UrlUtil } from './kit/url_util';
+import { printLog } from './kit/log_util';
 
 /** The browser history that every shell's navigator follows (one shell runs per page load). */
 const browserHistory = new BrowserNavHistory();
@@ -90,6 +91,6 @@ export function rootNameForRoute(route: string | null | undefined): string {
 }
 
 export function _widgetForRoute(route: string | null | undefined): ReactNode {
-  console.log('原生跳转Flutter页面的路由: ' + (route ?? ''));
+  printLog('原生跳转Flutter页面的路由: ' + (route ?? ''));
   return ROOT_BY_ROUTE[rootNameForRoute(route)]();
 }

@@ -8,7 +8,7 @@ import { KZRouter } from '../../src/common/utils/kz_router';
 import { installHostBridge } from '../../src/common/utils/tools';
 import { registerRecordTypes } from '../../src/generated/json/base/json_convert_content';
 import { registerPages } from '../../src/view/page_table';
-import { PageRegistry } from '../../src/common/utils/page_registry';
+import { PageRegistry } from '../../src/common/navigation/page_registry';
 
 installHostBridge();
 registerRecordTypes();

@@ -76,7 +76,7 @@ describe('afterDraw', () => {
     expect(isWaitingAfterDraw('x')).toBe(true);
     flushAfterDraw();
     expect(isWaitingAfterDraw('x')).toBe(false);
-    expect(console.log).toHaveBeenCalledWith(new Error('broken'));
+    expect(console.log).toHaveBeenCalledWith('Error: broken');
   });
 
   it('a job after one run on demand waits for a paint of its own', () => {

@@ -1,3 +1,4 @@
+import { printLog } from './log_util';
 // Work that must not hold up a draw: it runs once the page has painted its next frame and is idle,
 // at the latest after a bound. A page that is being hidden or closed runs it at once, because a web
 // view may be ended at any moment after that. One job per name: a newer job replaces one that has
@@ -85,7 +86,7 @@ export function flushAfterDraw(name?: string): void {
     try {
       job();
     } catch (e) {
-      console.log(e);
+      printLog(e);
     }
   }
 }

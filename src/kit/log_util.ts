@@ -1,9 +1,34 @@
-// The kit's tagged debug log. Output goes to the console only while `debug` is on (a build setting).
+// The kit's tagged debug log, and the module's one diagnostics sink: every console line of the
+// module goes through `printLog`, so what a build prints is decided here. `LogUtil.v` prints only
+// while `debug` is on (a build setting). With it off (release builds) a part that carries server
+// data prints its release form: an error's kind and message, an envelope's status, never a body.
+
+/** A value whose text holds what a server sent; `releaseText` is its form without that. */
+export interface ServerData {
+  releaseText(): string;
+}
+
+function isServerData(value: unknown): value is ServerData {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { releaseText?: unknown }).releaseText === 'function'
+  );
+}
+
+/** A server text (or a value built from one) for a diagnostics line: printed only while debug is on. */
+export function serverData(value: unknown, releaseForm = '(server data not printed)'): ServerData {
+  return {
+    releaseText: () => releaseForm,
+    toString: () => textOf(value),
+  } as ServerData;
+}
 
 function textOf(message: unknown): string {
   if (typeof message === 'string') return message;
   if (message instanceof Error) return String(message);
   if (typeof message === 'object' && message !== null) {
+    if (isServerData(message) && Object.hasOwn(message, 'toString')) return String(message);
     try {
       return JSON.stringify(message);
     } catch {
@@ -11,6 +36,20 @@ function textOf(message: unknown): string {
     }
   }
   return String(message);
+}
+
+/** One part of a line as this build prints it. */
+function partText(part: unknown): string {
+  if (!LogUtil.debug && isServerData(part)) return part.releaseText();
+  return textOf(part);
+}
+
+/**
+ * Prints one diagnostics line made of `parts`, joined without separators: texts as they are, other
+ * values by their text form; server data (see `ServerData`) in full only while debug is on.
+ */
+export function printLog(...parts: unknown[]): void {
+  console.log(parts.map(partText).join(''));
 }
 
 export class LogUtil {
@@ -23,6 +62,6 @@ export class LogUtil {
   }
 
   private static _printLog(message: unknown): void {
-    console.log(`${LogUtil.tagDefault}--- v ---${textOf(message)}`);
+    printLog(`${LogUtil.tagDefault}--- v ---`, message);
   }
 }

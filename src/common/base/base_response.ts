@@ -15,4 +15,15 @@ export class BaseResponse<T> {
     if (this.errmsg) return this.errmsg;
     return '';
   }
+
+  /** The envelope in a release build's diagnostics: its status and code, none of what it carries. */
+  releaseText(): string {
+    return `BaseResponse { status: ${codeText(this.status)}, errcode: ${codeText(this.errcode)} }`;
+  }
+}
+
+/** A status or code as a release build prints it: a number code as it is, any other text not at all. */
+function codeText(value: string | null): string {
+  if (value === null) return 'null';
+  return /^-?\d{1,6}$/.test(value) ? value : '(…)';
 }

@@ -1,3 +1,4 @@
+import { printLog } from '../../kit/log_util';
 import { Subscription } from 'rxjs';
 import { ChangeNotifier } from './change_notifier';
 import type { BuildContext } from '../navigation/kz_navigator';
@@ -19,7 +20,7 @@ export interface LoginGate {
 /** Until the session is set up nobody is logged in, and nothing can be opened. */
 const NO_SESSION: LoginGate = {
   isLoggedIn: () => false,
-  openLogin: () => console.log('登录页不可用'),
+  openLogin: () => printLog('登录页不可用'),
 };
 let loginGate: LoginGate = NO_SESSION;
 
@@ -113,7 +114,7 @@ export class BaseWidgetState extends ChangeNotifier {
 
   /** Prints the lifecycle state of the page. */
   didChangeAppLifecycleState(state: string): void {
-    console.log('------页面状态：' + state);
+    printLog('------页面状态：' + state);
   }
 
   showLoading(): void {
@@ -188,7 +189,7 @@ export class BaseWidgetState extends ChangeNotifier {
       },
       (error: unknown) => {
         done();
-        console.log('弹窗出错： ' + String(error));
+        printLog('弹窗出错： ' + String(error));
         return null;
       },
     );

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../base/change_notifier';
+import { printLog } from '../../kit/log_util';
 
 /** Remaining seconds → label shown while counting down. */
 export type CounterTextCallback = (seconds: number) => string;
@@ -30,7 +31,7 @@ export class KZSmsCodeButtonState extends ChangeNotifier {
 
   /** Counts down from 60; ignored while a countdown runs. The button takes no taps until it ends. */
   startCountdown(): void {
-    console.log('开始倒计时');
+    printLog('开始倒计时');
     if (this.seconds !== 0) return;
     this.seconds = SMS_CODE_COUNTDOWN_SECONDS;
     this.notifyListeners();

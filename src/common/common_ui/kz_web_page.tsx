@@ -1,3 +1,4 @@
+import { printLog } from '../../kit/log_util';
 import { useEffect, useRef, useState } from 'react';
 import { BaseWidgetState, useBaseWidgetState } from '../base/base_widget';
 import { KZLoading } from '../utils/kz_loading';
@@ -50,7 +51,7 @@ export class _KZWebPageState extends BaseWidgetState {
       controller.goBack();
       return true;
     } catch {
-      console.log('获取当前链接失败');
+      printLog('获取当前链接失败');
       return false;
     }
   }
@@ -64,23 +65,23 @@ export class _KZWebPageState extends BaseWidgetState {
   frameEvents(): WebFrameEvents {
     return {
       onPageStarted: (url) => {
-        if (url !== null) console.log('开始加载： ' + url);
+        if (url !== null) printLog('开始加载： ' + url);
         this.setLoading(true);
       },
       onPageFinished: (url, title) => {
         this.setTitle(title);
-        console.log('结束加载： ' + url);
+        printLog('结束加载： ' + url);
         this.setLoading(false);
       },
       onResourceError: (description) => {
-        console.log('资源加载出错： ' + description);
+        printLog('资源加载出错： ' + description);
         this.setLoading(false);
       },
       onLoadingEnded: () => this.setLoading(false),
-      onChannelMessage: (text) => console.log('js消息： ' + text),
+      onChannelMessage: (text) => printLog('js消息： ' + text),
       onScriptRun: (outcome) => {
-        if (outcome.ok) console.log('执行JS回调： ' + String(outcome.value));
-        else console.log('执行JS出错： ' + String(outcome.error));
+        if (outcome.ok) printLog('执行JS回调： ' + String(outcome.value));
+        else printLog('执行JS出错： ' + String(outcome.error));
       },
     };
   }
@@ -99,7 +100,7 @@ export function KZWebPage({ url }: KZWebPageProps) {
         if (alive) setScript(text);
       },
       // Without the script kit the body stays white.
-      (error: unknown) => console.log('加载JS出错： ' + String(error)),
+      (error: unknown) => printLog('加载JS出错： ' + String(error)),
     );
     return () => {
       alive = false;

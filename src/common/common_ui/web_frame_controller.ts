@@ -152,7 +152,7 @@ export class WebFrameController {
     );
     this.seen = this.readPage();
     if (isBlockedNavigation(url)) {
-      console.log('拦截跳转： ' + url);
+      printLog('拦截跳转： ' + url);
       return;
     }
     this.entries.push(url);
@@ -186,7 +186,7 @@ export class WebFrameController {
   /** Opens `url` in the frame as a new entry of the back list, unless it is blocked. */
   navigate(url: string): boolean {
     if (isBlockedNavigation(url)) {
-      console.log('拦截跳转： ' + url);
+      printLog('拦截跳转： ' + url);
       return false;
     }
     this.returns = 0;
@@ -310,7 +310,7 @@ export class WebFrameController {
 
   /** Leaves a page the filter refused or could not check: back to the last checked entry. */
   private refuse(label: string, pending: Pending | null, leftBeforeLoad: boolean): void {
-    console.log('拦截跳转： ' + label);
+    printLog('拦截跳转： ' + label);
     // The address that led here (a redirect, a page that left while it was parsed) is no checked
     // page either.
     if ((pending && !pending.dropped) || (!pending && leftBeforeLoad)) this.entries.pop();
@@ -395,7 +395,7 @@ export class WebFrameController {
   }
 
   private emptyInner(inner: HTMLIFrameElement, label: string): void {
-    console.log('拦截跳转： ' + label);
+    printLog('拦截跳转： ' + label);
     removeAttribute.call(inner, 'srcdoc');
     setAttribute.call(inner, 'src', 'about:blank');
   }
@@ -415,7 +415,7 @@ export class WebFrameController {
       this.guardNavigation(win, main);
     } catch (e) {
       // A page that broke its own DOM: the commit check still holds.
-      console.log('拦截跳转： ' + String(e));
+      printLog('拦截跳转： ' + String(e));
     }
     if (main) {
       this.installChannel(win);
@@ -427,7 +427,7 @@ export class WebFrameController {
   }
 
   private block(url: string): void {
-    console.log('拦截跳转： ' + url);
+    printLog('拦截跳转： ' + url);
   }
 
   private guardLinks(doc: Document, main: boolean): void {

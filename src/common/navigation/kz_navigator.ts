@@ -1,3 +1,4 @@
+import { printLog } from '../../kit/log_util';
 import { ChangeNotifier } from '../base/change_notifier';
 
 // The page stack, free of React. It holds the open routes and tells what happened to them as
@@ -107,7 +108,7 @@ export class KZNavigator extends ChangeNotifier {
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     const builder = this._routeTable?.()[name];
     if (!builder) {
-      console.log(`没有找到路由：${name}`);
+      printLog(`没有找到路由：${name}`);
       return Promise.resolve(undefined);
     }
     return this.push<T>(pageRoute(builder, { name }));
@@ -213,7 +214,7 @@ export class KZNavigator extends ChangeNotifier {
       try {
         layer();
       } catch (e) {
-        console.log('返回处理出错： ' + String(e));
+        printLog('返回处理出错： ' + String(e));
       }
       return true;
     }
@@ -222,7 +223,7 @@ export class KZNavigator extends ChangeNotifier {
     try {
       return guard() !== false;
     } catch (e) {
-      console.log('返回处理出错： ' + String(e));
+      printLog('返回处理出错： ' + String(e));
       return true;
     }
   }
@@ -250,7 +251,7 @@ export class KZNavigator extends ChangeNotifier {
       try {
         listener(effect, this);
       } catch (e) {
-        console.log('导航处理出错： ' + String(e));
+        printLog('导航处理出错： ' + String(e));
       }
     }
     this.notifyListeners();

@@ -6,6 +6,7 @@ import type { NavHistory } from './nav_history';
 import { attachHistory } from './history_sync';
 import { StackLayers, type Layer, type LayerRole } from './stack_layers';
 import styles from './kz_navigator_view.module.css';
+import { printLog } from '../../kit/log_util';
 
 /** Length of the slide transitions, with a little slack. */
 const TRANSITION_MS = 320;
@@ -32,7 +33,7 @@ class PageBoundary extends Component<{ context: BuildContext; children: ReactNod
     return { failed: true };
   }
   override componentDidCatch(error: unknown): void {
-    console.log('页面出错： ' + String(error));
+    printLog('页面出错： ', error);
   }
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;

@@ -84,7 +84,7 @@ describe('HttpError.transportError', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const cause = new TypeError('fetch failed');
     HttpError.transportError(withCause(cause));
-    expect(log).toHaveBeenCalledWith(cause);
+    expect(log).toHaveBeenCalledWith('TypeError: fetch failed');
   });
 });
 

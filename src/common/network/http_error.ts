@@ -4,6 +4,7 @@ import {
   underlyingError,
   type TransportError,
 } from './transport_error';
+import { printLog } from '../../kit/log_util';
 
 export enum HttpErrorType {
   FORMAT_ERROR = 'FORMAT_ERROR',
@@ -127,7 +128,7 @@ export class HttpError extends Error {
     } else {
       const cause = underlyingError(error);
       if (cause != null) {
-        console.log(cause);
+        printLog(cause);
         mapping = SOCKET_FAILURE;
       } else {
         mapping = UNKNOWN_FAILURE;
@@ -145,6 +146,19 @@ export class HttpError extends Error {
   /** For any other error raised while sending. */
   static exceptionError(): HttpError {
     return new HttpError(HttpErrorType.EXCEPTION, '网络异常，请稍后重试！');
+  }
+
+  /**
+   * The error in a release build's diagnostics: its kind, status code and message. The body that
+   * came with it (`extData`), and a parse error's text and trace (which quote that body), are left out.
+   */
+  releaseText(): string {
+    let text = 'HttpError { type: HttpErrorType.' + this.type + ', ';
+    if (this.type === HttpErrorType.NETWORK_ERROR) {
+      text += ', networkError: HttpNetworkError.' + this.networkError;
+      if (this.apiErrorCode !== null) text += ', apiErrorCode: ' + this.apiErrorCode;
+    }
+    return text + ', message: ' + this.message;
   }
 
   override toString(): string {

@@ -20,8 +20,11 @@ export enum HttpMethod {
 
 export type RequestParams = Record<string, unknown> | null | undefined;
 
-const DEFAULT_CONNECT_TIMEOUT = 15000;
-const DEFAULT_RECEIVE_TIMEOUT = 30000;
+const DEFAULT_CONNECT_TIMEOUT = Number(import.meta.env.VITE_CONNECT_TIMEOUT_MS);
+/** The longest silence while an answer arrives (a build setting). */
+const DEFAULT_RECEIVE_TIMEOUT = Number(import.meta.env.VITE_RECEIVE_TIMEOUT_MS);
+/** The longest a whole request may take (a build setting). */
+const DEFAULT_DEADLINE = Number(import.meta.env.VITE_REQUEST_DEADLINE_MS);
 /** The largest answer body taken (a build setting); larger ones fail like a bad answer. */
 const DEFAULT_MAX_ANSWER_BYTES = Number(import.meta.env.VITE_MAX_ANSWER_BYTES);
 
@@ -48,6 +51,7 @@ export class HttpManager {
   private static _connectTimeout = DEFAULT_CONNECT_TIMEOUT;
   private static _receiveTimeout = DEFAULT_RECEIVE_TIMEOUT;
   private static _maxAnswerBytes = DEFAULT_MAX_ANSWER_BYTES;
+  private static _deadline = DEFAULT_DEADLINE;
 
   // Request interceptors run in this order: common headers, then the log, then the wire step.
   private readonly _header = new KZHeaderInterceptor();
@@ -60,13 +64,15 @@ export class HttpManager {
     return HttpManager._instance;
   }
 
-  /** Changes the two time-outs (milliseconds) for later requests; tests use short ones. */
+  /** Changes the time-outs and the deadline (milliseconds) for later requests; tests use short ones. */
   static setTimeouts(
     connectTimeout = DEFAULT_CONNECT_TIMEOUT,
     receiveTimeout = DEFAULT_RECEIVE_TIMEOUT,
+    deadline = DEFAULT_DEADLINE,
   ): void {
     HttpManager._connectTimeout = connectTimeout;
     HttpManager._receiveTimeout = receiveTimeout;
+    HttpManager._deadline = deadline;
   }
 
   /** Changes the largest answer taken (bytes) for later requests; tests use small ones. */
@@ -111,6 +117,7 @@ export class HttpManager {
       HttpManager._connectTimeout,
       HttpManager._receiveTimeout,
       HttpManager._maxAnswerBytes,
+      HttpManager._deadline,
     );
     const onCancel = () => {
       if (!controller.signal.aborted) controller.abort(new TransportCancelError());

@@ -43,6 +43,10 @@ const routes: Record<string, (res: ServerResponse, req: IncomingMessage) => void
     res.write('{"status":');
   },
   '/drop': (_res, req) => req.socket.destroy(),
+  // one piece every 60 ms, 8 pieces: longer in all than the silence limit of the tests below
+  '/slow-steady': (res) => drip(res, 8, 60),
+  // one piece every 60 ms without end
+  '/drip': (res) => drip(res, Infinity, 60),
   '/declared-large': (res) => {
     const body = '{"status":"0","data":"' + 'x'.repeat(LIMIT) + '"}';
     res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(body.length) });
@@ -88,6 +92,22 @@ const routes: Record<string, (res: ServerResponse, req: IncomingMessage) => void
     res.end(body);
   },
 };
+
+/** An envelope sent a piece at a time, `pieces` pieces `every` ms apart, then its end. */
+function drip(res: ServerResponse, pieces: number, every: number): void {
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.write('{"status":"0","data":"');
+  let left = pieces;
+  const timer = setInterval(() => {
+    if (res.destroyed) return void clearInterval(timer);
+    if (--left <= 0) {
+      clearInterval(timer);
+      return void res.end('x"}');
+    }
+    res.write('x');
+  }, every);
+  res.on('close', () => clearInterval(timer));
+}
 
 /** A small answer limit keeps the big answers quick; the build setting itself is checked apart. */
 const LIMIT = 256 * 1024;
@@ -156,6 +176,38 @@ describe('HttpService answers', () => {
     ]);
   });
 
+  it.each([
+    ['with', LIMIT],
+    ['without', 0],
+  ])(
+    '%s a size limit, a body that keeps coming is read to its end however long it takes: the receive limit counts silence',
+    async (_name, limit) => {
+      HttpManager.setTimeouts(2000, 200, 5000);
+      HttpManager.setMaxAnswerBytes(limit);
+      try {
+        const { values, error } = await outcome(
+          HttpService.postWithStatus(`${server.origin}/slow-steady`, {}, 'String'),
+        );
+        expect(error).toBeNull();
+        expect(values[0].data).toBe('xxxxxxxx');
+      } finally {
+        HttpManager.setMaxAnswerBytes();
+      }
+    },
+  );
+
+  it('a body that drips without end is cut by the whole-request deadline', async () => {
+    HttpManager.setTimeouts(2000, 200, 600);
+    const started = Date.now();
+    const e = await failure(HttpService.postWithStatus(`${server.origin}/drip`, {}, 'Map'));
+    expect([e.type, e.networkError, e.message]).toEqual([
+      HttpErrorType.NETWORK_ERROR,
+      HttpNetworkError.RECEIVE_TIMEOUT,
+      '服务器异常，请稍后重试！',
+    ]);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
   it('a server that never sends headers is a connect time-out', async () => {
     HttpManager.setTimeouts(200, 2000);
     const e = await failure(HttpService.postWithStatus(`${server.origin}/hang`, {}, 'Map'));
@@ -200,7 +252,7 @@ describe('failures that are not transport errors', () => {
 });
 
 describe('time-out defaults', () => {
-  it('every request arms a 15 000 ms connect and a 30 000 ms receive timer', async () => {
+  it('every request arms a 15 000 ms connect, a 30 000 ms receive and a 120 000 ms whole-request timer', async () => {
     HttpManager.setTimeouts();
     expect([HttpManager.connectTimeout, HttpManager.receiveTimeout]).toEqual([15000, 30000]);
     const timer = vi.spyOn(globalThis, 'setTimeout');
@@ -208,6 +260,7 @@ describe('time-out defaults', () => {
     const delays = timer.mock.calls.map((call) => call[1]);
     expect(delays).toContain(15000);
     expect(delays).toContain(30000);
+    expect(delays).toContain(120000);
   });
 });
 

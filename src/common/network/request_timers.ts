@@ -1,14 +1,18 @@
 import { AnswerTooLargeError, TransportErrorKind, TransportTimeoutError } from './transport_error';
 
 /**
- * The two time-outs and the size limit of one request. The connect timer runs from the moment the
- * request is handed to fetch until the response headers arrive; the receive timer from then until
- * the body is complete. Either one, or an answer over the size limit, aborts the request's
- * controller with a reason saying what stopped it.
+ * The time-outs and the size limit of one request. The connect timer runs from the moment the
+ * request is handed to fetch until the response headers arrive; the receive timer counts silence:
+ * it starts with the headers and starts again with every chunk of the body, so a slow answer that
+ * keeps coming is read to its end. The deadline runs from the start to the end of the body, so an
+ * answer that drips a byte at a time cannot hold the request either. Any of them, or an answer
+ * over the size limit, aborts the request's controller with a reason saying what stopped it.
  */
 export class RequestTimers {
   private _connectTimer: ReturnType<typeof setTimeout> | null = null;
   private _receiveTimer: ReturnType<typeof setTimeout> | null = null;
+  private _deadlineTimer: ReturnType<typeof setTimeout> | null = null;
+  private _receiving = false;
   /** What stopped the request on our side (a time-out, an answer too large), if anything did. */
   fired: TransportTimeoutError | AnswerTooLargeError | null = null;
 
@@ -18,6 +22,8 @@ export class RequestTimers {
     private readonly _receiveMs: number,
     /** Largest answer body taken, in bytes after content decoding; 0 takes any size. */
     readonly maxAnswerBytes = 0,
+    /** Longest a whole request may take, headers and body; 0 sets none. */
+    private readonly _deadlineMs = 0,
   ) {}
 
   /** Stops the request because its answer is too large. */
@@ -35,22 +41,42 @@ export class RequestTimers {
         this._connectMs,
       );
     }
+    if (this._deadlineMs > 0 && this._deadlineTimer === null) {
+      this._deadlineTimer = setTimeout(
+        () =>
+          this._fire(
+            new TransportTimeoutError(
+              this._receiving ? TransportErrorKind.receiveTimeout : TransportErrorKind.connectTimeout,
+              this._deadlineMs,
+            ),
+          ),
+        this._deadlineMs,
+      );
+    }
   }
 
   headersArrived(): void {
     this._clearConnect();
-    if (this._receiveMs > 0 && this._receiveTimer === null) {
-      this._receiveTimer = setTimeout(
-        () => this._fire(new TransportTimeoutError(TransportErrorKind.receiveTimeout, this._receiveMs)),
-        this._receiveMs,
-      );
-    }
+    this._receiving = true;
+    this.chunkArrived();
+  }
+
+  /** Part of the body arrived: the silence counts from now. */
+  chunkArrived(): void {
+    if (this.fired !== null || this._receiveMs <= 0) return;
+    if (this._receiveTimer !== null) clearTimeout(this._receiveTimer);
+    this._receiveTimer = setTimeout(
+      () => this._fire(new TransportTimeoutError(TransportErrorKind.receiveTimeout, this._receiveMs)),
+      this._receiveMs,
+    );
   }
 
   clear(): void {
     this._clearConnect();
     if (this._receiveTimer !== null) clearTimeout(this._receiveTimer);
     this._receiveTimer = null;
+    if (this._deadlineTimer !== null) clearTimeout(this._deadlineTimer);
+    this._deadlineTimer = null;
   }
 
   private _clearConnect(): void {
@@ -82,22 +108,24 @@ export function boundedAnswer(response: Response, timers: RequestTimers): Respon
 }
 
 /**
- * The body as text (decoded as `Response.text()` does), counted while it streams: past the limit
- * the request is stopped, so that a body that expands without end (a compression bomb, a stream
- * without a length) never fills memory. Read straight from the stream: a counting stream piped
- * in between and a second answer around it cost more than the reading itself on a slow phone.
+ * The body as text (decoded as `Response.text()` does), read as a stream: every chunk restarts the
+ * silence timer, and past the size limit the request is stopped, so that a body that expands
+ * without end (a compression bomb, a stream without a length) never fills memory. Read straight
+ * from the stream: a counting stream piped in between and a second answer around it cost more than
+ * the reading itself on a slow phone.
  */
 export async function readAnswerText(response: Response, timers?: RequestTimers): Promise<string> {
   const limit = timers?.maxAnswerBytes ?? 0;
-  if (!timers || limit <= 0 || !response.body) return response.text();
+  if (!timers || !response.body) return response.text();
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    timers.chunkArrived();
     received += value.byteLength;
-    if (received > limit) {
+    if (limit > 0 && received > limit) {
       const reason = timers.refuseAnswer();
       reader.cancel(reason).catch(() => {});
       throw reason;

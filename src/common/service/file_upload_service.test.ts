@@ -19,7 +19,7 @@ afterAll(() => {
   (dns as { lookup: unknown }).lookup = realLookup;
 });
 
-type Answer = { status: number; body: string } | 'hang';
+type Answer = { status: number; body: string } | 'hang' | 'drop' | 'drip' | 'large' | { redirectTo: string };
 let answer: Answer = { status: 200, body: '' };
 let server: TestServer;
 
@@ -35,6 +35,20 @@ beforeAll(async () => {
       return void res.end();
     }
     if (answer === 'hang') return;
+    if (answer === 'drop') return void req.socket.destroy();
+    const cors = { 'Access-Control-Allow-Origin': '*' };
+    if (answer === 'drip' || answer === 'large') {
+      // an answer that comes a byte every 50 ms without end, or one far over the answer limit
+      res.writeHead(200, { 'Content-Type': 'application/xml', ...cors });
+      const piece = answer === 'drip' ? 'x' : 'x'.repeat(64 * 1024);
+      const timer = setInterval(() => (res.destroyed ? clearInterval(timer) : res.write(piece)), 50);
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
+    if ('redirectTo' in answer) {
+      res.writeHead(307, { Location: answer.redirectTo, ...cors });
+      return void res.end();
+    }
     res.writeHead(answer.status, { 'Content-Type': 'application/xml', 'Access-Control-Allow-Origin': '*' });
     res.end(answer.body);
   });
@@ -45,6 +59,8 @@ beforeAll(async () => {
     publicBaseUrl: 'http://img.example.test/',
     connectTimeout: 0,
     receiveTimeout: 0,
+    deadline: 0,
+    maxAnswerBytes: 0,
   });
 });
 afterAll(() => server.close());
@@ -66,10 +82,17 @@ async function lastForm(): Promise<FormData> {
 describe('FileUploadService.uploadFile', () => {
   it('posts the signed form to the bucket host and answers with the public address', async () => {
     const sent: KZProgress[] = [];
-    const result = await FileUploadService.uploadFile(jpeg('/head1700000000000.jpg'), undefined, (p) =>
-      sent.push(p),
+    const received: KZProgress[] = [];
+    const result = await FileUploadService.uploadFile(
+      jpeg('/head1700000000000.jpg'),
+      (p) => received.push(p),
+      (p) => sent.push(p),
     );
     const seen = server.requests[server.requests.length - 1];
+    // the send reports count the form going out, up to all of it
+    expect(sent.at(-1)?.completed).toBe(seen.body.length);
+    expect(sent.at(-1)?.fractionCompleted).toBe(1);
+    expect(received.every((p) => p.completed === 0)).toBe(true);
     expect(seen.headers.host).toBe(`lumacrate.localhost:${server.port}`);
 
     const form = await lastForm();
@@ -118,7 +141,9 @@ describe('FileUploadService.uploadFile', () => {
     ],
     // The form is sent, then nothing comes back: no progress for the receive time is a time-out.
     ['a storage service that takes the form and never answers', 'hang', 200, '网络连接超时，请检查网络！'],
-    ['a status without a code', { status: 500, body: 'down' }, 0, 'Request failed with status code 500'],
+    // the client's own English message is not shown
+    ['a status without a code', { status: 500, body: 'down' }, 0, '文件上传失败，请稍后再试！'],
+    ['a connection dropped mid-upload', 'drop', 0, '文件上传失败，请稍后再试！'],
   ])('reports %s', async (_name, reply, timeout, message) => {
     answer = reply;
     FileUploadService.configure({ connectTimeout: timeout, receiveTimeout: timeout });
@@ -128,6 +153,60 @@ describe('FileUploadService.uploadFile', () => {
       expect(result.data).toBeInstanceOf(Error);
     } finally {
       FileUploadService.configure({ connectTimeout: 0, receiveTimeout: 0 });
+    }
+  });
+
+  it('ends an answer that drips without end at the whole-upload deadline, as a time-out', async () => {
+    answer = 'drip';
+    // no silence limit here: only the deadline can end it
+    FileUploadService.configure({ receiveTimeout: 0, deadline: 900 });
+    const started = Date.now();
+    try {
+      const aborted = server.nextAbort();
+      const received: KZProgress[] = [];
+      const result = await FileUploadService.uploadFile(jpeg('/head6.jpg'), (p) => received.push(p));
+      expect(received.length).toBeGreaterThan(0);
+      expect([result.success, result.message]).toEqual([false, '网络连接超时，请检查网络！']);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+      expect(Date.now() - started).toBeLessThan(2000);
+      await aborted;
+    } finally {
+      FileUploadService.configure({ receiveTimeout: 0, deadline: 0 });
+    }
+  });
+
+  it('refuses an answer over the answer limit with the failure text and stops the transfer', async () => {
+    answer = 'large';
+    FileUploadService.configure({ maxAnswerBytes: 256 * 1024 });
+    try {
+      const aborted = server.nextAbort();
+      const result = await FileUploadService.uploadFile(jpeg('/head7.jpg'));
+      expect([result.success, result.message]).toEqual([false, '文件上传失败，请稍后再试！']);
+      await aborted;
+    } finally {
+      FileUploadService.configure({ maxAnswerBytes: 0 });
+    }
+  });
+
+  it('never tells an answer from another address as a stored picture', async () => {
+    let foreignSaw = 0;
+    const foreign = await startTestServer((req, res) => {
+      if (req.method === 'POST') foreignSaw++;
+      res.writeHead(req.method === 'OPTIONS' ? 204 : 200, {
+        'Access-Control-Allow-Origin': '*',
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': '*',
+      });
+      res.end();
+    });
+    try {
+      answer = { redirectTo: `${foreign.origin}/stolen` };
+      const result = await FileUploadService.uploadFile(jpeg('/head8.jpg'));
+      expect([result.success, result.message, result.url]).toEqual([false, '文件上传失败，请稍后再试！', '']);
+      // whether the client followed (XHR does) or not, nothing stored elsewhere counts as success
+      expect(foreignSaw).toBeLessThanOrEqual(1);
+    } finally {
+      await foreign.close();
     }
   });
 

@@ -98,51 +98,119 @@ export function uploadAddress(endpoint: string, bucket: string = BUCKET_NAME): s
   return endpoint.split('://').join('://' + bucket + '.');
 }
 
-/** The upload's time-outs, the shared client's: 15 s to a first sign of life, then 30 s between signs. */
-const CONNECT_TIMEOUT_MS = 15000;
-const RECEIVE_TIMEOUT_MS = 30000;
+/** The upload's time-outs and limits, the shared client's (build settings). */
+const CONNECT_TIMEOUT_MS = Number(import.meta.env.VITE_CONNECT_TIMEOUT_MS);
+const RECEIVE_TIMEOUT_MS = Number(import.meta.env.VITE_RECEIVE_TIMEOUT_MS);
+const UPLOAD_DEADLINE_MS = Number(import.meta.env.VITE_UPLOAD_DEADLINE_MS);
+const MAX_ANSWER_BYTES = Number(import.meta.env.VITE_MAX_ANSWER_BYTES);
+
+/** Why our side stopped an upload. */
+type Stopped = TransportErrorKind.connectTimeout | TransportErrorKind.receiveTimeout | 'tooLarge';
 
 /**
- * The two time-outs of one upload. Until the first progress report (bytes leaving or arriving) the
- * connect timer runs; after it, every report restarts the receive timer, so an upload that stops moving
- * for the receive time (storage service hanging, body sent but no answer) ends as a receive time-out.
+ * The limits of one upload. Until the first byte of the form leaves, the connect timer runs; then
+ * silence counts: no send progress for the receive time while the form goes out, then no answer
+ * byte for the receive time. Every report restarts it, so a slow link that keeps moving is not cut;
+ * the deadline bounds the whole upload, so an answer that drips a byte at a time cannot hold it.
+ * An answer larger than the size limit is stopped as it arrives.
  */
 class UploadTimers {
-  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _silence: ReturnType<typeof setTimeout> | null = null;
+  private _deadline: ReturnType<typeof setTimeout> | null = null;
   private _connected = false;
-  fired: TransportErrorKind.connectTimeout | TransportErrorKind.receiveTimeout | null = null;
+  fired: Stopped | null = null;
 
   constructor(
     private readonly _controller: AbortController,
     connectMs: number,
     private readonly _receiveMs: number,
+    deadlineMs: number,
+    private readonly _maxAnswerBytes: number,
   ) {
-    this._arm(TransportErrorKind.connectTimeout, connectMs);
+    this._arm(connectMs);
+    if (deadlineMs > 0) {
+      this._deadline = setTimeout(() => {
+        this._deadline = null;
+        this._stop(this._connected ? TransportErrorKind.receiveTimeout : TransportErrorKind.connectTimeout);
+      }, deadlineMs);
+    }
   }
 
-  /** A progress report in either direction. */
-  progressed(): void {
+  /** A send report: part of the form has left. */
+  sent(): void {
     this._connected = true;
-    this._arm(TransportErrorKind.receiveTimeout, this._receiveMs);
+    this._arm(this._receiveMs);
+  }
+
+  /** An answer report: `loaded` bytes of an answer of `total` (when known) have arrived. */
+  received(loaded: number, total: number | undefined): void {
+    this._connected = true;
+    const limit = this._maxAnswerBytes;
+    if (limit > 0 && (loaded > limit || (total !== undefined && total > limit))) {
+      this._stop('tooLarge');
+      return;
+    }
+    this._arm(this._receiveMs);
   }
 
   clear(): void {
-    if (this._timer !== null) clearTimeout(this._timer);
-    this._timer = null;
+    this._clearSilence();
+    if (this._deadline !== null) clearTimeout(this._deadline);
+    this._deadline = null;
   }
 
-  private _arm(
-    kind: TransportErrorKind.connectTimeout | TransportErrorKind.receiveTimeout,
-    ms: number,
-  ): void {
-    this.clear();
+  private _clearSilence(): void {
+    if (this._silence !== null) clearTimeout(this._silence);
+    this._silence = null;
+  }
+
+  private _arm(ms: number): void {
+    if (this.fired !== null) return;
+    this._clearSilence();
     if (ms <= 0) return;
-    this._timer = setTimeout(() => {
-      this._timer = null;
-      this.fired = this._connected ? TransportErrorKind.receiveTimeout : kind;
-      this._controller.abort();
+    this._silence = setTimeout(() => {
+      this._silence = null;
+      this._stop(this._connected ? TransportErrorKind.receiveTimeout : TransportErrorKind.connectTimeout);
     }, ms);
   }
+
+  private _stop(reason: Stopped): void {
+    if (this.fired !== null) return;
+    this.clear();
+    this.fired = reason;
+    this._controller.abort();
+  }
+}
+
+/** The same address, written the way the browser writes it ("http://h:1" and "http://h:1/" alike). */
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return false;
+  }
+}
+
+/** Where the answer came from, as the client reports it (XHR's `responseURL`); null when it cannot say. */
+function answeredFrom(request: unknown): string | null {
+  const url = (request as { responseURL?: unknown } | null)?.responseURL;
+  return typeof url === 'string' && url !== '' ? url : null;
+}
+
+/** The failure text of an upload that went wrong without a storage code or a time-out. */
+const UPLOAD_FAILED = '文件上传失败，请稍后再试！';
+const UPLOAD_TIMED_OUT = '网络连接超时，请检查网络！';
+
+/** The limits of every upload; 0 sets none. */
+export interface UploadLimits {
+  connectTimeout: number;
+  receiveTimeout: number;
+  deadline: number;
+  maxAnswerBytes: number;
+}
+
+function failureText(stopped: Stopped): string {
+  return stopped === 'tooLarge' ? UPLOAD_FAILED : UPLOAD_TIMED_OUT;
 }
 
 interface Signed {
@@ -154,18 +222,21 @@ interface Signed {
 export class FileUploadService {
   private static _settings: OssSettings = buildSettings();
   private static _signed: Signed | null = null;
-  /** Time-outs of the upload client in milliseconds; 0 means none. */
-  private static _connectTimeout = CONNECT_TIMEOUT_MS;
-  private static _receiveTimeout = RECEIVE_TIMEOUT_MS;
+  /** Time-outs and the deadline of the upload client in milliseconds, the answer limit in bytes; 0 means none. */
+  private static _limits: UploadLimits = {
+    connectTimeout: CONNECT_TIMEOUT_MS,
+    receiveTimeout: RECEIVE_TIMEOUT_MS,
+    deadline: UPLOAD_DEADLINE_MS,
+    maxAnswerBytes: MAX_ANSWER_BYTES,
+  };
 
   /** Replaces some settings (tests, other builds); the signature is computed again on next use. */
-  static configure(
-    settings: Partial<OssSettings> & { connectTimeout?: number; receiveTimeout?: number },
-  ): void {
-    const { connectTimeout, receiveTimeout, ...rest } = settings;
+  static configure(settings: Partial<OssSettings> & Partial<UploadLimits>): void {
+    const { connectTimeout, receiveTimeout, deadline, maxAnswerBytes, ...rest } = settings;
     FileUploadService._settings = { ...FileUploadService._settings, ...rest };
-    if (connectTimeout !== undefined) FileUploadService._connectTimeout = connectTimeout;
-    if (receiveTimeout !== undefined) FileUploadService._receiveTimeout = receiveTimeout;
+    const limits = { connectTimeout, receiveTimeout, deadline, maxAnswerBytes };
+    for (const [key, value] of Object.entries(limits) as [keyof UploadLimits, number | undefined][])
+      if (value !== undefined) FileUploadService._limits[key] = value;
     FileUploadService._signed = null;
   }
 
@@ -227,26 +298,44 @@ export class FileUploadService {
       transitional: { clarifyTimeoutError: true },
     });
     const controller = new AbortController();
+    const limits = FileUploadService._limits;
     const timers = new UploadTimers(
       controller,
-      FileUploadService._connectTimeout,
-      FileUploadService._receiveTimeout,
+      limits.connectTimeout,
+      limits.receiveTimeout,
+      limits.deadline,
+      limits.maxAnswerBytes,
     );
     const stop = () => controller.abort();
     if (signal?.aborted) stop();
     signal?.addEventListener('abort', stop, { once: true });
-    const report = (callback?: ProgressCallback) => (e: AxiosProgressEvent) => {
-      if (controller.signal.aborted) return;
-      timers.progressed();
-      callback?.(new KZProgress(e.loaded, e.total ?? -1));
-    };
+    const address = uploadAddress(settings.endpoint);
 
     try {
-      const response = await client.post<string>(uploadAddress(settings.endpoint), form, {
+      const response = await client.post<string>(address, form, {
         signal: controller.signal,
-        onUploadProgress: report(onSendProgress),
-        onDownloadProgress: report(onReceiveProgress),
+        // The form goes to the bucket and nowhere else (XHR follows redirects on its own: the page's
+        // policy keeps the form from leaving, and an answer from elsewhere is refused below).
+        maxRedirects: 0,
+        // where the client buffers the answer itself (outside a browser), it stops at the limit too
+        maxContentLength: limits.maxAnswerBytes > 0 ? limits.maxAnswerBytes : -1,
+        onUploadProgress: (e: AxiosProgressEvent) => {
+          if (controller.signal.aborted) return;
+          timers.sent();
+          onSendProgress?.(new KZProgress(e.loaded, e.total ?? -1));
+        },
+        onDownloadProgress: (e: AxiosProgressEvent) => {
+          if (controller.signal.aborted) return;
+          timers.received(e.loaded, e.total);
+          onReceiveProgress?.(new KZProgress(e.loaded, e.total ?? -1));
+        },
       });
+      if (timers.fired !== null) return KZUploadResponse.failed(failureText(timers.fired));
+      const from = answeredFrom(response.request);
+      if (from !== null && !sameAddress(from, address)) {
+        // Nothing was stored where the picture is looked for: the answer is another server's.
+        return KZUploadResponse.failed(UPLOAD_FAILED);
+      }
       if (response.status === 200) {
         LogUtil.v('上传成功: ' + publicUrl);
         return KZUploadResponse.succeeded(publicUrl, response.data);
@@ -261,22 +350,23 @@ export class FileUploadService {
     }
   }
 
-  private static _failureMessage(error: AxiosError, timedOut: TransportErrorKind | null): string {
+  private static _failureMessage(error: AxiosError, stopped: Stopped | null): string {
+    // Our own limits abort the request; the client then reports a plain cancel.
+    if (stopped !== null) return failureText(stopped);
     const body = error.response?.data;
     const code = FileUploadService._parseErrorCodeFromXML(typeof body === 'string' ? body : null);
     if (code !== null) return `文件上传失败[${code}]`;
-    // Our own timers abort the request; the client then reports a plain cancel.
-    const kind = timedOut ?? transportErrorKind(error);
+    const kind = transportErrorKind(error);
     if (
       kind === TransportErrorKind.connectTimeout ||
       kind === TransportErrorKind.sendTimeout ||
       kind === TransportErrorKind.receiveTimeout
     ) {
-      return '网络连接超时，请检查网络！';
+      return UPLOAD_TIMED_OUT;
     }
-    if (error.message) return error.message;
-    if (error.response?.statusText) return error.response.statusText;
-    return '文件上传失败，请稍后再试！';
+    // The client's own message is English ("Network Error", "Request failed with status code 500"):
+    // the user reads the module's text.
+    return UPLOAD_FAILED;
   }
 
   private static async _readFile(path: string): Promise<Blob> {

@@ -4,6 +4,7 @@ import { GlobalConst } from '../global_const';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { UserEntity } from '../../entity/user_entity';
 import { JsonText } from '../../kit/json_text';
+import { printLog } from '../../kit/log_util';
 
 /** Preferences key of the stored user. */
 export const USER_INFO_KEY = 'kz_user_info';
@@ -73,7 +74,7 @@ export class UserService extends ChangeNotifier {
       written = false;
     }
     if (!written) {
-      console.log(USER_STORE_FAILED);
+      printLog(USER_STORE_FAILED);
       return false;
     }
     user.sessionId = sessionId;
@@ -98,7 +99,7 @@ export class UserService extends ChangeNotifier {
     this._user = null;
     GlobalConst.sessionId = '';
     GlobalConst.timestamp = '';
-    if (!AppConfig.sharedPrefs.remove(USER_INFO_KEY)) console.log('用户信息删除失败');
+    if (!AppConfig.sharedPrefs.remove(USER_INFO_KEY)) printLog('用户信息删除失败');
     this.notifyListeners();
     return true;
   }

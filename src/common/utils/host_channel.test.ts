@@ -115,6 +115,11 @@ describe('HostChannel through a parent page', () => {
       ['success', { kind: 'result', result: 'success' }],
       [undefined, { kind: 'result', result: null }],
       [new Error('bad state'), { kind: 'error', error: { code: 'handler_error', message: 'bad state' } }],
+      // a handler that refuses the arguments themselves
+      [
+        new HostChannelError('bad_args', 'too long'),
+        { kind: 'error', error: { code: 'bad_args', message: 'too long' } },
+      ],
     ] as const) {
       reply = value;
       f.deliver(envelope({ kind: 'call', id: 'h-h2', method: 'home' }));

@@ -1,4 +1,5 @@
 import { AppConfig } from '../app_defines/app_config';
+import { printLog } from '../../kit/log_util';
 
 // The "flutter_native" channel to the native host: one JSON envelope per message, calls both ways,
 // each answered once. Transports, tried in this order: the iOS message handler, the Android
@@ -299,7 +300,9 @@ export class HostChannel {
       const result = await handler({ method: envelope.method, args: envelope.args ?? null });
       this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'result', id, result: toWireValue(result) });
     } catch (e) {
-      this.replyError(id, 'handler_error', e instanceof Error ? e.message : String(e));
+      // A handler may refuse the arguments themselves; anything else it throws is its own failure.
+      if (e instanceof HostChannelError && e.code === 'bad_args') this.replyError(id, 'bad_args', e.message);
+      else this.replyError(id, 'handler_error', e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -324,7 +327,7 @@ export class HostChannel {
     try {
       send(this.encode(envelope));
     } catch (e) {
-      console.log('发送给原生失败： ' + String(e));
+      printLog('发送给原生失败： ' + String(e));
     }
   }
 

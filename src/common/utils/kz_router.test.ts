@@ -201,12 +201,13 @@ describe('web links', () => {
     expect(KZRouter.isBusy).toBe(false);
     const line = printed().find((l) => l.startsWith(prefix));
     expect(line).toBeDefined();
-    if (prefix === '获取sessionId出错： ') expect(line).toMatch(/网络异常[\s\S]*, {2}at query$/);
-    else expect(line).toContain('"status"');
+    // the debug log is off: the error by its kind and message, the envelope by its status
+    if (prefix === '获取sessionId出错： ') expect(line).toMatch(/message: 网络异常, {2}$/);
+    else expect(line).toMatch(/^获取sessionId..： BaseResponse \{ status: \w+, errcode: null \}$/);
   });
 
   it.each([
-    [false, ['"status":"500"', '"errmsg":"no"'], ['S-1', '1700000000', 'secret-data', 'tok-1']],
+    [false, ['status: 500'], ['errmsg', 'S-1', '1700000000', 'secret-data', 'tok-1']],
     [true, ['"status":"500"', 'S-1', 'secret-data'], ['tok-1']],
   ])('with the debug log %s a failed answer prints %j and never %j', (debug, shown, hidden) => {
     const before = LogUtil.debug;

@@ -7,7 +7,7 @@ import { GlobalConst } from '../global_const';
 import { UserService } from '../service/user_service';
 import { HttpError, stackOf } from '../network/http_error';
 import { maskSecrets, maskSecretsInText } from '../network/pretty_print';
-import { LogUtil } from '../../kit/log_util';
+import { printLog, serverData, type ServerData } from '../../kit/log_util';
 import { LoginPageService } from '../../models/user_center/login_page_service';
 import type { BaseResponse } from '../base/base_response';
 import { HOME_PAGES } from '../../../config/edition_homes';
@@ -68,7 +68,7 @@ const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
     return true;
   },
   [PageType.login]: (context, _dataId, extParams) => {
-    console.log('TODO跳转登录页面....');
+    printLog('TODO跳转登录页面....');
     const callback = extParams && 'callback' in extParams ? extParams.callback : undefined;
     void KZRouter.push(context, 'LoginPage', {
       callback: typeof callback === 'function' ? (callback as LoginResult) : null,
@@ -76,7 +76,7 @@ const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
     return true;
   },
   [PageType.search]: (context) => {
-    console.log('搜索页面');
+    printLog('搜索页面');
     KZRouter.routePage(context, PageType.h5, { dataId: AppConstant.baseH5Url + '/search/search.html' });
     return true;
   },
@@ -156,7 +156,7 @@ function openWebLink(
   extParams: Record<string, unknown> | null | undefined,
 ): boolean {
   if (!isWebAddress(url)) return false;
-  console.log('跳转H5： ' + url);
+  printLog('跳转H5： ' + url);
   const users = UserService.sharedService;
   if (!users.userIsLogin) {
     routeWebPage(context, extParams, url);
@@ -180,12 +180,12 @@ function querySessionThenOpen(
 ): void {
   const failed = (error: unknown) => {
     KZRouter.isBusy = false;
-    console.log(
-      '获取sessionId出错： ' +
-        String(error) +
-        ',  ' +
-        ((error instanceof HttpError && error.srcStackTree) || stackOf(error) || ''),
-    );
+    // A parse failure's trace quotes the answer: server data, printed only with the debug log.
+    const trace =
+      error instanceof HttpError && error.srcStackTree
+        ? serverData(error.srcStackTree, '')
+        : (stackOf(error) ?? '');
+    printLog('获取sessionId出错： ', error, ',  ', trace);
   };
   try {
     new LoginPageService().queryUserSessionId(userId).subscribe({
@@ -193,7 +193,7 @@ function querySessionThenOpen(
         try {
           onSessionAnswer(context, extParams, url, response);
         } catch (e) {
-          console.log('打开链接出错： ' + String(e));
+          printLog('打开链接出错： ' + String(e));
         } finally {
           KZRouter.isBusy = false;
         }
@@ -217,33 +217,29 @@ function onSessionAnswer(
       GlobalConst.sessionId = sessionId;
       GlobalConst.timestamp = response.timestamp;
       const users = UserService.sharedService;
-      users.saveUser(users.user).catch((e: unknown) => console.log('保存用户出错： ' + String(e)));
+      users.saveUser(users.user).catch((e: unknown) => printLog('保存用户出错： ' + String(e)));
       routeWebPage(context, extParams, url, sessionId, response.timestamp);
     } else {
-      console.log('获取sessionId为空： ' + envelopeText(response));
+      printLog('获取sessionId为空： ', envelopeText(response));
     }
   } else {
-    console.log('获取sessionId失败： ' + envelopeText(response));
+    printLog('获取sessionId失败： ', envelopeText(response));
   }
 }
 
 /**
  * The envelope in the diagnostic lines. Past status and message it can carry the web session and
- * the user's data, so all of it (secrets masked) is printed only while the debug log is on.
+ * the user's data: all of it (secrets masked) is printed only while the debug log is on.
  */
-function envelopeText(response: BaseResponse<unknown>): string {
-  if (!LogUtil.debug) {
-    return JSON.stringify({
-      status: response.status ?? null,
-      errcode: response.errcode ?? null,
-      errmsg: response.errmsg ?? null,
-    });
-  }
-  const own = (response as { toString?: () => string }).toString;
-  if (own && own !== Object.prototype.toString) return maskSecretsInText(String(response));
-  try {
-    return JSON.stringify(maskSecrets(response));
-  } catch {
-    return maskSecretsInText(String(response));
-  }
+function envelopeText(response: BaseResponse<unknown>): ServerData {
+  const full = () => {
+    const own = (response as { toString?: () => string }).toString;
+    if (own && own !== Object.prototype.toString) return maskSecretsInText(String(response));
+    try {
+      return JSON.stringify(maskSecrets(response));
+    } catch {
+      return maskSecretsInText(String(response));
+    }
+  };
+  return { releaseText: () => response.releaseText(), toString: full } as ServerData;
 }

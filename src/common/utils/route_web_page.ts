@@ -2,6 +2,7 @@ import type { BuildContext } from '../navigation/kz_navigator';
 import { callHost } from './host_call';
 import { AppConstant } from '../app_defines/app_constant';
 import { UserService } from '../service/user_service';
+import { printLog } from '../../kit/log_util';
 
 /** Web addresses on the maker's own domains contain this text; they get the session hand-off. */
 const MAKER_DOMAIN_MARK = 'solvarium';
@@ -57,7 +58,7 @@ export function routeWebPage(
   timestamp?: string | null,
 ): void {
   callHost('toWebView', context, toWebViewArguments(extParams, url, sessionId, timestamp)).then(
-    (answer) => console.log(answer),
+    (answer) => printLog(answer),
     // The failure has been printed by the bridge already.
     () => {},
   );

@@ -44,6 +44,32 @@ describe('Tools._platformCallHandler', () => {
     expect(toWebView).toHaveBeenCalledTimes(method === 'webView' && answer === 'success' ? 1 : 0);
   });
 
+  it.each([
+    ['webView', { nowUrlStr: 'https://a.example/' + 'x'.repeat(64 * 1024) }],
+    ['webView', { nowUrlStr: 'https://a.example/p', other: '文'.repeat(22 * 1024) }],
+    ['login', { nowUrlStr: 'https://a.example/' + 'x'.repeat(64 * 1024) }],
+    ['userCenter', { fromWebView: ['y'.repeat(64 * 1024 + 1)] }],
+  ])('%s with a text argument over 64 KB is refused before it is read or printed', async (method, args) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ctx = context();
+    const toWebView = vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
+    const answer = Tools._platformCallHandler({ method, args }, ctx);
+    if (method === 'webView') await expect(answer).resolves.toBe('invalid params');
+    else await expect(answer).rejects.toMatchObject({ code: 'bad_args' });
+    expect(classes(ctx)).toEqual(['/']);
+    expect(toWebView).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('takes a text argument of exactly 64 KB', async () => {
+    const ctx = context();
+    vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
+    const url = 'https://a.example/' + 'x'.repeat(64 * 1024 - 'https://a.example/'.length);
+    await expect(
+      Tools._platformCallHandler({ method: 'webView', args: { nowUrlStr: url } }, ctx),
+    ).resolves.toBe('success');
+  });
+
   it('prints each host call with its method, arguments and context', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const ctx = context();

@@ -1,7 +1,8 @@
 import type { BuildContext } from '../navigation/kz_navigator';
-import { hostChannel, type MethodCall } from './host_channel';
+import { HostChannelError, hostChannel, type MethodCall } from './host_channel';
 import { setHostCall, type OutgoingMethod } from './host_call';
 import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from './kz_router';
+import { printLog } from '../../kit/log_util';
 
 type ReturnCallback = (result: boolean) => void;
 
@@ -27,6 +28,22 @@ const INCOMING_CALLS: Readonly<
 
 /** The host calls the module answers (any other is answered null). */
 export const INCOMING_METHODS = Object.keys(INCOMING_CALLS);
+
+/** The longest text a host call's argument may hold (UTF-8 bytes); a longer one refuses the call. */
+export const MAX_HOST_TEXT_BYTES = 64 * 1024;
+
+function overLimit(text: string): boolean {
+  if (text.length > MAX_HOST_TEXT_BYTES) return true;
+  if (text.length * 3 <= MAX_HOST_TEXT_BYTES) return false;
+  return new TextEncoder().encode(text).length > MAX_HOST_TEXT_BYTES;
+}
+
+/** Whether the argument holds a text over the limit, as itself or anywhere inside its lists and maps. */
+function holdsLongText(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return overLimit(value);
+  if (value === null || typeof value !== 'object' || depth > 16) return false;
+  return Object.values(value as Record<string, unknown>).some((v) => holdsLongText(v, depth + 1));
+}
 
 /** The text form of a value in the log. */
 function textOf(value: unknown): string {
@@ -74,13 +91,18 @@ export class Tools {
     channel.setMethodCallHandler((call) => Tools._platformCallHandler(call, context));
     const answer = params == null ? channel.invokeMethod(method) : channel.invokeMethod(method, params);
     // Callers that ignore the answer must not leave an unhandled failure behind: print it.
-    answer.catch((error: unknown) => console.log(`调用原生方法${method}出错： ` + String(error)));
+    answer.catch((error: unknown) => printLog(`调用原生方法${method}出错： ` + String(error)));
     return answer;
   }
 
   /** Answers one host call against the context captured by the latest `tokNative`. */
   static async _platformCallHandler(call: MethodCall, context: BuildContext): Promise<unknown> {
-    console.log(
+    // Refused before anything reads or prints it: a text that size is no address and no parameter.
+    if (holdsLongText(call.args)) {
+      if (call.method === 'webView') return 'invalid params';
+      throw new HostChannelError('bad_args', `a text argument is longer than ${MAX_HOST_TEXT_BYTES} bytes`);
+    }
+    printLog(
       '-------原生调用Flutter: ' +
         call.method +
         ' \n 参数： ' +
@@ -92,7 +114,7 @@ export class Tools {
     const fromWebView = textArgument(call.args, 'fromWebView');
     // Used by the login, user-center and settings pages when they close: reopen the web page the host showed.
     const back: ReturnCallback = () => {
-      console.log('**********========');
+      printLog('**********========');
       const extParams: Record<string, unknown> = { animated: '0' };
       if (fromWebView) extParams.fromWebView = fromWebView;
       KZRouter.routePage(context, PageType.h5, { dataId: nowUrlStr, extParams });

@@ -6,6 +6,7 @@ import { UserService } from '../../common/service/user_service';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { Tools } from '../../kit/tools';
 import type { HomePosition } from './home_position';
+import { printLog } from '../../kit/log_util';
 
 /** The home-page model of the tenant: its areas with their contents and items. */
 export class HomePageService {
@@ -23,7 +24,7 @@ export class HomePageService {
       }
     } catch (e) {
       // A position that cannot be read sends the request without coordinates.
-      console.log(e);
+      printLog(e);
       delete params.lat;
       delete params.lon;
     }

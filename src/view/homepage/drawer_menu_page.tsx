@@ -9,6 +9,7 @@ import { ImageFolder, UITools } from '../../common/utils/ui_tools';
 import type { UserAreaDetailContentListInfoList } from '../../entity/user_area_detail_entity';
 import { DrawerMenuPageProvider } from '../../view_model/homepage/drawer_menu_page_provider';
 import styles from './drawer_menu_page.module.css';
+import { printLog } from '../../kit/log_util';
 
 export class _DrawerMenuPageState extends BaseWidgetState {
   readonly provider: DrawerMenuPageProvider;
@@ -28,12 +29,12 @@ export class _DrawerMenuPageState extends BaseWidgetState {
   }
 
   private _done(): void {
-    console.log('请求完成=======');
+    printLog('请求完成=======');
     this.hideLoading();
   }
 
   openUserCenter(): void {
-    KZRouter.push(this.context, 'UserCenterPage', { extParams: null }).catch((e: unknown) => console.log(e));
+    KZRouter.push(this.context, 'UserCenterPage', { extParams: null }).catch((e: unknown) => printLog(e));
   }
 
   openSearch(): void {
@@ -41,7 +42,7 @@ export class _DrawerMenuPageState extends BaseWidgetState {
   }
 
   tapMenu(item: UserAreaDetailContentListInfoList): void {
-    console.log(`模块：  ${item.infoTitle}`);
+    printLog(`模块：  ${item.infoTitle}`);
     this.provider.gotoMenuLink(this.context, item);
   }
 }

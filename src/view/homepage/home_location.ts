@@ -2,6 +2,7 @@ import { AppConstant } from '../../common/app_defines/app_constant';
 import type { BuildContext } from '../../common/navigation/kz_navigator';
 import { Tools } from '../../common/utils/tools';
 import { HomePosition } from '../../models/homepage/home_position';
+import { printLog } from '../../kit/log_util';
 
 /**
  * How long the home waits for a position before it asks for its data without one. The host's
@@ -71,14 +72,14 @@ export async function positionForHomeRequest(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<null>((resolve) => {
     timer = setTimeout(() => {
-      console.log('定位超时，不带位置请求首页数据');
+      printLog('定位超时，不带位置请求首页数据');
       resolve(null);
     }, timeoutMs);
   });
   try {
     return await Promise.race([
       load(context).catch((e: unknown) => {
-        console.log(`定位失败，不带位置请求首页数据： ${String(e)}`);
+        printLog(`定位失败，不带位置请求首页数据： ${String(e)}`);
         return null;
       }),
       timeout,

@@ -20,6 +20,7 @@ import { LiveSections } from './m0014/live_sections';
 import { StatisticsPanel } from './m0014/statistics_panel';
 import { TopBar } from './m0014/top_bar';
 import { TrainingCards } from './m0014/training_cards';
+import { printLog } from '../../kit/log_util';
 
 /** Accent colour until the top bar is drawn, and after. */
 export const ACCENT_INITIAL = '#B70D15';
@@ -81,7 +82,7 @@ export class _HomePageStateM0014 extends HomeTemplateState {
   /** Training codes open their list by code; all others go by name with the code as id. */
   override arrowClick(name: string, code: string): void {
     if (isTrainingCode(code)) {
-      console.log(`titleStr: ${name}  link : ${code}`);
+      printLog(`titleStr: ${name}  link : ${code}`);
       const c = new UserAreaContentList();
       c.contentCode = code;
       this.provider.toCodeListLink(this.context, c);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { REFRESH_HEADER_TEXTS, refreshInfoText } from '../../common/common_ui/kz_app_bar';
 import styles from './home_pull_refresh.module.css';
+import { printLog } from '../../kit/log_util';
 
 /** The home's refreshing text (the other states use the common header texts). */
 export const HOME_REFRESHING_TEXT = '文化生活加载中...';
@@ -138,7 +139,7 @@ export function HomePullToRefresh({ onRefresh, lastLoadAt, children }: HomePullT
         }, COMPLETE_DELAY_MS);
       };
       refreshRef.current().then(finish, (e: unknown) => {
-        console.log(e);
+        printLog(e);
         finish();
       });
     };

@@ -236,11 +236,8 @@ describe('update prompt', () => {
     state.getAppVersion();
     onUpdate();
     if (android) {
-      expect(tok).toHaveBeenCalledWith(
-        'flutter_updata_by_android',
-        context,
-        expect.objectContaining({ updateType: '1' }),
-      );
+      // a link that is no web or store address never reaches the host
+      expect(tok).not.toHaveBeenCalled();
       expect(open).not.toHaveBeenCalled();
     } else {
       // a link that is no web or store address falls back to the store page

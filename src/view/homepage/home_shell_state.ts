@@ -14,6 +14,7 @@ import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { showExitToast } from './exit_toast';
 import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
+import { printLog } from '../../kit/log_util';
 
 /** Owners of the loading overlay: the home's first load and the version check hold it apart. */
 export const HOME_LOADING_OWNER = 'home';
@@ -107,7 +108,7 @@ export class HomeShellState extends BaseWidgetState {
     let position: HomePosition | null = null;
     if (this._locate) {
       position = await this._locate(this.context);
-      console.log(`Location: ${position}`);
+      printLog(`Location: ${position}`);
       if (this._shellDisposed) {
         if (overlay) KZLoading.dismiss(HOME_LOADING_OWNER);
         return;
@@ -151,7 +152,7 @@ export class HomeShellState extends BaseWidgetState {
 
   private _loadDone(overlay: boolean): void {
     if (overlay) KZLoading.dismiss(HOME_LOADING_OWNER);
-    console.log('请求完成');
+    printLog('请求完成');
     this.hideLoading();
   }
 
@@ -169,7 +170,7 @@ export class HomeShellState extends BaseWidgetState {
     const sub = launch.getAppVersion().subscribe({
       next: (response) => {
         KZLoading.dismiss(VERSION_LOADING_OWNER);
-        console.log('请求完成');
+        printLog('请求完成');
         if (response.status === '200') this._offerUpdate(response);
         this.hideLoading();
       },
@@ -186,7 +187,7 @@ export class HomeShellState extends BaseWidgetState {
     try {
       compared = Tools.versionCompare(`v${AppConfig.pkgInfo.version}`, version.versionNo ?? '');
     } catch (e) {
-      console.log(e);
+      printLog(e);
       return;
     }
     if (compared !== 2 || this._shellDisposed) return;
@@ -295,7 +296,7 @@ export class HomeShellState extends BaseWidgetState {
 
 /** Leaving the app: a web view cannot close itself, so the host is asked to dismiss the module's screen. */
 function closeApp(context: BuildContext): void {
-  HostTools.tokNative('backToViewController', context).catch((e: unknown) => console.log(e));
+  HostTools.tokNative('backToViewController', context).catch((e: unknown) => printLog(e));
 }
 
 /**
@@ -328,6 +329,6 @@ export function openIosUpdate(updateLink: string | null | undefined): void {
     const w = window.open(target, '_blank');
     if (w) w.opener = null;
   } catch (e) {
-    console.log(`无法打开更新地址： ${target} ${String(e)}`);
+    printLog(`无法打开更新地址： ${target} ${String(e)}`);
   }
 }

@@ -4,6 +4,7 @@ import { KZProviderWidget } from '../../common/base/kz_provider_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import styles from './launch_page.module.css';
+import { printLog } from '../../kit/log_util';
 
 export class _LaunchPageState extends BaseWidgetState {
   constructor(
@@ -21,7 +22,7 @@ export class _LaunchPageState extends BaseWidgetState {
 
   loadData(): void {
     const done = () => {
-      console.log('请求完成');
+      printLog('请求完成');
       this.hideLoading();
     };
     this.addSubscription(this.provider.getAppVersion().subscribe({ error: done, complete: done }));
@@ -43,7 +44,7 @@ export function LaunchPage() {
         builder={(p) => (
           <div className={styles.column}>
             <span>启动页</span>
-            <button type="button" className={styles.test} onClick={() => console.log('0000000000')}>
+            <button type="button" className={styles.test} onClick={() => printLog('0000000000')}>
               测试
             </button>
             <span>{`版本更新消息：${p.appVersion.msg ?? 'null'}`}</span>

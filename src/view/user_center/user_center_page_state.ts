@@ -4,6 +4,7 @@ import { KZRouter, PageType } from '../../common/utils/kz_router';
 import { Tools } from '../../common/utils/tools';
 import { userCenterActionFor } from '../../view_model/user_center/user_center_actions';
 import type { UserCenterItem } from '../../view_model/user_center/user_center_provider';
+import { printLog } from '../../kit/log_util';
 
 export type HostCallback = (value: boolean) => void;
 
@@ -29,7 +30,7 @@ export class _UserCenterPageState extends BaseWidgetState {
   }
 
   _gotoNextPage(item: UserCenterItem): void {
-    console.log(item.title + '.....');
+    printLog(item.title + '.....');
     if (item.needLogin && !this.userCanOperateAfterLogin()) return;
     const action = userCenterActionFor(item.title);
     if (!action) return;

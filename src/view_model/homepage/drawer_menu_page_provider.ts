@@ -7,7 +7,7 @@ import type {
   UserAreaDetailContentListInfoList,
   UserAreaDetailEntity,
 } from '../../entity/user_area_detail_entity';
-import { LogUtil } from '../../kit/log_util';
+import { LogUtil, printLog } from '../../kit/log_util';
 import { DrawerMenuPageService } from '../../models/homepage/drawer_menu_page_service';
 import { editionLinkEnv, openH5, openUserCenter, pushBuildingPage } from './link_navigation';
 import { parseSubType, subTypeTarget, targetPath } from './link_resolver';
@@ -33,7 +33,7 @@ export class DrawerMenuPageProvider extends BaseProvider {
         next: (list) => {
           if (Array.isArray(list) && list.length > 0) this.area = list[0];
         },
-        error: (e: unknown) => console.log(e),
+        error: (e: unknown) => printLog(e),
       }),
     );
   }
@@ -58,7 +58,7 @@ export class DrawerMenuPageProvider extends BaseProvider {
         return;
       case 'building':
         pushBuildingPage(context);
-        console.log('正在建设中....');
+        printLog('正在建设中....');
         return;
       default: {
         const path =

@@ -5,6 +5,7 @@ import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { afterDraw, flushAfterDraw } from '../../kit/after_draw';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HOME_KEPT_KEY, KEPT_ENTRY_VERSION as ENTRY_VERSION, MAX_KEPT_HOME_CHARS } from './home_kept_entry';
+import { printLog } from '../../kit/log_util';
 
 export { HOME_KEPT_KEY, MAX_KEPT_HOME_CHARS };
 
@@ -107,7 +108,7 @@ export class HomeKept {
     try {
       snapshot = JSON.stringify(areas);
     } catch (e) {
-      console.log(e);
+      printLog(e);
       return false;
     }
     // One still waiting is older: it must not land over this one later.
@@ -130,7 +131,7 @@ export class HomeKept {
     try {
       snapshot = JSON.stringify(areas);
     } catch (e) {
-      console.log(e);
+      printLog(e);
       return;
     }
     afterDraw(HOME_KEPT_KEY, () => HomeKept._write(snapshot, owner, now));
@@ -147,7 +148,7 @@ export class HomeKept {
         areas: scrubbed(JSON.parse(areasJson)),
       });
     } catch (e) {
-      console.log(e);
+      printLog(e);
       return false;
     }
     if (text.length > MAX_KEPT_HOME_CHARS) {
@@ -210,7 +211,7 @@ export class HomeKept {
       if (!Array.isArray(areas) || areas.length === 0) return null;
       return { areas, savedAt: e.savedAt };
     } catch (e) {
-      console.log(e);
+      printLog(e);
       return null;
     }
   }

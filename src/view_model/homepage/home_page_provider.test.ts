@@ -130,9 +130,30 @@ describe('updataByAndroid', () => {
     ]);
   });
 
+  it.each([
+    ['http://dl.test/app.apk', true],
+    ['https://dl.test/app.apk', true],
+    ['market://details?id=org.example.app', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['file:///sdcard/evil.apk', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    [' https://dl.test/app.apk', false],
+    ['dl.test/app.apk', false],
+    ['', false],
+    [null, false],
+  ])('the update link %j reaches the host: %s', (updateLink, sent) => {
+    const tok = vi.spyOn(HostTools, 'tokNative').mockResolvedValue(null);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const version = Object.assign(new AppVersionEntity(), { updateLink });
+    new HomePageProvider().updataByAndroid(version, fakeContext());
+    expect(tok).toHaveBeenCalledTimes(sent ? 1 : 0);
+  });
+
   it('a host that fails the call changes nothing', async () => {
     vi.spyOn(HostTools, 'tokNative').mockRejectedValue(new Error('unavailable'));
-    expect(() => new HomePageProvider().updataByAndroid(new AppVersionEntity(), fakeContext())).not.toThrow();
+    const version = Object.assign(new AppVersionEntity(), { updateLink: 'https://dl.test/app.apk' });
+    expect(() => new HomePageProvider().updataByAndroid(version, fakeContext())).not.toThrow();
     await Promise.resolve();
   });
 });

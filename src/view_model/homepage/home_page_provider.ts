@@ -9,7 +9,7 @@ import {
   type UserAreaContentList,
   type UserAreaContentListInfoList,
 } from '../../entity/user_area_entity';
-import { LogUtil } from '../../kit/log_util';
+import { LogUtil, printLog } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { HomeKept, type KeptHome } from './home_kept';
@@ -49,7 +49,7 @@ export class HomePageProvider extends BaseProvider {
           if (list.length > 0) HomeKept.saveAfterDraw(list);
           this._show(list);
         },
-        error: (e: unknown) => console.log(e),
+        error: (e: unknown) => printLog(e),
       }),
     );
   }
@@ -74,11 +74,11 @@ export class HomePageProvider extends BaseProvider {
 
   /** Tap on an item that the template identifies by an area name. */
   gotoPageLink(context: BuildContext, name: string, item?: UserAreaContentListInfoList | null): void {
-    console.log(name);
+    printLog(name);
     LogUtil.v('gotoPageLink');
     const target = pageNameTarget(name);
     if (target == null) {
-      console.log(item?.infoId);
+      printLog(item?.infoId);
       const other = informationModuleTarget(item?.infoId);
       followTarget(context, other.target, other.values);
       return;
@@ -114,7 +114,7 @@ export class HomePageProvider extends BaseProvider {
     } else if (item?.infoType === '2') {
       const subType = parseSubType(item.infoSubType);
       if (subType == null) return;
-      console.log(subType);
+      printLog(subType);
       followTarget(context, subTypeTarget(subType), { src: item.infoLinkSrc });
     }
   }
@@ -147,8 +147,16 @@ export class HomePageProvider extends BaseProvider {
     followTarget(context, codeListTarget(code), { second: secondPart(code) });
   }
 
-  /** Hands an available update to the Android host; the host's answer is not used. */
+  /**
+   * Hands an available update to the Android host; the host's answer is not used. Only a download
+   * link the host may follow goes: http(s), or the Android store's "market:" scheme; another scheme
+   * (`javascript:`, `file:`, `intent:`) never reaches the host.
+   */
   updataByAndroid(version: AppVersionEntity, context: BuildContext): void {
+    if (!isAndroidUpdateLink(version.updateLink)) {
+      printLog('更新地址不可用，未交给原生');
+      return;
+    }
     const asText = (n: number | null | undefined) => (n == null ? null : String(n));
     HostTools.tokNative('flutter_updata_by_android', context, {
       msg: version.msg,
@@ -160,6 +168,18 @@ export class HomePageProvider extends BaseProvider {
       updateType: asText(version.updateType),
       updateLink: version.updateLink,
       updateDescription: version.updateDescription,
-    }).catch((e: unknown) => console.log(e));
+    }).catch((e: unknown) => printLog(e));
+  }
+}
+
+const ANDROID_UPDATE_SCHEMES = ['http:', 'https:', 'market:'];
+
+/** Whether an update link may be handed to the Android host. */
+export function isAndroidUpdateLink(link: unknown): boolean {
+  if (typeof link !== 'string' || link.trim() !== link || link === '') return false;
+  try {
+    return ANDROID_UPDATE_SCHEMES.includes(new URL(link).protocol);
+  } catch {
+    return false;
   }
 }

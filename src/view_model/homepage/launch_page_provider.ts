@@ -6,6 +6,7 @@ import { AppVersionEntity } from '../../entity/app_version_entity';
 import type { ShopModelInfoEntity } from '../../entity/shop_model_info_entity';
 import { ApplicationModelInfoService } from '../../models/common/application_model_info_service';
 import { ApplicationService } from '../../models/common/application_service';
+import { printLog, serverData } from '../../kit/log_util';
 
 /** Preferences key of the tenant's home model code as the store server last reported it. */
 export const SHOP_MODEL_CODE_KEY = 'SHOP_MODEL_CODE';
@@ -21,15 +22,15 @@ export class LaunchPageProvider extends BaseProvider {
     return this.applicationService.getAppVersion().pipe(
       tap({
         next: (response) => {
-          console.log(`返回数据${describe(response)}`);
+          printLog('返回数据', serverData(describe(response), response.releaseText()));
           if (response.status === '200') {
             this.appVersion = response.data ?? new AppVersionEntity();
           } else {
-            console.log(`${response.errcode}  ${response.errmsg}`);
+            printLog(serverData(`${response.errcode}  ${response.errmsg}`, response.releaseText()));
           }
           this.notifyListeners();
         },
-        error: (e: unknown) => console.log(`888888888 ${String(e)}`),
+        error: (e: unknown) => printLog('888888888 ', e),
       }),
     );
   }
@@ -43,11 +44,11 @@ export class LaunchPageProvider extends BaseProvider {
             try {
               AppConfig.sharedPrefs.setString(SHOP_MODEL_CODE_KEY, code);
             } catch (e) {
-              console.log(e);
+              printLog(e);
             }
           }
         },
-        error: (e: unknown) => console.log(e),
+        error: (e: unknown) => printLog(e),
       }),
     );
   }

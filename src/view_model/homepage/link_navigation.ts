@@ -4,6 +4,7 @@ import type { BuildContext } from '../../common/navigation/kz_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
 import { targetLink, type LinkEnv, type LinkValues } from './link_resolver';
 import type { LinkTarget } from './link_tables';
+import { printLog } from '../../kit/log_util';
 
 /** The link addresses of this edition. */
 export function editionLinkEnv(): LinkEnv {
@@ -19,16 +20,16 @@ export function editionLinkEnv(): LinkEnv {
 /** Hands a web link to the router; an empty link does nothing. */
 export function openH5(context: BuildContext, link: string): void {
   if (!link) return;
-  console.log(`跳转H5： ${link}`);
+  printLog(`跳转H5： ${link}`);
   KZRouter.routePage(context, PageType.h5, { dataId: link });
 }
 
 export function openUserCenter(context: BuildContext): void {
-  KZRouter.pushNamed(context, '/userCenter').catch((e: unknown) => console.log(e));
+  KZRouter.pushNamed(context, '/userCenter').catch((e: unknown) => printLog(e));
 }
 
 export function pushBuildingPage(context: BuildContext): void {
-  KZRouter.push(context, 'BuildingPage').catch((e: unknown) => console.log(e));
+  KZRouter.push(context, 'BuildingPage').catch((e: unknown) => printLog(e));
 }
 
 /** Follows a resolved target of the home link tables. */
@@ -44,7 +45,7 @@ export function followTarget(context: BuildContext, target: LinkTarget, values: 
       KZRouter.popUntil(context, { name: '/' });
       return;
     case 'building':
-      console.log('正在建设中....');
+      printLog('正在建设中....');
       pushBuildingPage(context);
       return;
     default:

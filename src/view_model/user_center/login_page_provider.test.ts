@@ -86,6 +86,11 @@ describe('LoginPageProvider', () => {
       ['fails', () => throwError(() => formatError())],
       ['answers another status', () => of(envelope<UserEntity>('500', null, { errmsg: '查询失败' }))],
       ['answers without a user', () => of(envelope<UserEntity>('200', null))],
+      ['answers an empty record', () => of(envelope<UserEntity>('200', makeUser({ userId: null })))],
+      [
+        'answers a record with an empty user id',
+        () => of(envelope<UserEntity>('200', makeUser({ userId: '' }))),
+      ],
     ])('logs in with the user of the login answer when the user query %s', async (_name, answer) => {
       const provider = accountProvider();
       const first = makeUser({ userId: 'first' });
@@ -152,6 +157,26 @@ describe('LoginPageProvider', () => {
       expect(query).toHaveBeenCalledWith('u9');
       expect(session.saveUser).toHaveBeenCalledWith(full);
       expect(closed).toHaveBeenCalledWith(true);
+    });
+
+    it.each([
+      ['an empty record', null],
+      ['a record with an empty user id', ''],
+    ])('does not log in when the user query answers 200 with %s', async (_name, userId) => {
+      const provider = codeProvider();
+      vi.spyOn(provider.service, 'userLoginByCode').mockReturnValue(
+        of(envelope('1', codeRecord({ status: 'success', userId: 'u9' }))),
+      );
+      vi.spyOn(provider.userInfoService, 'queryUserInfo').mockReturnValue(
+        of(envelope<UserEntity>('200', makeUser({ userId }))),
+      );
+
+      const { closed } = runLogin(provider);
+      await vi.advanceTimersByTimeAsync(2000);
+
+      expect(toasts).toEqual(['未查询到用户信息！']);
+      expect(session.saveUser).not.toHaveBeenCalled();
+      expect(closed).not.toHaveBeenCalled();
     });
 
     it('does not log in when the user query fails: there is no stand-in user', async () => {

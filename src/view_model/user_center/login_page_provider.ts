@@ -14,6 +14,7 @@ import { RequestGuard } from '../common/request_guard';
 import { errorMessage, networkMessageOr } from '../common/request_messages';
 import { queryUserInfoWithMessages, saveQueriedUser } from './session_user_step';
 import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
+import { printLog } from '../../kit/log_util';
 
 export type LoginTextField = 'accountPhone' | 'password' | 'codePhone' | 'code';
 
@@ -153,7 +154,7 @@ export class LoginPageProvider extends BaseProvider {
 
   private _loginByCode(): Observable<UserEntity> {
     return this.userLoginByCode(this.codePhone, this.code).pipe(
-      tap({ complete: () => console.log('请求完成'), error: () => console.log('请求完成') }),
+      tap({ complete: () => printLog('请求完成'), error: () => printLog('请求完成') }),
       catchError(() => EMPTY),
       switchMap((answer) =>
         answer.status === '1' && answer.data?.status === 'success'

@@ -5,8 +5,20 @@ import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
 import type { UserInfoService } from '../../models/common/user_info_service';
 import { errorMessage } from '../common/request_messages';
+import { printLog } from '../../kit/log_util';
 
-/** The full-user query after a login or a registration, with its messages. Success status "200". */
+/** The user a user query answered: status "200" with a record that has a user id; else null. */
+export function queriedUser(answer: BaseResponse<UserEntity>): UserEntity | null {
+  if (answer.status !== '200' || !answer.data) return null;
+  const id = answer.data.userId;
+  return typeof id === 'string' && id.trim() !== '' ? answer.data : null;
+}
+
+/**
+ * The full-user query after a login or a registration, with its messages. Success status "200" with
+ * a user id: an answer without one (`data {}`, `userId ""`) would replace the session user with
+ * nobody, so it counts as a failed query.
+ */
 export function queryUserInfoWithMessages(
   service: UserInfoService,
   userId: string,
@@ -15,7 +27,7 @@ export function queryUserInfoWithMessages(
     tap({
       next: (answer) => {
         if (answer.status !== '200') void UITools.showToast(answer.showedErrorInfo);
-        else if (!answer.data) void UITools.showToast('未查询到用户信息！');
+        else if (!queriedUser(answer)) void UITools.showToast('未查询到用户信息！');
       },
       error: (error: unknown) => void UITools.showToast(errorMessage(error)),
     }),
@@ -32,7 +44,7 @@ export function saveQueriedUser(
   fallback: UserEntity | null,
 ): Observable<UserEntity> {
   return answer$.pipe(
-    map((answer) => (answer.status === '200' && answer.data ? answer.data : fallback)),
+    map((answer) => queriedUser(answer) ?? fallback),
     catchError(() => of(fallback)),
     switchMap((user) => {
       if (!user) return EMPTY;
@@ -44,7 +56,7 @@ export function saveQueriedUser(
         filter((saved) => saved),
         map(() => user),
         catchError((error: unknown) => {
-          console.log(error);
+          printLog(error);
           return EMPTY;
         }),
       );

@@ -9,6 +9,7 @@ import {
   IntegralListType,
   UserIntegralService,
 } from '../../models/user_center/user_integral_service';
+import { printLog } from '../../kit/log_util';
 
 export { IntegralListType };
 
@@ -78,7 +79,7 @@ export class UserIntegralProvider extends BaseProvider {
             settled = true;
             if (!current()) return;
             void UITools.showToast((error as { message?: string } | null)?.message ?? null);
-            console.log(error);
+            printLog(error);
           },
         }),
         catchError(() => EMPTY),

@@ -126,18 +126,31 @@ describe('changeAvatar', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('shows the percent sent over a mask while the upload runs, and runs one upload at a time', async () => {
+  it('shows work while compressing, the percent sent while sending, work while the answer is awaited, and runs one upload at a time', async () => {
     let finish: (r: KZUploadResponse) => void = () => {};
-    const { uploadFile, provider } = setUp(
+    let sendReport: (p: KZProgress) => void = () => {};
+    const { uploadFile, provider, compress } = setUp(
       (_file, _receive, send) =>
         new Promise<KZUploadResponse>((resolve) => {
-          send?.(new KZProgress(512, 1024));
+          sendReport = (p) => send?.(p);
           finish = resolve;
         }),
     );
+    let compressed: () => void = () => {};
+    const compressing = compress.getMockImplementation()!;
+    compress.mockImplementation(
+      (blob, path) => new Promise((resolve) => (compressed = () => resolve(compressing(blob, path)))),
+    );
+    const spinner = () => document.querySelector('.kz-loading-spinner') !== null;
     const first = run(provider, AvatarSource.Album, async () => picture);
+    await vi.waitFor(() => expect(compress).toHaveBeenCalledTimes(1));
+    expect([KZLoading.isShowing, spinner()]).toEqual([true, true]);
+    compressed();
     await vi.waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1));
+    sendReport(new KZProgress(512, 1024));
     expect(document.querySelector('.kz-progress-text')?.textContent).toBe('50%');
+    sendReport(new KZProgress(1024, 1024));
+    expect(spinner()).toBe(true);
     const secondPick = vi.fn(async () => picture);
     await run(provider, AvatarSource.Album, secondPick);
     expect(secondPick).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import { avatarImagePath, compressToJpeg } from '../../common/utils/image_compre
 import { KZLoading } from '../../common/utils/kz_loading';
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
-import { LogUtil } from '../../kit/log_util';
+import { LogUtil, printLog } from '../../kit/log_util';
 import { UserInfoService } from '../../models/common/user_info_service';
 import { RequestGuard } from '../common/request_guard';
 import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
@@ -122,6 +122,8 @@ export class UserSettingPageProvider extends BaseProvider {
     closed: AbortSignal | undefined,
   ): Observable<BaseResponse<string>> {
     const uploaded = defer(async () => {
+      // Decoding and compressing a large photo takes seconds on a phone: the spinner says work runs.
+      KZLoading.show(DEFAULT_LOADING_TEXT, AVATAR_UPLOAD_OWNER, closed);
       const image = await this.compressImage(picked, avatarImagePath());
       if (closed?.aborted) return null;
       // The percent of the form sent, over a mask that keeps the screen still until the upload ends.
@@ -131,7 +133,10 @@ export class UserSettingPageProvider extends BaseProvider {
         (progress) => LogUtil.v(`下载进度： ${String(progress)}`),
         (progress) => {
           LogUtil.v(`上传进度： ${String(progress)}`);
-          KZLoading.showProgress(progress.fractionCompleted, undefined, AVATAR_UPLOAD_OWNER, closed);
+          // All sent: the storage service's answer is awaited, shown as work, not as a bar stuck at 100%.
+          if (progress.fractionCompleted >= 1)
+            KZLoading.show(DEFAULT_LOADING_TEXT, AVATAR_UPLOAD_OWNER, closed);
+          else KZLoading.showProgress(progress.fractionCompleted, undefined, AVATAR_UPLOAD_OWNER, closed);
         },
         closed,
       );
@@ -139,7 +144,7 @@ export class UserSettingPageProvider extends BaseProvider {
     }).pipe(
       finalize(() => KZLoading.dismiss(AVATAR_UPLOAD_OWNER)),
       catchError((error: unknown) => {
-        console.log(error);
+        printLog(error);
         if (!closed?.aborted) void UITools.showToast(AVATAR_FAILURE_MESSAGES[source]);
         return EMPTY;
       }),

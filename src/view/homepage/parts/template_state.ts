@@ -1,6 +1,7 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { cardTapName, sectionTitleName, titleLinkItem } from '../../../view_model/homepage/home_rows';
 import { HomeShellState } from '../home_shell_state';
+import { printLog } from '../../../kit/log_util';
 
 /** The taps every template answers alike: the person button, section titles and activity cards. */
 export class HomeTemplateState extends HomeShellState {
@@ -17,7 +18,7 @@ export class HomeTemplateState extends HomeShellState {
 
   /** Opens the page named `titleStr` with an item whose only field is `infoId` = `link`. */
   arrowClick(titleStr: string, link: string): void {
-    console.log(`titleStr: ${titleStr}  link : ${link}`);
+    printLog(`titleStr: ${titleStr}  link : ${link}`);
     this.provider.gotoPageLink(this.context, titleStr, titleLinkItem(link));
   }
 
