@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { TEMPLATE_CODES, type TemplateCode } from '../config/edition_settings';
 import { E2E_PORTAL_PORT } from '../e2e/ports';
+import { testFontEnv } from './lib/test_fonts.mjs';
 import { portalSettings } from './portal_settings';
 
 // Vite refuses to build while another build of this project runs (several people share the tree):
@@ -66,13 +67,21 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 const args = process.argv.slice(2);
 const engines = (process.env.E2E_ENGINES ?? (args.length > 0 ? 'chromium' : 'chromium,webkit')).split(',');
+// Both browsers draw text in the tests' own CJK font (installed here when missing), whatever fonts
+// the machine has: the widths that some tests depend on are the same everywhere.
+const fonts = engines.some((e) => e === 'chromium' || e === 'webkit') ? testFontEnv({ install: true }) : null;
+if (fonts) console.log(`[e2e] CJK text in ${fonts.font} (fontconfig: ${fonts.env.FONTCONFIG_FILE})`);
+const runEnv = { ...process.env, ...fonts?.env };
 let failed = false;
 if (engines.includes('chromium')) {
-  const r = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env: runEnv });
   failed ||= r.status !== 0;
 }
 if (engines.includes('webkit')) {
-  const r = spawnSync('node_modules/.bin/tsx', ['e2e/flows/webkit_run.ts'], { stdio: 'inherit' });
+  const r = spawnSync('node_modules/.bin/tsx', ['e2e/flows/webkit_run.ts'], {
+    stdio: 'inherit',
+    env: runEnv,
+  });
   failed ||= r.status !== 0;
 }
 process.exit(failed ? 1 : 0);
