@@ -32,6 +32,10 @@ export interface EditionSettings {
   /** Largest answer body the module takes from a service, in bytes. */
   VITE_MAX_ANSWER_BYTES: string;
   VITE_IOS_OUTSIDE_STORE: string;
+  /** Time-outs of every request, in milliseconds: to the answer's headers (the upload: to its first byte sent). */
+  VITE_CONNECT_TIMEOUT_MS: string;
+  /** Longest silence while an answer arrives (the upload: while it is sent, then while its answer arrives). */
+  VITE_RECEIVE_TIMEOUT_MS: string;
 }
 
 export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSettings {
@@ -57,6 +61,8 @@ export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSett
     VITE_HOST_ORIGINS: '',
     VITE_MAX_ANSWER_BYTES: String(4 * 1024 * 1024),
     VITE_IOS_OUTSIDE_STORE: 'false',
+    VITE_CONNECT_TIMEOUT_MS: '15000',
+    VITE_RECEIVE_TIMEOUT_MS: '30000',
   };
 }
 
@@ -168,6 +174,11 @@ export function resolveEditionSettings(env: Record<string, string | undefined>):
     problems.push(
       `VITE_MAX_ANSWER_BYTES must be a positive whole number of bytes (got "${settings.VITE_MAX_ANSWER_BYTES}")`,
     );
+  }
+  for (const key of ['VITE_CONNECT_TIMEOUT_MS', 'VITE_RECEIVE_TIMEOUT_MS'] as const) {
+    if (!/^[1-9]\d*$/.test(settings[key])) {
+      problems.push(`${key} must be a positive whole number of milliseconds (got "${settings[key]}")`);
+    }
   }
   if (problems.length > 0) {
     throw new Error(`Invalid edition settings:\n  - ${problems.join('\n  - ')}`);

@@ -20,8 +20,9 @@ export enum HttpMethod {
 
 export type RequestParams = Record<string, unknown> | null | undefined;
 
-const DEFAULT_CONNECT_TIMEOUT = 15000;
-const DEFAULT_RECEIVE_TIMEOUT = 30000;
+/** The two time-outs, in milliseconds (build settings: 15 s and 30 s unless an edition says otherwise). */
+const DEFAULT_CONNECT_TIMEOUT = Number(import.meta.env.VITE_CONNECT_TIMEOUT_MS);
+const DEFAULT_RECEIVE_TIMEOUT = Number(import.meta.env.VITE_RECEIVE_TIMEOUT_MS);
 /** The largest answer body taken (a build setting); larger ones fail like a bad answer. */
 const DEFAULT_MAX_ANSWER_BYTES = Number(import.meta.env.VITE_MAX_ANSWER_BYTES);
 

@@ -98,9 +98,9 @@ export function uploadAddress(endpoint: string, bucket: string = BUCKET_NAME): s
   return endpoint.split('://').join('://' + bucket + '.');
 }
 
-/** The upload's time-outs, the shared client's: 15 s to a first sign of life, then 30 s between signs. */
-const CONNECT_TIMEOUT_MS = 15000;
-const RECEIVE_TIMEOUT_MS = 30000;
+/** The upload's time-outs, the shared client's (build settings): 15 s to a first sign of life, then 30 s between signs. */
+const CONNECT_TIMEOUT_MS = Number(import.meta.env.VITE_CONNECT_TIMEOUT_MS);
+const RECEIVE_TIMEOUT_MS = Number(import.meta.env.VITE_RECEIVE_TIMEOUT_MS);
 
 /**
  * The two time-outs of one upload. Until the first progress report (bytes leaving or arriving) the
