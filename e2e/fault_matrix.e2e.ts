@@ -540,8 +540,7 @@ const CASES: Case[] = [...FAMILIES.map((f) => f.name), 'upload'].flatMap((family
     if (fault === 'wrong-typed field' && f && typeof f.wrongType === 'string') skip = f.wrongType;
     else if (!f && fault === 'wrong-typed field')
       skip = 'the upload reads only the status of the storage answer';
-    else if (!f && !UPLOAD_PLAYS[fault])
-      skip = 'a held upload is played once, as the receive time-out';
+    else if (!f && !UPLOAD_PLAYS[fault]) skip = 'a held upload is played once, as the receive time-out';
     return { name: `${family} × ${fault}`, family, fault, skip };
   }),
 );
