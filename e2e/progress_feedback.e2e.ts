@@ -369,6 +369,35 @@ test.describe('points lists', () => {
   });
 });
 
+/**
+ * The element's box once the module is at rest: no finite animation runs in its frame (a page sliding
+ * in, a drawer) and the box is the same on two frames in a row.
+ */
+async function restingBox(host: HostDriver, el: ReturnType<FrameLocator['locator']>) {
+  const frame = host.moduleFrame();
+  await expect
+    .poll(() =>
+      frame.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime),
+            ).length,
+      ),
+    )
+    .toBe(0);
+  let last = await el.boundingBox();
+  for (let frames = 0; frames < 120; frames++) {
+    await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const now = await el.boundingBox();
+    const same = now && last && (['x', 'y', 'width', 'height'] as const).every((k) => now[k] === last![k]);
+    if (same) return now;
+    last = now;
+  }
+  throw new Error('the element never came to rest');
+}
+
 test.describe('what can be tapped shows that it is pressed', () => {
   const cases: {
     screen: string;
@@ -401,6 +430,8 @@ test.describe('what can be tapped shows that it is pressed', () => {
       open: async ({ host, portal }) => {
         await host.loginAs(portal);
         await host.open({ route: 'userCenter' });
+        // Only a logged-in user center opens the points: a tap before the user is shown opens the login.
+        await expect(host.module.getByTestId('user-center-header')).toContainText(SEED_USER.userName);
         await host.module.getByText('我的积分', { exact: true }).click();
         await expect(host.module.getByTestId('integral-cell').first()).toBeVisible();
       },
@@ -439,7 +470,6 @@ test.describe('what can be tapped shows that it is pressed', () => {
         await expect(
           host.module.getByTestId('drawer-menu').getByRole('button', { name: '文化场馆' }),
         ).toBeVisible();
-        await host.page.waitForTimeout(400); // the drawer has slid in
       },
       targets: [(m) => m.getByTestId('drawer-menu').getByRole('button', { name: '文化场馆' })],
     },
@@ -453,12 +483,19 @@ test.describe('what can be tapped shows that it is pressed', () => {
       for (const target of kase.targets) {
         const el = target(m).first();
         await expect(el).toBeVisible();
-        const box = (await el.boundingBox())!;
+        // Measured at rest: a box taken while the page still slides in (or its list still settles)
+        // puts the finger, and the pictures, beside the element once it has come to rest.
+        const box = await restingBox(host, el);
         const before = await page.screenshot({ clip: box, animations: 'disabled' });
         const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-        await page.waitForTimeout(150);
-        const held = await page.screenshot({ clip: box, animations: 'disabled' });
+        // The pressed look comes with the next frame, which a loaded machine draws late.
+        await expect
+          .poll(async () => !(await page.screenshot({ clip: box, animations: 'disabled' })).equals(before), {
+            message: `${await el.textContent()} looks the same while pressed`,
+            timeout: 3_000,
+          })
+          .toBe(true);
         if (target === kase.targets[0]) await shot(page, `pressed_${kase.screen.replace(/\W+/g, '_')}`);
         // let go with the finger moved sideways, so that the press is not a tap
         await cdp.send('Input.dispatchTouchEvent', {
@@ -466,7 +503,6 @@ test.describe('what can be tapped shows that it is pressed', () => {
           touchPoints: [{ x: at.x + 30, y: at.y }],
         });
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        expect(held.equals(before), `${await el.textContent()} looks the same while pressed`).toBe(false);
       }
     });
   }
