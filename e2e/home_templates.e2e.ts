@@ -35,7 +35,7 @@ async function shots(host: HostDriver, name: string) {
   for (let i = 0, y = 0; i < 16 && y < (await list.evaluate((el) => el.scrollHeight)); i++, y += view) {
     await list.evaluate((el, top) => el.scrollTo(0, top), y);
     await host.page.waitForTimeout(250);
-    await host.shot(`home/${name}-${i}`, { settle: 0 });
+    await host.keepPicture(`home/${name}-${i}`);
   }
   await list.evaluate((el) => el.scrollTo(0, 0));
 }
