@@ -20,7 +20,8 @@ const button = (m: FrameLocator, name: string) =>
 const toast = (m: FrameLocator, text: string) => m.locator('.kz-toast').getByText(text, { exact: true });
 const overlay = (m: FrameLocator) => m.locator('.kz-loading-mask');
 
-async function shot(page: Page, name: string) {
+/** Keeps a picture of the module's screen for people to look at; it checks nothing. */
+async function keepPicture(page: Page, name: string) {
   await page.locator('#module').screenshot({ path: `${SCREENS_DIR}/${name}.png` });
 }
 
@@ -155,7 +156,7 @@ test.describe('slow work shows the loading overlay until its message', () => {
       await tap();
       await expect(overlay(m)).toBeVisible();
       await expect(overlay(m).getByRole('status')).toHaveText(kase.overlayText);
-      await shot(page, `slow_${kase.name.replace(/\W+/g, '_')}`);
+      await keepPicture(page, `slow_${kase.name.replace(/\W+/g, '_')}`);
       await expect(toast(m, kase.result)).toBeVisible({ timeout: 10_000 });
       await expect(overlay(m)).toHaveCount(0);
       expect(await overlaps()).toEqual([]);
@@ -198,7 +199,7 @@ test.describe('avatar upload', () => {
     });
     await chooseAvatar(host);
     await expect(overlay(m).locator('.kz-progress-text')).toHaveText(/^\d+%$/);
-    await shot(page, 'avatar_upload_progress');
+    await keepPicture(page, 'avatar_upload_progress');
     // the mask takes the tap on the avatar row: no second sheet, no second upload
     const row = await m.getByText('头像', { exact: true }).boundingBox();
     await page.mouse.click(row!.x + 10, row!.y + 10);
@@ -259,7 +260,7 @@ test.describe('a store that refuses the user is told', () => {
       await expect(toast(m, '用户信息本地储存失败')).toBeVisible();
       await expect(toast(m, kase.success)).toHaveCount(0);
       await kase.after({ host, portal, page, m });
-      await shot(page, `store_refused_${kase.name.replace(/\W+/g, '_')}`);
+      await keepPicture(page, `store_refused_${kase.name.replace(/\W+/g, '_')}`);
     });
   }
 });
@@ -307,7 +308,7 @@ test.describe('points lists', () => {
     expect(await portal.requests(RECENT)).toHaveLength(1);
     await expect(m.locator('.kz-toast')).toHaveCount(0);
     await expect(list.getByTestId('integral-footer')).toHaveText('没有更多数据');
-    await shot(page, 'points_short_history');
+    await keepPicture(page, 'points_short_history');
   });
 
   test('after a failed load-more, reaching the end again asks again', async ({ host, portal, page }) => {
@@ -316,7 +317,7 @@ test.describe('points lists', () => {
     await portal.fault(HISTORY, 'status500');
     await scrollEnd(list);
     await expect(list.getByTestId('integral-footer')).toHaveText('刷新失败');
-    await shot(page, 'points_load_more_failed');
+    await keepPicture(page, 'points_load_more_failed');
     await list.evaluate((el) => el.scrollBy(0, -300));
     await scrollEnd(list);
     await expect(list.getByTestId('integral-cell')).toHaveCount(40);
@@ -496,7 +497,8 @@ test.describe('what can be tapped shows that it is pressed', () => {
             timeout: 3_000,
           })
           .toBe(true);
-        if (target === kase.targets[0]) await shot(page, `pressed_${kase.screen.replace(/\W+/g, '_')}`);
+        if (target === kase.targets[0])
+          await keepPicture(page, `pressed_${kase.screen.replace(/\W+/g, '_')}`);
         // let go with the finger moved sideways, so that the press is not a tap
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
