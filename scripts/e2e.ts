@@ -74,7 +74,10 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     );
   }
 } else {
-  for (const dir of [...editions, SHORT_TIMEOUTS.name]) {
+  const bundles: string[] = editions.includes(SHORT_TIMEOUTS.edition)
+    ? [...editions, SHORT_TIMEOUTS.name]
+    : editions;
+  for (const dir of bundles) {
     if (!existsSync(`dist-e2e/${dir}/index.html`))
       console.warn(`[e2e] dist-e2e/${dir} is missing; tests of that bundle will fail`);
   }
