@@ -2,6 +2,15 @@ import { defineConfig, devices } from '@playwright/test';
 import { ASSET_LOADER_ORIGIN, E2E_PORTAL_PORT } from './e2e/ports';
 // `npm test` provisions the browser before this runs; here it is only found (or explained).
 import { browserPath } from './scripts/lib/browser.mjs';
+// The CJK font the tests measure text in: `npm test` installs it; here it is only found. Without it
+// the text-measuring tests depend on the machine's fonts, so say so.
+import { testFontEnv } from './scripts/lib/test_fonts.mjs';
+
+const fonts = testFontEnv();
+if (!fonts.font && !process.env.PW_FONT_WARNED) {
+  process.env.PW_FONT_WARNED = '1';
+  console.warn("[e2e] the tests' CJK font (fonts-noto-cjk) is missing: `npm run test:e2e` installs it");
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -20,6 +29,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: browserPath(),
+      env: { ...process.env, ...fonts.env },
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -41,6 +41,8 @@ describe('resolveEditionSettings', () => {
     [{ VITE_HOST_ORIGINS: 'http://a.example,*' }, /VITE_HOST_ORIGINS holds "\*"/],
     [{ VITE_MAX_ANSWER_BYTES: '4MB' }, /VITE_MAX_ANSWER_BYTES must be a positive whole number/],
     [{ VITE_MAX_ANSWER_BYTES: '0' }, /VITE_MAX_ANSWER_BYTES/],
+    [{ VITE_CONNECT_TIMEOUT_MS: '15s' }, /VITE_CONNECT_TIMEOUT_MS must be a positive whole number/],
+    [{ VITE_RECEIVE_TIMEOUT_MS: '0' }, /VITE_RECEIVE_TIMEOUT_MS/],
   ])('stops on %j with a clear message', (env, message) => {
     expect(() => resolveEditionSettings(env)).toThrow(message);
   });

@@ -61,7 +61,7 @@ test('password login: a wrong password is told, the right one logs in and return
   portal,
 }) => {
   const ui = await openLoginFromUserCenter(host);
-  await host.shot('account/login_password');
+  await host.keepPicture('account/login_password');
 
   await loginWithPassword(ui, SEED_PHONE, 'wrong1');
   await expect(ui.text('账号或密码错误')).toBeVisible();
@@ -100,7 +100,7 @@ test('SMS login with the sent code; the countdown reads "59 s" and takes no seco
   await expect(ui.text('验证码已发送，请注意查收！')).toBeVisible();
   await expect(button).toHaveText('59 s');
   await button.click({ force: true }); // a tap during the countdown sends nothing
-  await host.shot('account/login_sms');
+  await host.keepPicture('account/login_sms');
 
   const code = await portal.smsCode(phone);
   await ui.input('请输入6位验证码').fill(code);
@@ -163,7 +163,7 @@ test('registration end to end returns past the login page to its opener, logged 
   await expect(ui.text('验证码已发送，请注意查收！')).toBeVisible();
   await expect(button).toHaveText('59秒');
   await ui.input('请输入6位验证码').fill(await portal.smsCode(phone));
-  await host.shot('account/register');
+  await host.keepPicture('account/register');
 
   await ui.button('注 册').click();
   await expect(ui.text('请先阅读并同意用户协议和隐私政策')).toBeVisible();
@@ -203,11 +203,11 @@ test('find password in two steps on one screen, then log in with the new passwor
   await expect(button).toHaveText('59秒');
   const code = await portal.smsCode(SEED_PHONE);
   await ui.input('请输入验证码').fill(code);
-  await host.shot('account/find_password_step1');
+  await host.keepPicture('account/find_password_step1');
 
   await ui.button('下一步').click();
   await ui.input('6-20位字母、数字和符号').fill('renew1');
-  await host.shot('account/find_password_step2');
+  await host.keepPicture('account/find_password_step2');
   await ui.button('返回').click();
   await expect(ui.input('请输入11位手机号')).toHaveValue(SEED_PHONE);
   await expect(ui.input('请输入验证码')).toHaveValue(code);
@@ -239,7 +239,7 @@ test('modify password from the settings: a wrong old password is told, the chang
   await ui.text('设置').click();
   await ui.text('修改密码').click();
   await expect(ui.title('修改密码')).toBeVisible();
-  await host.shot('account/modify_password');
+  await host.keepPicture('account/modify_password');
 
   await ui.input('请输入原密码').fill('wrong9');
   await ui.input('输入6-20位新密码').fill('xyz789');

@@ -4,11 +4,11 @@
 // reaches the console, that no password digest or access token is printed there, and that the
 // stored session is what it was.
 //
-// The two time-outs take the module's real time-outs (15 s to connect, 30 s to receive: the portal
-// holds the answer past them). To keep the run bounded they are tried on three families only (home,
-// login, points); the other cases of those faults are listed as not run. The object-storage upload
-// does not go through the portal's fault injection: its faults are played by the browser (a routed
-// answer) and cover what a browser can play without waiting for the upload's own time-out.
+// The two time-outs are tried on every family. The home takes the module's real time-outs (15 s to
+// connect, 30 s to receive: the portal holds the answer past them); every other family runs them on
+// a build of the same edition with short time-outs (e2e/bundles.ts), which keeps the run bounded.
+// The object-storage upload does not go through the portal's fault injection: its faults are played
+// by the browser (a routed answer, or none for the receive time-out).
 //
 // A wrong-typed field in an answer of texts only is a number under "status": the module reads it as
 // its text and goes on as after a sound answer.
@@ -27,6 +27,7 @@ import {
   type FaultOptions,
   type HostDriver,
 } from './fixtures';
+import { SHORT_TIMEOUTS } from './bundles';
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ mode: 'parallel' });
@@ -77,11 +78,18 @@ const SERVICE_MESSAGE: Record<Fault, { message: string; network: boolean }> = {
   'wrong-typed field': { message: '数据解析异常', network: false },
 };
 
+const TIMEOUT_FAULTS: readonly Fault[] = ['connect time-out', 'receive time-out'];
+const isTimeout = (fault: Fault) => TIMEOUT_FAULTS.includes(fault);
+
+/** The time-out a fault waits for: the module's own (15 s, 30 s) or the short build's. */
+function timeoutMs(fault: Fault, short: boolean): number {
+  if (fault === 'connect time-out') return short ? SHORT_TIMEOUTS.connectMs : 15_000;
+  if (fault === 'receive time-out') return short ? SHORT_TIMEOUTS.receiveMs : 30_000;
+  return 0;
+}
+
 /** How long the module needs to give up on a held answer, plus room for the screen to react. */
-const WAIT_MS: Partial<Record<Fault, number>> = {
-  'connect time-out': 15_000 + 4_000,
-  'receive time-out': 30_000 + 4_000,
-};
+const waitMs = (fault: Fault, short: boolean) => (isTimeout(fault) ? timeoutMs(fault, short) + 4_000 : 0);
 
 // How the screens report a failure.
 const errorMessage = (f: Fault) => SERVICE_MESSAGE[f].message;
@@ -124,8 +132,8 @@ interface Family {
   usable(c: Ctx): Promise<void>;
   /** The field spoiled for "wrong-typed field", or why the answer has none. */
   wrongType: WrongType | string;
-  /** Whether the long time-outs are tried on this family. */
-  timeouts?: boolean;
+  /** Whether the time-outs are tried with the module's real ones (else on the short build). */
+  realTimeouts?: boolean;
 }
 
 const SEED_PHONE = SEED_USER.phone;
@@ -173,7 +181,7 @@ const FAMILIES: Family[] = [
     name: 'home',
     path: 'getShopUserAreaAndContent.do',
     loggedIn: false,
-    timeouts: true,
+    realTimeouts: true,
     prepare: async () => {},
     act: async (c) => {
       await c.host.open({ edition: 'm0014', platform: 'android' });
@@ -228,7 +236,6 @@ const FAMILIES: Family[] = [
     name: 'login',
     path: 'login/doLogin.do',
     loggedIn: false,
-    timeouts: true,
     prepare: async (c) => {
       await openLogin(c, false);
       await input(c.m, '请输入11位手机号').fill(SEED_PHONE);
@@ -402,7 +409,6 @@ const FAMILIES: Family[] = [
     name: 'points',
     path: 'appUser/appUserIntegralDetail.do',
     loggedIn: true,
-    timeouts: true,
     prepare: async (c) => {
       await c.host.open({ route: 'userCenter' });
       await expect(c.m.getByTestId('user-center-header')).toContainText('林晓文');
@@ -451,7 +457,8 @@ const FAMILIES: Family[] = [
 // ---------------------------------------------------------------------------------------------
 // The upload: faults played by the browser on the storage host
 
-type UploadPlay = { status: number; body: string; type: string } | 'abort';
+/** A routed answer, a dropped connection, or no answer at all (the request waits until the page ends). */
+type UploadPlay = { status: number; body: string; type: string } | 'abort' | 'hold';
 
 const UPLOAD_PLAYS: Partial<Record<Fault, { play: UploadPlay; message: string; stored: boolean }>> = {
   '500 with a body': {
@@ -480,6 +487,8 @@ const UPLOAD_PLAYS: Partial<Record<Fault, { play: UploadPlay; message: string; s
     stored: true,
   },
   'closed connection': { play: 'abort', message: '文件上传失败，请稍后再试！', stored: false },
+  // No answer comes: the upload gives up on its own time-out (the short build's).
+  'receive time-out': { play: 'hold', message: '网络连接超时，请检查网络！', stored: false },
 };
 
 async function pickAvatar(c: Ctx): Promise<void> {
@@ -528,12 +537,10 @@ const CASES: Case[] = [...FAMILIES.map((f) => f.name), 'upload'].flatMap((family
   FAULTS.map((fault): Case => {
     const f = FAMILIES.find((x) => x.name === family);
     let skip: string | null = null;
-    if (fault in WAIT_MS && !f?.timeouts) skip = 'time-outs tried on home, login and points only';
-    else if (fault === 'wrong-typed field' && f && typeof f.wrongType === 'string') skip = f.wrongType;
+    if (fault === 'wrong-typed field' && f && typeof f.wrongType === 'string') skip = f.wrongType;
     else if (!f && fault === 'wrong-typed field')
       skip = 'the upload reads only the status of the storage answer';
-    else if (!f && !UPLOAD_PLAYS[fault])
-      skip = 'the browser cannot play it without the upload client’s own time-out';
+    else if (!f && !UPLOAD_PLAYS[fault]) skip = 'a held upload is played once, as the receive time-out';
     return { name: `${family} × ${fault}`, family, fault, skip };
   }),
 );
@@ -567,12 +574,14 @@ for (const kase of CASES) {
       test.skip(true, kase.skip);
       return;
     }
-    testInfo.setTimeout(kase.fault in WAIT_MS ? 90_000 : 45_000);
+    const family = FAMILIES.find((x) => x.name === kase.family);
+    const short = isTimeout(kase.fault) && !family?.realTimeouts;
+    testInfo.setTimeout(short || !isTimeout(kase.fault) ? 45_000 : 90_000);
+    if (short) host.bundles[SHORT_TIMEOUTS.edition] = SHORT_TIMEOUTS.name;
     const c: Ctx = { host, portal, page, m: host.module };
     const errors = watchErrors(page);
     try {
-      const family = FAMILIES.find((x) => x.name === kase.family);
-      if (family) await runPortalCase(c, family, kase.fault, errors);
+      if (family) await runPortalCase(c, family, kase.fault, short, errors);
       else await runUploadCase(c, kase.fault, errors);
       record({ name: kase.name, outcome: 'held', note: '' });
     } catch (e) {
@@ -586,7 +595,13 @@ for (const kase of CASES) {
   });
 }
 
-async function runPortalCase(c: Ctx, family: Family, fault: Fault, errors: string[]): Promise<void> {
+async function runPortalCase(
+  c: Ctx,
+  family: Family,
+  fault: Fault,
+  short: boolean,
+  errors: string[],
+): Promise<void> {
   if (family.loggedIn) await c.host.loginAs(c.portal);
   await family.prepare(c);
   const before = await storedSession(c.page);
@@ -599,14 +614,18 @@ async function runPortalCase(c: Ctx, family: Family, fault: Fault, errors: strin
     await c.portal.fault(
       family.path,
       PORTAL_FAULT[fault],
-      fault === 'closed connection' ? { count: 10 } : {},
+      fault === 'closed connection'
+        ? { count: 10 }
+        : short
+          ? { delayMs: timeoutMs(fault, true) + 1_000 } // answers just past the short time-out
+          : {},
     );
 
   await family.act(c);
   // The portal logs a request when it answers; a connection it closed leaves no entry.
   if (fault !== 'closed connection') await c.portal.waitForRequest(family.path, 15_000);
   const expected = wrong?.succeeds ? wrong.succeeds.message : family.message(fault);
-  const wait = WAIT_MS[fault] ?? 0;
+  const wait = waitMs(fault, short);
   if (expected !== null) {
     await expect(toasts(c.m).getByText(expected, { exact: true })).toBeVisible({ timeout: wait + 8_000 });
   } else {
@@ -629,6 +648,7 @@ async function runUploadCase(c: Ctx, fault: Fault, errors: string[]): Promise<vo
   const before = await storedSession(c.page);
   await c.page.route(/lumacrate\.localhost/, (route) => {
     const play = plan.play;
+    if (play === 'hold') return;
     if (play === 'abort') return route.abort('connectionreset');
     return route.fulfill({
       status: play.status,
@@ -638,7 +658,9 @@ async function runUploadCase(c: Ctx, fault: Fault, errors: string[]): Promise<vo
     });
   });
   await pickAvatar(c);
-  await expect(toasts(c.m).getByText(plan.message, { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(toasts(c.m).getByText(plan.message, { exact: true })).toBeVisible({
+    timeout: waitMs(fault, true) + 15_000,
+  });
   await expect(c.m.getByTestId('setting-Nickname')).toContainText('林晓文');
   expect(errors, 'uncaught errors').toEqual([]);
   const after = await storedSession(c.page);

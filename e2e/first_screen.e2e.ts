@@ -27,7 +27,7 @@ test('the app bar and the top bar show before the script runs, and the script ta
   ]);
   expect(bar).toMatchObject({ y: 0, height: 50 });
   expect(top).toMatchObject({ y: 50, height: 50 });
-  await host.shot('home/home-m0014-first-frame', { settle: 0 });
+  await host.keepPicture('home/home-m0014-first-frame');
   release();
   await expect(host.module.getByTestId('m0014-top-bar')).toBeVisible({ timeout: 15_000 });
   // the drawn bars sit where the frame drew them

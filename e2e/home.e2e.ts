@@ -1,5 +1,6 @@
 // The m0014 home in the development host: seeded areas, taps that open web pages in the host, the
 // entry toggle, pull-to-refresh, the drawer, the update prompt and the double back press.
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -22,16 +23,53 @@ test('the home shows the seeded areas', async ({ host, portal }) => {
   await expect(m.getByTestId('m0014-information')).toHaveCount(2); // the empty and the 1.0 areas draw nothing
   await expect(m.getByTestId('m0014-information').first().getByTestId('article-row')).toHaveCount(3);
   await expect(m.getByTestId('home-drawer-button')).toBeVisible();
-  await host.shot('home/home-m0014-top', { settle: 0 });
-  await m.getByTestId('m0014-live').first().scrollIntoViewIfNeeded();
-  await host.shot('home/home-m0014-live', { settle: 0 });
-  await m.getByTestId('m0014-training').scrollIntoViewIfNeeded();
-  await host.shot('home/home-m0014-training', { settle: 0 });
-  await m.getByTestId('m0014-information').first().scrollIntoViewIfNeeded();
-  await host.shot('home/home-m0014-information', { settle: 0 });
-  await m.getByTestId('m0014-guess').first().scrollIntoViewIfNeeded();
-  await host.shot('home/home-m0014-guess', { settle: 0 });
+  // Down the list, each section spans its width, starts below the one before (none covers another),
+  // has a body that holds its content, and comes into view when scrolled to.
+  let above = 0;
+  for (const id of [
+    'm0014-top-bar',
+    'm0014-carousel',
+    'm0014-live',
+    'm0014-training',
+    'm0014-information',
+    'm0014-guess',
+  ]) {
+    const section = m.getByTestId(id).first();
+    await section.scrollIntoViewIfNeeded();
+    await expect(section).toBeInViewport();
+    const box = await boxInList(section);
+    expect([box.left, box.right], `${id} spans the list`).toEqual([0, box.listWidth]);
+    expect(box.top, `${id} starts below the section before it`).toBeGreaterThanOrEqual(above - 0.5);
+    expect(box.bottom - box.top, `${id} has a body`).toBeGreaterThan(40);
+    expect(box.fits, `${id} holds its content`).toBe(true);
+    above = box.bottom;
+  }
 });
+
+/** An element's box in the content of the list that scrolls it: its top counted from the list's top. */
+function boxInList(el: Locator) {
+  return el.evaluate((node) => {
+    let list = node.parentElement;
+    while (
+      list &&
+      !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))
+    )
+      list = list.parentElement;
+    const scroller = list ?? document.documentElement;
+    const r = node.getBoundingClientRect();
+    const l = scroller.getBoundingClientRect();
+    const y = scroller.scrollTop - l.top;
+    return {
+      /** Whether what the element holds fits in it (a section of a set height can be too short). */
+      fits: node.scrollHeight <= node.clientHeight + 1,
+      top: r.top + y,
+      bottom: r.bottom + y,
+      left: r.left - l.left,
+      right: r.right - l.left,
+      listWidth: scroller.clientWidth,
+    };
+  });
+}
 
 test('taps open the exact web pages in the host', async ({ host, baseURL }) => {
   await host.openHome('m0014', LOADED);
@@ -150,7 +188,7 @@ test('the drawer opens, shows the menu and leads on; it asks again on every open
   await expect(drawer).toBeVisible();
   await expect(drawer.getByText('未登录')).toBeVisible();
   await expect(drawer.getByRole('button', { name: '文化场馆' })).toBeVisible();
-  await host.shot('home/home-m0014-drawer', { settle: 0 });
+  await host.keepPicture('home/home-m0014-drawer');
   await drawer.getByRole('button', { name: '文化场馆' }).click();
   expect(await host.takeWebView()).toBe(new URL('/vexto/venue/venuelist.html', baseURL).href);
   await m.getByTestId('drawer-mask').click({ position: { x: 370, y: 400 } });
@@ -170,7 +208,7 @@ test.describe('update prompt', () => {
     const dialog = host.module.getByRole('alertdialog');
     await expect(dialog.getByText('发现新版本')).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['取消', '更新']);
-    await host.shot('home/home-m0014-update-optional', { settle: 0 });
+    await host.keepPicture('home/home-m0014-update-optional');
     await dialog.getByText('更新').click();
     const call = await host.waitForCall('flutter_updata_by_android');
     expect(call.args).toMatchObject({ updateType: '1', versionNo: 'v9.9.0' });
@@ -184,7 +222,7 @@ test.describe('update prompt', () => {
     await host.openHome('m0014', LOADED);
     const dialog = host.module.getByRole('alertdialog');
     await expect(dialog.getByRole('button')).toHaveText(['更新']);
-    await host.shot('home/home-m0014-update-compulsory', { settle: 0 });
+    await host.keepPicture('home/home-m0014-update-compulsory');
   });
 
   // On iOS "更新" asks for a new window, which the host hands to the system (the development host
@@ -238,7 +276,7 @@ test('back twice within a second leaves the module; once shows the toast', async
   const frame = host.moduleFrame();
   await frame.evaluate(() => history.back());
   await expect(host.module.getByText('双击退出程序...')).toBeVisible();
-  await host.shot('home/home-m0014-back-toast', { settle: 0 });
+  await host.keepPicture('home/home-m0014-back-toast');
   expect((await host.log()).some((c) => c.method === 'backToViewController')).toBe(false);
   // Let that press fall out of the window, then press twice 300 ms apart inside the page itself, so a
   // busy test machine cannot stretch the gap past the one-second window.

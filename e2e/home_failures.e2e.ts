@@ -47,7 +47,7 @@ for (const { what, fault, message } of FIRST_LOAD_FAILURES) {
     await expect(error).toBeVisible({ timeout: 25_000 });
     await expect(error.getByText(message, { exact: true })).toBeVisible();
     await expect(overlay(host)).toHaveCount(0);
-    if (fault === 'status500') await host.shot('home/home-m0014-load-error', { settle: 0 });
+    if (fault === 'status500') await host.keepPicture('home/home-m0014-load-error');
     // slow enough to see the overlay of the new load
     await portal.fault(AREAS, 'slowHeaders', { delayMs: 1500 });
     await error.getByRole('button', { name: '重新加载' }).click();
@@ -93,7 +93,7 @@ test('the next start draws the kept home before any answer; with the network dow
   await expect(host.module.getByTestId('m0014-carousel')).toHaveCount(1);
   const held = await portal.requests(AREAS);
   expect(held.map((r) => r.outcome)).toEqual(['200', 'fault:hang']); // the second one is still held
-  await host.shot('home/home-m0014-kept', { settle: 0 });
+  await host.keepPicture('home/home-m0014-kept');
   await portal.clearFaults();
 
   // Network down for the home: the kept home stays, the failure is told, a pull tries again.

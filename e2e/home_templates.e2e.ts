@@ -25,8 +25,8 @@ async function checkTaps(host: HostDriver, taps: [string, () => Promise<void>, s
 const press = (l: Locator) => () => l.dispatchEvent('click');
 const click = (l: Locator) => () => l.click();
 
-/** Screenshots of the home from top to bottom, one screen at a time. */
-async function shots(host: HostDriver, name: string) {
+/** Keeps pictures of the home from top to bottom, one screen at a time, for people: they check nothing. */
+async function keepPictures(host: HostDriver, name: string) {
   const list = host.module
     .getByTestId('home-area-list')
     .locator('xpath=ancestor::div[contains(@class, "listBox")]');
@@ -34,8 +34,7 @@ async function shots(host: HostDriver, name: string) {
   // rows far below are laid out as they come near, so the height is read again each time
   for (let i = 0, y = 0; i < 16 && y < (await list.evaluate((el) => el.scrollHeight)); i++, y += view) {
     await list.evaluate((el, top) => el.scrollTo(0, top), y);
-    await host.page.waitForTimeout(250);
-    await host.shot(`home/${name}-${i}`, { settle: 0 });
+    await host.keepPicture(`home/${name}-${i}`);
   }
   await list.evaluate((el) => el.scrollTo(0, 0));
 }
@@ -100,7 +99,7 @@ test.describe('m0012', () => {
     await expect(m.getByTestId('m0012-information').first().getByTestId('article-row')).toHaveCount(6);
     await expect(m.getByTestId('m0012-guess')).toHaveCount(4);
     await expect(m.getByTestId('home-drawer-button')).toBeVisible();
-    await shots(host, 'm0012');
+    await keepPictures(host, 'm0012');
   });
 
   test('taps open the exact pages', async ({ host, baseURL }) => {
@@ -222,7 +221,7 @@ test.describe('m0009', () => {
     const bar = m.getByTestId('m0009-bottom-bar');
     await expect(bar.getByTestId('bottom-entry')).toHaveText(['首页', '活动', '场馆', '我的']);
     await expect(bar.getByTestId('bottom-entry').first()).toHaveAttribute('data-src', /home_on\.png$/);
-    await shots(host, 'm0009');
+    await keepPictures(host, 'm0009');
   });
 
   test('the feature toggle and the calendar tabs', async ({ host }) => {
@@ -254,7 +253,7 @@ test.describe('m0009', () => {
     await expect(calendar.getByTestId('calendar-event')).toHaveCount(2);
     await expect(tabs.nth(3)).toHaveAttribute('aria-pressed', 'true');
     await calendar.scrollIntoViewIfNeeded();
-    await host.page.locator('#module').screenshot({ path: 'test-results/home-m0009-calendar.png' });
+    await host.keepPicture('home/home-m0009-calendar');
   });
 
   test('taps open the exact pages', async ({ host, baseURL }) => {
@@ -351,7 +350,7 @@ test.describe('m0011', () => {
     await expect(m.getByTestId('m0011-specials').nth(1).getByTestId('special-card')).toHaveCount(0);
     await expect(m.getByTestId('m0011-activities')).toHaveCount(3);
     await expect(m.getByTestId('m0011-activities').first().getByTestId('activity-card')).toHaveCount(7);
-    await shots(host, 'm0011');
+    await keepPictures(host, 'm0011');
   });
 
   test('the menu swaps its picture and shows the tool panel, which stays open', async ({ host, baseURL }) => {
@@ -363,7 +362,7 @@ test.describe('m0011', () => {
     await expect(menu.locator('img')).toHaveAttribute('src', /icon_arrow_menu_select\.png$/);
     const panel = m.getByTestId('tool-panel');
     await expect(panel).toBeVisible();
-    await host.page.locator('#module').screenshot({ path: 'test-results/home-m0011-menu.png' });
+    await host.keepPicture('home/home-m0011-menu');
     await panel.getByText('智能搜索').click();
     await expect
       .poll(async () => (await host.webViewUrls()).at(-1))
@@ -389,7 +388,7 @@ test.describe('m0011', () => {
     const greeting = host.module.getByTestId('greeting');
     await expect(greeting).toHaveText(/^(凌晨|上午|中午|下午|晚上)好林小满，为您推荐$/);
     await expect(host.module.getByTestId('greeting-name')).toHaveCSS('color', 'rgb(121, 176, 158)');
-    await host.page.locator('#module').screenshot({ path: 'test-results/home-m0011-greeting.png' });
+    await host.keepPicture('home/home-m0011-greeting');
     await greeting.click();
     await userCenterShown(host.module);
   });

@@ -20,7 +20,8 @@ const button = (m: FrameLocator, name: string) =>
 const toast = (m: FrameLocator, text: string) => m.locator('.kz-toast').getByText(text, { exact: true });
 const overlay = (m: FrameLocator) => m.locator('.kz-loading-mask');
 
-async function shot(page: Page, name: string) {
+/** Keeps a picture of the module's screen for people to look at; it checks nothing. */
+async function keepPicture(page: Page, name: string) {
   await page.locator('#module').screenshot({ path: `${SCREENS_DIR}/${name}.png` });
 }
 
@@ -155,7 +156,7 @@ test.describe('slow work shows the loading overlay until its message', () => {
       await tap();
       await expect(overlay(m)).toBeVisible();
       await expect(overlay(m).getByRole('status')).toHaveText(kase.overlayText);
-      await shot(page, `slow_${kase.name.replace(/\W+/g, '_')}`);
+      await keepPicture(page, `slow_${kase.name.replace(/\W+/g, '_')}`);
       await expect(toast(m, kase.result)).toBeVisible({ timeout: 10_000 });
       await expect(overlay(m)).toHaveCount(0);
       expect(await overlaps()).toEqual([]);
@@ -198,7 +199,7 @@ test.describe('avatar upload', () => {
     });
     await chooseAvatar(host);
     await expect(overlay(m).locator('.kz-progress-text')).toHaveText(/^\d+%$/);
-    await shot(page, 'avatar_upload_progress');
+    await keepPicture(page, 'avatar_upload_progress');
     // the mask takes the tap on the avatar row: no second sheet, no second upload
     const row = await m.getByText('头像', { exact: true }).boundingBox();
     await page.mouse.click(row!.x + 10, row!.y + 10);
@@ -259,7 +260,7 @@ test.describe('a store that refuses the user is told', () => {
       await expect(toast(m, '用户信息本地储存失败')).toBeVisible();
       await expect(toast(m, kase.success)).toHaveCount(0);
       await kase.after({ host, portal, page, m });
-      await shot(page, `store_refused_${kase.name.replace(/\W+/g, '_')}`);
+      await keepPicture(page, `store_refused_${kase.name.replace(/\W+/g, '_')}`);
     });
   }
 });
@@ -307,7 +308,7 @@ test.describe('points lists', () => {
     expect(await portal.requests(RECENT)).toHaveLength(1);
     await expect(m.locator('.kz-toast')).toHaveCount(0);
     await expect(list.getByTestId('integral-footer')).toHaveText('没有更多数据');
-    await shot(page, 'points_short_history');
+    await keepPicture(page, 'points_short_history');
   });
 
   test('after a failed load-more, reaching the end again asks again', async ({ host, portal, page }) => {
@@ -316,7 +317,7 @@ test.describe('points lists', () => {
     await portal.fault(HISTORY, 'status500');
     await scrollEnd(list);
     await expect(list.getByTestId('integral-footer')).toHaveText('刷新失败');
-    await shot(page, 'points_load_more_failed');
+    await keepPicture(page, 'points_load_more_failed');
     await list.evaluate((el) => el.scrollBy(0, -300));
     await scrollEnd(list);
     await expect(list.getByTestId('integral-cell')).toHaveCount(40);
@@ -369,6 +370,35 @@ test.describe('points lists', () => {
   });
 });
 
+/**
+ * The element's box once the module is at rest: no finite animation runs in its frame (a page sliding
+ * in, a drawer) and the box is the same on two frames in a row.
+ */
+async function restingBox(host: HostDriver, el: ReturnType<FrameLocator['locator']>) {
+  const frame = host.moduleFrame();
+  await expect
+    .poll(() =>
+      frame.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime),
+            ).length,
+      ),
+    )
+    .toBe(0);
+  let last = await el.boundingBox();
+  for (let frames = 0; frames < 120; frames++) {
+    await frame.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const now = await el.boundingBox();
+    const same = now && last && (['x', 'y', 'width', 'height'] as const).every((k) => now[k] === last![k]);
+    if (same) return now;
+    last = now;
+  }
+  throw new Error('the element never came to rest');
+}
+
 test.describe('what can be tapped shows that it is pressed', () => {
   const cases: {
     screen: string;
@@ -401,6 +431,8 @@ test.describe('what can be tapped shows that it is pressed', () => {
       open: async ({ host, portal }) => {
         await host.loginAs(portal);
         await host.open({ route: 'userCenter' });
+        // Only a logged-in user center opens the points: a tap before the user is shown opens the login.
+        await expect(host.module.getByTestId('user-center-header')).toContainText(SEED_USER.userName);
         await host.module.getByText('我的积分', { exact: true }).click();
         await expect(host.module.getByTestId('integral-cell').first()).toBeVisible();
       },
@@ -439,7 +471,6 @@ test.describe('what can be tapped shows that it is pressed', () => {
         await expect(
           host.module.getByTestId('drawer-menu').getByRole('button', { name: '文化场馆' }),
         ).toBeVisible();
-        await host.page.waitForTimeout(400); // the drawer has slid in
       },
       targets: [(m) => m.getByTestId('drawer-menu').getByRole('button', { name: '文化场馆' })],
     },
@@ -453,20 +484,27 @@ test.describe('what can be tapped shows that it is pressed', () => {
       for (const target of kase.targets) {
         const el = target(m).first();
         await expect(el).toBeVisible();
-        const box = (await el.boundingBox())!;
+        // Measured at rest: a box taken while the page still slides in (or its list still settles)
+        // puts the finger, and the pictures, beside the element once it has come to rest.
+        const box = await restingBox(host, el);
         const before = await page.screenshot({ clip: box, animations: 'disabled' });
         const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-        await page.waitForTimeout(150);
-        const held = await page.screenshot({ clip: box, animations: 'disabled' });
-        if (target === kase.targets[0]) await shot(page, `pressed_${kase.screen.replace(/\W+/g, '_')}`);
+        // The pressed look comes with the next frame, which a loaded machine draws late.
+        await expect
+          .poll(async () => !(await page.screenshot({ clip: box, animations: 'disabled' })).equals(before), {
+            message: `${await el.textContent()} looks the same while pressed`,
+            timeout: 3_000,
+          })
+          .toBe(true);
+        if (target === kase.targets[0])
+          await keepPicture(page, `pressed_${kase.screen.replace(/\W+/g, '_')}`);
         // let go with the finger moved sideways, so that the press is not a tap
         await cdp.send('Input.dispatchTouchEvent', {
           type: 'touchMove',
           touchPoints: [{ x: at.x + 30, y: at.y }],
         });
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        expect(held.equals(before), `${await el.textContent()} looks the same while pressed`).toBe(false);
       }
     });
   }

@@ -42,7 +42,7 @@ test.describe('user center', () => {
     await host.open({ route: 'userCenter' });
     const m = host.module;
     await expect(header(m)).toContainText('欢迎来到Corvessa');
-    await host.shot('user_center/user_center_visitor');
+    await host.keepPicture('user_center/user_center_visitor');
 
     for (const title of [
       '我的订单',
@@ -79,7 +79,7 @@ test.describe('user center', () => {
     await expect(m.getByText(/^\d+分$/)).toBeVisible();
     await expect(m.getByText('未提交')).toBeVisible();
     await expect(m.getByText('未认证')).toBeVisible();
-    await host.shot('user_center/user_center_user');
+    await host.keepPicture('user_center/user_center_user');
   });
 
   test('opened by the host: settings close back to it, its own back hands the screen to the host', async ({
@@ -150,7 +150,7 @@ test.describe('settings', () => {
     await host.openLoggedIn(portal, 'userSetting');
     const m = host.module;
     await expect(m.getByText(SEED_USER.userName)).toBeVisible();
-    await host.shot('user_center/user_setting');
+    await host.keepPicture('user_center/user_setting');
     await chooseAvatar(host);
 
     await expect(host.toast('用户信息更新成功！')).toBeVisible({ timeout: 10_000 });
@@ -169,7 +169,7 @@ test.describe('settings', () => {
     expect(picture.status()).toBe(200);
     expect(picture.headers()['content-type']).toBe('image/jpeg');
     expect((await picture.body()).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
-    await host.shot('user_center/user_setting_new_avatar');
+    await host.keepPicture('user_center/user_setting_new_avatar');
   });
 
   test('a refused upload shows its message and sends no update', async ({ host, portal, page }) => {
@@ -237,7 +237,7 @@ test.describe('settings', () => {
     await m.getByRole('button', { name: '保存' }).click();
     await expect(host.toast('昵称中不能包含空格！')).toBeVisible();
     await expect(field).toBeVisible();
-    await host.shot('user_center/user_setting_nickname_dialog');
+    await host.keepPicture('user_center/user_setting_nickname_dialog');
     await field.fill('晓文');
     await m.getByRole('button', { name: '保存' }).click();
     await expect(host.toast('用户信息更新成功！')).toBeVisible();
@@ -289,7 +289,7 @@ test.describe('settings', () => {
     await expect(m.getByPlaceholder('请输入11位手机号')).toHaveCount(0, { timeout: 10_000 });
     expect(await host.call('userSetting', {})).toEqual({ ok: true, result: true });
     await expect(m.getByTestId('setting-Nickname')).toContainText(SEED_USER.userName);
-    await host.shot('user_center/user_setting_host');
+    await host.keepPicture('user_center/user_setting_host');
 
     await m.getByText('退出登录', { exact: true }).click();
     await m.locator('.adm-action-sheet').getByText('退出登录').click();
@@ -312,7 +312,7 @@ test.describe('points', () => {
     await m.getByText('我的积分', { exact: true }).click();
     await expect(m.getByTestId('integral-summary')).toContainText(/您有 \d+ 积分/);
     await expect(m.getByTestId('integral-cell')).toHaveCount(20);
-    await host.shot('user_center/user_integral');
+    await host.keepPicture('user_center/user_integral');
 
     // the rules open through the router, their query as it is
     await m.getByRole('button', { name: '积分规则' }).click();
@@ -335,7 +335,7 @@ test.describe('points', () => {
     await expect(host.toast('没有更多数据啦^_^')).toBeVisible();
     await expect(more.getByTestId('integral-cell')).toHaveCount(47);
     await expect(more.getByText('没有更多数据')).toBeVisible();
-    await host.shot('user_center/more_integral_end');
+    await host.keepPicture('user_center/more_integral_end');
 
     const pages = (await portal.requests('appUserIntegralDetailList.do')).map(
       (r) => (r.params as Record<string, string>).pageIndex,
@@ -357,7 +357,7 @@ test.describe('points', () => {
     await scrollToEnd(m);
     await page.waitForTimeout(300);
     expect(await portal.requests('appUserIntegralDetail.do')).toHaveLength(1);
-    await host.shot('user_center/user_integral_empty');
+    await host.keepPicture('user_center/user_integral_empty');
   });
 });
 
@@ -388,7 +388,7 @@ test.describe('two quick taps on a row', () => {
       await page.waitForTimeout(600); // both transitions would have ended
       await expect(m.getByTestId(opened)).toHaveCount(1);
       await expect(m.locator('[data-kz-page]')).toHaveCount(2);
-      await host.shot(`user_center/double_tap_${opened}`);
+      await host.keepPicture(`user_center/double_tap_${opened}`);
       if (request) expect(await portal.requests(request)).toHaveLength(1);
       await m.getByRole('button', { name: '返回' }).last().click();
       await expect(header(m)).toBeVisible();

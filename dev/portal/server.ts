@@ -105,7 +105,8 @@ export function createPortal(settings: PortalSettings): Portal {
     if (servePublicObject(url.pathname, res, state)) return;
     const picture = pictureFor(url.pathname === '/favicon.ico' ? '/front/tab/favicon.png' : url.pathname);
     if (picture) return send(res, 200, picture, 'image/png', { 'Cache-Control': 'max-age=3600' });
-    const app = /^\/app\/(m\d{4})(\/.*)?$/.exec(url.pathname);
+    // An edition's bundle, or one built for the tests beside it (`m0014-<what>`, e2e/bundles.ts).
+    const app = /^\/app\/(m\d{4}(?:-[a-z-]+)?)(\/.*)?$/.exec(url.pathname);
     // `iosStandIn=1`: the module's page as under the iOS host, with its message handler stood in for.
     const page = url.searchParams.get('iosStandIn') === '1' ? withIosStandIn : undefined;
     if (app && (await serveFile(res, join(settings.appDir, app[1]), app[2] ?? '/index.html', page))) return;

@@ -9,6 +9,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import type { WebDriver } from 'selenium-webdriver';
 import { ensureWebKit } from '../../scripts/webkit/provision';
 import { startWebKitDriver, type WebKitService } from '../../scripts/webkit/driver_service';
+import { testFontEnv } from '../../scripts/lib/test_fonts.mjs';
 import { E2E_PORTAL_PORT } from '../ports';
 import { Flow } from './flow';
 import { compareLayouts } from './layout';
@@ -112,6 +113,8 @@ async function main(): Promise<number> {
   const filter = process.env.E2E_FLOWS ? new RegExp(process.env.E2E_FLOWS) : null;
   const scenarios = SCENARIOS.filter((s) => !filter || filter.test(s.name));
   const tools = ensureWebKit();
+  // The text of the flows is drawn in the tests' own CJK font, as in the Chromium run.
+  const fonts = testFontEnv({ install: true });
   const portal = await startPortal();
   let service: WebKitService | null = null;
   let passed = 0;
@@ -120,6 +123,7 @@ async function main(): Promise<number> {
   try {
     service = await startWebKitDriver(tools, {
       port: process.env.WEBKIT_DRIVER_PORT ? Number(process.env.WEBKIT_DRIVER_PORT) : undefined,
+      env: fonts.env,
     });
     const session = new Session(service);
     for (const [i, scenario] of scenarios.entries()) {

@@ -23,6 +23,8 @@ export interface ServiceOptions {
   logFile?: string;
   /** The window, which also sets the display's size. */
   window?: { width: number; height: number };
+  /** Variables added to the environment of the driver and the browsers it starts (fonts, say). */
+  env?: Record<string, string>;
 }
 
 async function freePort(): Promise<number> {
@@ -52,6 +54,7 @@ async function startOnce(
   port: number,
   logFile: string,
   screen: string,
+  env: Record<string, string>,
 ): Promise<ChildProcess> {
   mkdirSync(dirname(logFile), { recursive: true });
   const log = openSync(logFile, 'a');
@@ -62,6 +65,7 @@ async function startOnce(
     {
       detached: true,
       stdio: ['ignore', log, log],
+      env: { ...process.env, ...env },
     },
   );
   closeSync(log);
@@ -94,7 +98,7 @@ export async function startWebKitDriver(
   for (let attempt = 1; !child; attempt++) {
     port = options.port ?? (await freePort());
     try {
-      child = await startOnce(tools, port, logFile, screen);
+      child = await startOnce(tools, port, logFile, screen, options.env ?? {});
     } catch (e) {
       if (attempt >= 3) throw e;
       await sleep(500 * attempt);

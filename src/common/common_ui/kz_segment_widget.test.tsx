@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { KZSegmentWidget, indicatorWidth } from './kz_segment_widget';
 
 describe('KZSegmentWidget', () => {
-  it('calls onTap only for a segment other than the selected one, with one separator between two', () => {
+  it('calls onTap only for a segment other than the selected one, with one separator between two', async () => {
     const onTap = vi.fn();
     render(
       <KZSegmentWidget
@@ -12,9 +13,9 @@ describe('KZSegmentWidget', () => {
         separator={<i />}
       />,
     );
-    fireEvent.click(screen.getByText('密码登录'));
+    await userEvent.click(screen.getByText('密码登录'));
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('验证码登录'));
+    await userEvent.click(screen.getByText('验证码登录'));
     expect(onTap).toHaveBeenCalledWith(1);
     expect(screen.getAllByTestId('kz-segment-separator')).toHaveLength(1);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('密码登录');

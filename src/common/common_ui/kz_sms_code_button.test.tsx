@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { KZSmsCodeButton } from './kz_sms_code_button';
 
 function mount(counterTextCallback?: (s: number) => string) {
@@ -7,7 +8,10 @@ function mount(counterTextCallback?: (s: number) => string) {
   const view = render(<>{button.render()}</>);
   const element = () => screen.getByRole('button');
   const advance = (seconds: number) => act(() => vi.advanceTimersByTime(seconds * 1000));
-  return { onTap, button, view, element, advance };
+  // A finger's tap (pointer down, up, click); the fake clock runs on only as the test says.
+  const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
+  const tap = () => user.click(element());
+  return { onTap, button, view, element, advance, tap };
 }
 
 describe('KZSmsCodeButton', () => {
@@ -29,9 +33,9 @@ describe('KZSmsCodeButton', () => {
     expect(element()).toHaveTextContent(afterOneSecond);
   });
 
-  it('takes no taps while counting and again one tick after the label returns', () => {
-    const { onTap, button, element, advance } = mount();
-    fireEvent.click(element());
+  it('takes no taps while counting and again one tick after the label returns', async () => {
+    const { onTap, button, element, advance, tap } = mount();
+    await tap();
     expect(onTap).toHaveBeenCalledTimes(1);
     act(() => button.startCountdown());
     expect(element()).toHaveTextContent('60秒');
@@ -40,11 +44,11 @@ describe('KZSmsCodeButton', () => {
     expect(element()).toHaveTextContent('1秒');
     advance(1);
     expect(element()).toHaveTextContent('发送验证码');
-    fireEvent.click(element());
+    await tap();
     expect(onTap).toHaveBeenCalledTimes(1);
     advance(1);
     expect(button.enabled).toBe(true);
-    fireEvent.click(element());
+    await tap();
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -59,13 +63,13 @@ describe('KZSmsCodeButton', () => {
     expect(element()).toHaveTextContent('29秒');
   });
 
-  it('ignores taps while disabled by the screen', () => {
-    const { onTap, button, element } = mount();
+  it('ignores taps while disabled by the screen', async () => {
+    const { onTap, button, tap } = mount();
     act(() => button.setEnabled(false));
-    fireEvent.click(element());
+    await tap();
     expect(onTap).not.toHaveBeenCalled();
     act(() => button.setEnabled(true));
-    fireEvent.click(element());
+    await tap();
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,5 @@
 import { createEvent, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { KZWidgetGenerator, refreshInfoText, type InputWidgetOptions } from './kz_widget_generator';
 
@@ -34,13 +35,15 @@ describe('KZWidgetGenerator.appBar', () => {
 });
 
 describe('KZWidgetGenerator.inputWidget', () => {
-  it('reports every change and caps the length', () => {
+  it('reports every change as typed and caps the length', async () => {
     const onText = vi.fn();
     render(<Row obscureText={false} onText={onText} />);
     const field = screen.getByLabelText('密码');
-    fireEvent.input(field, { target: { value: 'abc' } });
-    expect(onText).toHaveBeenLastCalledWith('abc');
-    expect(field).toHaveAttribute('maxLength', '6');
+    await userEvent.type(field, 'abcdefgh');
+    expect(onText.mock.calls.map(([t]) => t)).toEqual(['a', 'ab', 'abc', 'abcd', 'abcde', 'abcdef']);
+    expect(field).toHaveValue('abcdef');
+    await userEvent.type(field, '{Backspace}');
+    expect(onText).toHaveBeenLastCalledWith('abcde');
     expect(field).toHaveAttribute('type', 'text');
   });
 

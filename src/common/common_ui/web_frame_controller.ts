@@ -22,6 +22,8 @@
 // navigations made by a page of another origin, whose addresses the module never sees. The
 // document's Content-Security-Policy (frame-src) is the limit for those.
 
+import { printLog } from '../../kit/log_util';
+
 export interface WebFrameEvents {
   /** A page starts loading (the address, when it is known). */
   onPageStarted(url: string | null): void;

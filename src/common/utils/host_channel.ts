@@ -164,7 +164,7 @@ export class HostChannel {
       try {
         early();
       } catch (e) {
-        console.log('首屏接收器停止出错： ' + String(e));
+        printLog('首屏接收器停止出错： ' + String(e));
       }
     }
     const onMessage = (event: MessageEvent) => {
@@ -312,7 +312,7 @@ export class HostChannel {
     try {
       return handler() !== false;
     } catch (e) {
-      console.log('返回处理出错： ' + String(e));
+      printLog('返回处理出错： ' + String(e));
       return true;
     }
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { NEVER, of } from 'rxjs';
 import { KZNavigatorView } from '../../common/navigation/kz_navigator_view';
@@ -24,7 +24,7 @@ async function show(
   areas: UserAreaEntity[],
   template: string,
 ) {
-  vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(of(areas));
+  const load = vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(of(areas));
   vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
   const provider = new HomePageProvider(template);
   const spies = {
@@ -34,9 +34,10 @@ async function show(
   };
   const navigator = new KZNavigator({ home: pageRoute(() => page(provider), { name: '/' }) });
   render(<KZNavigatorView navigator={navigator} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  // The home asks for its areas once its start timer has run (after the host's location on m0009);
+  // the answer is at hand, so the areas are drawn once the render that follows it has run.
+  await waitFor(() => expect(load).toHaveBeenCalled());
+  await act(async () => {});
   return spies;
 }
 

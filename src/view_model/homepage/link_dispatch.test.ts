@@ -151,6 +151,8 @@ describe('link sub-types', () => {
   it.each([
     ['first number of a list counts', '2,7', h5(`${B}/activity/detail.html?id=S9`)],
     ['no number', 'abc', NONE],
+    ['a number with letters after it', '2abc', NONE],
+    ['not an integer', '2.5', NONE],
     ['empty', '', NONE],
     ['absent', null, NONE],
   ] as const)('%s (%s)', (_what, infoSubType, expected) => {

@@ -105,7 +105,7 @@ export class UserSettingPageProvider extends BaseProvider {
     if (this._avatarGuard.running) return EMPTY;
     return defer(async () => await pick()).pipe(
       catchError((error: unknown) => {
-        console.log(error);
+        printLog(error);
         void UITools.showToast(AVATAR_FAILURE_MESSAGES[source]);
         return EMPTY;
       }),
