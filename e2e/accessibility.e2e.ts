@@ -8,7 +8,8 @@ import { expect, test, type Edition, type HostDriver } from './fixtures';
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
-test.use({ viewport: { width: 375, height: 812 } });
+// The built page's policy admits only its own scripts; axe is injected as an inline script.
+test.use({ viewport: { width: 375, height: 812 }, bypassCSP: true });
 
 interface Finding {
   id: string;

@@ -3,7 +3,7 @@
 // channel's own.
 import guide from '../../../docs/host_integration.md?raw';
 import { OUTGOING_CALLS } from './host_call';
-import { HOST_ERROR_CODES, type Envelope } from './host_channel';
+import { HOST_ERROR_CODES, SYSTEM_BACK_METHOD, type Envelope } from './host_channel';
 import { INCOMING_METHODS } from './tools';
 
 /** Every field of the envelope, checked against its type both ways. */
@@ -19,7 +19,7 @@ const ENVELOPE_FIELDS = Object.keys({
 } satisfies Record<keyof Envelope, true>);
 
 /** The back key's call: part of the channel itself, outside the method table of `Tools`. */
-const CHANNEL_CALLS = ['systemBack'];
+const CHANNEL_CALLS = [SYSTEM_BACK_METHOD];
 
 /**
  * Problems of a Markdown text's code fences: a fence left open, a closing fence with text after it
