@@ -2,6 +2,7 @@ import { catchError, defer, EMPTY, filter, finalize, tap, type Observable } from
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BaseResponse } from '../../common/base/base_response';
 import { RequestType } from '../../common/base/base_widget';
+import { failureText } from '../common/request_messages';
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserIntegralEntity, UserIntegralListEntity } from '../../entity/user_integral_list_entity';
 import {
@@ -77,7 +78,7 @@ export class UserIntegralProvider extends BaseProvider {
           error: (error: unknown) => {
             settled = true;
             if (!current()) return;
-            void UITools.showToast((error as { message?: string } | null)?.message ?? null);
+            void UITools.showToast(failureText((error as { message?: string } | null)?.message));
             console.log(error);
           },
         }),
@@ -100,7 +101,7 @@ export class UserIntegralProvider extends BaseProvider {
 
   private _onAnswer(kind: RequestType, res: BaseResponse<UserIntegralListEntity>): void {
     if (res.status !== '1') {
-      void UITools.showToast(res.showedErrorInfo);
+      void UITools.showToast(failureText(res.showedErrorInfo));
       return;
     }
     const page = res.data?.userIntegralDetails ?? [];
