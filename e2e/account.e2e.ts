@@ -187,6 +187,44 @@ test('registration end to end returns past the login page to its opener, logged 
   await expectNoClearPasswords(portal, ['garden88']);
 });
 
+test('while the code is being sent the button says so and takes no tap', async ({ host, portal }) => {
+  await host.open({ route: 'login' });
+  const ui = screen(host);
+  await host.module.getByRole('tab', { name: '手机动态密码登录' }).click();
+  await ui.input('请输入11位手机号').fill(SEED_PHONE);
+  await portal.fault('muser/loginSendCode.do', 'slowHeaders', { delayMs: 2_000 });
+  const button = ui.codeButton('请输入6位验证码');
+
+  await button.click();
+  await expect(button).toHaveText('发送中…');
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await host.shot('account/login_sms_sending', { settle: 0 });
+  await button.click({ force: true });
+  await expect(button).toHaveText(/^(60|59) s$/, { timeout: 10_000 });
+  await expect(button).not.toHaveAttribute('aria-busy');
+  expect(await portal.requests('muser/loginSendCode.do')).toHaveLength(1);
+});
+
+test('a double tap on "下一步" of the password recovery moves on to step 2 and submits nothing', async ({
+  host,
+  portal,
+}) => {
+  await host.open({ route: 'login' });
+  const ui = screen(host);
+  await ui.button('忘记密码?').click();
+  await expect(ui.title('找回密码')).toBeVisible();
+  await ui.input('请输入11位手机号').fill(SEED_PHONE);
+  await ui.input('请输入验证码').fill('123456');
+  await ui.button('下一步').dblclick();
+  await expect(ui.button('确 定')).toBeVisible();
+  await host.page.waitForTimeout(600);
+  await expect(host.module.locator('.kz-toast')).toHaveCount(0);
+  // a tap of its own on "确 定" is taken
+  await ui.button('确 定').click();
+  await expect(ui.text('请输入新密码！')).toBeVisible();
+  expect(await portal.requests('appUser/editTerminalUserByPwd.do')).toHaveLength(0);
+});
+
 test('find password in two steps on one screen, then log in with the new password', async ({
   host,
   portal,

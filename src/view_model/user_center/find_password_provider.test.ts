@@ -1,6 +1,6 @@
 import { of, Subject, throwError } from 'rxjs';
 import type { BaseResponse } from '../../common/base/base_response';
-import { FindPasswordProvider } from './find_password_provider';
+import { FindPasswordProvider, STEP_SETTLE_MS } from './find_password_provider';
 import { envelope, fakeCodeButton, formatError, networkError, spyToast } from '../../../test/fixtures';
 
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03';
@@ -15,6 +15,7 @@ function stepOneFilled() {
 function stepTwoFilled() {
   const provider = stepOneFilled();
   provider.submit(fakeCodeButton()).subscribe();
+  vi.advanceTimersByTime(STEP_SETTLE_MS);
   provider.setText('newPassword', 'abc123');
   provider.setText('confirmation', 'abc123');
   return provider;
@@ -44,6 +45,11 @@ describe('FindPasswordProvider', () => {
     provider.submit(fakeCodeButton()).subscribe();
     expect([provider.newPassword, provider.confirmation]).toEqual(['', '']);
 
+    // the second tap of a double tap on "下一步" lands on "确 定": it does nothing
+    vi.advanceTimersByTime(STEP_SETTLE_MS - 100);
+    provider.submit(fakeCodeButton()).subscribe();
+    expect(toasts).toEqual([]);
+    vi.advanceTimersByTime(100);
     provider.submit(fakeCodeButton()).subscribe();
     expect(toasts).toEqual(['请输入新密码！']);
     expect(reset).not.toHaveBeenCalled();
