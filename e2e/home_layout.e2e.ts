@@ -251,6 +251,63 @@ test.describe('carousel by hand', () => {
   });
 });
 
+test.describe('every clamped title shows whole lines, ends in its ellipsis and is not cut sideways', () => {
+  // every title of the seed made long: a Latin word wider than any line, then Chinese text
+  const LONG = 'Internationalisation文化活动精彩纷呈不容错过的市民文化节';
+  const ready = { m0012: 'm0012-guess', m0014: 'm0014-guess', m0009: 'm0009-art', m0011: 'm0011-activities' };
+  for (const edition of ['m0012', 'm0014', 'm0009', 'm0011'] as const) {
+    for (const width of [320, 375, 414]) {
+      test(`${edition} at ${width} wide`, async ({ host }) => {
+        await host.page.setViewportSize({ width, height: 812 });
+        await host.page.route('**/getShopUserAreaAndContent.do*', async (route) => {
+          const text = await (await route.fetch()).text();
+          await route.fulfill({
+            contentType: 'application/json',
+            body: text.replace(/"infoTitle":"[^"]*"/g, `"infoTitle":"${LONG}"`),
+          });
+        });
+        await host.open({ edition, platform: 'android' });
+        await expect(host.module.getByTestId(ready[edition]).first()).toBeVisible({ timeout: 15_000 });
+        await host.page.waitForTimeout(300);
+        const clamps = await host.moduleFrame().evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('[class*="_clamp2_"]')]
+            .filter((el) => el.getClientRects().length > 0 && el.textContent)
+            .map((el) => {
+              const style = getComputedStyle(el);
+              const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+              const own = el.getBoundingClientRect();
+              // the nearest box around it that cuts what overflows
+              let cut = el.parentElement;
+              while (cut && getComputedStyle(cut).overflow === 'visible') cut = cut.parentElement;
+              const box = cut?.getBoundingClientRect();
+              return {
+                text: el.textContent!.slice(0, 12),
+                where: el.className.split(' ')[0],
+                clamp: Number(style.webkitLineClamp),
+                lines: own.height / line,
+                sideways: el.scrollWidth - el.clientWidth,
+                cutBelow: box ? own.bottom - box.bottom : 0,
+                cutText: el.scrollHeight > el.clientHeight + 1,
+              };
+            }),
+        );
+        expect(clamps.length, 'clamped titles drawn').toBeGreaterThan(0);
+        for (const c of clamps) {
+          const what = `${c.where} "${c.text}"`;
+          expect(c.clamp, `${what} clamps`).toBeGreaterThanOrEqual(1);
+          expect(Math.abs(c.lines - Math.round(c.lines)), `${what} shows whole lines`).toBeLessThan(0.05);
+          expect(Math.round(c.lines), `${what} lines`).toBeLessThanOrEqual(c.clamp);
+          expect(c.sideways, `${what} is cut sideways`).toBeLessThanOrEqual(1);
+          expect(c.cutBelow, `${what} is cut by its box`).toBeLessThanOrEqual(0.5);
+        }
+        // the long titles are cut (where a line is too short for them): there the clamp's ellipsis ends them
+        expect(clamps.some((c) => c.cutText)).toBe(true);
+        await shot(host, `clamps-${edition}-${width}`);
+      });
+    }
+  }
+});
+
 test.describe('the carousel box is 3 : 1', () => {
   for (const edition of ['m0012', 'm0009', 'm0011'] as const) {
     test(edition, async ({ host }) => {

@@ -195,6 +195,22 @@ const FRAME_WIDTH = (width: number) => {
     if (el) el.style.width = `${width}px`;
 };
 
+/** Sets the frame's width and waits until the module has been laid out at it. */
+async function frameWidth(flow: Flow, width: number): Promise<void> {
+  await flow.run('host', FRAME_WIDTH, width);
+  await poll(
+    async () =>
+      (
+        await flow.run('module', () => {
+          const track = document.querySelector('[data-testid="m0014-carousel"] [data-testid="pager-track"]');
+          return [window.innerWidth, track?.clientWidth ?? 0];
+        })
+      ).every((w, i) => w === (i === 0 ? width : width - 20)), // the carousel is inset by 10 a side
+    { timeout: 2_000, message: `the module is not ${width} wide` },
+  );
+  await sleep(200);
+}
+
 async function waitShown(flow: Flow, page: number, what: string): Promise<void> {
   let last: Shown | null = null;
   await poll(
@@ -227,17 +243,15 @@ const carouselScenarios: Scenario[] = [
       ] as const) {
         await flow.open({ edition: 'm0014', platform: 'android' });
         await flow.shows(id('carousel-page'), { timeout: 15_000, n: PAGE_TITLES.length });
-        await flow.run('host', FRAME_WIDTH, from);
+        await frameWidth(flow, from);
         assert.ok(await flow.run('module', SCROLL_TO, PAGE_TITLES[page]));
         await waitShown(flow, page, `at ${from} wide`);
-        await flow.run('host', FRAME_WIDTH, to);
-        await sleep(300);
+        await frameWidth(flow, to);
         await waitShown(flow, page, `${from} → ${to} wide`);
         await flow.portal.fault(AREAS, 'wrongType', { field: '1.contentList.0.infoList', value: items });
       }
       await flow.shot('carousel-widened');
-      await flow.run('host', FRAME_WIDTH, 375);
-      await sleep(300);
+      await frameWidth(flow, 375);
 
       // backwards from the first page: the last page comes in
       assert.ok(await flow.run('module', SCROLL_TO, PAGE_TITLES[0]));
