@@ -624,6 +624,52 @@ test.describe('a long area list: the first rows at once, the others as they come
   }
 });
 
+test.describe('a long list draws well ahead of its scrolling box', () => {
+  for (const [edition, code, ready] of ACTIVITY_HOMES) {
+    test(edition, async ({ host }) => {
+      const areas = Array.from({ length: 300 }, (_, i) =>
+        area(code, [
+          content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
+            item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
+          ]),
+        ]),
+      );
+      await openHome(host, edition, ready, areas);
+      const m = host.module;
+      const rows = m.locator(`[data-area-code="${code}"]`);
+      await expect(rows).toHaveCount(300);
+      const drawn = () =>
+        rows.evaluateAll((els) => els.filter((e) => e.getAttribute('data-near') === '1').length);
+      // the rows drawn after the first frame are in
+      let before = -1;
+      await expect
+        .poll(async () => {
+          const [was, now] = [before, await drawn()];
+          before = now;
+          return was === now;
+        })
+        .toBe(true);
+      // past the rows drawn after the first frame: a row not drawn yet, then its place comes within
+      // 2,000 px under the bottom of the list's box (far from the window's edge, which the box clips)
+      const target = await rows.evaluateAll((els) =>
+        els.findIndex((e) => e.getAttribute('data-near') === '0'),
+      );
+      expect(target, 'a row not drawn yet').toBeGreaterThan(0);
+      await list(m).evaluate((el, at) => {
+        const row = el.querySelectorAll('[data-area-code]')[at] as HTMLElement;
+        const box = el.getBoundingClientRect();
+        el.scrollTop += row.getBoundingClientRect().top - box.bottom - 2000;
+      }, target);
+      await expect(rows.nth(target)).toHaveAttribute('data-near', '1', { timeout: 3_000 });
+      const below = await list(m).evaluate((el, at) => {
+        const row = el.querySelectorAll('[data-area-code]')[at] as HTMLElement;
+        return row.getBoundingClientRect().top - el.getBoundingClientRect().bottom;
+      }, target);
+      expect(below, 'drawn while still below the box').toBeGreaterThan(1000);
+    });
+  }
+});
+
 test.describe('the first frame holds the first screen of rows, the others follow at once', () => {
   for (const [edition, code, ready] of ACTIVITY_HOMES) {
     for (const home of ['the seed home', 'a home of 16 activity rows'] as const)
