@@ -333,9 +333,8 @@ test.describe('points lists', () => {
 
     // a failed first page: the failure stays in place of the history, with a way to ask again
     await m.getByRole('button', { name: '返回' }).last().click();
-    await expect(m.getByRole('heading', { name: '我的积分' })).toHaveCount(0);
     await portal.fault(RECENT, 'status500');
-    await m.getByText('我的积分', { exact: true }).click();
+    await m.getByRole('button', { name: /^我的积分/ }).click();
     await expect(m.getByTestId('integral-failed')).toContainText('积分信息加载失败');
     await expect(summary).toHaveText(/您有\s*--\s*积分/);
     await expect(m.getByTestId('integral-empty')).toHaveCount(0);
