@@ -18,7 +18,7 @@ const toast = (message: string | null | undefined) => void UITools.showToast(mes
  * The one button moves step 1 on to step 2 and then submits step 2: a tap this soon after the move is
  * the second tap of a double tap on "下一步", not a tap on "确 定".
  */
-export const STEP_SETTLE_MS = 500;
+export const STEP_SETTLE_MS = 400;
 
 /**
  * The find-password page's state: step 1 (phone and code, `phoneInputPage` true) and step 2 (the new
