@@ -24,8 +24,7 @@ const FRAME_PROBE = `(() => {
   while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY)))
     scroller = scroller.parentElement;
   const rows = [...list.querySelectorAll('[data-area-code]')];
-  const probe = { frames: 0, blankFrames: 0, maxBlank: 0, longTasks: [], running: true,
-    pending: rows.filter((r) => r.getAttribute('data-near') === '0').length, rows: rows.length, scroller: scroller && scroller.className };
+  const probe = { frames: 0, blankFrames: 0, maxBlank: 0, longTasks: [], running: true };
   w.__fling = probe;
   try {
     new PerformanceObserver((l) => {
@@ -172,21 +171,6 @@ export async function runFlingBenchmark(): Promise<void> {
       await page.evaluate(FRAME_PROBE);
       await page.evaluate(`(${FLING_SCRIPT})(${speed}, ${FLING_PX})`);
       await page.waitForTimeout(300);
-      console.log(
-        JSON.stringify(
-          await page.evaluate(() => {
-            const p = (window as unknown as { __fling: Record<string, unknown> }).__fling;
-            const list = document.querySelector('[data-testid="home-area-list"]')!;
-            return {
-              pending: p.pending,
-              rows: p.rows,
-              scroller: p.scroller,
-              top: list.parentElement?.parentElement?.parentElement?.scrollTop,
-              pendingNow: list.querySelectorAll('[data-near="0"]').length,
-            };
-          }),
-        ),
-      );
       const probe = await page.evaluate(() => {
         const p = (window as unknown as { __fling: Fling & { running: boolean; longTasks: number[] } })
           .__fling;
