@@ -30,6 +30,16 @@ describe('FindPasswordProvider', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it('a tap right after the move counts once the new password has been typed', () => {
+    const provider = stepOneFilled();
+    const reset = vi.spyOn(provider.service, 'findPassword').mockReturnValue(of(envelope('0', '')));
+    provider.submit(fakeCodeButton()).subscribe();
+    provider.setText('newPassword', 'abc123');
+    provider.setText('confirmation', 'abc123');
+    provider.submit(fakeCodeButton()).subscribe();
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
   it('moves to step 2 without a request, and back keeps phone and code while the passwords start empty', () => {
     const provider = stepOneFilled();
     const reset = vi.spyOn(provider.service, 'findPassword');

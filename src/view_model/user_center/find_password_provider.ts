@@ -15,8 +15,8 @@ export type FindPasswordTextField = 'newPassword' | 'confirmation' | 'phone' | '
 const toast = (message: string | null | undefined) => void UITools.showToast(message);
 
 /**
- * The one button moves step 1 on to step 2 and then submits step 2: a tap this soon after the move is
- * the second tap of a double tap on "下一步", not a tap on "确 定".
+ * The one button moves step 1 on to step 2 and then submits step 2: a tap this soon after the move,
+ * with nothing typed in between, is the second tap of a double tap on "下一步", not a tap on "确 定".
  */
 export const STEP_SETTLE_MS = 400;
 
@@ -37,6 +37,8 @@ export class FindPasswordProvider extends BaseProvider {
 
   setText(field: FindPasswordTextField, text: string): void {
     if (this[field] === text) return;
+    // typing in step 2 makes the next tap one of its own
+    if (field === 'newPassword' || field === 'confirmation') this._stepTwoAt = -Infinity;
     this[field] = text;
     this.notifyListeners();
   }
