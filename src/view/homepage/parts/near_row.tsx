@@ -139,6 +139,8 @@ export function useRowReveal(
 /** Watches rows of one list for coming near; `observe` returns the end of the watch. */
 interface NearWatch {
   observe(el: Element, near: () => void): () => void;
+  /** Ends every watch (the list has gone). */
+  end(): void;
 }
 
 const NearWatchContext = createContext<NearWatch | null>(null);
@@ -179,8 +181,14 @@ export function NearRowScope({
           io?.unobserve(el);
         };
       },
+      end() {
+        io?.disconnect();
+        io = null;
+        waiting.clear();
+      },
     };
   }, [scroller]);
+  useEffect(() => () => watch.end(), [watch]);
   return <NearWatchContext.Provider value={watch}>{children}</NearWatchContext.Provider>;
 }
 
