@@ -187,6 +187,51 @@ test('registration end to end returns past the login page to its opener, logged 
   await expectNoClearPasswords(portal, ['garden88']);
 });
 
+test('while the code is being sent the button says so and takes no tap', async ({ host, portal }) => {
+  await host.open({ route: 'login' });
+  const ui = screen(host);
+  await host.module.getByRole('tab', { name: '手机动态密码登录' }).click();
+  await ui.input('请输入11位手机号').fill(SEED_PHONE);
+  await portal.fault('muser/loginSendCode.do', 'slowHeaders', { delayMs: 2_000 });
+  const button = ui.codeButton('请输入6位验证码');
+
+  await button.click();
+  await expect(button).toHaveText('发送中…');
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await host.shot('account/login_sms_sending', { settle: 0 });
+  await button.click({ force: true });
+  await expect(button).toHaveText(/^(60|59) s$/, { timeout: 10_000 });
+  await expect(button).not.toHaveAttribute('aria-busy');
+  expect(await portal.requests('muser/loginSendCode.do')).toHaveLength(1);
+});
+
+test('a double tap on "下一步" of the password recovery moves on to step 2 and submits nothing', async ({
+  host,
+  portal,
+}) => {
+  await host.open({ route: 'login' });
+  const ui = screen(host);
+  await ui.button('忘记密码?').click();
+  await expect(ui.title('找回密码')).toBeVisible();
+  await ui.input('请输入11位手机号').fill(SEED_PHONE);
+  await ui.input('请输入验证码').fill('123456');
+  // two taps 80 ms apart where "下一步" is: the second lands on "确 定", which takes its place
+  const next = (await ui.button('下一步').boundingBox())!;
+  await host.page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+  await host.page.waitForTimeout(80);
+  await host.page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+  await expect(ui.button('确 定')).toBeVisible();
+  // a toast of step 2 would show for a second and more from the second tap on
+  for (let i = 0; i < 4; i++) {
+    expect(await host.module.locator('.kz-toast').count(), 'a toast after the double tap').toBe(0);
+    await host.page.waitForTimeout(150);
+  }
+  // a tap of its own on "确 定" is taken
+  await ui.button('确 定').click();
+  await expect(ui.text('请输入新密码！')).toBeVisible();
+  expect(await portal.requests('appUser/editTerminalUserByPwd.do')).toHaveLength(0);
+});
+
 test('find password in two steps on one screen, then log in with the new password', async ({
   host,
   portal,
@@ -213,6 +258,7 @@ test('find password in two steps on one screen, then log in with the new passwor
   await expect(ui.input('请输入验证码')).toHaveValue(code);
   await ui.button('下一步').click();
   await expect(ui.input('6-20位字母、数字和符号')).toHaveValue('');
+  await host.page.waitForTimeout(500); // a tap right after the move is the second of a double tap
   await ui.button('确 定').click();
   await expect(ui.text('请输入新密码！')).toBeVisible();
 

@@ -146,6 +146,179 @@ test.describe('carousel', () => {
   }
 });
 
+test.describe('carousel by hand', () => {
+  const TRACK = '[data-testid="m0014-carousel"] [data-testid="pager-track"]';
+  /** The page shown (by its dot) and the scroll position, every frame for `ms`, with the time of each. */
+  const record = (host: HostDriver, ms: number) =>
+    host.moduleFrame().evaluate(
+      ([sel, ms]) =>
+        new Promise<{ t: number; x: number; dot: number }[]>((resolve) => {
+          const el = document.querySelector(sel)!;
+          const dots = [...el.parentElement!.querySelectorAll('[data-testid="carousel-dots"] > span')];
+          const out: { t: number; x: number; dot: number }[] = [];
+          const t0 = performance.now();
+          const step = (now: number) => {
+            out.push({
+              t: now - t0,
+              x: el.scrollLeft,
+              dot: dots.findIndex((d) => (d as HTMLElement).dataset.current === '1'),
+            });
+            if (now - t0 < ms) requestAnimationFrame(step);
+            else resolve(out);
+          };
+          requestAnimationFrame(step);
+        }),
+      [TRACK, ms] as const,
+    );
+  /** When the scroll position first moves after `after` ms, or null. */
+  const firstMove = (samples: { t: number; x: number }[], after = 0) => {
+    const from = samples.find((s) => s.t >= after);
+    return samples.find((s) => s.t > after && Math.abs(s.x - (from?.x ?? 0)) > 0.5)?.t ?? null;
+  };
+
+  async function touchscreen(host: HostDriver) {
+    const cdp = await host.page.context().newCDPSession(host.page);
+    const frame = (await host.page.locator('#module').boundingBox())!;
+    const track = (await host.module.locator(TRACK).boundingBox())!;
+    const y = track.y + track.height / 2;
+    const point = (x: number) => [{ x, y }];
+    return {
+      down: (x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) }),
+      up: () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      /** A swipe across the pictures, `by` px (negative: to the left, on to the next page). */
+      async swipe(by: number) {
+        const x0 = frame.x + frame.width / 2 - by / 2;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
+        for (let i = 1; i <= 10; i++) {
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: point(x0 + (by * i) / 10),
+          });
+          await host.page.waitForTimeout(16);
+        }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+      x: frame.x + frame.width / 2,
+    };
+  }
+
+  test('a held finger stops it; after a swipe each page stays 3 s from the moment it settled; it goes round backwards', async ({
+    host,
+  }) => {
+    await openHome(host, 'm0014', 'm0014-carousel');
+    const dots = await host.module
+      .getByTestId('m0014-carousel')
+      .getByTestId('carousel-dots')
+      .locator('span')
+      .count();
+    const touch = await touchscreen(host);
+
+    // a finger on the pictures for longer than a page shows: nothing moves under it
+    await touch.down(touch.x);
+    const held = await record(host, 4_000);
+    expect(firstMove(held), 'a slide under a held finger').toBeNull();
+    await touch.up();
+    const afterRelease = await record(host, 3_600);
+    expect(firstMove(afterRelease), 'the next slide, from the moment the finger let go').toBeGreaterThan(
+      2_700,
+    );
+
+    // a swipe by hand on to the next page: that page stays 3 s from when it settled
+    await host.page.waitForTimeout(500);
+    const before = (await record(host, 20)).at(-1)!;
+    await touch.swipe(-200);
+    const swiped = await record(host, 4_000);
+    const settledAt = swiped.find(
+      (s, i) => i > 0 && s.dot !== before.dot && Math.abs(s.x - swiped[i - 1].x) < 0.5,
+    );
+    expect(settledAt, 'the swipe lands on the next page').toBeDefined();
+    expect(settledAt!.dot).toBe((before.dot + 1) % dots);
+    const next = firstMove(swiped, settledAt!.t + 200);
+    expect(next, 'the next slide after a swipe').not.toBeNull();
+    expect(next! - settledAt!.t, 'time the swiped-to page stays').toBeGreaterThan(2_700);
+
+    // back on the first page, a swipe back brings in the last page
+    await host.moduleFrame().evaluate((sel) => {
+      const el = document.querySelector(sel)!;
+      const first = [...el.children].findIndex((c) => !c.hasAttribute('aria-hidden'));
+      el.scrollLeft = first * el.clientWidth;
+    }, TRACK);
+    await expect.poll(async () => (await record(host, 20)).at(-1)!.dot).toBe(0);
+    await touch.swipe(200);
+    await expect.poll(async () => (await record(host, 20)).at(-1)!.dot, { timeout: 2_000 }).toBe(dots - 1);
+    await shot(host, 'carousel-round-backwards');
+  });
+});
+
+test.describe('every clamped title shows whole lines, ends in its ellipsis and is not cut sideways', () => {
+  // every title of the seed made long: a Latin word wider than any line, then Chinese text
+  const LONG = 'Internationalisation文化活动精彩纷呈不容错过的市民文化节';
+  const ready = { m0012: 'm0012-guess', m0014: 'm0014-guess', m0009: 'm0009-art', m0011: 'm0011-activities' };
+  for (const edition of ['m0012', 'm0014', 'm0009', 'm0011'] as const) {
+    for (const width of [320, 375, 414]) {
+      test(`${edition} at ${width} wide`, async ({ host }) => {
+        await host.page.setViewportSize({ width, height: 812 });
+        await host.page.route('**/getShopUserAreaAndContent.do*', async (route) => {
+          const text = await (await route.fetch()).text();
+          await route.fulfill({
+            contentType: 'application/json',
+            body: text.replace(/"infoTitle":"[^"]*"/g, `"infoTitle":"${LONG}"`),
+          });
+        });
+        await host.open({ edition, platform: 'android' });
+        await expect(host.module.getByTestId(ready[edition]).first()).toBeVisible({ timeout: 15_000 });
+        await host.page.waitForTimeout(300);
+        const clamps = await host.moduleFrame().evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('[class*="_clamp2_"]')]
+            .filter((el) => el.getClientRects().length > 0 && el.textContent)
+            .map((el) => {
+              const style = getComputedStyle(el);
+              const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+              const own = el.getBoundingClientRect();
+              // the nearest box around it that cuts what overflows
+              let cut = el.parentElement;
+              while (cut && getComputedStyle(cut).overflow === 'visible') cut = cut.parentElement;
+              const box = cut?.getBoundingClientRect();
+              return {
+                text: el.textContent!.slice(0, 12),
+                where: el.className.split(' ')[0],
+                clamp: Number(style.webkitLineClamp),
+                lines: own.height / line,
+                sideways: el.scrollWidth - el.clientWidth,
+                cutBelow: box ? own.bottom - box.bottom : 0,
+                cutText: el.scrollHeight > el.clientHeight + 1,
+              };
+            }),
+        );
+        expect(clamps.length, 'clamped titles drawn').toBeGreaterThan(0);
+        for (const c of clamps) {
+          const what = `${c.where} "${c.text}"`;
+          expect(c.clamp, `${what} clamps`).toBeGreaterThanOrEqual(1);
+          expect(Math.abs(c.lines - Math.round(c.lines)), `${what} shows whole lines`).toBeLessThan(0.05);
+          expect(Math.round(c.lines), `${what} lines`).toBeLessThanOrEqual(c.clamp);
+          expect(c.sideways, `${what} is cut sideways`).toBeLessThanOrEqual(1);
+          expect(c.cutBelow, `${what} is cut by its box`).toBeLessThanOrEqual(0.5);
+        }
+        // the long titles are cut (where a line is too short for them): there the clamp's ellipsis ends them
+        expect(clamps.some((c) => c.cutText)).toBe(true);
+        await shot(host, `clamps-${edition}-${width}`);
+      });
+    }
+  }
+});
+
+test.describe('the carousel box is 3 : 1', () => {
+  for (const edition of ['m0012', 'm0009', 'm0011'] as const) {
+    test(edition, async ({ host }) => {
+      await openHome(host, edition, `${edition}-carousel`);
+      const b = await box(host.module.getByTestId(`${edition}-carousel`).first());
+      expect(b.width).toBeCloseTo(375, 0);
+      expect(b.height, 'height of a 375-wide box').toBeCloseTo(125, 0);
+    });
+  }
+});
+
 test.describe('m0012', () => {
   test('the entry grid keeps four columns of a quarter, 0.9 wide to high, with a five-character title', async ({
     host,
@@ -447,6 +620,52 @@ test.describe('a long area list: the first rows at once, the others as they come
       ).toBeVisible();
       expect(await drawn(), 'rows left far behind are not drawn yet').toBeLessThan(many);
       await shot(host, `${edition}-long-list-end`);
+    });
+  }
+});
+
+test.describe('a long list draws well ahead of its scrolling box', () => {
+  for (const [edition, code, ready] of ACTIVITY_HOMES) {
+    test(edition, async ({ host }) => {
+      const areas = Array.from({ length: 300 }, (_, i) =>
+        area(code, [
+          content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
+            item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
+          ]),
+        ]),
+      );
+      await openHome(host, edition, ready, areas);
+      const m = host.module;
+      const rows = m.locator(`[data-area-code="${code}"]`);
+      await expect(rows).toHaveCount(300);
+      const drawn = () =>
+        rows.evaluateAll((els) => els.filter((e) => e.getAttribute('data-near') === '1').length);
+      // the rows drawn after the first frame are in
+      let before = -1;
+      await expect
+        .poll(async () => {
+          const [was, now] = [before, await drawn()];
+          before = now;
+          return was === now;
+        })
+        .toBe(true);
+      // past the rows drawn after the first frame: a row not drawn yet, then its place comes within
+      // 2,000 px under the bottom of the list's box (far from the window's edge, which the box clips)
+      const target = await rows.evaluateAll((els) =>
+        els.findIndex((e) => e.getAttribute('data-near') === '0'),
+      );
+      expect(target, 'a row not drawn yet').toBeGreaterThan(0);
+      await list(m).evaluate((el, at) => {
+        const row = el.querySelectorAll('[data-area-code]')[at] as HTMLElement;
+        const box = el.getBoundingClientRect();
+        el.scrollTop += row.getBoundingClientRect().top - box.bottom - 2000;
+      }, target);
+      await expect(rows.nth(target)).toHaveAttribute('data-near', '1', { timeout: 3_000 });
+      const below = await list(m).evaluate((el, at) => {
+        const row = el.querySelectorAll('[data-area-code]')[at] as HTMLElement;
+        return row.getBoundingClientRect().top - el.getBoundingClientRect().bottom;
+      }, target);
+      expect(below, 'drawn while still below the box').toBeGreaterThan(1000);
     });
   }
 });

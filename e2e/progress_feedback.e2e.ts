@@ -281,7 +281,7 @@ test.describe('points lists', () => {
   const scrollEnd = (list: ReturnType<FrameLocator['locator']>) =>
     list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
-  test('a history shorter than one screen asks for nothing more, by itself or at its end', async ({
+  test('a history shorter than one screen asks for nothing more, by itself or at its end, and says so at its end', async ({
     host,
     portal,
     page,
@@ -301,14 +301,48 @@ test.describe('points lists', () => {
     const list = m.getByTestId('integral-list');
     await expect(list.getByTestId('integral-cell')).toHaveCount(3);
     await page.waitForTimeout(800);
+    await expect(m.locator('.kz-toast')).toHaveCount(0);
+    // pushing on at the end of the whole history: the end is told, as after an empty load-more
     const box = await list.boundingBox();
     await page.mouse.move(box!.x + 100, box!.y + box!.height - 50);
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(500);
+    await expect(toast(m, '没有更多数据啦^_^')).toBeVisible();
     expect(await portal.requests(RECENT)).toHaveLength(1);
-    await expect(m.locator('.kz-toast')).toHaveCount(0);
     await expect(list.getByTestId('integral-footer')).toHaveText('没有更多数据');
     await keepPicture(page, 'points_short_history');
+  });
+
+  test('the first page says that it loads; after a failure it offers to ask again', async ({
+    host,
+    portal,
+    page,
+  }) => {
+    await portal.fault(RECENT, 'slowHeaders', { delayMs: 2_500 });
+    await host.loginAs(portal);
+    await host.open({ route: 'userCenter' });
+    const m = host.module;
+    await m.getByText('我的积分', { exact: true }).click();
+    const summary = m.getByTestId('integral-summary');
+    // neither a total of 0 nor an empty history while the answer is out
+    await expect(m.getByTestId('integral-loading')).toBeVisible();
+    await expect(summary).toHaveText(/您有\s*--\s*积分/);
+    await expect(m.getByTestId('integral-empty')).toHaveCount(0);
+    await shot(page, 'points_first_load');
+    await expect(m.getByTestId('integral-cell').first()).toBeVisible({ timeout: 10_000 });
+    await expect(summary).toHaveText(/您有 \d+ 积分/);
+    await expect(m.getByTestId('integral-loading')).toHaveCount(0);
+
+    // a failed first page: the failure stays in place of the history, with a way to ask again
+    await m.getByRole('button', { name: '返回' }).last().click();
+    await portal.fault(RECENT, 'status500');
+    await m.getByRole('button', { name: /^我的积分/ }).click();
+    await expect(m.getByTestId('integral-failed')).toContainText('积分信息加载失败');
+    await expect(summary).toHaveText(/您有\s*--\s*积分/);
+    await expect(m.getByTestId('integral-empty')).toHaveCount(0);
+    await shot(page, 'points_first_load_failed');
+    await m.getByRole('button', { name: '点击重试' }).click();
+    await expect(m.getByTestId('integral-cell').first()).toBeVisible();
+    await expect(summary).toHaveText(/您有 \d+ 积分/);
   });
 
   test('after a failed load-more, reaching the end again asks again', async ({ host, portal, page }) => {

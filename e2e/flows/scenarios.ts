@@ -156,6 +156,116 @@ const homeScenarios: Scenario[] = HOMES.map((c) => ({
   },
 }));
 
+// ---- the carousel ------------------------------------------------------------------------
+
+/** Titles of the carousel pages the carousel flow serves: page i is named "第i页". */
+const PAGE_TITLES = Array.from({ length: 6 }, (_, i) => `第${i}页`);
+
+/** What the m0014 carousel shows: the page at its scroll position, whether that position is a whole page, the dot. */
+interface Shown {
+  label: string | null;
+  aligned: boolean;
+  dot: number;
+}
+
+const SHOWN = (): Shown => {
+  const track = document.querySelector('[data-testid="m0014-carousel"] [data-testid="pager-track"]')!;
+  const w = track.clientWidth;
+  const at = Math.round(track.scrollLeft / w);
+  const dots = [...track.parentElement!.querySelectorAll('[data-testid="carousel-dots"] > span')];
+  return {
+    label: track.children[at]?.firstElementChild?.getAttribute('aria-label') ?? null,
+    aligned: Math.abs(track.scrollLeft - at * w) < 1,
+    dot: dots.findIndex((d) => (d as HTMLElement).dataset.current === '1'),
+  };
+};
+
+/** Scrolls the carousel by script to the page named `label`, at once. */
+const SCROLL_TO = (label: string) => {
+  const track = document.querySelector<HTMLElement>(
+    '[data-testid="m0014-carousel"] [data-testid="pager-track"]',
+  )!;
+  const at = [...track.children].findIndex((c) => c.firstElementChild?.getAttribute('aria-label') === label);
+  track.scrollLeft = at * track.clientWidth;
+  return at >= 0;
+};
+
+/** Sets the width of the host's phone frame (the module's viewport). */
+const FRAME_WIDTH = (width: number) => {
+  for (const el of [document.querySelector<HTMLElement>('.phone'), document.getElementById('module')])
+    if (el) el.style.width = `${width}px`;
+};
+
+/** Sets the frame's width and waits until the module has been laid out at it. */
+async function frameWidth(flow: Flow, width: number): Promise<void> {
+  await flow.run('host', FRAME_WIDTH, width);
+  await poll(
+    async () =>
+      (
+        await flow.run('module', () => {
+          const track = document.querySelector('[data-testid="m0014-carousel"] [data-testid="pager-track"]');
+          return [window.innerWidth, track?.clientWidth ?? 0];
+        })
+      ).every((w, i) => w === (i === 0 ? width : width - 20)), // the carousel is inset by 10 a side
+    { timeout: 2_000, message: `the module is not ${width} wide` },
+  );
+  await sleep(200);
+}
+
+async function waitShown(flow: Flow, page: number, what: string): Promise<void> {
+  let last: Shown | null = null;
+  await poll(
+    async () => {
+      last = await flow.run('module', SHOWN);
+      return last.aligned && last.label === PAGE_TITLES[page] && last.dot === page;
+    },
+    { timeout: 2_500, message: `${what}: not on page ${page}` },
+  ).catch((e: Error) => {
+    throw new Error(`${e.message}, shows ${JSON.stringify(last)}`);
+  });
+}
+
+const carouselScenarios: Scenario[] = [
+  {
+    name: 'carousel: a wider frame keeps the page shown, and a swipe back from the first page goes round to the last',
+    async run(flow) {
+      const items = PAGE_TITLES.map((t, i) => ({
+        infoId: `c${i}`,
+        infoTitle: t,
+        infoImgOne: '',
+        infoType: '1',
+        infoLinkSrc: `${flow.portal.baseURL}/vexto/c${i}.html`,
+      }));
+      // the seed's carousel (the second area of the m0014 home) with six pages
+      await flow.portal.fault(AREAS, 'wrongType', { field: '1.contentList.0.infoList', value: items });
+      for (const [from, to, page] of [
+        [320, 414, 2],
+        [375, 414, 5],
+      ] as const) {
+        await flow.open({ edition: 'm0014', platform: 'android' });
+        await flow.shows(id('carousel-page'), { timeout: 15_000, n: PAGE_TITLES.length });
+        await frameWidth(flow, from);
+        assert.ok(await flow.run('module', SCROLL_TO, PAGE_TITLES[page]));
+        await waitShown(flow, page, `at ${from} wide`);
+        await frameWidth(flow, to);
+        await waitShown(flow, page, `${from} → ${to} wide`);
+        await flow.portal.fault(AREAS, 'wrongType', { field: '1.contentList.0.infoList', value: items });
+      }
+      await flow.shot('carousel-widened');
+      await frameWidth(flow, 375);
+
+      // backwards from the first page: the last page comes in
+      assert.ok(await flow.run('module', SCROLL_TO, PAGE_TITLES[0]));
+      await waitShown(flow, 0, 'on the first page');
+      await flow.run('module', () => {
+        const track = document.querySelector('[data-testid="m0014-carousel"] [data-testid="pager-track"]')!;
+        track.scrollBy({ left: -track.clientWidth, behavior: 'smooth' });
+      });
+      await waitShown(flow, PAGE_TITLES.length - 1, 'a swipe back from the first page');
+    },
+  },
+];
+
 // ---- account ----------------------------------------------------------------------------
 
 async function loginWithPassword(flow: Flow, phone: string, password: string) {
@@ -528,6 +638,7 @@ const iosScenarios: Scenario[] = [
 
 export const SCENARIOS: Scenario[] = [
   ...homeScenarios,
+  ...carouselScenarios,
   ...accountScenarios,
   ...userScenarios,
   ...shellScenarios,

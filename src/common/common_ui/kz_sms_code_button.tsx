@@ -65,7 +65,13 @@ function SmsCodeButtonView({ button }: { button: KZSmsCodeButton }) {
     if (state.enabled) button.onTap();
   };
   return (
-    <button type="button" className={styles.button} aria-disabled={!state.enabled} onClick={onClick}>
+    <button
+      type="button"
+      className={styles.button}
+      aria-disabled={!state.enabled}
+      aria-busy={state.isSending || undefined}
+      onClick={onClick}
+    >
       {state.label}
     </button>
   );

@@ -6,6 +6,8 @@ export type CounterTextCallback = (seconds: number) => string;
 
 export const SMS_CODE_BUTTON_TITLE = '发送验证码';
 export const SMS_CODE_COUNTDOWN_SECONDS = 60;
+/** The label while a send is out: the screen has taken the button's taps away and no countdown runs yet. */
+export const SMS_CODE_SENDING_TITLE = '发送中…';
 
 /**
  * The live state of an SMS-code button on screen: the remaining seconds (0 when idle), whether taps
@@ -24,7 +26,13 @@ export class KZSmsCodeButtonState extends ChangeNotifier {
     return this._timer !== null;
   }
 
+  /** A send is out: taps are taken away, and neither a countdown nor its last tick is running. */
+  get isSending(): boolean {
+    return !this.enabled && !this.isCounting;
+  }
+
   get label(): string {
+    if (this.isSending) return SMS_CODE_SENDING_TITLE;
     if (this.seconds < 1) return SMS_CODE_BUTTON_TITLE;
     return this._counterTextCallback ? this._counterTextCallback(this.seconds) : `${this.seconds}秒`;
   }

@@ -51,6 +51,8 @@ describe('home pull-to-refresh', () => {
     ['a short pull', 0, down(60)],
     ['a list scrolled down', 300, down(200)],
     ['a sideways swipe', 0, down(100).map(([, y], i): [number, number] => [100 + i * 30, y])],
+    // a carousel swiped on a slant: far enough down to refresh, were it taken for a pull
+    ['a swipe more sideways than down', 0, down(200).map(([, y], i): [number, number] => [300 - i * 15, y])],
     ['a move up', 0, down(100).map(([x, y]): [number, number] => [x, 200 - y])],
   ])('%s does not refresh', (_what, scrollTop, points) => {
     const { onRefresh, drag, text } = setup(scrollTop);

@@ -40,7 +40,7 @@ import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
 import type { HomeShellState } from './home_shell_state';
-import { NearRow, useRowReveal } from './parts/near_row';
+import { NearRow, NearRowScope, useRowReveal } from './parts/near_row';
 import styles from './home_shell.module.css';
 
 // The drawer and its popup stay off the first screen: loaded when the home is idle, or on first use.
@@ -99,6 +99,7 @@ function HomeLoadError({ message, onReload }: { message: string; onReload: () =>
 export function HomeShell({ state, areaTable, drawer, before, after, children }: HomeShellProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  const listBoxRef = useRef<HTMLDivElement>(null);
   const onRefresh = useCallback(() => state.onRefresh(), [state]);
   const onReload = useCallback(() => state.reload(), [state]);
   // The start sequence begins once the first frame is laid out, before it is painted.
@@ -148,8 +149,11 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
       <BaseWidget state={state} appBar={<KZAppBar title={AppConstant.appDisplayName} backStyle={3} />}>
         <div className={styles.frame}>
           {before}
-          <div className={roomForButton ? `${styles.listBox} ${styles.roomForButton}` : styles.listBox}>
-            {list}
+          <div
+            className={roomForButton ? `${styles.listBox} ${styles.roomForButton}` : styles.listBox}
+            ref={listBoxRef}
+          >
+            <NearRowScope scroller={listBoxRef}>{list}</NearRowScope>
           </div>
           {after}
         </div>

@@ -63,6 +63,7 @@ abstract class _IntegralPageState extends BaseWidgetState {
    */
   loadMoreAtEnd(): void {
     if (this.provider.canLoadMore) this.loadData(RequestType.LoadMore).catch(noop);
+    else if (!this.provider.loadingMore) this.provider.tellNoMore();
   }
 }
 

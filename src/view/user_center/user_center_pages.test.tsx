@@ -72,7 +72,7 @@ describe('UserSettingPage', () => {
 });
 
 describe('UserIntegralPage', () => {
-  it('without records shows the summary, the recent header, the gap and the empty row', async () => {
+  it('without records shows the summary, the recent header, the gap and the empty row, and no footer', async () => {
     seedSession();
     vi.spyOn(HttpService, 'postWithStatus').mockReturnValue(
       of(envelope('1', integralPage(0, null))) as never,
@@ -83,6 +83,7 @@ describe('UserIntegralPage', () => {
     expect(screen.getByText('最近30天积分明细')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '更多明细' })).toBeInTheDocument();
     expect(screen.queryAllByTestId('integral-cell')).toHaveLength(0);
+    expect(screen.queryByTestId('integral-footer')).toBeNull();
   });
 
   it('shows a cell per record under the total', async () => {

@@ -38,7 +38,11 @@ function SummaryBar({ provider, onRules }: { provider: UserIntegralProvider; onR
   return (
     <div className={styles.summary} data-testid="integral-summary">
       <div className={styles.total}>
-        您有<span className={styles.big}>{` ${provider.integralNow ?? 0} `}</span>积分
+        您有
+        <span className={styles.big}>
+          {provider.firstLoad === 'loaded' ? ` ${provider.integralNow ?? 0} ` : ' -- '}
+        </span>
+        积分
       </div>
       <button type="button" className={styles.rules} onClick={onRules}>
         <img

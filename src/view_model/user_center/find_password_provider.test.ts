@@ -1,6 +1,6 @@
 import { of, Subject, throwError } from 'rxjs';
 import type { BaseResponse } from '../../common/base/base_response';
-import { FindPasswordProvider } from './find_password_provider';
+import { FindPasswordProvider, STEP_SETTLE_MS } from './find_password_provider';
 import { envelope, fakeCodeButton, formatError, networkError, spyToast } from '../../../test/fixtures';
 
 const ABC123_MD5 = 'e99a18c428cb38d5f260853678922e03';
@@ -15,6 +15,7 @@ function stepOneFilled() {
 function stepTwoFilled() {
   const provider = stepOneFilled();
   provider.submit(fakeCodeButton()).subscribe();
+  vi.advanceTimersByTime(STEP_SETTLE_MS);
   provider.setText('newPassword', 'abc123');
   provider.setText('confirmation', 'abc123');
   return provider;
@@ -28,6 +29,16 @@ describe('FindPasswordProvider', () => {
     toasts = spyToast().shown;
   });
   afterEach(() => vi.useRealTimers());
+
+  it('a tap right after the move counts once the new password has been typed', () => {
+    const provider = stepOneFilled();
+    const reset = vi.spyOn(provider.service, 'findPassword').mockReturnValue(of(envelope('0', '')));
+    provider.submit(fakeCodeButton()).subscribe();
+    provider.setText('newPassword', 'abc123');
+    provider.setText('confirmation', 'abc123');
+    provider.submit(fakeCodeButton()).subscribe();
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
 
   it('moves to step 2 without a request, and back keeps phone and code while the passwords start empty', () => {
     const provider = stepOneFilled();
@@ -44,6 +55,11 @@ describe('FindPasswordProvider', () => {
     provider.submit(fakeCodeButton()).subscribe();
     expect([provider.newPassword, provider.confirmation]).toEqual(['', '']);
 
+    // the second tap of a double tap on "下一步" lands on "确 定": it does nothing
+    vi.advanceTimersByTime(STEP_SETTLE_MS - 100);
+    provider.submit(fakeCodeButton()).subscribe();
+    expect(toasts).toEqual([]);
+    vi.advanceTimersByTime(100);
     provider.submit(fakeCodeButton()).subscribe();
     expect(toasts).toEqual(['请输入新密码！']);
     expect(reset).not.toHaveBeenCalled();

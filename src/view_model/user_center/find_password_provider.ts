@@ -15,6 +15,12 @@ export type FindPasswordTextField = 'newPassword' | 'confirmation' | 'phone' | '
 const toast = (message: string | null | undefined) => void UITools.showToast(message);
 
 /**
+ * The one button moves step 1 on to step 2 and then submits step 2: a tap this soon after the move,
+ * with nothing typed in between, is the second tap of a double tap on "下一步", not a tap on "确 定".
+ */
+export const STEP_SETTLE_MS = 400;
+
+/**
  * The find-password page's state: step 1 (phone and code, `phoneInputPage` true) and step 2 (the new
  * password twice). The code is checked by the server only with the reset in step 2.
  */
@@ -26,9 +32,13 @@ export class FindPasswordProvider extends BaseProvider {
   code = '';
   phoneInputPage = true;
   private readonly _resetGuard = new RequestGuard();
+  /** When step 2 was shown (performance.now()); -Infinity before. */
+  private _stepTwoAt = -Infinity;
 
   setText(field: FindPasswordTextField, text: string): void {
     if (this[field] === text) return;
+    // typing in step 2 makes the next tap one of its own
+    if (field === 'newPassword' || field === 'confirmation') this._stepTwoAt = -Infinity;
     this[field] = text;
     this.notifyListeners();
   }
@@ -72,9 +82,11 @@ export class FindPasswordProvider extends BaseProvider {
           this.newPassword = '';
           this.confirmation = '';
           this.setPhoneInputPage(false);
+          this._stepTwoAt = performance.now();
         }
         return EMPTY;
       }
+      if (performance.now() - this._stepTwoAt < STEP_SETTLE_MS) return EMPTY;
       const valid =
         DataValidator.isValidPassword(this.newPassword, PasswordType.New, toast) &&
         DataValidator.isValidConfirmPassword(this.newPassword, this.confirmation, toast);

@@ -11,7 +11,7 @@ import { UserInfoService } from '../../models/common/user_info_service';
 import { LoginPageService } from '../../models/user_center/login_page_service';
 import { sendCheckCodeWith, type CheckCodeButton } from './check_code_sender';
 import { RequestGuard } from '../common/request_guard';
-import { errorMessage, networkMessageOr } from '../common/request_messages';
+import { errorMessage, failureText, networkMessageOr } from '../common/request_messages';
 import { queryUserInfoWithMessages, saveQueriedUser } from './session_user_step';
 import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
 import { printLog } from '../../kit/log_util';
@@ -19,6 +19,8 @@ import { printLog } from '../../kit/log_util';
 export type LoginTextField = 'accountPhone' | 'password' | 'codePhone' | 'code';
 
 const toast = (message: string | null | undefined) => void UITools.showToast(message);
+const LOGIN_FAILED = '登录失败，请稍后重试！';
+const CODE_FAILED = '获取验证码失败！';
 
 /**
  * The login page's state: two modes (0 account and password, 1 phone and SMS code), each with its own
@@ -66,10 +68,10 @@ export class LoginPageProvider extends BaseProvider {
           if (answer.status === '0') {
             if (!answer.data?.length) toast('未查询到用户信息！');
           } else {
-            toast(answer.showedErrorInfo);
+            toast(failureText(answer.showedErrorInfo, LOGIN_FAILED));
           }
         },
-        error: (error: unknown) => toast(errorMessage(error)),
+        error: (error: unknown) => toast(failureText(errorMessage(error), LOGIN_FAILED)),
       }),
     );
   }
@@ -80,12 +82,12 @@ export class LoginPageProvider extends BaseProvider {
       tap({
         next: (answer) => {
           if (answer.status === '1') {
-            if (answer.data?.status !== 'success') toast(answer.data?.errorMsg || '登录失败，请稍后重试！');
+            if (answer.data?.status !== 'success') toast(failureText(answer.data?.errorMsg, LOGIN_FAILED));
           } else {
-            toast(answer.showedErrorInfo);
+            toast(failureText(answer.showedErrorInfo, LOGIN_FAILED));
           }
         },
-        error: (error: unknown) => toast(networkMessageOr(error, '登录失败，请稍后重试！')),
+        error: (error: unknown) => toast(networkMessageOr(error, LOGIN_FAILED)),
       }),
     );
   }
@@ -96,10 +98,14 @@ export class LoginPageProvider extends BaseProvider {
       tap({
         next: (answer) => {
           if (answer.status === '1')
-            toast(answer.data === 'success' ? '验证码已发送，请注意查收！' : answer.data);
-          else toast(answer.data || '获取验证码失败！');
+            toast(
+              answer.data === 'success'
+                ? '验证码已发送，请注意查收！'
+                : failureText(answer.data, CODE_FAILED),
+            );
+          else toast(failureText(answer.data, CODE_FAILED));
         },
-        error: (error: unknown) => toast(errorMessage(error)),
+        error: (error: unknown) => toast(failureText(errorMessage(error), CODE_FAILED)),
       }),
     );
   }

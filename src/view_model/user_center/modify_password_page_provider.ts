@@ -6,7 +6,7 @@ import { DataValidator, PasswordType } from '../../kit/data_validator';
 import { EncryptUtil } from '../../kit/encrypt_util';
 import { ModifyPasswordPageService } from '../../models/user_center/modify_password_service';
 import { RequestGuard } from '../common/request_guard';
-import { errorMessage } from '../common/request_messages';
+import { errorMessage, failureText } from '../common/request_messages';
 import { withLoading } from '../common/with_loading';
 
 export type ModifyPasswordTextField = 'oldPassword' | 'newPassword' | 'confirmation';
@@ -32,8 +32,10 @@ export class ModifyPasswordPageProvider extends BaseProvider {
     return this.service.updatePassword(oldDigest, newDigest).pipe(
       tap({
         next: (answer) =>
-          toast(answer.status === '0' ? '密码修改成功！' : answer.data || answer.showedErrorInfo),
-        error: (error: unknown) => toast(errorMessage(error)),
+          toast(
+            answer.status === '0' ? '密码修改成功！' : failureText(answer.data || answer.showedErrorInfo),
+          ),
+        error: (error: unknown) => toast(failureText(errorMessage(error))),
       }),
     );
   }

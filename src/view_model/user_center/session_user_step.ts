@@ -4,7 +4,7 @@ import { USER_STORE_FAILED, UserService } from '../../common/service/user_servic
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
 import type { UserInfoService } from '../../models/common/user_info_service';
-import { errorMessage } from '../common/request_messages';
+import { errorMessage, failureText } from '../common/request_messages';
 import { printLog } from '../../kit/log_util';
 
 /** The user a user query answered: status "200" with a record that has a user id; else null. */
@@ -26,10 +26,10 @@ export function queryUserInfoWithMessages(
   return service.queryUserInfo(userId).pipe(
     tap({
       next: (answer) => {
-        if (answer.status !== '200') void UITools.showToast(answer.showedErrorInfo);
+        if (answer.status !== '200') void UITools.showToast(failureText(answer.showedErrorInfo));
         else if (!queriedUser(answer)) void UITools.showToast('未查询到用户信息！');
       },
-      error: (error: unknown) => void UITools.showToast(errorMessage(error)),
+      error: (error: unknown) => void UITools.showToast(failureText(errorMessage(error))),
     }),
   );
 }

@@ -2,6 +2,7 @@ import { catchError, defer, EMPTY, filter, finalize, tap, type Observable } from
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BaseResponse } from '../../common/base/base_response';
 import { RequestType } from '../../common/base/page_state';
+import { failureText } from '../common/request_messages';
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserIntegralEntity, UserIntegralListEntity } from '../../entity/user_integral_list_entity';
 import {
@@ -12,6 +13,15 @@ import {
 import { printLog } from '../../kit/log_util';
 
 export { IntegralListType };
+
+/** Said when the end of the history has been reached and more is asked for. */
+export const NO_MORE_TEXT = '没有更多数据啦^_^';
+
+/**
+ * Where the first good answer stands: still out (`loading`), refused or failed (`failed`), or in
+ * (`loaded`). Until it is in, the page has neither a total nor a history to show.
+ */
+export type IntegralFirstLoad = 'loading' | 'failed' | 'loaded';
 
 /** Points total and history of one points page. */
 export class UserIntegralProvider extends BaseProvider {
@@ -25,6 +35,8 @@ export class UserIntegralProvider extends BaseProvider {
    * nothing more to ask for until the next refresh.
    */
   reachedEnd = false;
+  /** Whether the page has had a good answer yet. */
+  firstLoad: IntegralFirstLoad = 'loading';
   /** A load-more is out. */
   loadingMore = false;
   /** The last load-more failed; reaching the end again (or a tap on the footer) asks again. */
@@ -57,6 +69,7 @@ export class UserIntegralProvider extends BaseProvider {
         this._refreshing++;
         // A load-more still out is abandoned: its answer will be dropped.
         this._setLoadingMore(false, false);
+        this._setFirstLoad(this.firstLoad === 'failed' ? 'loading' : this.firstLoad);
       } else {
         this._setLoadingMore(true, false);
       }
@@ -78,18 +91,37 @@ export class UserIntegralProvider extends BaseProvider {
           error: (error: unknown) => {
             settled = true;
             if (!current()) return;
-            void UITools.showToast((error as { message?: string } | null)?.message ?? null);
+            void UITools.showToast(failureText((error as { message?: string } | null)?.message));
             printLog(error);
           },
         }),
         catchError(() => EMPTY),
         finalize(() => {
+          // A first load that ended without a good answer (refused, failed) is told as such; one the page
+          // gave up (closed, overtaken) is not.
+          if (!loadMore && settled && !good && current()) this._setFirstLoad('failed');
           if (!loadMore) this._refreshing--;
           // A load-more the page gave up (closed, refreshed) is no failure.
           else if (current()) this._setLoadingMore(false, settled && !good);
         }),
       );
     });
+  }
+
+  /**
+   * The user asked for more at the end of a history that has no more: says so, as an empty load-more
+   * does. False when there is more to ask for (or nothing held).
+   */
+  tellNoMore(): boolean {
+    if (!this.reachedEnd || this.integralList.length === 0 || this._refreshing > 0) return false;
+    void UITools.showToast(NO_MORE_TEXT);
+    return true;
+  }
+
+  private _setFirstLoad(next: IntegralFirstLoad): void {
+    if (this.firstLoad === 'loaded' || this.firstLoad === next) return;
+    this.firstLoad = next;
+    this.notifyListeners();
   }
 
   private _setLoadingMore(loading: boolean, failed: boolean): void {
@@ -101,10 +133,11 @@ export class UserIntegralProvider extends BaseProvider {
 
   private _onAnswer(kind: RequestType, res: BaseResponse<UserIntegralListEntity>): void {
     if (res.status !== '1') {
-      void UITools.showToast(res.showedErrorInfo);
+      void UITools.showToast(failureText(res.showedErrorInfo));
       return;
     }
     const page = res.data?.userIntegralDetails ?? [];
+    this.firstLoad = 'loaded';
     this.integralNow = res.data?.integralNow ?? null;
     const loadMore = kind === RequestType.LoadMore;
     this.integralList = loadMore ? [...this.integralList, ...page] : [...page];
@@ -115,7 +148,7 @@ export class UserIntegralProvider extends BaseProvider {
     // A short first page is the whole history; after a load-more only an empty page says so (and is told).
     this.reachedEnd = loadMore ? page.length === 0 : page.length < INTEGRAL_PAGE_SIZE;
     if (loadMore && this.integralList.length > 0 && page.length === 0) {
-      void UITools.showToast('没有更多数据啦^_^');
+      void UITools.showToast(NO_MORE_TEXT);
     }
     this.notifyListeners();
   }

@@ -10,6 +10,7 @@ import type { UserEntity } from '../../entity/user_entity';
 import { LogUtil, printLog } from '../../kit/log_util';
 import { UserInfoService } from '../../models/common/user_info_service';
 import { RequestGuard } from '../common/request_guard';
+import { failureText } from '../common/request_messages';
 import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
 
 /** Where a new avatar comes from. */
@@ -59,7 +60,7 @@ export class UserSettingPageProvider extends BaseProvider {
         withLoading(DEFAULT_LOADING_TEXT, 'userInfo'),
         concatMap(async (res) => {
           if (res.status !== '0') {
-            void UITools.showToast(res.showedErrorInfo);
+            void UITools.showToast(failureText(res.showedErrorInfo));
             return res;
           }
           const text = typeof res.data === 'string' && res.data !== '' ? res.data : res.dataText;
@@ -81,7 +82,7 @@ export class UserSettingPageProvider extends BaseProvider {
           return res;
         }),
         catchError((error: unknown) => {
-          void UITools.showToast((error as { message?: string } | null)?.message ?? null);
+          void UITools.showToast(failureText((error as { message?: string } | null)?.message));
           return EMPTY;
         }),
       );

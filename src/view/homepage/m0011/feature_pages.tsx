@@ -67,7 +67,7 @@ export function FeaturePages({
                       className={styles.featureTitle}
                       style={{ height: featureTitleBoxHeight(item.infoTitle) }}
                     >
-                      {item.infoTitle ?? ''}
+                      <span className={shared.clamp2}>{item.infoTitle ?? ''}</span>
                     </div>
                   </Tap>
                 );

@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import styles from './near_row.module.css';
 
 /** Rows drawn soon after the first frame, wherever they are; every later row once it comes near the screen. */
@@ -7,20 +17,39 @@ export const EAGER_ROWS = 40;
 export const FIRST_FRAME_ROWS = 5;
 /** Drawn rows added at a time while the first screen is not full. */
 const FILL_STEP = 2;
-/** How far outside the screen a row starts to be drawn. */
-const NEAR_MARGIN = '1200px 0px';
+/**
+ * How far outside the list's box a row starts to be drawn: a fling of 4.4k px/s covers it in about
+ * 0.7 s, time enough to draw the rows it brings on even on a slow phone.
+ */
+const NEAR_MARGIN = '3000px 0px';
+/** Time a task of drawing rows aims at; rows are drawn in steps that fit it, never under one a step. */
+const REVEAL_BUDGET_MS = 6;
+/** The most rows drawn in one step. */
+const MAX_REVEAL_STEP = 4;
 
 /**
- * Reveals queued rows one at a time, each in a task of its own, so that drawing rows that come near
- * never makes one long task however many come at once (a fast scroll, a jump to the end).
+ * Reveals queued rows a step at a time, each step in a task of its own, so that drawing rows that
+ * come near never makes one long task however many come at once (a fast scroll, a jump to the
+ * end). A step holds as many rows as the last steps' time per row lets fit in the budget: a fling
+ * brings rows faster than one a task could draw them.
  */
 const revealQueue: (() => void)[] = [];
 let revealTimer: ReturnType<typeof setTimeout> | null = null;
+/** Time one row took to draw, averaged over the last steps (ms). */
+let msPerRow = REVEAL_BUDGET_MS;
 
 function revealNext(): void {
   revealTimer = null;
-  revealQueue.shift()?.();
-  if (revealQueue.length > 0) revealTimer = setTimeout(revealNext, 0);
+  const n = Math.max(1, Math.min(MAX_REVEAL_STEP, Math.floor(REVEAL_BUDGET_MS / Math.max(msPerRow, 0.5))));
+  const step = revealQueue.splice(0, n);
+  const start = performance.now();
+  for (const reveal of step) reveal();
+  // The rows render in a microtask of this task, queued before this one: when it runs they are drawn.
+  queueMicrotask(() => {
+    const took = (performance.now() - start) / step.length;
+    msPerRow = msPerRow * 0.5 + took * 0.5;
+    if (revealQueue.length > 0) revealTimer ??= setTimeout(revealNext, 0);
+  });
 }
 
 function revealSoon(reveal: () => void): () => void {
@@ -107,6 +136,62 @@ export function useRowReveal(
   return { upTo: current.upTo, painted: current.painted };
 }
 
+/** Watches rows of one list for coming near; `observe` returns the end of the watch. */
+interface NearWatch {
+  observe(el: Element, near: () => void): () => void;
+  /** Ends every watch (the list has gone). */
+  end(): void;
+}
+
+const NearWatchContext = createContext<NearWatch | null>(null);
+
+/**
+ * One watch for the rows of a list whose own box scrolls (`scroller`): the margin is measured from
+ * that box, which also clips what is outside it (a watch from the window would see a row only once it
+ * is inside the box, whatever its margin).
+ */
+export function NearRowScope({
+  scroller,
+  children,
+}: {
+  scroller: RefObject<HTMLElement | null>;
+  children: ReactNode;
+}) {
+  const watch = useMemo<NearWatch>(() => {
+    let io: IntersectionObserver | null = null;
+    const waiting = new Map<Element, () => void>();
+    return {
+      observe(el, near) {
+        io ??= new IntersectionObserver(
+          (entries) => {
+            for (const e of entries) {
+              if (!e.isIntersecting) continue;
+              const call = waiting.get(e.target);
+              waiting.delete(e.target);
+              io?.unobserve(e.target);
+              call?.();
+            }
+          },
+          { root: scroller.current, rootMargin: NEAR_MARGIN },
+        );
+        waiting.set(el, near);
+        io.observe(el);
+        return () => {
+          waiting.delete(el);
+          io?.unobserve(el);
+        };
+      },
+      end() {
+        io?.disconnect();
+        io = null;
+        waiting.clear();
+      },
+    };
+  }, [scroller]);
+  useEffect(() => () => watch.end(), [watch]);
+  return <NearWatchContext.Provider value={watch}>{children}</NearWatchContext.Provider>;
+}
+
 /**
  * One row of the home list. A long list draws its first rows at once and the others as they come
  * near (then they stay), so a list of thousands of areas costs its first screen, not all of them;
@@ -137,12 +222,23 @@ export function NearRow({
   const [keptLaidOut, setKeptLaidOut] = useState(firstScreen);
   if (firstScreen && !keptLaidOut) setKeptLaidOut(true);
   const drawn = near || eager;
+  const watch = useContext(NearWatchContext);
   useEffect(() => {
     const el = ref.current;
     if (drawn || !el) return;
     if (typeof IntersectionObserver === 'undefined') {
       setNear(true);
       return;
+    }
+    if (watch) {
+      let cancel: (() => void) | null = null;
+      const unwatch = watch.observe(el, () => {
+        cancel = revealSoon(() => setNear(true));
+      });
+      return () => {
+        unwatch();
+        cancel?.();
+      };
     }
     const io = new IntersectionObserver(
       (entries) => {
@@ -159,7 +255,7 @@ export function NearRow({
       io.disconnect();
       cancel?.();
     };
-  }, [drawn]);
+  }, [drawn, watch]);
   return (
     <div
       ref={ref}

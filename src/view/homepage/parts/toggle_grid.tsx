@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { KZImage } from '../../../common/common_ui/kz_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import shared from './shared.module.css';
 import { Tap } from './tap';
 
 /** The 50 × 50 picture of an entry cell, with a 30 × 30 placeholder while it loads. */
@@ -73,7 +74,7 @@ export function ToggleGrid({
               </span>
             )}
             <span className={titleClassName} style={{ fontSize: titleSize(cell.infoTitle) }}>
-              {cell.infoTitle ?? ''}
+              <span className={shared.clamp2}>{cell.infoTitle ?? ''}</span>
             </span>
           </Tap>
         );

@@ -1,4 +1,5 @@
 import { AppColors } from '../../../common/app_defines/app_colors';
+import { KZActivityIndicator } from '../../../common/common_ui/kz_activity_indicator';
 import type { UserIntegralEntity } from '../../../entity/user_integral_list_entity';
 import styles from './integral_cell.module.css';
 
@@ -34,6 +35,28 @@ export function IntegralEmptyRow() {
   return (
     <div className={styles.empty} data-testid="integral-empty">
       您还没有积分信息呢～
+    </div>
+  );
+}
+
+/** In place of the empty row while the first page is out. */
+export function IntegralLoadingRow() {
+  return (
+    <div className={styles.empty} data-testid="integral-loading" role="status">
+      <KZActivityIndicator radius={9} />
+      <span className={styles.stateText}>正在加载积分信息…</span>
+    </div>
+  );
+}
+
+/** In place of the empty row after the first page failed: the failure, and a way to ask again. */
+export function IntegralFailedRow({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.empty} data-testid="integral-failed">
+      <span>积分信息加载失败</span>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        点击重试
+      </button>
     </div>
   );
 }

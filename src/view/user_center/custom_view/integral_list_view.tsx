@@ -3,7 +3,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useChangeNotifier } from '../../../common/base/use_change_notifier';
 import { KZWidgetGenerator } from '../../../common/common_ui/kz_widget_generator';
 import type { UserIntegralProvider } from '../../../view_model/user_center/user_integral_provider';
-import { IntegralCell, IntegralEmptyRow } from './integral_cell';
+import { IntegralCell, IntegralEmptyRow, IntegralFailedRow, IntegralLoadingRow } from './integral_cell';
 import styles from './integral_list_view.module.css';
 
 export interface IntegralListViewProps {
@@ -83,6 +83,10 @@ export function IntegralListView({ provider, onReachEnd, onRefresh, leading, sty
         {leading}
         {list.length > 0 ? (
           list.map((entity, i) => <IntegralCell key={i} entity={entity} />)
+        ) : provider.firstLoad === 'loading' ? (
+          <IntegralLoadingRow />
+        ) : provider.firstLoad === 'failed' ? (
+          <IntegralFailedRow onRetry={onRefresh} />
         ) : (
           <IntegralEmptyRow />
         )}

@@ -1,0 +1,191 @@
+// The work of home_fling.ts (kept apart so that the runner's browser bundle never pulls it in).
+import type { CDPSession, Page } from '@playwright/test';
+
+const PORT = Number(process.env.FLING_PORT ?? process.env.PORTAL_PORT ?? 8642);
+const EDITIONS = (process.env.FLING_EDITIONS ?? 'm0014,m0009')
+  .split(',')
+  .map((e) => e.trim())
+  .filter(Boolean);
+const OUT_DIR = process.env.FLING_OUT ?? 'dist-bench-fling';
+const AREA_COUNT = 550;
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+/** Finger speeds of the flings, px/s; the goal holds at the last. */
+const SPEEDS = [1800, 4400];
+/** How far each fling goes down the list (or to its end). */
+const FLING_PX = Number(process.env.FLING_PX ?? 36_000);
+const AREAS = 'getShopUserAreaAndContent.do';
+
+/** In the page: watches every frame, noting how much of the screen rows not drawn yet cover. */
+const FRAME_PROBE = `(() => {
+  const w = window;
+  const list = document.querySelector('[data-testid="home-area-list"]');
+  let scroller = list;
+  while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY)))
+    scroller = scroller.parentElement;
+  const rows = [...list.querySelectorAll('[data-area-code]')];
+  const probe = { frames: 0, blankFrames: 0, maxBlank: 0, longTasks: [], running: true };
+  w.__fling = probe;
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) probe.longTasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  } catch (e) {}
+  const step = () => {
+    if (!probe.running) return;
+    const view = scroller.getBoundingClientRect();
+    let blank = 0;
+    for (const row of rows) {
+      if (row.getAttribute('data-near') !== '0') continue;
+      const r = row.getBoundingClientRect();
+      if (r.bottom <= view.top) continue;
+      if (r.top >= view.bottom) break;
+      blank += Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top);
+    }
+    probe.frames++;
+    if (blank > 0) probe.blankFrames++;
+    probe.maxBlank = Math.max(probe.maxBlank, blank);
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})();`;
+
+/**
+ * In the page: moves the list's box down at `speed` px/s, frame by frame, for `distance` px (or to its
+ * end); a frame that comes late moves it further, as a fling goes on without the page.
+ */
+const FLING_SCRIPT = `(speed, distance) => new Promise((resolve) => {
+  let el = document.querySelector('[data-testid="home-area-list"]');
+  while (el && !(el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)))
+    el = el.parentElement;
+  const from = el.scrollTop;
+  let last = performance.now();
+  const step = (now) => {
+    const top = Math.min(el.scrollTop + (speed * (now - last)) / 1000, from + distance);
+    last = now;
+    el.scrollTop = top;
+    if (top >= from + distance || el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve();
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+interface Fling {
+  frames: number;
+  blankFrames: number;
+  maxBlank: number;
+  longest: number;
+  long: number;
+}
+
+export async function runFlingBenchmark(): Promise<void> {
+  const { spawnSync } = await import('node:child_process');
+  const { join } = await import('node:path');
+  const { chromium } = await import('@playwright/test');
+  const { ensureBrowser } = await import('../../lib/browser.mjs');
+  const { startDevPortal, stopDevPortal } = await import('../../lib/dev_portal.mjs');
+  const { phoneFontEnv } = await import('../../lib/phone_fonts.mjs');
+  const { defaultSettings } = await import('../../../config/edition_settings');
+  const origin = `http://127.0.0.1:${PORT}`;
+
+  for (const edition of EDITIONS) {
+    const appDir = join(OUT_DIR, edition);
+    console.log(`building the ${edition} edition (production) into ${appDir} …`);
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        ...defaultSettings(origin),
+        VITE_TEMPLATE_CODE: edition,
+        VITE_LOG_DEBUG: 'false',
+        MODULE_OUT_DIR: appDir,
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+        // A production build against the development portal, on purpose.
+        BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
+      },
+    });
+    if (built.status !== 0) throw new Error(`build of ${edition} failed`);
+  }
+
+  const portal = await startDevPortal({ port: PORT, appDir: OUT_DIR });
+  const fonts = phoneFontEnv(OUT_DIR);
+  const browser = await chromium.launch({
+    executablePath: ensureBrowser(),
+    args: ['--disable-gpu'],
+    env: { ...process.env, ...fonts.env },
+  });
+  const summary: string[] = [];
+  let allHeld = true;
+  try {
+    for (const edition of EDITIONS) {
+      console.log(`\n=== ${edition} (${AREA_COUNT} areas, CPU ×${CPU_SLOWDOWN})`);
+      for (const speed of SPEEDS) {
+        const f = await fling(`${origin}/app/${edition}/index.html?platform=android`, speed);
+        const goal = speed === SPEEDS[SPEEDS.length - 1];
+        const held = f.blankFrames === 0 && f.long === 0;
+        if (goal && !held) allHeld = false;
+        const line =
+          `${edition} at ${speed} px/s: ${f.blankFrames} of ${f.frames} frames show a row not drawn yet` +
+          ` (largest ${f.maxBlank.toFixed(0)} px); ${f.long} tasks over ${LONG_TASK_MS} ms` +
+          (f.long > 0 ? ` (longest ${f.longest.toFixed(0)} ms)` : '') +
+          (goal ? ` (goal: no blank frame, no long task) ${held ? 'HELD' : 'MISSED'}` : '');
+        console.log(line);
+        summary.push(line);
+      }
+    }
+  } finally {
+    await browser.close();
+    stopDevPortal(portal);
+  }
+  console.log('\nsummary');
+  for (const line of summary) console.log('  ' + line);
+  console.log(`goal ${allHeld ? 'held' : 'missed'}`);
+
+  async function fling(url: string, speed: number): Promise<Fling> {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const page: Page = await context.newPage();
+      const cdp: CDPSession = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.route(`**/${AREAS}`, async (route) => {
+        const response = await route.fetch();
+        const seed = (await response.json()) as { areaCode: string }[];
+        const drawn = seed.filter((a) => a.areaCode !== 'area_AB');
+        const many = [...seed.filter((a) => a.areaCode === 'area_AB')];
+        for (let i = 0; many.length < AREA_COUNT; i++) many.push(drawn[i % drawn.length]);
+        await route.fulfill({ response, json: many });
+      });
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-area-code]').length >= n,
+        AREA_COUNT - 1,
+        { timeout: 60_000 },
+      );
+      // the start is over: what is drawn by now is the first frame's and what followed it
+      await page.waitForTimeout(4000);
+      await page.evaluate(FRAME_PROBE);
+      await page.evaluate(`(${FLING_SCRIPT})(${speed}, ${FLING_PX})`);
+      await page.waitForTimeout(300);
+      const probe = await page.evaluate(() => {
+        const p = (window as unknown as { __fling: Fling & { running: boolean; longTasks: number[] } })
+          .__fling;
+        p.running = false;
+        return p;
+      });
+      return {
+        frames: probe.frames,
+        blankFrames: probe.blankFrames,
+        maxBlank: probe.maxBlank,
+        longest: Math.max(0, ...probe.longTasks),
+        long: probe.longTasks.filter((d) => d > LONG_TASK_MS).length,
+      };
+    } finally {
+      await context.close();
+    }
+  }
+}
