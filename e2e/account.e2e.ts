@@ -198,7 +198,6 @@ test('while the code is being sent the button says so and takes no tap', async (
   await button.click();
   await expect(button).toHaveText('发送中…');
   await expect(button).toHaveAttribute('aria-busy', 'true');
-  await host.shot('account/login_sms_sending', { settle: 0 });
   await button.click({ force: true });
   await expect(button).toHaveText(/^(60|59) s$/, { timeout: 10_000 });
   await expect(button).not.toHaveAttribute('aria-busy');

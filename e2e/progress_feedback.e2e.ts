@@ -327,7 +327,7 @@ test.describe('points lists', () => {
     await expect(m.getByTestId('integral-loading')).toBeVisible();
     await expect(summary).toHaveText(/您有\s*--\s*积分/);
     await expect(m.getByTestId('integral-empty')).toHaveCount(0);
-    await shot(page, 'points_first_load');
+    await keepPicture(page, 'points_first_load');
     await expect(m.getByTestId('integral-cell').first()).toBeVisible({ timeout: 10_000 });
     await expect(summary).toHaveText(/您有 \d+ 积分/);
     await expect(m.getByTestId('integral-loading')).toHaveCount(0);
@@ -339,7 +339,7 @@ test.describe('points lists', () => {
     await expect(m.getByTestId('integral-failed')).toContainText('积分信息加载失败');
     await expect(summary).toHaveText(/您有\s*--\s*积分/);
     await expect(m.getByTestId('integral-empty')).toHaveCount(0);
-    await shot(page, 'points_first_load_failed');
+    await keepPicture(page, 'points_first_load_failed');
     await m.getByRole('button', { name: '点击重试' }).click();
     await expect(m.getByTestId('integral-cell').first()).toBeVisible();
     await expect(summary).toHaveText(/您有 \d+ 积分/);
