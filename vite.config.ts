@@ -172,7 +172,7 @@ function firstScreen(settings: EditionSettings): Plugin {
           .replace('</title>', `</title>\n    ${links}\n    ${firstFrameStyle()}`)
           .replace(
             '<div id="root"></div>',
-            `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME, settings.VITE_SHOP_PATH)}</div>`,
+            `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME, settings.VITE_SHOP_PATH, Number(settings.VITE_KEPT_HOME_MAX_AGE_DAYS))}</div>`,
           );
         const bundle = ctx.bundle;
         if (!bundle) return framed;

@@ -41,6 +41,7 @@ describe('resolveEditionSettings', () => {
     [{ VITE_HOST_ORIGINS: 'http://a.example,*' }, /VITE_HOST_ORIGINS holds "\*"/],
     [{ VITE_MAX_ANSWER_BYTES: '4MB' }, /VITE_MAX_ANSWER_BYTES must be a positive whole number/],
     [{ VITE_MAX_ANSWER_BYTES: '0' }, /VITE_MAX_ANSWER_BYTES/],
+    [{ VITE_KEPT_HOME_MAX_AGE_DAYS: '7d' }, /VITE_KEPT_HOME_MAX_AGE_DAYS must be a positive whole number/],
   ])('stops on %j with a clear message', (env, message) => {
     expect(() => resolveEditionSettings(env)).toThrow(message);
   });

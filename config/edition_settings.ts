@@ -32,6 +32,8 @@ export interface EditionSettings {
   /** Largest answer body the module takes from a service, in bytes. */
   VITE_MAX_ANSWER_BYTES: string;
   VITE_IOS_OUTSIDE_STORE: string;
+  /** Days a kept home stays fit to be drawn at the next start; an older one is not drawn. */
+  VITE_KEPT_HOME_MAX_AGE_DAYS: string;
 }
 
 export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSettings {
@@ -57,6 +59,7 @@ export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSett
     VITE_HOST_ORIGINS: '',
     VITE_MAX_ANSWER_BYTES: String(4 * 1024 * 1024),
     VITE_IOS_OUTSIDE_STORE: 'false',
+    VITE_KEPT_HOME_MAX_AGE_DAYS: '7',
   };
 }
 
@@ -167,6 +170,11 @@ export function resolveEditionSettings(env: Record<string, string | undefined>):
   if (!/^[1-9]\d*$/.test(settings.VITE_MAX_ANSWER_BYTES)) {
     problems.push(
       `VITE_MAX_ANSWER_BYTES must be a positive whole number of bytes (got "${settings.VITE_MAX_ANSWER_BYTES}")`,
+    );
+  }
+  if (!/^[1-9]\d*$/.test(settings.VITE_KEPT_HOME_MAX_AGE_DAYS)) {
+    problems.push(
+      `VITE_KEPT_HOME_MAX_AGE_DAYS must be a positive whole number of days (got "${settings.VITE_KEPT_HOME_MAX_AGE_DAYS}")`,
     );
   }
   if (problems.length > 0) {

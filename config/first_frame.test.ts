@@ -6,6 +6,7 @@ import {
   UserAreaEntity,
 } from '../src/entity/user_area_entity';
 import { HOME_KEPT_KEY, HomeKept } from '../src/view_model/homepage/home_kept';
+import { USER_INFO_KEY } from '../src/common/service/user_store_keys';
 import { firstFrameMarkup, inlineEntryStyle, startEntryAfterFirstPaint } from './first_frame';
 
 const PAGE = `<html><head>
@@ -105,13 +106,18 @@ describe('the kept picture fetched by the first frame', () => {
     });
 
   /** The pictures the first frame's script asks for, with `stored` as the kept entry. */
-  function preloads(stored: string | null, { frame = true, template = 'm0014' } = {}): string[] {
+  function preloads(
+    stored: string | null,
+    { frame = true, template = 'm0014', user = '{"userId":"u1"}' as string | null } = {},
+  ): string[] {
     const code = /<script>([\s\S]*?)<\/script>/.exec(firstFrameMarkup(template, 'Corvessa', 'vexto'))![1];
     const links: Record<string, string>[] = [];
     runInNewContext(code, {
       location: { search: '?route=myApp' },
       URLSearchParams,
-      localStorage: { getItem: (key: string) => (key === HOME_KEPT_KEY ? stored : null) },
+      localStorage: {
+        getItem: (key: string) => (key === HOME_KEPT_KEY ? stored : key === USER_INFO_KEY ? user : null),
+      },
       document: {
         getElementById: (id: string) => (frame && id === 'kz-frame' ? {} : null),
         createElement: () => {
@@ -143,5 +149,20 @@ describe('the kept picture fetched by the first frame', () => {
     expect(preloads(null)).toEqual([]);
     HomeKept.save([carousel([null, 'no address'])], owner);
     expect(preloads(localStorage.getItem(HOME_KEPT_KEY))).toEqual([]);
+  });
+
+  it("fetches nothing of another user's entry, of a logged-out one for a logged-in user, or of an old one", () => {
+    const entry = (userId: string, savedAt = Date.now()) => {
+      HomeKept.save([carousel(['http://p/first.png'])], { ...owner, userId }, savedAt);
+      return localStorage.getItem(HOME_KEPT_KEY);
+    };
+    const fetched = ['preload image high http://p/first.png'];
+    expect(preloads(entry('u1'), { user: '{"userId":"u2"}' })).toEqual([]);
+    expect(preloads(entry('u1'), { user: null })).toEqual([]);
+    expect(preloads(entry(''), { user: '{"userId":"u1"}' })).toEqual([]);
+    expect(preloads(entry(''), { user: null })).toEqual(fetched);
+    expect(preloads(entry('u1'), { user: '{"userId":7}' })).toEqual([]);
+    expect(preloads(entry('u1', Date.now() - 8 * 24 * 3600 * 1000))).toEqual([]);
+    expect(preloads(entry('u1', Date.now() - 6 * 24 * 3600 * 1000))).toEqual(fetched);
   });
 });

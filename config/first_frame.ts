@@ -1,8 +1,10 @@
 import {
   HOME_KEPT_KEY,
+  KEPT_CLOCK_SLACK_MS,
   KEPT_ENTRY_VERSION,
   MAX_KEPT_HOME_CHARS,
 } from '../src/view_model/homepage/home_kept_entry.ts';
+import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from '../src/common/service/user_store_keys.ts';
 
 // The first frame of index.html: the home's app bar and its template's top bar as plain markup and
 // CSS, so that the screen is not blank while the script loads. React replaces it with its first
@@ -44,19 +46,41 @@ html,body,#root{height:100%;margin:0;padding:0}
 /** Single-screen start routes (see the root table of the app): their screens draw their own bars. */
 const DROP_FOR_ROUTES = `(function(){try{var r=(new URLSearchParams(location.search).get('route')||'').split('?')[0];if(r==='userCenter'||r==='login'||r==='userSetting'){var f=document.getElementById('kz-frame');if(f)f.remove();}}catch(e){}})();`;
 
+const jsText = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * Script text of a function `kzUser()`: the id of the user the session store will read at start
+ * ("" when logged out), or null when the stored user cannot be told (then nothing kept is used).
+ */
+const CURRENT_USER =
+  `function kzUser(){try{var t=localStorage.getItem(${jsText(USER_INFO_KEY)});if(!t||t.length>${MAX_STORED_USER_CHARS})return '';` +
+  `var u=JSON.parse(t);if(!u||typeof u!=='object'||Array.isArray(u))return '';var i=u.userId;` +
+  `return typeof i==='string'?i:i==null?'':null;}catch(x){return '';}}`;
+
+/**
+ * Script text of a function `kzTimeOk(savedAt)`: the view-model's test of a kept entry's time
+ * (`keptTimeUsable`), with this build's longest age.
+ */
+function keptTimeTest(maxAgeDays: number): string {
+  return (
+    `function kzTimeOk(s){var n=Date.now();return typeof s==='number'&&Number.isSafeInteger(s)&&s>0&&` +
+    `s<=n+${KEPT_CLOCK_SLACK_MS}&&n-s<=${maxAgeDays * 24 * 60 * 60 * 1000};}`
+  );
+}
+
 /**
  * On the home's route, the first carousel picture of the home kept from the last start is fetched
  * while the script loads: the kept home is drawn at once with it, and the picture is usually what
- * the first screen shows largest. Read like the view-model reads the entry (version 1, this shop
- * and template, the first shown "area_B", its first http(s) picture); anything else fetches nothing.
- * The user is not compared: the page checks that before it draws, and a wrong guess costs one fetch.
+ * the first screen shows largest. Read like the view-model reads the entry (version 1, this shop,
+ * template and current user, a usable time, the first shown "area_B", its first http(s) picture);
+ * anything else fetches nothing.
  */
-function keptPicturePreload(templateCode: string, shopPath: string): string {
-  const text = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+function keptPicturePreload(templateCode: string, shopPath: string, maxAgeDays: number): string {
   return (
-    `(function(){try{if(!document.getElementById('kz-frame'))return;` +
-    `var t=localStorage.getItem(${text(HOME_KEPT_KEY)});if(!t||t.length>${MAX_KEPT_HOME_CHARS})return;` +
-    `var e=JSON.parse(t);if(!e||e.v!==${KEPT_ENTRY_VERSION}||e.shopPath!==${text(shopPath)}||e.templateCode!==${text(templateCode)}||!Array.isArray(e.areas))return;` +
+    `(function(){try{if(!document.getElementById('kz-frame'))return;${CURRENT_USER}${keptTimeTest(maxAgeDays)}` +
+    `var t=localStorage.getItem(${jsText(HOME_KEPT_KEY)});if(!t||t.length>${MAX_KEPT_HOME_CHARS})return;` +
+    `var e=JSON.parse(t);if(!e||e.v!==${KEPT_ENTRY_VERSION}||e.shopPath!==${jsText(shopPath)}||e.templateCode!==${jsText(templateCode)}||!Array.isArray(e.areas))return;` +
+    `var u=kzUser();if(u===null||e.userId!==u||!kzTimeOk(e.savedAt))return;` +
     `for(var i=0;i<e.areas.length;i++){var a=e.areas[i];if(!a||a.areaCode!=='area_B'||a.areaIsShown!=='1')continue;` +
     `var c=a.contentList&&a.contentList[0],l=(c&&c.infoList)||[];` +
     `for(var j=0;j<l.length;j++){var s=l[j]&&typeof l[j].infoImgOne==='string'?l[j].infoImgOne.trim():'';` +
@@ -66,11 +90,16 @@ function keptPicturePreload(templateCode: string, shopPath: string): string {
 }
 
 /** The markup that goes into the root element of index.html. */
-export function firstFrameMarkup(templateCode: string, displayName: string, shopPath = ''): string {
+export function firstFrameMarkup(
+  templateCode: string,
+  displayName: string,
+  shopPath = '',
+  keptMaxAgeDays = 7,
+): string {
   const topBar = TOP_BARS[templateCode] ?? '';
   return (
     `<div id="kz-frame" aria-hidden="true"><header class="kzf-app"><h1 class="kzf-title">${escapeHtml(displayName)}</h1></header>${topBar}</div>` +
-    `<script>${DROP_FOR_ROUTES}${keptPicturePreload(templateCode, shopPath)}</script>`
+    `<script>${DROP_FOR_ROUTES}${keptPicturePreload(templateCode, shopPath, keptMaxAgeDays)}</script>`
   );
 }
 

@@ -152,16 +152,17 @@ describe('a failed home load', () => {
 describe('the kept home', () => {
   it('is drawn at once, the first load runs behind it without the overlay and replaces it', async () => {
     const kept = Object.assign(new UserAreaEntity(), { areaCode: 'area_C', areaIsShown: '1' });
+    const keptAt = Date.now() - 3_600_000;
     HomeKept.save(
       [kept],
       { shopPath: AppConstant.SHOP_PATH, templateCode: AppConstant.templateCode, userId: '' },
-      1_700_000_000_000,
+      keptAt,
     );
     const provider = new HomePageProvider();
     const state = new HomeShellState(context, {}, provider);
     created.push(state);
     expect(provider.dataList.map((a) => a.areaCode)).toContain('area_C');
-    expect(state.lastLoadAt?.getTime()).toBe(1_700_000_000_000);
+    expect(state.lastLoadAt?.getTime()).toBe(keptAt);
     const fresh = Object.assign(new UserAreaEntity(), { areaCode: 'area_G', areaIsShown: '1' });
     vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(of([fresh]));
     state._attach();
