@@ -5,6 +5,7 @@ import {
   MAX_KEPT_HOME_CHARS,
 } from '../src/view_model/homepage/home_kept_entry.ts';
 import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from '../src/common/service/user_store_keys.ts';
+import { SEARCH_BAR_STYLES } from '../src/view_model/homepage/m0012_bar_colors.ts';
 
 // The first frame of index.html: the home's app bar and its template's top bar as plain markup and
 // CSS, so that the screen is not blank while the script loads. React replaces it with its first
@@ -69,18 +70,41 @@ function keptTimeTest(maxAgeDays: number): string {
 }
 
 /**
- * On the home's route, the first carousel picture of the home kept from the last start is fetched
- * while the script loads: the kept home is drawn at once with it, and the picture is usually what
- * the first screen shows largest. Read like the view-model reads the entry (version 1, this shop,
- * template and current user, a usable time, the first shown "area_B", its first http(s) picture);
- * anything else fetches nothing.
+ * m0012 only: the search bar the kept home will draw at its top, so that the frame does not paint
+ * the template's default bar for a home whose bar has its own colours. The first shown area with
+ * contents among those the template draws as rows is what the home draws first: its colours when it
+ * is the search bar ("area_AA"), no bar when it is another area.
  */
-function keptPicturePreload(templateCode: string, shopPath: string, maxAgeDays: number): string {
+/** The areas m0012 draws as rows of its list (the drawer button's "area_AB" floats over it). */
+const M0012_ROW_AREAS = ['area_AA', 'area_B', 'area_C', 'area_W', 'area_D', 'area_G', 'area_E'];
+
+function m0012KeptBar(): string {
+  const styles = jsText(JSON.stringify(SEARCH_BAR_STYLES));
+  return (
+    `var b=document.querySelector('#kz-frame .kzf-m0012');if(b){var S=JSON.parse(${styles});` +
+    `var R=${jsText(JSON.stringify(M0012_ROW_AREAS))};` +
+    `for(var q=0;q<e.areas.length;q++){var r=e.areas[q];if(!r||r.areaIsShown!=='1'||typeof r.areaCode!=='string'||R.indexOf('"'+r.areaCode+'"')<0)continue;` +
+    `var f=Array.isArray(r.contentList)&&r.contentList[0];if(!f)continue;` +
+    `if(r.areaCode!=='area_AA'){b.remove();break;}` +
+    `var o=typeof f.areaStyleCode==='string'&&Object.prototype.hasOwnProperty.call(S,f.areaStyleCode)?S[f.areaStyleCode]:null;` +
+    `if(o){b.style.background=o.bar;var g=b.querySelector('.kzf-field');if(g)g.style.background=o.field;}break;}}`
+  );
+}
+
+/**
+ * On the home's route, the frame takes from the home kept from the last start what it can show
+ * before the script has run: it fetches the kept home's first carousel picture (the kept home is
+ * drawn at once with it, and the picture is usually what the first screen shows largest), and on
+ * m0012 draws the kept home's search bar. Read like the view-model reads the entry (version 1, this
+ * shop, template and current user, a usable time); anything else uses nothing of it.
+ */
+function keptEntryUse(templateCode: string, shopPath: string, maxAgeDays: number): string {
   return (
     `(function(){try{if(!document.getElementById('kz-frame'))return;${CURRENT_USER}${keptTimeTest(maxAgeDays)}` +
     `var t=localStorage.getItem(${jsText(HOME_KEPT_KEY)});if(!t||t.length>${MAX_KEPT_HOME_CHARS})return;` +
     `var e=JSON.parse(t);if(!e||e.v!==${KEPT_ENTRY_VERSION}||e.shopPath!==${jsText(shopPath)}||e.templateCode!==${jsText(templateCode)}||!Array.isArray(e.areas))return;` +
     `var u=kzUser();if(u===null||e.userId!==u||!kzTimeOk(e.savedAt))return;` +
+    (templateCode === 'm0012' ? m0012KeptBar() : '') +
     `for(var i=0;i<e.areas.length;i++){var a=e.areas[i];if(!a||a.areaCode!=='area_B'||a.areaIsShown!=='1')continue;` +
     `var c=a.contentList&&a.contentList[0],l=(c&&c.infoList)||[];` +
     `for(var j=0;j<l.length;j++){var s=l[j]&&typeof l[j].infoImgOne==='string'?l[j].infoImgOne.trim():'';` +
@@ -99,7 +123,7 @@ export function firstFrameMarkup(
   const topBar = TOP_BARS[templateCode] ?? '';
   return (
     `<div id="kz-frame" aria-hidden="true"><header class="kzf-app"><h1 class="kzf-title">${escapeHtml(displayName)}</h1></header>${topBar}</div>` +
-    `<script>${DROP_FOR_ROUTES}${keptPicturePreload(templateCode, shopPath, keptMaxAgeDays)}</script>`
+    `<script>${DROP_FOR_ROUTES}${keptEntryUse(templateCode, shopPath, keptMaxAgeDays)}</script>`
   );
 }
 

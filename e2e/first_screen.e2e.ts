@@ -74,3 +74,38 @@ test("the next start fetches the kept home's first carousel picture before the s
   release();
   await expect(host.module.getByTestId('m0014-carousel')).toBeVisible({ timeout: 15_000 });
 });
+
+test("m0012's frame draws the kept home's search bar, and the template's default bar without a kept home", async ({
+  host,
+  page,
+}) => {
+  let release = () => {};
+  let held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/m0012\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const query = new URLSearchParams({ module: '/app/m0012/index.html', route: 'myApp', platform: 'android' });
+  const frameBar = host.module.locator('#kz-frame .kzf-m0012');
+  const background = (l: typeof frameBar) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  // the first start: no kept home, the template's own white bar
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  await expect(frameBar).toBeVisible();
+  expect(await background(frameBar)).toBe('rgb(255, 255, 255)');
+  release();
+  const drawnBar = host.module.getByTestId('m0012-search-bar');
+  await expect(drawnBar).toBeVisible({ timeout: 15_000 });
+  const drawn = await background(drawnBar);
+  await expect
+    .poll(() => host.module.locator('body').evaluate(() => localStorage.getItem('kz_home_kept') !== null))
+    .toBe(true);
+
+  // the next start: the frame paints the bar the kept home draws
+  held = new Promise<void>((resolve) => (release = resolve));
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  await expect(frameBar).toBeVisible();
+  expect(await background(frameBar)).toBe(drawn);
+  release();
+  await expect(drawnBar).toBeVisible({ timeout: 15_000 });
+});
