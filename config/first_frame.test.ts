@@ -166,3 +166,61 @@ describe('the kept picture fetched by the first frame', () => {
     expect(preloads(entry('u1', Date.now() - 6 * 24 * 3600 * 1000))).toEqual(fetched);
   });
 });
+
+describe("the host's back key before the bundle runs", () => {
+  const script = () =>
+    /<script>([\s\S]*?)<\/script>/.exec(firstFrameMarkup('m0014', 'Corvessa', 'vexto'))![1];
+
+  /** Runs the frame's script under a host with `transport`; what the module sends goes to `sent`. */
+  function underHost(transport: 'ios' | 'android' | 'none') {
+    const sent: Record<string, unknown>[] = [];
+    const post = { postMessage: (text: string) => sent.push(JSON.parse(text) as Record<string, unknown>) };
+    const win: Record<string, unknown> = {};
+    if (transport === 'ios') win.webkit = { messageHandlers: { flutter_native: post } };
+    if (transport === 'android') win.flutter_native = { ...post };
+    win.window = win;
+    Object.assign(win, {
+      location: { search: '?route=myApp' },
+      URLSearchParams,
+      localStorage: { getItem: () => null },
+      document: { getElementById: () => null },
+    });
+    runInNewContext(script(), win);
+    return { win, sent };
+  }
+
+  const call = (method: string, id = 'h1') =>
+    JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'call', id, method, args: null });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s answers "systemBack" with true and other calls as unhandled',
+    (transport) => {
+      const { win, sent } = underHost(transport);
+      const receive = win.__flutter_native_receive as (text: string) => void;
+      receive(call('systemBack', 'h7'));
+      receive(call('toWebView', 'h8'));
+      receive('{"ch":"other","kind":"call","id":"h9","method":"systemBack"}');
+      receive('no json');
+      expect(sent).toEqual([
+        { ch: 'flutter_native', v: 1, kind: 'result', id: 'h7', result: true },
+        {
+          ch: 'flutter_native',
+          v: 1,
+          kind: 'error',
+          id: 'h8',
+          error: { code: 'not_implemented', message: 'no handler for toWebView' },
+        },
+      ]);
+      if (transport === 'android') {
+        (win.flutter_native as { onmessage: (e: { data: string }) => void }).onmessage({
+          data: call('systemBack', 'h10'),
+        });
+        expect(sent.at(-1)).toMatchObject({ kind: 'result', id: 'h10', result: true });
+      }
+    },
+  );
+
+  it('installs nothing without a native host', () => {
+    expect(underHost('none').win.__flutter_native_receive).toBeUndefined();
+  });
+});

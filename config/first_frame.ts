@@ -47,6 +47,23 @@ html,body,#root{height:100%;margin:0;padding:0}
 /** Single-screen start routes (see the root table of the app): their screens draw their own bars. */
 const DROP_FOR_ROUTES = `(function(){try{var r=(new URLSearchParams(location.search).get('route')||'').split('?')[0];if(r==='userCenter'||r==='login'||r==='userSetting'){var f=document.getElementById('kz-frame');if(f)f.remove();}}catch(e){}})();`;
 
+/**
+ * The host's back key before the bundle runs: under a native host (the iOS message handler or the
+ * Android bridge object named "flutter_native") a receiver answers the host's `systemBack` call with
+ * `true` (the module takes the key: nothing of it is to be left yet) and any other call with
+ * `not_implemented`, as the channel does without a handler. The bundle's channel takes over by
+ * installing its own `__flutter_native_receive` and Android `onmessage`.
+ */
+const BACK_BEFORE_BUNDLE =
+  `(function(){try{var w=window,C='flutter_native',h=w.webkit&&w.webkit.messageHandlers&&w.webkit.messageHandlers[C],a=w[C];` +
+  `var ios=h&&typeof h.postMessage==='function'?h:null,and=a&&typeof a.postMessage==='function'?a:null;if(!ios&&!and)return;` +
+  `var send=function(o){var t=JSON.stringify(o);if(ios)ios.postMessage(t);else and.postMessage(t);};` +
+  `var recv=function(t){if(typeof t!=='string')return;var e;try{e=JSON.parse(t);}catch(x){return;}` +
+  `if(!e||e.ch!==C||e.kind!=='call'||typeof e.id!=='string')return;` +
+  `if(e.method==='systemBack')send({ch:C,v:1,kind:'result',id:e.id,result:true});` +
+  `else send({ch:C,v:1,kind:'error',id:e.id,error:{code:'not_implemented',message:'no handler for '+e.method}});};` +
+  `w.__flutter_native_receive=recv;if(and)and.onmessage=function(ev){recv(ev&&ev.data);};}catch(x){}})();`;
+
 const jsText = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
@@ -123,7 +140,7 @@ export function firstFrameMarkup(
   const topBar = TOP_BARS[templateCode] ?? '';
   return (
     `<div id="kz-frame" aria-hidden="true"><header class="kzf-app"><h1 class="kzf-title">${escapeHtml(displayName)}</h1></header>${topBar}</div>` +
-    `<script>${DROP_FOR_ROUTES}${keptEntryUse(templateCode, shopPath, keptMaxAgeDays)}</script>`
+    `<script>${BACK_BEFORE_BUNDLE}${DROP_FOR_ROUTES}${keptEntryUse(templateCode, shopPath, keptMaxAgeDays)}</script>`
   );
 }
 
