@@ -1,8 +1,16 @@
 import {
   HOME_KEPT_KEY,
+  HOME_MARKUP_KEY,
   KEPT_CLOCK_SLACK_MS,
   KEPT_ENTRY_VERSION,
+  MARKUP_ALLOWED,
+  MARKUP_ENTRY_VERSION,
+  MARKUP_SVG_ELEMENTS,
   MAX_KEPT_HOME_CHARS,
+  MAX_MARKUP_CHARS,
+  MAX_MARKUP_NODES,
+  markupAddressAllowed,
+  markupStyleAllowed,
 } from '../src/view_model/homepage/home_kept_entry.ts';
 import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from '../src/common/service/user_store_keys.ts';
 import { SEARCH_BAR_STYLES } from '../src/view_model/homepage/m0012_bar_colors.ts';
@@ -130,17 +138,55 @@ function keptEntryUse(templateCode: string, shopPath: string, maxAgeDays: number
   );
 }
 
+/**
+ * The kept first screen (home_first_screen.ts keeps it): when the entry is of this version, build,
+ * shop, template, current user and screen width, of a usable time and size, its markup replaces
+ * the frame before the bundle is evaluated, and the root is marked `data-kz-kept` so that the
+ * bundle's first render takes those nodes over. The stored markup is untrusted (storage can be
+ * tampered with): it is parsed inertly in a <template> and rebuilt node by node from the list of
+ * elements and attributes the home uses; styles go through the style object, addresses must be
+ * http(s), relative or picture data. Anything else, anywhere in it, draws nothing of it.
+ */
+function keptMarkup(templateCode: string, shopPath: string, maxAgeDays: number, build: string): string {
+  const addressOk = markupAddressAllowed.toString();
+  const styleOk = markupStyleAllowed.toString();
+  return (
+    `(function(){try{var f=document.getElementById('kz-frame'),root=document.getElementById('root');if(!f||!root)return;` +
+    `${CURRENT_USER}${keptTimeTest(maxAgeDays)}${addressOk}${styleOk}` +
+    `var t=localStorage.getItem(${jsText(HOME_MARKUP_KEY)});if(!t||t.length>${MAX_MARKUP_CHARS})return;var e=JSON.parse(t);` +
+    `if(!e||e.v!==${MARKUP_ENTRY_VERSION}||e.build!==${jsText(build)}||e.shopPath!==${jsText(shopPath)}||e.templateCode!==${jsText(templateCode)}` +
+    `||typeof e.html!=='string'||e.width!==window.innerWidth)return;` +
+    `var u=kzUser();if(u===null||e.userId!==u||!kzTimeOk(e.savedAt))return;` +
+    `var A=JSON.parse(${jsText(JSON.stringify(MARKUP_ALLOWED))}),V=${jsText(JSON.stringify(MARKUP_SVG_ELEMENTS))},D=/^data-[a-z0-9-]+$/,NS='http://www.w3.org/2000/svg',n=0;` +
+    `var tp=document.createElement('template');tp.innerHTML=e.html;` +
+    `var copy=function(s,inSvg){if(++n>${MAX_MARKUP_NODES})throw 0;if(s.nodeType===3)return document.createTextNode(s.data);if(s.nodeType!==1)throw 0;` +
+    `var g=s.localName,svg=s.namespaceURI===NS;` +
+    `if(!Object.prototype.hasOwnProperty.call(A,g)||svg!==(V.indexOf('"'+g+'"')>=0)||(svg&&!inSvg&&g!=='svg'))throw 0;` +
+    `var el=svg?document.createElementNS(NS,g):document.createElement(g),L=A[g];` +
+    `for(var i=0;i<s.attributes.length;i++){var k=s.attributes[i].name,v=s.attributes[i].value;` +
+    `if(k==='style'){if(!${markupStyleAllowed.name}(v))throw 0;el.style.cssText=v;continue;}` +
+    `if(L.indexOf(k)<0&&!D.test(k))throw 0;if(k==='src'&&!${markupAddressAllowed.name}(v))throw 0;if(k==='type'&&v!=='button')throw 0;` +
+    `el.setAttribute(k,v);}` +
+    `for(var c=s.firstChild;c;c=c.nextSibling)el.appendChild(copy(c,svg));return el;};` +
+    `var out=document.createDocumentFragment();for(var c=tp.content.firstChild;c;c=c.nextSibling)out.appendChild(copy(c,false));` +
+    `while(root.firstChild)root.removeChild(root.firstChild);root.appendChild(out);root.setAttribute('data-kz-kept','');` +
+    `}catch(x){}})();`
+  );
+}
+
 /** The markup that goes into the root element of index.html. */
 export function firstFrameMarkup(
   templateCode: string,
   displayName: string,
   shopPath = '',
   keptMaxAgeDays = 7,
+  build = '',
 ): string {
   const topBar = TOP_BARS[templateCode] ?? '';
   return (
     `<div id="kz-frame" aria-hidden="true"><header class="kzf-app"><h1 class="kzf-title">${escapeHtml(displayName)}</h1></header>${topBar}</div>` +
-    `<script>${BACK_BEFORE_BUNDLE}${DROP_FOR_ROUTES}${keptEntryUse(templateCode, shopPath, keptMaxAgeDays)}</script>`
+    `<script>${BACK_BEFORE_BUNDLE}${DROP_FOR_ROUTES}${keptEntryUse(templateCode, shopPath, keptMaxAgeDays)}` +
+    `${build ? keptMarkup(templateCode, shopPath, keptMaxAgeDays, build) : ''}</script>`
   );
 }
 

@@ -109,3 +109,73 @@ test("m0012's frame draws the kept home's search bar, and the template's default
   release();
   await expect(drawnBar).toBeVisible({ timeout: 15_000 });
 });
+
+test.describe('the kept first screen', () => {
+  for (const edition of ['m0014', 'm0012', 'm0009', 'm0011'] as const) {
+    test(`${edition}: the next start draws it before the script, and the script takes its nodes over in place`, async ({
+      host,
+      page,
+    }) => {
+      const query = new URLSearchParams({
+        module: `/app/${edition}/index.html`,
+        route: 'myApp',
+        platform: 'android',
+      });
+      await host.openHome(edition, { ready: 'home-area-list' });
+      const storage = host.module.locator('body');
+      await expect
+        .poll(() => storage.evaluate(() => localStorage.getItem('kz_home_markup') !== null), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(new RegExp(`/app/${edition}/assets/index-[^/]+\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+      const root = host.module.locator('#root');
+      await expect(root.locator('[data-testid="home-area-list"]')).toBeVisible();
+      await expect(root.locator('#kz-frame')).toHaveCount(0);
+      // what the first frame drew: each element on the screen, with its box
+      const boxes = () =>
+        root.evaluate((r) => {
+          const w = window as unknown as { kzKept?: Element[] };
+          w.kzKept ??= Array.from(r.querySelectorAll('*')).filter(
+            (e) => e.getBoundingClientRect().height > 0,
+          );
+          return w.kzKept.map((e) => {
+            const b = e.getBoundingClientRect();
+            // moving parts (tickers, carousels) and the list boxes, which grow by the rows below
+            const still =
+              !e.closest('[data-testid*="ticker"], [data-testid*="carousel"]') &&
+              !e.matches(
+                '[data-testid="home-pull-refresh"], [data-testid="home-pull-refresh"] > *, [data-testid="home-area-list"]',
+              );
+            return {
+              connected: e.isConnected,
+              still,
+              box: [b.x, b.y, b.width, ...(still ? [b.height] : [])].map(Math.round),
+            };
+          });
+        });
+      const before = await boxes();
+      expect(before.length).toBeGreaterThan(20);
+      release();
+      await expect
+        .poll(() => root.evaluate((r) => !r.hasAttribute('data-kz-kept')), { timeout: 15_000 })
+        .toBe(true);
+      await expect(root.locator('[data-kz-page]').first()).toBeAttached();
+      await page.waitForTimeout(300);
+      const after = await boxes();
+      // the bundle's page is made of the very nodes the first frame drew, and none of them moved
+      expect(after.filter((e) => !e.connected)).toEqual([]);
+      const moved = before.filter(
+        (b, i) => b.still && JSON.stringify(b.box) !== JSON.stringify(after[i].box),
+      );
+      expect(moved).toEqual([]);
+    });
+  }
+});

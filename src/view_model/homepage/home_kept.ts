@@ -7,6 +7,7 @@ import { afterDraw, flushAfterDraw } from '../../kit/after_draw';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import {
   HOME_KEPT_KEY,
+  HOME_MARKUP_KEY,
   KEPT_ENTRY_VERSION as ENTRY_VERSION,
   MAX_KEPT_HOME_CHARS,
   keptTimeUsable,
@@ -224,8 +225,13 @@ export class HomeKept {
     return HomeKept._write(snapshot, owner, now);
   }
 
-  /** Writes an entry from the JSON text of the areas; no areas remove the entry. */
+  /**
+   * Writes an entry from the JSON text of the areas; no areas remove the entry. The kept first
+   * screen goes with every write: it showed the answer before, and the page keeps the new one's
+   * once it is drawn.
+   */
   private static _write(areasJson: string, owner: HomeOwner, now: number): boolean {
+    AppConfig.sharedPrefs.remove(HOME_MARKUP_KEY);
     let text: string;
     try {
       const areas = scrubbed(JSON.parse(areasJson));
