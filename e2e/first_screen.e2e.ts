@@ -70,7 +70,8 @@ test("the next start fetches the kept home's first carousel picture before the s
   const query = new URLSearchParams({ module: '/app/m0014/index.html', route: 'myApp', platform: 'android' });
   await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
   await fetched;
-  await expect(host.module.locator('#kz-frame')).toBeVisible();
+  // the frame, or the kept first screen drawn in its place
+  await expect(host.module.locator('#root > *').first()).toBeVisible();
   release();
   await expect(host.module.getByTestId('m0014-carousel')).toBeVisible({ timeout: 15_000 });
 });
@@ -97,9 +98,12 @@ test("m0012's frame draws the kept home's search bar, and the template's default
   const drawnBar = host.module.getByTestId('m0012-search-bar');
   await expect(drawnBar).toBeVisible({ timeout: 15_000 });
   const drawn = await background(drawnBar);
+  const storage = host.module.locator('body');
   await expect
-    .poll(() => host.module.locator('body').evaluate(() => localStorage.getItem('kz_home_kept') !== null))
+    .poll(() => storage.evaluate(() => localStorage.getItem('kz_home_markup') !== null), { timeout: 10_000 })
     .toBe(true);
+  // a kept answer without its first screen (kept for another width, say): the frame draws its bars
+  await storage.evaluate(() => localStorage.removeItem('kz_home_markup'));
 
   // the next start: the frame paints the bar the kept home draws
   held = new Promise<void>((resolve) => (release = resolve));
