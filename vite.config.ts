@@ -77,6 +77,13 @@ export default defineConfig(({ command, mode }) => {
       // The page itself has no modulepreload links to polyfill (the first chunk is one file), and the
       // loader of the lazy chunks checks for modulepreload support on its own.
       modulePreload: { polyfill: false },
+      rollupOptions: {
+        // the second entry: the early home request (first_frame.ts starts it just before the page's)
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          early: fileURLToPath(new URL('./src/early_home.ts', import.meta.url)),
+        },
+      },
     },
   };
 });
@@ -200,7 +207,10 @@ function firstScreen(settings: EditionSettings): Plugin {
             framed.includes(`href="./${file}"`)
           )
             delete bundle[file];
-        return startEntryAfterFirstPaint(inlined);
+        const early = Object.values(bundle).find(
+          (o) => o.type === 'chunk' && o.isEntry && o.name === 'early',
+        );
+        return startEntryAfterFirstPaint(inlined, early ? `./${early.fileName}` : undefined);
       },
     },
   };

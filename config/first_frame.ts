@@ -228,18 +228,24 @@ export function inlineEntryStyle(html: string, assets: AssetTexts): string {
  * whose script is at hand (a web view reading the bundle from its own files) would otherwise
  * evaluate it before its first paint, and the first frame showed only with the home. A page that
  * is not shown paints nothing to wait for and starts at once; a timer starts it in any case.
+ * `early` names a second, small entry (the early home request) started just before it: it needs
+ * less of the bundle, so it runs while the entry is still being set up.
  */
-export function startEntryAfterFirstPaint(html: string): string {
+export function startEntryAfterFirstPaint(html: string, early?: string): string {
   const entry = /<script type="module" crossorigin src="(\.\/[^"]+\.js)"><\/script>/.exec(html);
   if (!entry) return html;
   const src = entry[1];
+  const imports =
+    (early ? `import(${JSON.stringify(early)}).catch(function(){});` : '') +
+    `import(${JSON.stringify(src)});`;
   const start =
-    `<script>(function(){var started=false;function start(){if(started)return;started=true;import(${JSON.stringify(src)});}` +
+    `<script>(function(){var started=false;function start(){if(started)return;started=true;${imports}}` +
     `if(document.visibilityState!=='visible'){start();return;}` +
     `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,${ENTRY_START_LIMIT_MS});})();</script>`;
-  return html
-    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">`)
-    .replace('</body>', `  ${start}\n  </body>`);
+  const preload =
+    (early ? `<link rel="modulepreload" crossorigin href="${early}">` : '') +
+    `<link rel="modulepreload" crossorigin href="${src}">`;
+  return html.replace(entry[0], preload).replace('</body>', `  ${start}\n  </body>`);
 }
 
 /** The longest the entry script waits for the first paint. */

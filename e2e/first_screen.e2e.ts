@@ -183,3 +183,49 @@ test.describe('the kept first screen', () => {
     });
   }
 });
+
+test.describe('the early home request', () => {
+  for (const edition of ['m0014', 'm0012'] as const) {
+    test(`${edition}: goes out while the bundle loads, as the bundle sends it, and the home adopts it`, async ({
+      host,
+      page,
+      portal,
+    }) => {
+      await host.openHome(edition, { ready: 'home-area-list' });
+      const first = (await portal.requests('getShopUserAreaAndContent.do')).at(-1)!;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(new RegExp(`/app/${edition}/assets/index-[^/]+\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      const seen = (await portal.requests()).length;
+      const query = new URLSearchParams({
+        module: `/app/${edition}/index.html`,
+        route: 'myApp',
+        platform: 'android',
+      });
+      await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+      // the bundle is held back: the home request is out all the same, before the version request
+      await expect
+        .poll(async () => (await portal.requests()).slice(seen).map((r) => r.path.split('/').pop()), {
+          timeout: 10_000,
+        })
+        .toEqual(['getShopUserAreaAndContent.do']);
+      const early = (await portal.requests('getShopUserAreaAndContent.do')).at(-1)!;
+      expect([early.headers, early.contentType, early.params]).toEqual([
+        first.headers,
+        first.contentType,
+        first.params,
+      ]);
+      release();
+      await expect(host.module.getByTestId('home-area-list')).toBeVisible({ timeout: 15_000 });
+      await portal.waitForRequest('checkMachineInfo');
+      await page.waitForTimeout(500);
+      // one home request only: the bundle took the early answer instead of sending its own
+      const after = (await portal.requests()).slice(seen).map((r) => r.path.split('/').pop());
+      expect(after.filter((p) => p === 'getShopUserAreaAndContent.do')).toHaveLength(1);
+      expect(after.indexOf('getShopUserAreaAndContent.do')).toBeLessThan(after.indexOf('checkMachineInfo'));
+    });
+  }
+});

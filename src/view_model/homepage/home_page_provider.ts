@@ -12,6 +12,7 @@ import {
 import { LogUtil } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
+import { takeEarlyHome } from './early_home';
 import { currentOwner, HomeKept, type KeptHome } from './home_kept';
 import { followTarget } from './link_navigation';
 import {
@@ -41,8 +42,11 @@ export class HomePageProvider extends BaseProvider {
   /** The home data, with the position when the template has one; stores the areas on data. */
   getShopUserAreaAndContentData(position?: HomePosition | null): Observable<UserAreaEntity[] | null> {
     // The request carries the user of now: its answer is that user's home, whoever is current later.
-    const sentFor = currentOwner();
-    return this.service.getShopUserAreaAndContent(position).pipe(
+    // The first load adopts the request sent while the bundle loaded, with the user it was sent for.
+    const early = position == null ? takeEarlyHome() : null;
+    const sentFor = early?.owner ?? currentOwner();
+    const request = early?.answer ?? this.service.getShopUserAreaAndContent(position);
+    return request.pipe(
       tap({
         next: (list) => {
           if (!Array.isArray(list)) return;
