@@ -1,6 +1,13 @@
 import { AppConfig } from '../../common/app_defines/app_config';
 import { afterDraw } from '../../kit/after_draw';
-import { currentOwner, HomeKept, sameOwner, type HomeOwner } from '../../view_model/homepage/home_kept';
+import {
+  currentOwner,
+  HomeKept,
+  sameOwner,
+  userSecrets,
+  withoutSecrets,
+  type HomeOwner,
+} from '../../view_model/homepage/home_kept';
 import {
   HOME_MARKUP_KEY,
   MARKUP_ALLOWED,
@@ -41,13 +48,20 @@ class NotKeepable extends Error {}
 /**
  * The markup of `root`'s first screen: the rows of the home list (`[data-area-code]`) whose top
  * lies above `screenHeight`, whole (a row cut inside would lay out otherwise), with everything
- * around them, written out through the allow-list; throws `NotKeepable` for anything the list lacks.
+ * around them, written out through the allow-list and scrubbed of secrets as the kept answer is;
+ * throws `NotKeepable` for anything the list lacks.
  */
-export function firstScreenMarkup(root: Element, screenHeight: number): string {
+export function firstScreenMarkup(
+  root: Element,
+  screenHeight: number,
+  secrets: readonly string[] = userSecrets(),
+): string {
   let nodes = 0;
+  // what the page shows came with the fresh answer, unscrubbed: the kept screen holds no secret either
+  const clean = (text: string) => withoutSecrets(text, secrets);
   const write = (node: Node, inSvg: boolean): string => {
     if (++nodes > MAX_MARKUP_NODES) throw new NotKeepable('too many nodes');
-    if (node.nodeType === Node.TEXT_NODE) return escapeText((node as Text).data);
+    if (node.nodeType === Node.TEXT_NODE) return escapeText(clean((node as Text).data));
     if (node.nodeType !== Node.ELEMENT_NODE) return '';
     const el = node as Element;
     const tag = el.localName;
@@ -66,7 +80,7 @@ export function firstScreenMarkup(root: Element, screenHeight: number): string {
             (name !== 'src' || markupAddressAllowed(value)) &&
             (name !== 'type' || value === 'button');
       if (!ok) throw new NotKeepable(`attribute ${tag} ${name}`);
-      out += ` ${name}="${escapeAttribute(value)}"`;
+      out += ` ${name}="${escapeAttribute(clean(value))}"`;
     }
     out += '>';
     for (const child of Array.from(el.childNodes)) out += write(child, svg);

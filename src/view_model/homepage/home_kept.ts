@@ -133,7 +133,8 @@ function decodeURIComponentSafe(s: string): string {
   }
 }
 
-function withoutSecrets(text: string, secrets: readonly string[]): string {
+/** A text without secret address parameters and without any of `secrets` (the user's own values). */
+export function withoutSecrets(text: string, secrets: readonly string[] = userSecrets()): string {
   let out = withoutSecretParams(text, secrets);
   for (const s of secrets) out = out.split(s).join('');
   return out;
