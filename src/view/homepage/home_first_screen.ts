@@ -91,9 +91,14 @@ export function firstScreenMarkup(
   return html;
 }
 
-/** Whether `el` and every box around it up to the document shows its top (nothing scrolled). */
+/**
+ * Whether `el` and every box around it up to the document shows its top (nothing scrolled), with
+ * the pull-to-refresh header closed (a refresh just done may still show it).
+ */
 function atScrollTop(el: Element | null): boolean {
   for (let e = el; e; e = e.parentElement) if (e.scrollTop !== 0) return false;
+  const pullHead = el?.closest('[data-testid="home-pull-refresh"]')?.firstElementChild;
+  if (pullHead instanceof HTMLElement && pullHead.offsetHeight > 0) return false;
   return window.scrollY === 0;
 }
 
