@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { defaultClientConditions, defineConfig, loadEnv, type Alias, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -79,6 +80,13 @@ export default defineConfig(({ command, mode }) => {
       // The page itself has no modulepreload links to polyfill (the first chunk is one file), and the
       // loader of the lazy chunks checks for modulepreload support on its own.
       modulePreload: { polyfill: false },
+      rollupOptions: {
+        // the second entry: the early home request (first_frame.ts starts it just before the page's)
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          early: fileURLToPath(new URL('./src/early_home.ts', import.meta.url)),
+        },
+      },
     },
   };
 });
@@ -185,13 +193,25 @@ function firstScreen(settings: EditionSettings): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const framed = html
-          .replace('</title>', `</title>\n    ${links}\n    ${firstFrameStyle()}`)
-          .replace(
-            '<div id="root"></div>',
-            `<div id="root">${firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME, settings.VITE_SHOP_PATH)}</div>`,
-          );
         const bundle = ctx.bundle;
+        // The build's id: its output files are named by their content, so their names tell one
+        // build from another (a kept first screen holds the class names of the build that drew it).
+        const build = bundle
+          ? createHash('sha256').update(Object.keys(bundle).sort().join('\n')).digest('hex').slice(0, 16)
+          : 'dev';
+        const frame = firstFrameMarkup(
+          settings.VITE_TEMPLATE_CODE,
+          settings.VITE_APP_DISPLAY_NAME,
+          settings.VITE_SHOP_PATH,
+          Number(settings.VITE_KEPT_HOME_MAX_AGE_DAYS),
+          build,
+        );
+        const framed = html
+          .replace(
+            '</title>',
+            `</title>\n    <meta name="kz-build" content="${build}" />\n    ${links}\n    ${firstFrameStyle()}`,
+          )
+          .replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
         if (!bundle) return framed;
         const assets: Record<string, string | Uint8Array> = {};
         for (const [file, out] of Object.entries(bundle)) if (out.type === 'asset') assets[file] = out.source;
@@ -204,7 +224,10 @@ function firstScreen(settings: EditionSettings): Plugin {
             framed.includes(`href="./${file}"`)
           )
             delete bundle[file];
-        return startEntryAfterFirstPaint(inlined);
+        const early = Object.values(bundle).find(
+          (o) => o.type === 'chunk' && o.isEntry && o.name === 'early',
+        );
+        return startEntryAfterFirstPaint(inlined, early ? `./${early.fileName}` : undefined);
       },
     },
   };

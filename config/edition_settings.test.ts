@@ -43,6 +43,7 @@ describe('resolveEditionSettings', () => {
     [{ VITE_MAX_ANSWER_BYTES: '0' }, /VITE_MAX_ANSWER_BYTES/],
     [{ VITE_CONNECT_TIMEOUT_MS: '15s' }, /VITE_CONNECT_TIMEOUT_MS must be a positive whole number/],
     [{ VITE_RECEIVE_TIMEOUT_MS: '0' }, /VITE_RECEIVE_TIMEOUT_MS/],
+    [{ VITE_KEPT_HOME_MAX_AGE_DAYS: '7d' }, /VITE_KEPT_HOME_MAX_AGE_DAYS must be a positive whole number/],
   ])('stops on %j with a clear message', (env, message) => {
     expect(() => resolveEditionSettings(env)).toThrow(message);
   });

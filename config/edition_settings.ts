@@ -42,6 +42,8 @@ export interface EditionSettings {
   VITE_UPLOAD_DEADLINE_MS: string;
   /** Origins the module's web page may show (comma-separated); empty: the edition's web bases. */
   VITE_WEB_PAGE_ORIGINS: string;
+  /** Days a kept home stays fit to be drawn at the next start; an older one is not drawn. */
+  VITE_KEPT_HOME_MAX_AGE_DAYS: string;
 }
 
 export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSettings {
@@ -72,6 +74,7 @@ export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSett
     VITE_REQUEST_DEADLINE_MS: '120000',
     VITE_UPLOAD_DEADLINE_MS: '120000',
     VITE_WEB_PAGE_ORIGINS: '',
+    VITE_KEPT_HOME_MAX_AGE_DAYS: '7',
   };
 }
 
@@ -233,6 +236,11 @@ export function resolveEditionSettings(env: Record<string, string | undefined>):
     if (!/^https?:\/\/[^/]+$/.test(o)) {
       problems.push(`VITE_WEB_PAGE_ORIGINS holds "${o}", which is not an exact http(s) origin`);
     }
+  }
+  if (!/^[1-9]\d*$/.test(settings.VITE_KEPT_HOME_MAX_AGE_DAYS)) {
+    problems.push(
+      `VITE_KEPT_HOME_MAX_AGE_DAYS must be a positive whole number of days (got "${settings.VITE_KEPT_HOME_MAX_AGE_DAYS}")`,
+    );
   }
   if (problems.length > 0) {
     throw new Error(`Invalid edition settings:\n  - ${problems.join('\n  - ')}`);

@@ -70,7 +70,162 @@ test("the next start fetches the kept home's first carousel picture before the s
   const query = new URLSearchParams({ module: '/app/m0014/index.html', route: 'myApp', platform: 'android' });
   await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
   await fetched;
-  await expect(host.module.locator('#kz-frame')).toBeVisible();
+  // the frame, or the kept first screen drawn in its place
+  await expect(host.module.locator('#root > *').first()).toBeVisible();
   release();
   await expect(host.module.getByTestId('m0014-carousel')).toBeVisible({ timeout: 15_000 });
+});
+
+test("m0012's frame draws the kept home's search bar, and the template's default bar without a kept home", async ({
+  host,
+  page,
+}) => {
+  let release = () => {};
+  let held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/m0012\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const query = new URLSearchParams({ module: '/app/m0012/index.html', route: 'myApp', platform: 'android' });
+  const frameBar = host.module.locator('#kz-frame .kzf-m0012');
+  const background = (l: typeof frameBar) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  // the first start: no kept home, the template's own white bar
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  await expect(frameBar).toBeVisible();
+  expect(await background(frameBar)).toBe('rgb(255, 255, 255)');
+  release();
+  const drawnBar = host.module.getByTestId('m0012-search-bar');
+  await expect(drawnBar).toBeVisible({ timeout: 15_000 });
+  const drawn = await background(drawnBar);
+  const storage = host.module.locator('body');
+  await expect
+    .poll(() => storage.evaluate(() => localStorage.getItem('kz_home_markup') !== null), { timeout: 10_000 })
+    .toBe(true);
+  // a kept answer without its first screen (kept for another width, say): the frame draws its bars
+  await storage.evaluate(() => localStorage.removeItem('kz_home_markup'));
+
+  // the next start: the frame paints the bar the kept home draws
+  held = new Promise<void>((resolve) => (release = resolve));
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  await expect(frameBar).toBeVisible();
+  expect(await background(frameBar)).toBe(drawn);
+  release();
+  await expect(drawnBar).toBeVisible({ timeout: 15_000 });
+});
+
+test.describe('the kept first screen', () => {
+  for (const edition of ['m0014', 'm0012', 'm0009', 'm0011'] as const) {
+    test(`${edition}: the next start draws it before the script, and the script takes its nodes over in place`, async ({
+      host,
+      page,
+    }) => {
+      const query = new URLSearchParams({
+        module: `/app/${edition}/index.html`,
+        route: 'myApp',
+        platform: 'android',
+      });
+      await host.openHome(edition, { ready: 'home-area-list' });
+      const storage = host.module.locator('body');
+      await expect
+        .poll(() => storage.evaluate(() => localStorage.getItem('kz_home_markup') !== null), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(new RegExp(`/app/${edition}/assets/index-[^/]+\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+      const root = host.module.locator('#root');
+      await expect(root.locator('[data-testid="home-area-list"]')).toBeVisible();
+      await expect(root.locator('#kz-frame')).toHaveCount(0);
+      // what the first frame drew: each element on the screen, with its box
+      const boxes = () =>
+        root.evaluate((r) => {
+          const w = window as unknown as { kzKept?: Element[] };
+          w.kzKept ??= Array.from(r.querySelectorAll('*')).filter(
+            (e) => e.getBoundingClientRect().height > 0,
+          );
+          return w.kzKept.map((e) => {
+            const b = e.getBoundingClientRect();
+            // moving parts (tickers, carousels) and the list boxes, which grow by the rows below
+            const still =
+              !e.closest('[data-testid*="ticker"], [data-testid*="carousel"]') &&
+              !e.matches(
+                '[data-testid="home-pull-refresh"], [data-testid="home-pull-refresh"] > *, [data-testid="home-area-list"]',
+              );
+            return {
+              connected: e.isConnected,
+              still,
+              box: [b.x, b.y, b.width, ...(still ? [b.height] : [])].map(Math.round),
+            };
+          });
+        });
+      const before = await boxes();
+      expect(before.length).toBeGreaterThan(20);
+      release();
+      await expect
+        .poll(() => root.evaluate((r) => !r.hasAttribute('data-kz-kept')), { timeout: 15_000 })
+        .toBe(true);
+      await expect(root.locator('[data-kz-page]').first()).toBeAttached();
+      await page.waitForTimeout(300);
+      const after = await boxes();
+      // the bundle's page is made of the very nodes the first frame drew, and none of them moved
+      expect(after.filter((e) => !e.connected)).toEqual([]);
+      const moved = before.filter(
+        (b, i) => b.still && JSON.stringify(b.box) !== JSON.stringify(after[i].box),
+      );
+      expect(moved).toEqual([]);
+    });
+  }
+});
+
+test.describe('the early home request', () => {
+  for (const edition of ['m0014', 'm0012'] as const) {
+    test(`${edition}: goes out while the bundle loads, as the bundle sends it, and the home adopts it`, async ({
+      host,
+      page,
+      portal,
+    }) => {
+      await host.openHome(edition, { ready: 'home-area-list' });
+      const first = (await portal.requests('getShopUserAreaAndContent.do')).at(-1)!;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(new RegExp(`/app/${edition}/assets/index-[^/]+\\.js$`), async (route) => {
+        await held;
+        await route.continue();
+      });
+      const seen = (await portal.requests()).length;
+      const query = new URLSearchParams({
+        module: `/app/${edition}/index.html`,
+        route: 'myApp',
+        platform: 'android',
+      });
+      await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+      // the bundle is held back: the home request is out all the same, before the version request
+      await expect
+        .poll(async () => (await portal.requests()).slice(seen).map((r) => r.path.split('/').pop()), {
+          timeout: 10_000,
+        })
+        .toEqual(['getShopUserAreaAndContent.do']);
+      const early = (await portal.requests('getShopUserAreaAndContent.do')).at(-1)!;
+      expect([early.headers, early.contentType, early.params]).toEqual([
+        first.headers,
+        first.contentType,
+        first.params,
+      ]);
+      release();
+      await expect(host.module.getByTestId('home-area-list')).toBeVisible({ timeout: 15_000 });
+      await portal.waitForRequest('checkMachineInfo');
+      await page.waitForTimeout(500);
+      // one home request only: the bundle took the early answer instead of sending its own
+      const after = (await portal.requests()).slice(seen).map((r) => r.path.split('/').pop());
+      expect(after.filter((p) => p === 'getShopUserAreaAndContent.do')).toHaveLength(1);
+      expect(after.indexOf('getShopUserAreaAndContent.do')).toBeLessThan(after.indexOf('checkMachineInfo'));
+    });
+  }
 });

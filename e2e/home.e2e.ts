@@ -217,6 +217,38 @@ test.describe('update prompt', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('a prompt that comes while the home is still loading is drawn above the loading overlay', async ({
+    host,
+    portal,
+  }) => {
+    await portal.version('optional');
+    await portal.fault('wechatShop/getShopUserAreaAndContent.do', 'slowHeaders', { delayMs: 4000 });
+    await host.open({ edition: 'm0014', platform: 'android' });
+    const dialog = host.module.getByRole('alertdialog');
+    await expect(dialog.getByText('发现新版本')).toBeVisible({ timeout: 15_000 });
+    await expect(host.module.locator('.kz-loading-mask')).toHaveCount(1); // the home is still on its way
+    // the dialog is what a tap at its middle reaches, and it answers
+    const onTop = await host.module.locator('.kz-dialog').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+    });
+    expect(onTop).toBe(true);
+    await dialog.getByText('取消').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(host.module.getByTestId('m0014-guess').first()).toBeVisible({ timeout: 15_000 });
+    await expect(host.module.locator('.kz-loading-mask')).toHaveCount(0);
+  });
+
+  test('a hanging version check masks nothing: the home is in use as soon as it is drawn', async ({
+    host,
+    portal,
+  }) => {
+    await portal.fault('orv/machineInfo/checkMachineInfo', 'hang');
+    await host.openHome('m0014', LOADED);
+    await expect(host.module.locator('.kz-loading-mask')).toHaveCount(0);
+    await host.module.getByTestId('m0014-guess').first().scrollIntoViewIfNeeded();
+  });
+
   test('compulsory update on Android offers only "更新"', async ({ host, portal }) => {
     await portal.version('compulsory');
     await host.openHome('m0014', LOADED);

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { render } from 'preact';
 import 'antd-mobile/es/global';
 import './styles/global.css';
 import { AppConfig } from './common/app_defines/app_config';
@@ -10,6 +11,7 @@ import { registerRecordTypes } from './generated/json/base/json_convert_content'
 import { registerPages } from './view/page_table';
 import { _widgetForRoute, rootNameForRoute } from './app_root';
 import { HomeKept } from './view_model/homepage/home_kept';
+import { noteKeptRows } from './view/homepage/parts/near_row';
 
 async function main(): Promise<void> {
   // The channel listens from the start, so that early host calls get their answer.
@@ -24,7 +26,19 @@ async function main(): Promise<void> {
   // Portrait only: a page in a web view cannot lock the screen orientation, so the host app keeps
   // its web view in portrait (up and down) before it loads the module.
   const root = _widgetForRoute(AppConfig.startParams.route);
-  createRoot(document.getElementById('root')!).render(<StrictMode>{root}</StrictMode>);
+  const container = document.getElementById('root')!;
+  const app = <StrictMode>{root}</StrictMode>;
+  if (container.hasAttribute('data-kz-kept')) {
+    // The first frame drew the kept first screen: the first render goes into those nodes and
+    // reuses each one of the same tag, correcting its attributes and text (the renderer's normal
+    // first render into a filled element; hydrating would trust the markup as it is), so that
+    // nothing flashes or moves. `createRoot` would empty the root first.
+    container.removeAttribute('data-kz-kept');
+    noteKeptRows(container);
+    render(app, container);
+  } else {
+    createRoot(container).render(app);
+  }
 }
 
 void main();

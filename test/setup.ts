@@ -38,5 +38,6 @@ if (typeof localStorage !== 'undefined') {
   beforeEach(() => {
     dropAfterDraw();
     localStorage.removeItem('kz_home_kept');
+    localStorage.removeItem('kz_home_markup');
   });
 }

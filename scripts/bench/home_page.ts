@@ -4,7 +4,9 @@
 //      page's DOM saved as static HTML with its CSS and pictures (the floor: no script); paired
 //      runs, 4× CPU, the ratio of each pair, median with min/max.
 //   2. Warm start: the second launch in the same storage, the home answer held back, against the
-//      static copy loaded a second time; the same pairs and ratios.
+//      static copy loaded a second time; the same pairs and ratios, twice: with the kept answer
+//      only (the kept first screen removed after the first launch), and with the kept first screen
+//      as markup, which must draw the home before the answer and before the bundle has taken over.
 //   3. The JavaScript loaded (and so evaluated) before the home is drawn, raw and gzip, and which
 //      home templates it holds; long tasks before the home is drawn at 1× and 4× CPU.
 //   4. A performance trace while scrolling a home of 100 areas at 4× CPU: the longest task.

@@ -20,6 +20,11 @@ export interface AlertDialogOptions {
   closeOnMaskClick?: boolean;
   /** Told once, however the dialog closed. */
   onClosed?: () => void;
+  /**
+   * Drawn above the loading overlay: for a dialog that comes by itself while another load may still
+   * hold the overlay (the update prompt), which would otherwise be shown and not reachable.
+   */
+  aboveLoading?: boolean;
 }
 
 export interface AlertDialogHandle {
@@ -35,7 +40,7 @@ function AlertDialog({ options, onMask }: { options: AlertDialogOptions; onMask:
   }, []);
   return (
     <div
-      className="kz-dialog-mask"
+      className={options.aboveLoading ? 'kz-dialog-mask kz-dialog-above-loading' : 'kz-dialog-mask'}
       onClick={(e) => {
         if (e.target === e.currentTarget) onMask();
       }}

@@ -69,6 +69,9 @@ const DRAWN_PROBE = `(() => {
       if (w.__homeDrawn !== undefined || !firstScreenDrawn()) return;
       mo.disconnect();
       const frameAt = performance.now();
+      // the kept first screen drawn by the first frame, not yet taken over by the bundle
+      const root = document.getElementById('root');
+      w.__keptMarkupAtDrawn = !!root && root.hasAttribute('data-kz-kept');
       setTimeout(() => {
         if (w.__homeDrawn !== undefined) return;
         w.__homeDrawn = frameAt;
@@ -103,6 +106,8 @@ interface Run {
   scripts: { path: string; size: number }[];
   /** When the home answer ended, if it had before the home was drawn. */
   answerEnd: number | null;
+  /** The home was drawn by the kept first screen, before the bundle had taken it over. */
+  keptMarkup: boolean;
 }
 
 function median(values: number[]): number {
@@ -244,7 +249,7 @@ export async function runHomeBenchmark(): Promise<void> {
       ]);
       const details = await page.evaluate(
         ({ drawn, areas }) => {
-          const w = window as unknown as { __longTasks: [number, number][] };
+          const w = window as unknown as { __longTasks: [number, number][]; __keptMarkupAtDrawn?: boolean };
           const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
           const scripts = resources
             .filter(
@@ -259,6 +264,7 @@ export async function runHomeBenchmark(): Promise<void> {
             longTasks: w.__longTasks.filter(([start]) => start < drawn),
             scripts,
             answerEnd: answer && answer.responseEnd <= drawn ? answer.responseEnd : null,
+            keptMarkup: w.__keptMarkupAtDrawn === true,
           };
         },
         { drawn, areas: AREAS },
@@ -277,12 +283,19 @@ export async function runHomeBenchmark(): Promise<void> {
     };
 
     // Second launch in the same storage: the first page is closed, a new one opens on the same URL.
-    const warm = async (url: string, holdAnswer: boolean): Promise<Run> => {
+    // `keep`: what of the first launch the second may use: everything the module kept ("markup":
+    // the kept first screen and the kept answer), or the kept answer alone ("answer").
+    const warm = async (
+      url: string,
+      holdAnswer: boolean,
+      keep: 'markup' | 'answer' = 'markup',
+    ): Promise<Run> => {
       const context = await newContext();
       try {
         const first = await openPage(context, CPU_SLOWDOWN);
         await measure(first.page, url);
         await first.page.waitForTimeout(1500); // the first launch settles (answers kept, prompt done)
+        if (keep === 'answer') await first.page.evaluate(() => localStorage.removeItem('kz_home_markup'));
         await first.page.close();
         if (holdAnswer) {
           await context.route(`**/${AREAS}`, async (route) => {
@@ -356,40 +369,56 @@ export async function runHomeBenchmark(): Promise<void> {
         coldPairs.push({ m: m.drawn, s: s.drawn });
         coldTimerPairs.push({ m: m.drawnTimer, s: s.drawnTimer });
       }
-      const warmPairs: { m: number; s: number }[] = [];
-      const warmTimerPairs: { m: number; s: number }[] = [];
-      const warmRuns: Run[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        let m: Run;
-        let s: Run;
-        if (i % 2 === 0) {
-          m = await warm(moduleUrl, true);
-          s = await warm(staticUrl, false);
-        } else {
-          s = await warm(staticUrl, false);
-          m = await warm(moduleUrl, true);
+      const warmRunsOf = async (keep: 'markup' | 'answer') => {
+        const pairs: { m: number; s: number }[] = [];
+        const timerPairs: { m: number; s: number }[] = [];
+        const runs: Run[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          let m: Run;
+          let s: Run;
+          if (i % 2 === 0) {
+            m = await warm(moduleUrl, true, keep);
+            s = await warm(staticUrl, false);
+          } else {
+            s = await warm(staticUrl, false);
+            m = await warm(moduleUrl, true, keep);
+          }
+          runs.push(m);
+          pairs.push({ m: m.drawn, s: s.drawn });
+          timerPairs.push({ m: m.drawnTimer, s: s.drawnTimer });
         }
-        warmRuns.push(m);
-        warmPairs.push({ m: m.drawn, s: s.drawn });
-        warmTimerPairs.push({ m: m.drawnTimer, s: s.drawnTimer });
-      }
+        return { pairs, timerPairs, runs };
+      };
+      const warmAnswer = await warmRunsOf('answer');
+      const warmMarkup = await warmRunsOf('markup');
       const fastRuns: Run[] = [];
       for (let i = 0; i < FAST_RUNS; i++) fastRuns.push(await cold(moduleUrl, 1));
 
       const c = ratioLine(`cold start (CPU ×${CPU_SLOWDOWN}, ${RUNS} pairs)`, coldPairs, GOALS.coldRatio);
-      const w = ratioLine(
-        `warm start (CPU ×${CPU_SLOWDOWN}, ${RUNS} pairs, home answer held ${WARM_HOLD_MS} ms)`,
-        warmPairs,
+      const wa = ratioLine(
+        `warm start, kept answer (CPU ×${CPU_SLOWDOWN}, ${RUNS} pairs, home answer held ${WARM_HOLD_MS} ms)`,
+        warmAnswer.pairs,
         GOALS.warmRatio,
       );
-      const beforeAnswer = warmRuns.filter((r) => r.answerEnd === null).length;
-      const warmHeld = w.held && beforeAnswer === warmRuns.length;
+      const w = ratioLine(
+        `warm start, kept markup (CPU ×${CPU_SLOWDOWN}, ${RUNS} pairs, home answer held ${WARM_HOLD_MS} ms)`,
+        warmMarkup.pairs,
+        GOALS.warmRatio,
+      );
+      const beforeAnswer = warmMarkup.runs.filter((r) => r.answerEnd === null).length;
+      const beforeBundle = warmMarkup.runs.filter((r) => r.keptMarkup).length;
+      const warmHeld = w.held && beforeAnswer === RUNS && beforeBundle === RUNS;
       console.log(c.line);
       console.log(timerLine(coldTimerPairs));
-      console.log(w.line);
-      console.log(timerLine(warmTimerPairs));
+      console.log(wa.line);
+      console.log(timerLine(warmAnswer.timerPairs));
       console.log(
-        `    drawn before the home answer returned in ${beforeAnswer} of ${warmRuns.length} warm runs ${mark(beforeAnswer === warmRuns.length)}`,
+        `    drawn before the home answer returned in ${warmAnswer.runs.filter((r) => r.answerEnd === null).length} of ${RUNS} runs`,
+      );
+      console.log(w.line);
+      console.log(timerLine(warmMarkup.timerPairs));
+      console.log(
+        `    drawn before the home answer returned in ${beforeAnswer} of ${RUNS} runs ${mark(beforeAnswer === RUNS)}; by the kept first screen before the bundle took over in ${beforeBundle} of ${RUNS} ${mark(beforeBundle === RUNS)}`,
       );
 
       // JavaScript before the home: the scripts of the first cold run (the same in every run).
@@ -441,7 +470,7 @@ export async function runHomeBenchmark(): Promise<void> {
         `scrolling ${scroll.rows} areas (${scroll.height} px, CPU ×${CPU_SLOWDOWN}): ${scroll.tasks} main-thread tasks, longest ${scroll.longest.toFixed(1)} ms, ${scroll.long} over ${LONG_TASK_MS} ms (goal: none) ${mark(scrollHeld)}`,
       );
       summary.push(
-        `${edition}: cold ${c.ratio.toFixed(2)} ${mark(c.held)} | warm ${w.ratio.toFixed(2)} ${mark(warmHeld)} | JS ${kb(raw)} raw / ${kb(gzip)} gzip ${mark(jsHeld)} | templates ${templates.join('+')} ${mark(ownOnly)} | long tasks ×1 max ${ms(t1.maxLongest)} ${mark(t1Held)} | scroll longest ${scroll.longest.toFixed(0)} ms ${mark(scrollHeld)}`,
+        `${edition}: cold ${c.ratio.toFixed(2)} ${mark(c.held)} | warm (kept answer) ${wa.ratio.toFixed(2)} ${mark(wa.held)} | warm (kept markup) ${w.ratio.toFixed(2)} ${mark(warmHeld)} | JS ${kb(raw)} raw / ${kb(gzip)} gzip ${mark(jsHeld)} | templates ${templates.join('+')} ${mark(ownOnly)} | long tasks ×1 max ${ms(t1.maxLongest)} ${mark(t1Held)}, ×${CPU_SLOWDOWN} max ${ms(t4.maxLongest)} | scroll longest ${scroll.longest.toFixed(0)} ms ${mark(scrollHeld)}`,
       );
     }
   } finally {

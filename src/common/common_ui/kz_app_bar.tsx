@@ -47,11 +47,17 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** The information line: "更新于 %T" with the time of the last refresh (HH:mm). */
-export function refreshInfoText(lastRefresh: Date | null): string | null {
-  if (!lastRefresh) return null;
-  return REFRESH_HEADER_TEXTS.info.replace(
-    '%T',
-    `${pad2(lastRefresh.getHours())}:${pad2(lastRefresh.getMinutes())}`,
-  );
+/**
+ * The information line: "更新于 %T" with the time of the last refresh (HH:mm), and its date before
+ * the time when it was not today (MM-dd HH:mm, with the year when not this year).
+ */
+export function refreshInfoText(lastRefresh: Date | null, now: Date = new Date()): string | null {
+  if (!lastRefresh || Number.isNaN(lastRefresh.getTime())) return null;
+  const time = `${pad2(lastRefresh.getHours())}:${pad2(lastRefresh.getMinutes())}`;
+  const sameYear = lastRefresh.getFullYear() === now.getFullYear();
+  const today =
+    sameYear && lastRefresh.getMonth() === now.getMonth() && lastRefresh.getDate() === now.getDate();
+  const day = `${pad2(lastRefresh.getMonth() + 1)}-${pad2(lastRefresh.getDate())}`;
+  const when = today ? time : sameYear ? `${day} ${time}` : `${lastRefresh.getFullYear()}-${day} ${time}`;
+  return REFRESH_HEADER_TEXTS.info.replace('%T', when);
 }

@@ -100,8 +100,15 @@ describe('KZWidgetGenerator.userSettingCell', () => {
 });
 
 describe('refresh header', () => {
-  it('fills the time of the last refresh into the information line', () => {
-    expect(refreshInfoText(new Date(2024, 0, 1, 9, 5))).toBe('更新于 09:05');
-    expect(refreshInfoText(null)).toBeNull();
+  const now = new Date(2024, 5, 15, 21, 0);
+  it.each<[string, Date | null, string | null]>([
+    ['today: the time only', new Date(2024, 5, 15, 9, 5), '更新于 09:05'],
+    ['another day: the date too', new Date(2024, 4, 16, 20, 39), '更新于 05-16 20:39'],
+    ['yesterday at the same hour', new Date(2024, 5, 14, 21, 0), '更新于 06-14 21:00'],
+    ['another year: with the year', new Date(2023, 11, 31, 23, 59), '更新于 2023-12-31 23:59'],
+    ['no refresh yet', null, null],
+    ['a time that is no date', new Date(1e300), null],
+  ])('the information line, %s', (_what, last, expected) => {
+    expect(refreshInfoText(last, now)).toBe(expected);
   });
 });

@@ -5,15 +5,10 @@ import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { UserEntity } from '../../entity/user_entity';
 import { JsonText } from '../../kit/json_text';
 import { printLog } from '../../kit/log_util';
+import { KEPT_HOME_KEYS } from '../../view_model/homepage/home_kept_entry';
+import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from './user_store_keys';
 
-/** Preferences key of the stored user. */
-export const USER_INFO_KEY = 'kz_user_info';
-
-/**
- * A stored user larger than this is neither written nor read (no real user record comes near it), so
- * that a user the store accepted is also one the next start reads back.
- */
-export const MAX_STORED_USER_CHARS = 1024 * 1024;
+export { USER_INFO_KEY, MAX_STORED_USER_CHARS };
 
 /** Printed, and told to the user by the flows that store a user, when the store refuses it. */
 export const USER_STORE_FAILED = '用户信息本地储存失败';
@@ -79,9 +74,26 @@ export class UserService extends ChangeNotifier {
     }
     user.sessionId = sessionId;
     user.timestamp = timestamp;
-    this._user = user;
+    this._becomes(user);
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * Makes `user` the current one. The home kept for the user before (or for a logged-out start)
+   * goes when another one takes over: it must never be drawn for someone else.
+   */
+  private _becomes(user: UserEntity | null): void {
+    const before = this.userId;
+    this._user = user;
+    if (this.userId !== before) UserService.removeKeptHome();
+  }
+
+  /** Removes the kept home and its kept first screen; a store that refuses is only reported. */
+  static removeKeptHome(): void {
+    for (const key of KEPT_HOME_KEYS) {
+      if (!AppConfig.sharedPrefs.remove(key)) console.log(`${key} 删除失败`);
+    }
   }
 
   /**
@@ -90,13 +102,18 @@ export class UserService extends ChangeNotifier {
    * The stored copy keeps its earlier value; listeners are told.
    */
   holdUnsaved(user: UserEntity): void {
-    this._user = user;
+    this._becomes(user);
     this.notifyListeners();
   }
 
-  /** Logs out: clears the user and the web session, removes the stored copy, tells listeners. */
+  /**
+   * Logs out: clears the user and the web session, removes the stored copy and the kept home, tells
+   * listeners.
+   */
   async removeUser(): Promise<boolean> {
     this._user = null;
+    // the kept home goes even when no one was logged in: a logout leaves nothing of anyone's home
+    UserService.removeKeptHome();
     GlobalConst.sessionId = '';
     GlobalConst.timestamp = '';
     if (!AppConfig.sharedPrefs.remove(USER_INFO_KEY)) printLog('用户信息删除失败');

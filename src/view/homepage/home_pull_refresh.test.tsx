@@ -4,11 +4,18 @@ import { HomePullToRefresh } from './home_pull_refresh';
 
 afterEach(() => vi.useRealTimers());
 
+/** A time of today: the header shows only the time for it. */
+function todayAt(hours: number, minutes: number): Date {
+  const d = new Date();
+  d.setHours(hours, minutes, 0, 0);
+  return d;
+}
+
 function setup(scrollTop = 0) {
   const onRefresh = vi.fn(() => Promise.resolve());
   const view = render(
     <div data-testid="scroller">
-      <HomePullToRefresh onRefresh={onRefresh} lastLoadAt={new Date(2026, 11, 20, 9, 5)}>
+      <HomePullToRefresh onRefresh={onRefresh} lastLoadAt={todayAt(9, 5)}>
         <div>areas</div>
       </HomePullToRefresh>
     </div>,

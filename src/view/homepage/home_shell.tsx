@@ -39,6 +39,8 @@ import { KZAppBar } from '../../common/common_ui/kz_app_bar';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
+import { keepFirstScreenAfterDraw } from './home_first_screen';
+import { currentOwner } from '../../view_model/homepage/home_kept';
 import type { HomeShellState } from './home_shell_state';
 import { NearRow, NearRowScope, useRowReveal } from './parts/near_row';
 import styles from './home_shell.module.css';
@@ -117,6 +119,14 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
   const roomForButton = drawerAreaFound?.areaIsShown === '1';
   // The first frame holds the rows of the first screen; the others follow once it is painted.
   const { upTo, painted } = useRowReveal(areas, (index) => drawsRow(areaTable, areas[index]), listRef);
+  // A fresh answer, drawn and settled, leaves its first screen for the next start's first frame.
+  const fresh = drawnAreas && !state.showingKept;
+  useEffect(() => {
+    const onTop = () => !state.context.navigator.canPop() && !state.drawerOpen;
+    if (!painted || !fresh || !onTop()) return;
+    const root = pageRef.current?.closest('#root');
+    if (root) keepFirstScreenAfterDraw(root, listRef.current, currentOwner(), onTop);
+  }, [painted, fresh, areas, state]);
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
     () => (

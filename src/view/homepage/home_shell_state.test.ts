@@ -1,4 +1,4 @@
-import { NEVER, of, throwError } from 'rxjs';
+import { NEVER, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
@@ -18,13 +18,7 @@ import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import * as exitToast from './exit_toast';
-import {
-  HOME_LOADING_OWNER,
-  HomeShellState,
-  VERSION_LOADING_OWNER,
-  openIosUpdate,
-  type HomeShellOptions,
-} from './home_shell_state';
+import { HOME_LOADING_OWNER, HomeShellState, openIosUpdate, type HomeShellOptions } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './update_dialog';
 
@@ -61,7 +55,7 @@ function versionAnswer(status: string, fields: Partial<AppVersionEntity> | null)
 }
 
 describe('start sequence', () => {
-  it('shows the loading layer, then starts the first load and the version check side by side', () => {
+  it('shows the loading layer, then starts the first load and the version check behind it', () => {
     vi.useFakeTimers();
     const { state, provider } = newState();
     const load = vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(NEVER);
@@ -72,9 +66,33 @@ describe('start sequence', () => {
     vi.advanceTimersByTime(0);
     expect(load).toHaveBeenCalledWith(null);
     expect(version).toHaveBeenCalledTimes(1);
-    // the home and the check hold the overlay apart, so that the check ending first leaves it up
-    expect(KZLoading.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
-    expect(KZLoading.show).toHaveBeenCalledWith('加载中...', VERSION_LOADING_OWNER);
+    expect(load.mock.invocationCallOrder[0]).toBeLessThan(version.mock.invocationCallOrder[0]);
+    // the overlay is the home load's only
+    expect(vi.mocked(KZLoading.show).mock.calls).toEqual([['加载中...', HOME_LOADING_OWNER]]);
+  });
+
+  it.each<[string, boolean]>([
+    ['a fresh home', false],
+    ['a kept home', true],
+  ])('%s is in use as soon as its load ends, while the version check still runs', async (_what, kept) => {
+    vi.mocked(KZLoading.show).mockRestore();
+    vi.mocked(KZLoading.dismiss).mockRestore();
+    if (kept) {
+      const area = Object.assign(new UserAreaEntity(), { areaCode: 'area_C', areaIsShown: '1' });
+      HomeKept.save([area], { shopPath: 'vexto', templateCode: AppConstant.templateCode, userId: '' });
+    }
+    vi.useFakeTimers();
+    const { state, provider } = newState();
+    const answer = new Subject<UserAreaEntity[]>();
+    vi.spyOn(provider, 'getShopUserAreaAndContentData').mockReturnValue(answer);
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER); // a hanging check
+    state._attach();
+    vi.advanceTimersByTime(0);
+    // over a kept home nothing is masked at any time; a fresh start is masked until its home came
+    expect([state.loadingShown, KZLoading.isShowing]).toEqual([!kept, !kept]);
+    answer.next([Object.assign(new UserAreaEntity(), { areaCode: 'area_G', areaIsShown: '1' })]);
+    answer.complete();
+    expect([state.loadingShown, KZLoading.isShowing]).toEqual([false, false]);
   });
 
   it('a page that closes before the timer fires requests nothing', () => {
@@ -98,7 +116,6 @@ describe('start sequence', () => {
     state.subscribe(redraw);
     await state.loadData();
     expect(KZLoading.dismiss).toHaveBeenCalledWith(HOME_LOADING_OWNER);
-    expect(KZLoading.dismiss).not.toHaveBeenCalledWith(VERSION_LOADING_OWNER);
     expect(state.loadingShown).toBe(false);
     expect(redraw).toHaveBeenCalled();
   });
@@ -153,16 +170,17 @@ describe('a failed home load', () => {
 describe('the kept home', () => {
   it('is drawn at once, the first load runs behind it without the overlay and replaces it', async () => {
     const kept = Object.assign(new UserAreaEntity(), { areaCode: 'area_C', areaIsShown: '1' });
+    const keptAt = Date.now() - 3_600_000;
     HomeKept.save(
       [kept],
       { shopPath: AppConstant.SHOP_PATH, templateCode: AppConstant.templateCode, userId: '' },
-      1_700_000_000_000,
+      keptAt,
     );
     const provider = new HomePageProvider();
     const state = new HomeShellState(context, {}, provider);
     created.push(state);
     expect(provider.dataList.map((a) => a.areaCode)).toContain('area_C');
-    expect(state.lastLoadAt?.getTime()).toBe(1_700_000_000_000);
+    expect(state.lastLoadAt?.getTime()).toBe(keptAt);
     const fresh = Object.assign(new UserAreaEntity(), { areaCode: 'area_G', areaIsShown: '1' });
     vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(of([fresh]));
     state._attach();
@@ -200,10 +218,11 @@ describe('update prompt', () => {
     state.getAppVersion();
     if (dialog) expect(show).toHaveBeenCalledWith(expect.objectContaining(dialog));
     else expect(show).not.toHaveBeenCalled();
-    expect(state.loadingShown).toBe(false);
+    // the home's first load has not ended: its loading layer is not the check's to end
+    expect(state.loadingShown).toBe(true);
   });
 
-  it('a failed check only dismisses the overlay', () => {
+  it('a failed check shows nothing and leaves the overlay alone', () => {
     const show = vi.spyOn(updateDialog, 'showUpdateDialog');
     vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(
       throwError(() => new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')),
@@ -211,7 +230,8 @@ describe('update prompt', () => {
     const { state } = newState();
     state._attach();
     state.getAppVersion();
-    expect(KZLoading.dismiss).toHaveBeenCalled();
+    expect(KZLoading.show).not.toHaveBeenCalled();
+    expect(KZLoading.dismiss).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
   });
 

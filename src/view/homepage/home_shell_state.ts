@@ -16,9 +16,8 @@ import { showExitToast } from './exit_toast';
 import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
 import { printLog } from '../../kit/log_util';
 
-/** Owners of the loading overlay: the home's first load and the version check hold it apart. */
+/** Owner of the loading overlay during the home's first load (the version check holds none). */
 export const HOME_LOADING_OWNER = 'home';
-export const VERSION_LOADING_OWNER = 'homeVersion';
 
 /** The window of the double back press that leaves the app, bound included. */
 export const DOUBLE_BACK_WINDOW_MS = 1000;
@@ -85,14 +84,15 @@ export class HomeShellState extends BaseWidgetState {
   private _shellDisposed = false;
 
   /**
-   * The start sequence: the loading layer, then, after a zero-length timer, the first load and the
-   * version check side by side. Runs once: the home frame starts it as soon as its first frame is
-   * laid out (so that the requests do not wait for that frame to be painted), `initState` otherwise.
+   * The start sequence: the loading layer (none over a kept home), then, after a zero-length timer,
+   * the first load and, behind it, the version check. Runs once: the home frame starts it as soon
+   * as its first frame is laid out (so that the requests do not wait for that frame to be painted),
+   * `initState` otherwise.
    */
   start(): void {
     if (this._started || this._shellDisposed) return;
     this._started = true;
-    this.showLoading();
+    if (!this.showingKept) this.showLoading();
     this._startTimer = setTimeout(() => {
       this._startTimer = null;
       void this.loadData();
@@ -162,19 +162,19 @@ export class HomeShellState extends BaseWidgetState {
     return Promise.resolve();
   }
 
-  /** The update check: a dialog when the server offers a newer version with update type 1 or 2. */
+  /**
+   * The update check: a dialog when the server offers a newer version with update type 1 or 2. It
+   * runs behind the home and holds no overlay: a home that is drawn is in use while it runs, however
+   * long the version server takes; the overlay is the home load's alone.
+   */
   getAppVersion(): void {
-    // The first load and the check hold the one overlay apart: it stays until both are done.
-    KZLoading.show('加载中...', VERSION_LOADING_OWNER);
     const launch = new LaunchPageProvider();
     const sub = launch.getAppVersion().subscribe({
       next: (response) => {
-        KZLoading.dismiss(VERSION_LOADING_OWNER);
         printLog('请求完成');
         if (response.status === '200') this._offerUpdate(response);
-        this.hideLoading();
       },
-      error: () => KZLoading.dismiss(VERSION_LOADING_OWNER),
+      error: () => {},
     });
     this.addSubscription(sub);
   }

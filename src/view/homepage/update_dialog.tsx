@@ -31,6 +31,8 @@ export function showUpdateDialog(options: UpdateDialogOptions): UpdateDialogHand
     content: <div className={styles.description}>{options.description}</div>,
     buttons,
     closeOnMaskClick: true,
+    // it comes whenever the version server answers, also while the home's first load is masked
+    aboveLoading: true,
     onButton: (index) => {
       if (buttons[index]?.text === '取消') handle.close();
       else options.onUpdate();

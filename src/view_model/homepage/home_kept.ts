@@ -1,10 +1,17 @@
 import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
+import { GlobalConst } from '../../common/global_const';
 import { UserService } from '../../common/service/user_service';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { afterDraw, flushAfterDraw } from '../../kit/after_draw';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
-import { HOME_KEPT_KEY, KEPT_ENTRY_VERSION as ENTRY_VERSION, MAX_KEPT_HOME_CHARS } from './home_kept_entry';
+import {
+  HOME_KEPT_KEY,
+  HOME_MARKUP_KEY,
+  KEPT_ENTRY_VERSION as ENTRY_VERSION,
+  MAX_KEPT_HOME_CHARS,
+  keptTimeUsable,
+} from './home_kept_entry';
 import { printLog } from '../../kit/log_util';
 
 export { HOME_KEPT_KEY, MAX_KEPT_HOME_CHARS };
@@ -23,37 +30,98 @@ export interface KeptHome {
 }
 
 /**
- * Names of keys and query parameters that may carry a secret: a kept home holds what the page
- * draws and nothing that would let someone act as the user.
+ * Names of keys and address parameters that carry a secret, compared whole (case, "_" and "-" aside):
+ * a kept home holds what the page draws and nothing that would let someone act as the user. Names
+ * that merely contain one of them ("signupUrl", "passage", "designer") are ordinary data.
  */
-const SECRET_NAME = /pass|pwd|token|session|secret|digest|sign/i;
+const SECRET_NAMES = new Set(
+  [
+    'password',
+    'passwd',
+    'pwd',
+    'userPwd',
+    'userPassword',
+    'loginPwd',
+    'token',
+    'accessToken',
+    'refreshToken',
+    'idToken',
+    'authToken',
+    'userToken',
+    'deviceToken',
+    'userDeviceToken',
+    'sessionId',
+    'sessId',
+    'sid',
+    'jsessionid',
+    'phpsessid',
+    'aspsessionid',
+    'ticket',
+    'authorization',
+    'auth',
+    'secret',
+    'clientSecret',
+    'appSecret',
+    'accessKeySecret',
+    'digest',
+    'sign',
+    'signature',
+  ].map(normalName),
+);
 
-function currentOwner(): HomeOwner {
-  return {
-    shopPath: AppConstant.SHOP_PATH,
-    templateCode: AppConstant.templateCode,
-    userId: UserService.sharedService.userId,
-  };
+function normalName(name: string): string {
+  return name.replace(/[_-]/g, '').toLowerCase();
 }
 
-/** Drops query parameters with a secret-looking name from a text that holds an address. */
-export function withoutSecretParams(text: string): string {
-  if (!/[?&][^=&#?\s]*=/.test(text)) return text;
+function isSecretName(name: string): boolean {
+  return SECRET_NAMES.has(normalName(decodeURIComponentSafe(name)));
+}
+
+/** The values that are the current user's own secrets, in the forms they may appear in a text. */
+export function userSecrets(): string[] {
+  const user = UserService.sharedService.user;
+  const out = new Set<string>();
+  for (const v of [
+    user?.sessionId,
+    GlobalConst.sessionId,
+    user?.accessToken,
+    user?.userPwd,
+    user?.userDeviceToken,
+  ]) {
+    // short values would cut ordinary words out of the texts; a real secret is longer
+    if (typeof v !== 'string' || v.trim().length < 6) continue;
+    out.add(v);
+    out.add(encodeURIComponent(v));
+  }
+  return [...out];
+}
+
+/** One parameter of an address: "?name=value", "&…", "#…" (a fragment's) or ";…" (a path's). */
+const PARAM = /([?&#;])([^=&#?;\s]*)=([^&#?;\s]*)/g;
+
+/**
+ * Drops the parameters of a text holding an address that carry a secret: by name, or because their
+ * value holds one of `secrets`. A dropped "?" or "#" parameter hands its lead on to the one right
+ * after it.
+ */
+export function withoutSecretParams(text: string, secrets: readonly string[] = []): string {
+  if (!/[?&#;][^=&#?;\s]*=/.test(text)) return text;
   let out = '';
   let last = 0;
-  // A dropped first parameter hands its "?" on to the parameter right after it.
-  let questionFree = false;
-  for (const m of text.matchAll(/([?&])([^=&#?\s]*)=[^&#\s]*/g)) {
+  let lead: string | null = null;
+  for (const m of text.matchAll(PARAM)) {
     const start = m.index;
     const adjacent = start === last;
     out += text.slice(last, start);
     last = start + m[0].length;
-    if (SECRET_NAME.test(decodeURIComponentSafe(m[2]))) {
-      if (m[1] === '?') questionFree = true;
+    const value = m[3];
+    if (isSecretName(m[2]) || secrets.some((s) => value.includes(s))) {
+      if (m[1] === '?' || m[1] === '#') lead = m[1];
+      else if (!adjacent) lead = null;
       continue;
     }
-    out += questionFree && adjacent && m[1] === '&' ? '?' + m[0].slice(1) : m[0];
-    questionFree = false;
+    out += lead !== null && adjacent && m[1] === '&' ? lead + m[0].slice(1) : m[0];
+    lead = null;
   }
   return out + text.slice(last);
 }
@@ -66,22 +134,44 @@ function decodeURIComponentSafe(s: string): string {
   }
 }
 
-/** A copy of the answer without secret-looking keys and address parameters. */
-export function scrubbed(value: unknown): unknown {
-  if (typeof value === 'string') return withoutSecretParams(value);
-  if (Array.isArray(value)) return value.map(scrubbed);
+/** A text without secret address parameters and without any of `secrets` (the user's own values). */
+export function withoutSecrets(text: string, secrets: readonly string[] = userSecrets()): string {
+  let out = withoutSecretParams(text, secrets);
+  for (const s of secrets) out = out.split(s).join('');
+  return out;
+}
+
+/**
+ * A copy of the answer without secrets: keys with a secret's name, address parameters with one, and
+ * every occurrence of the current user's own secret values (`secrets`), wherever they stand.
+ */
+export function scrubbed(value: unknown, secrets: readonly string[] = userSecrets()): unknown {
+  if (typeof value === 'string') return withoutSecrets(value, secrets);
+  if (Array.isArray(value)) return value.map((v) => scrubbed(v, secrets));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) {
-      if (SECRET_NAME.test(k)) continue;
-      out[k] = scrubbed(v);
+      if (isSecretName(k) || secrets.some((s) => k.includes(s))) continue;
+      out[k] = scrubbed(v, secrets);
     }
     return out;
   }
   return value;
 }
 
-function sameOwner(entry: Record<string, unknown>, owner: HomeOwner): boolean {
+/** The longest a kept home is drawn after it was kept (a build setting, in days). */
+export const KEPT_HOME_MAX_AGE_MS = Number(import.meta.env.VITE_KEPT_HOME_MAX_AGE_DAYS) * 24 * 60 * 60 * 1000;
+
+/** Whose home a request made now is for. */
+export function currentOwner(): HomeOwner {
+  return {
+    shopPath: AppConstant.SHOP_PATH,
+    templateCode: AppConstant.templateCode,
+    userId: UserService.sharedService.userId,
+  };
+}
+
+export function sameOwner(entry: Readonly<Record<string, unknown>> | HomeOwner, owner: HomeOwner): boolean {
   return (
     entry.shopPath === owner.shopPath &&
     entry.templateCode === owner.templateCode &&
@@ -91,14 +181,35 @@ function sameOwner(entry: Record<string, unknown>, owner: HomeOwner): boolean {
 
 /**
  * The last good home answer, kept in the preferences so that the next start draws it at once and
- * replaces it when the fresh answer arrives. An entry that cannot be read, is too large or belongs
- * to another shop, template or user is ignored.
+ * replaces it when the fresh answer arrives. An entry that cannot be read, is too large, too old, or
+ * belongs to another shop, template or user is ignored.
  */
 export class HomeKept {
   /** The last entry read: its text, whose it was taken for, and what it gave. */
   private static _read: { text: string | null; owner: string; kept: KeptHome | null } | null = null;
 
-  /** Stores the areas of a good answer for `owner`; false when nothing was stored. */
+  /**
+   * Keeps a good answer to a request sent for `sentFor`, once the page has drawn it: only while that
+   * owner is still the current one, at the arrival and again at the write (a logout or a user switch
+   * in between keeps nothing). The answer is taken as it is now (the page may add its own items to
+   * the lists while drawing); an empty answer replaces the kept home with none. A newer answer
+   * replaces one still waiting; a page that is hidden or closed writes at once, and so does a read.
+   */
+  static keepAnswer(areas: readonly UserAreaEntity[], sentFor: HomeOwner, now: number = Date.now()): void {
+    if (!sameOwner(currentOwner(), sentFor)) return;
+    let snapshot: string;
+    try {
+      snapshot = JSON.stringify(areas);
+    } catch (e) {
+      console.log(e);
+      return;
+    }
+    afterDraw(HOME_KEPT_KEY, () => {
+      if (sameOwner(currentOwner(), sentFor)) HomeKept._write(snapshot, sentFor, now);
+    });
+  }
+
+  /** Stores the areas of a good answer for `owner` now; false when nothing was stored. */
   static save(
     areas: readonly UserAreaEntity[],
     owner: HomeOwner = currentOwner(),
@@ -117,36 +228,20 @@ export class HomeKept {
   }
 
   /**
-   * Stores the areas of a good answer once the page has drawn them: the answer is taken as it is
-   * now (the page may add its own items to the lists while drawing) and for the owner of now, but
-   * the scrubbing and the write wait for the draw. A newer answer replaces one still waiting; a
-   * page that is hidden or closed writes at once, and so does a read of the kept home.
+   * Writes an entry from the JSON text of the areas; no areas remove the entry. The kept first
+   * screen goes with every write: it showed the answer before, and the page keeps the new one's
+   * once it is drawn.
    */
-  static saveAfterDraw(
-    areas: readonly UserAreaEntity[],
-    owner: HomeOwner = currentOwner(),
-    now: number = Date.now(),
-  ): void {
-    let snapshot: string;
-    try {
-      snapshot = JSON.stringify(areas);
-    } catch (e) {
-      printLog(e);
-      return;
-    }
-    afterDraw(HOME_KEPT_KEY, () => HomeKept._write(snapshot, owner, now));
-  }
-
-  /** Writes an entry from the JSON text of the areas. */
   private static _write(areasJson: string, owner: HomeOwner, now: number): boolean {
+    AppConfig.sharedPrefs.remove(HOME_MARKUP_KEY);
     let text: string;
     try {
-      text = JSON.stringify({
-        v: ENTRY_VERSION,
-        ...owner,
-        savedAt: now,
-        areas: scrubbed(JSON.parse(areasJson)),
-      });
+      const areas = scrubbed(JSON.parse(areasJson));
+      if (!Array.isArray(areas) || areas.length === 0) {
+        AppConfig.sharedPrefs.remove(HOME_KEPT_KEY);
+        return false;
+      }
+      text = JSON.stringify({ v: ENTRY_VERSION, ...owner, savedAt: now, areas });
     } catch (e) {
       printLog(e);
       return false;
@@ -159,18 +254,17 @@ export class HomeKept {
     return AppConfig.sharedPrefs.setString(HOME_KEPT_KEY, text);
   }
 
-  /** The kept home of `owner`, or null. */
-  static load(owner: HomeOwner = currentOwner()): KeptHome | null {
+  /** The kept home of `owner` that is fit to be drawn at `now`, or null. */
+  static load(owner: HomeOwner = currentOwner(), now: number = Date.now()): KeptHome | null {
     // An answer still waiting to be written is the newest one: it goes first.
     flushAfterDraw(HOME_KEPT_KEY);
     const text = AppConfig.sharedPrefs.getString(HOME_KEPT_KEY);
     const key = `${owner.shopPath}\n${owner.templateCode}\n${owner.userId}`;
     const last = HomeKept._read;
     // The start reads it twice (the picture preload, then the page): parse it once.
-    if (last && last.text === text && last.owner === key) return last.kept;
-    const kept = HomeKept._parse(text, owner);
+    const kept = last && last.text === text && last.owner === key ? last.kept : HomeKept._parse(text, owner);
     HomeKept._read = { text, owner: key, kept };
-    return kept;
+    return kept && keptTimeUsable(kept.savedAt, now, KEPT_HOME_MAX_AGE_MS) ? kept : null;
   }
 
   /** The first carousel picture of the kept home: what the first screen shows largest. */
@@ -205,11 +299,13 @@ export class HomeKept {
       if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return null;
       const e = entry as Record<string, unknown>;
       if (e.v !== ENTRY_VERSION || !sameOwner(e, owner)) return null;
-      if (typeof e.savedAt !== 'number' || !Number.isFinite(e.savedAt) || !Array.isArray(e.areas))
-        return null;
+      // a time that is no real date makes the whole entry damaged (its age is judged by `load`)
+      const savedAt = e.savedAt;
+      if (typeof savedAt !== 'number' || !keptTimeUsable(savedAt, savedAt, Infinity)) return null;
+      if (!Array.isArray(e.areas)) return null;
       const areas = JsonConvert.fromJsonAsT('List<UserAreaEntity>', e.areas);
       if (!Array.isArray(areas) || areas.length === 0) return null;
-      return { areas, savedAt: e.savedAt };
+      return { areas, savedAt };
     } catch (e) {
       printLog(e);
       return null;

@@ -12,7 +12,8 @@ import {
 import { LogUtil, printLog } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
-import { HomeKept, type KeptHome } from './home_kept';
+import { takeEarlyHome } from './early_home';
+import { currentOwner, HomeKept, type KeptHome } from './home_kept';
 import { followTarget } from './link_navigation';
 import {
   codeDetailTarget,
@@ -40,13 +41,18 @@ export class HomePageProvider extends BaseProvider {
 
   /** The home data, with the position when the template has one; stores the areas on data. */
   getShopUserAreaAndContentData(position?: HomePosition | null): Observable<UserAreaEntity[] | null> {
-    return this.service.getShopUserAreaAndContent(position).pipe(
+    // The request carries the user of now: its answer is that user's home, whoever is current later.
+    // The first load adopts the request sent while the bundle loaded, with the user it was sent for.
+    const early = position == null ? takeEarlyHome() : null;
+    const sentFor = early?.owner ?? currentOwner();
+    const request = early?.answer ?? this.service.getShopUserAreaAndContent(position);
+    return request.pipe(
       tap({
         next: (list) => {
           if (!Array.isArray(list)) return;
           // Taken before the top bar goes in, so that the next start draws exactly this answer;
           // written once the home is drawn, so that the first draw does not wait for it.
-          if (list.length > 0) HomeKept.saveAfterDraw(list);
+          HomeKept.keepAnswer(list, sentFor);
           this._show(list);
         },
         error: (e: unknown) => printLog(e),

@@ -1,27 +1,12 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../entity/user_area_entity';
 import { titleLength } from './home_rows';
+import { SEARCH_BAR_DEFAULT, SEARCH_BAR_STYLES, type SearchBarColors } from './m0012_bar_colors';
+
+export type { SearchBarColors };
 
 // What the m0012 home draws from which list: search bar colours, entry strip heights, the padded
 // picture-group variants and the six article rows.
 // Pure functions, no React.
-
-export interface SearchBarColors {
-  bar: string;
-  field: string;
-  mine: string;
-  person: string;
-}
-
-const SEARCH_BAR_STYLES: Readonly<Record<string, SearchBarColors>> = {
-  'm0012-area_AA-0002': { bar: '#9D2A33', field: '#FFFFFF', mine: '#DC997A', person: '#DC997A' },
-  'm0012-area_AA-0003': { bar: '#5FA5C3', field: '#FFFFFF', mine: '#FFFFFF', person: '#FFFFFF' },
-};
-const SEARCH_BAR_DEFAULT: SearchBarColors = {
-  bar: '#FFFFFF',
-  field: '#F7F7F7',
-  mine: 'rgba(0, 0, 0, 0.54)',
-  person: '#D54E53',
-};
 
 /** Colours of the search bar by the style of its first content. */
 export function searchBarColors(styleCode: string | null | undefined): SearchBarColors {

@@ -61,6 +61,18 @@ function revealSoon(reveal: () => void): () => void {
   };
 }
 
+/** Rows the kept first screen holds drawn, for the first list's first frame (taken once). */
+let keptRows = 0;
+
+/**
+ * Notes how many rows the kept first screen in `container` holds drawn (the first frame of
+ * index.html drew it): the first render that takes it over draws at least as many, so that it
+ * reuses their nodes instead of putting placeholders where they are.
+ */
+export function noteKeptRows(container: Element): void {
+  keptRows = container.querySelectorAll('[data-testid="home-area-list"] > [data-near="1"]').length;
+}
+
 /**
  * When each row of a home list is drawn. The first frame holds only the rows that fill the screen:
  * it starts with `FIRST_FRAME_ROWS` rows that draw something (`draws`; empty rows cost nothing and
@@ -82,11 +94,15 @@ export function useRowReveal(
     while (end < areas.length && !draws(end)) end++;
     return end;
   };
-  const [reveal, setReveal] = useState(() => ({
-    areas,
-    upTo: endAfter(0, FIRST_FRAME_ROWS),
-    painted: false,
-  }));
+  const [reveal, setReveal] = useState(() => {
+    const kept = keptRows;
+    keptRows = 0;
+    return {
+      areas,
+      upTo: Math.max(endAfter(0, FIRST_FRAME_ROWS), Math.min(kept, areas.length)),
+      painted: false,
+    };
+  });
   let current = reveal;
   if (reveal.areas !== areas) {
     current = { areas, upTo: endAfter(0, FIRST_FRAME_ROWS), painted: false };

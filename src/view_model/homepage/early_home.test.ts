@@ -1,0 +1,49 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomePageService } from '../../models/homepage/home_page_service';
+import { UserAreaEntity } from '../../entity/user_area_entity';
+import { flushAfterDraw } from '../../kit/after_draw';
+import { makeUser, seedSession } from '../../../test/fixtures';
+import { _dropEarlyHomeForTest, startEarlyHome } from './early_home';
+import { HOME_KEPT_KEY } from './home_kept';
+import { HomePageProvider } from './home_page_provider';
+
+const area = () => Object.assign(new UserAreaEntity(), { areaCode: 'area_B', areaIsShown: '1' });
+
+let answer: Subject<UserAreaEntity[] | null>;
+let sent: { mock: { calls: unknown[] } };
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  seedSession(makeUser({ userId: 'u1' }));
+  answer = new Subject();
+  sent = vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockImplementation(() => answer);
+});
+
+afterEach(() => _dropEarlyHomeForTest());
+
+describe('the early home request', () => {
+  it('the first load adopts it instead of sending its own, and keeps its answer for the user it was sent for', () => {
+    startEarlyHome();
+    answer.next([area()]); // the answer may come before the bundle asks for it
+    answer.complete();
+    const provider = new HomePageProvider('m0012');
+    const got = vi.fn();
+    provider.getShopUserAreaAndContentData().subscribe(got);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(got).toHaveBeenCalledWith([expect.any(UserAreaEntity)]);
+    flushAfterDraw();
+    expect(JSON.parse(localStorage.getItem(HOME_KEPT_KEY)!)).toMatchObject({ userId: 'u1' });
+    // a pull-to-refresh later sends its own
+    provider.getShopUserAreaAndContentData().subscribe();
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it('one sent for another user is dropped: the first load sends its own', async () => {
+    const { service } = seedSession(makeUser({ userId: 'u1' }));
+    startEarlyHome();
+    await service.saveUser(makeUser({ userId: 'u2' }));
+    new HomePageProvider('m0012').getShopUserAreaAndContentData().subscribe();
+    expect(sent).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,52 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import type { UserAreaEntity } from '../../entity/user_area_entity';
+import { HomePageService } from '../../models/homepage/home_page_service';
+import { currentOwner, sameOwner, type HomeOwner } from './home_kept';
+
+// The home request sent while the bundle loads (src/early_home.ts starts it), for the templates
+// whose request needs no position: the very request the view-model would send, made by the same
+// service. The view-model's first load adopts it, with the owner it was sent for, instead of
+// sending its own.
+
+/** The templates whose home request needs no position. */
+export const EARLY_HOME_TEMPLATES: readonly string[] = ['m0012', 'm0014'];
+
+interface EarlyHome {
+  owner: HomeOwner;
+  answer: Observable<UserAreaEntity[] | null>;
+  cancel: () => void;
+}
+
+let early: EarlyHome | null = null;
+
+/** Sends the home request now, for the user of now; its answer waits for the view-model. */
+export function startEarlyHome(service: HomePageService = new HomePageService()): void {
+  if (early) return;
+  const owner = currentOwner();
+  const answer = new ReplaySubject<UserAreaEntity[] | null>(1);
+  const sub = service.getShopUserAreaAndContent().subscribe(answer);
+  early = { owner, answer: answer.asObservable(), cancel: () => sub.unsubscribe() };
+}
+
+/**
+ * The early request for `owner`, taken once: its answer (or failure) to come, and whom it was sent
+ * for. A request sent for someone else is dropped (and aborted) and gives null.
+ */
+export function takeEarlyHome(
+  owner: HomeOwner = currentOwner(),
+): { answer: Observable<UserAreaEntity[] | null>; owner: HomeOwner } | null {
+  const taken = early;
+  early = null;
+  if (!taken) return null;
+  if (!sameOwner(taken.owner, owner)) {
+    taken.cancel();
+    return null;
+  }
+  return { answer: taken.answer, owner: taken.owner };
+}
+
+/** Drops an early request not taken (tests only). */
+export function _dropEarlyHomeForTest(): void {
+  early?.cancel();
+  early = null;
+}
