@@ -7,9 +7,9 @@ import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { UITools } from '../../common/utils/ui_tools';
 import { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeKept } from '../../view_model/homepage/home_kept';
-import { KZLoading } from '../../common/utils/kz_loading';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { BaseWidgetState, RequestType } from '../../common/base/page_state';
-import { KZNavigator, pageRoute, type BuildContext } from '../../common/navigation/kz_navigator';
+import { PageNavigator, pageRoute, type BuildContext } from '../../common/navigation/page_navigator';
 import { MemoryNavHistory } from '../../common/navigation/nav_history';
 import { attachHistory } from '../../common/navigation/history_sync';
 import { Tools as HostTools } from '../../common/utils/tools';
@@ -28,15 +28,15 @@ import {
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './update_dialog';
 
-let navigator: KZNavigator;
+let navigator: PageNavigator;
 let context: BuildContext;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'show').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
   const home = pageRoute(() => null, { name: '/' });
-  navigator = new KZNavigator({ home });
+  navigator = new PageNavigator({ home });
   context = { navigator, route: home };
 });
 
@@ -73,8 +73,8 @@ describe('start sequence', () => {
     expect(load).toHaveBeenCalledWith(null);
     expect(version).toHaveBeenCalledTimes(1);
     // the home and the check hold the overlay apart, so that the check ending first leaves it up
-    expect(KZLoading.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
-    expect(KZLoading.show).toHaveBeenCalledWith('加载中...', VERSION_LOADING_OWNER);
+    expect(LoadingOverlay.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
+    expect(LoadingOverlay.show).toHaveBeenCalledWith('加载中...', VERSION_LOADING_OWNER);
   });
 
   it('a page that closes before the timer fires requests nothing', () => {
@@ -97,8 +97,8 @@ describe('start sequence', () => {
     const redraw = vi.fn();
     state.subscribe(redraw);
     await state.loadData();
-    expect(KZLoading.dismiss).toHaveBeenCalledWith(HOME_LOADING_OWNER);
-    expect(KZLoading.dismiss).not.toHaveBeenCalledWith(VERSION_LOADING_OWNER);
+    expect(LoadingOverlay.dismiss).toHaveBeenCalledWith(HOME_LOADING_OWNER);
+    expect(LoadingOverlay.dismiss).not.toHaveBeenCalledWith(VERSION_LOADING_OWNER);
     expect(state.loadingShown).toBe(false);
     expect(redraw).toHaveBeenCalled();
   });
@@ -109,7 +109,7 @@ describe('start sequence', () => {
     state._attach();
     await state.onRefresh();
     expect(load).toHaveBeenCalled();
-    expect(KZLoading.show).not.toHaveBeenCalled();
+    expect(LoadingOverlay.show).not.toHaveBeenCalled();
   });
 });
 
@@ -126,11 +126,11 @@ describe('a failed home load', () => {
     await state.loadData();
     expect(state.loadError).toBe('服务器异常，请稍后重试！');
     expect(toast).not.toHaveBeenCalled();
-    vi.mocked(KZLoading.show).mockClear();
+    vi.mocked(LoadingOverlay.show).mockClear();
     load.mockReturnValue(of([drawnArea()]));
     state.reload();
     await vi.waitFor(() => expect(state.loadError).toBeNull());
-    expect(KZLoading.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
+    expect(LoadingOverlay.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
     expect(state.lastLoadAt).toBeInstanceOf(Date);
   });
 
@@ -167,7 +167,7 @@ describe('the kept home', () => {
     vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(of([fresh]));
     state._attach();
     await state.loadData();
-    expect(KZLoading.show).not.toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
+    expect(LoadingOverlay.show).not.toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
     expect(provider.dataList.map((a) => a.areaCode)).toContain('area_G');
     expect(provider.dataList.map((a) => a.areaCode)).not.toContain('area_C');
     expect(state.showingKept).toBe(false);
@@ -211,7 +211,7 @@ describe('update prompt', () => {
     const { state } = newState();
     state._attach();
     state.getAppVersion();
-    expect(KZLoading.dismiss).toHaveBeenCalled();
+    expect(LoadingOverlay.dismiss).toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
   });
 
