@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppConstant } from './common/app_defines/app_constant';
-import { KZNavigatorView } from './common/navigation/kz_navigator_view';
-import { KZNavigator, pageRoute, type RouteTable } from './common/navigation/kz_navigator';
+import { NavigatorView } from './common/navigation/navigator_view';
+import { PageNavigator, pageRoute, type RouteTable } from './common/navigation/page_navigator';
 import { BrowserNavHistory } from './common/navigation/nav_history';
 import { KZRouter } from './common/utils/kz_router';
 import { PageRegistry } from './common/navigation/page_registry';
-import { hostChannel } from './common/utils/host_channel';
+import { hostChannel } from './common/host/host_channel';
 import { UrlUtil } from './kit/url_util';
 import { printLog } from './kit/log_util';
 
@@ -26,7 +26,7 @@ interface ShellProps {
 function Shell({ title, home, routeTable, firstPageEntry = false }: ShellProps) {
   const [navigator] = useState(() => {
     const element = home();
-    return new KZNavigator({ home: pageRoute(() => element, { name: '/' }), routeTable });
+    return new PageNavigator({ home: pageRoute(() => element, { name: '/' }), routeTable });
   });
   useEffect(() => {
     // The single-screen shells have no title of their own: the page shows the app's name.
@@ -39,7 +39,7 @@ function Shell({ title, home, routeTable, firstPageEntry = false }: ShellProps) 
     channel.setSystemBackHandler(() => navigator.back());
     return () => channel.setSystemBackHandler(null);
   }, [navigator]);
-  return <KZNavigatorView navigator={navigator} history={browserHistory} firstPageEntry={firstPageEntry} />;
+  return <NavigatorView navigator={navigator} history={browserHistory} firstPageEntry={firstPageEntry} />;
 }
 
 /** The whole module: the named routes, opening on the home page "/". */

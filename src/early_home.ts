@@ -2,6 +2,7 @@
 // set-up, and for the home of a template whose request needs no position sends that request at
 // once (view_model/homepage/early_home.ts). It shares its modules with the bundle: the request is
 // the one the bundle would send, by the same code.
+import { printLog } from './kit/log_util';
 import { AppConfig } from './common/app_defines/app_config';
 import { AppConstant } from './common/app_defines/app_constant';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
@@ -19,5 +20,5 @@ try {
   }
 } catch (e) {
   // the bundle sends the request itself then
-  console.log(e);
+  printLog(e);
 }

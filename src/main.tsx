@@ -5,7 +5,7 @@ import 'antd-mobile/es/global';
 import './styles/global.css';
 import { AppConfig } from './common/app_defines/app_config';
 import { installLoginGate } from './common/base/session_login_gate';
-import { installPressFeedback } from './common/utils/press_feedback';
+import { installPressFeedback } from './common/overlays/press_feedback';
 import { installHostBridge } from './common/utils/tools';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { registerPages } from './view/page_table';

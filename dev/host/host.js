@@ -7,7 +7,7 @@
 // envelope type, so the two ends of the channel cannot drift apart.
 // @ts-check
 
-/** @typedef {import('../../src/common/utils/host_channel').Envelope} Envelope */
+/** @typedef {import('../../src/common/host/host_channel').Envelope} Envelope */
 /** @typedef {{ code: string, message: string }} ChannelFault */
 /** @typedef {{ ok: true, result: unknown } | { ok: false, error: ChannelFault }} CallOutcome */
 /**

@@ -4,18 +4,18 @@ import { BuildContextReact } from '../../src/common/navigation/build_context';
 import { BaseWidget, BaseWidgetState, useBaseWidgetState } from '../../src/common/base/base_widget';
 import { KZWidgetGenerator } from '../../src/common/common_ui/kz_widget_generator';
 import { KZSegmentWidget } from '../../src/common/common_ui/kz_segment_widget';
-import { KZImage } from '../../src/common/common_ui/kz_image';
+import { PlaceholderImage } from '../../src/common/common_ui/placeholder_image';
 import { UITools } from '../../src/common/utils/ui_tools';
-import { KZLoading } from '../../src/common/utils/kz_loading';
+import { LoadingOverlay } from '../../src/common/overlays/loading_overlay';
 import { UITools as KitUITools } from '../../src/kit/ui_tools';
 import { BuildingPage } from '../../src/view/common/building_page';
-import type { BuildContext, KZNavigator } from '../../src/common/navigation/kz_navigator';
+import type { BuildContext, PageNavigator } from '../../src/common/navigation/page_navigator';
 
 // A page stack stand-in: every back press is counted on window.__pops.
 const win = window as unknown as { __pops: number; __results: unknown[] };
 win.__pops = 0;
 win.__results = [];
-const navigator = { canPop: () => true, pop: () => (win.__pops++, true) } as unknown as KZNavigator;
+const navigator = { canPop: () => true, pop: () => (win.__pops++, true) } as unknown as PageNavigator;
 const context: BuildContext = { navigator, route: null };
 
 class _FormDemoState extends BaseWidgetState {
@@ -64,7 +64,7 @@ function FormDemo() {
       {KZWidgetGenerator.userSettingCell(() => {}, '头像', {
         height: 115,
         rightWidget: (
-          <KZImage
+          <PlaceholderImage
             src="data:image/png;base64,AAAA"
             width={80}
             height={80}
@@ -83,7 +83,7 @@ function FormDemo() {
         <button type="button" onClick={() => void UITools.showToast('字'.repeat(30))}>
           long toast
         </button>
-        <button type="button" onClick={() => KZLoading.show('正在登录，请稍后...')}>
+        <button type="button" onClick={() => LoadingOverlay.show('正在登录，请稍后...')}>
           loading
         </button>
         <button

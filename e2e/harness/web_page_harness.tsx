@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import '../../src/styles/global.css';
-import { KZNavigatorView } from '../../src/common/navigation/kz_navigator_view';
-import { KZNavigator, pageRoute } from '../../src/common/navigation/kz_navigator';
+import { NavigatorView } from '../../src/common/navigation/navigator_view';
+import { PageNavigator, pageRoute } from '../../src/common/navigation/page_navigator';
 import { BrowserNavHistory } from '../../src/common/navigation/nav_history';
 import { KZRouter } from '../../src/common/utils/kz_router';
 import { installHostBridge } from '../../src/common/utils/tools';
@@ -15,13 +15,13 @@ registerRecordTypes();
 registerPages();
 
 // Opens the "/web" route (or the web page on `?start=`) over a plain first page, as the shell would.
-const navigator = new KZNavigator({
+const navigator = new PageNavigator({
   home: pageRoute(() => <div id="first-page">first page</div>, { name: '/' }),
   routeTable: () => KZRouter.routeList,
 });
-(window as unknown as { __kzNavigator: KZNavigator }).__kzNavigator = navigator;
+(window as unknown as { __kzNavigator: PageNavigator }).__kzNavigator = navigator;
 createRoot(document.getElementById('root')!).render(
-  <KZNavigatorView navigator={navigator} history={new BrowserNavHistory()} />,
+  <NavigatorView navigator={navigator} history={new BrowserNavHistory()} />,
 );
 // `?start=<address>` opens the web page on another address than the route's test page.
 const start = new URLSearchParams(location.search).get('start');

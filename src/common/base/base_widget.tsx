@@ -1,8 +1,8 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../navigation/build_context';
 import { useChangeNotifier } from './use_change_notifier';
-import { KZActivityIndicator } from '../common_ui/kz_activity_indicator';
-import type { BuildContext, PageRoute } from '../navigation/kz_navigator';
+import { ActivityIndicator } from '../common_ui/activity_indicator';
+import type { BuildContext, PageRoute } from '../navigation/page_navigator';
 import { BaseWidgetState } from './page_state';
 import '../../styles/global.css';
 import styles from './base_widget.module.css';
@@ -66,7 +66,7 @@ function dismissKeyboard(event: MouseEvent<HTMLElement>): void {
 function LoadingLayer() {
   return (
     <div className={styles.loading} data-testid="kz-loading-layer">
-      <KZActivityIndicator radius={15} />
+      <ActivityIndicator radius={15} />
     </div>
   );
 }

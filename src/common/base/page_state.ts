@@ -1,7 +1,7 @@
 import { printLog } from '../../kit/log_util';
 import { Subscription } from 'rxjs';
 import { ChangeNotifier } from './change_notifier';
-import type { BuildContext } from '../navigation/kz_navigator';
+import type { BuildContext } from '../navigation/page_navigator';
 
 // The state of a page, free of React: its lifecycle, what it owns (subscriptions, and through its
 // close signal everything else it opened), the back key of its route and the login gate. The view

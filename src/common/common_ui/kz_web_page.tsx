@@ -1,7 +1,7 @@
 import { printLog } from '../../kit/log_util';
 import { useEffect, useRef, useState } from 'react';
 import { BaseWidgetState, useBaseWidgetState } from '../base/base_widget';
-import { KZLoading } from '../utils/kz_loading';
+import { LoadingOverlay } from '../overlays/loading_overlay';
 import { WebSdkService } from '../service/web_sdk_service';
 import { KZWidgetGenerator } from './kz_widget_generator';
 import { WEB_FRAME_SANDBOX, WebFrameController, type WebFrameEvents } from './web_frame_controller';
@@ -25,8 +25,8 @@ export class _KZWebPageState extends BaseWidgetState {
   loading = false;
 
   private setLoading(loading: boolean): void {
-    if (loading) KZLoading.show('加载中，请稍后...', WEB_PAGE_LOADING);
-    else KZLoading.dismiss(WEB_PAGE_LOADING);
+    if (loading) LoadingOverlay.show('加载中，请稍后...', WEB_PAGE_LOADING);
+    else LoadingOverlay.dismiss(WEB_PAGE_LOADING);
     if (!this.mounted || this.loading === loading) return;
     this.loading = loading;
     this.notifyListeners();
@@ -116,7 +116,7 @@ export function KZWebPage({ url }: KZWebPageProps) {
     return () => {
       controller.dispose();
       if (state.controller === controller) state.controller = null;
-      KZLoading.dismiss(WEB_PAGE_LOADING);
+      LoadingOverlay.dismiss(WEB_PAGE_LOADING);
     };
   }, [script, url, state]);
 

@@ -1,13 +1,13 @@
 import { _KZWebPageState } from './kz_web_page';
 import type { WebFrameController } from './web_frame_controller';
-import { KZNavigator, pageRoute } from '../navigation/kz_navigator';
+import { PageNavigator, pageRoute } from '../navigation/page_navigator';
 import { MemoryNavHistory } from '../navigation/nav_history';
 import { attachHistory } from '../navigation/history_sync';
 
 describe('the web page and the back key', () => {
   it('goes back in the frame while it can, keeping its page and entry, then closes', () => {
     const history = new MemoryNavHistory();
-    const navigator = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
+    const navigator = new PageNavigator({ home: pageRoute(() => null, { name: '/' }) });
     attachHistory(navigator, history, { firstPageEntry: true });
     const route = pageRoute(() => null);
     void navigator.push(route);
@@ -46,7 +46,7 @@ describe('one step back in the frame', () => {
       false,
     ],
   ])('%s → %s', (_name, controller, stepped) => {
-    const navigator = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
+    const navigator = new PageNavigator({ home: pageRoute(() => null, { name: '/' }) });
     const state = new _KZWebPageState({ navigator, route: pageRoute(() => null) });
     state.controller = controller as unknown as WebFrameController | null;
     expect(state.stepBackInFrame()).toBe(stepped);

@@ -1,10 +1,10 @@
 import { activateOnKeys } from './key_activation';
 import { useId, type ClipboardEvent, type ReactNode } from 'react';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { KZAppBar, REFRESH_HEADER_TEXTS, refreshInfoText } from './kz_app_bar';
+import { AppBar, REFRESH_HEADER_TEXTS, refreshInfoText } from './app_bar';
 import styles from './kz_widget_generator.module.css';
 
-export { KZAppBar, REFRESH_HEADER_TEXTS, refreshInfoText, type KZAppBarProps } from './kz_app_bar';
+export { AppBar, REFRESH_HEADER_TEXTS, refreshInfoText, type AppBarProps } from './app_bar';
 
 export interface InputWidgetOptions {
   label: string;
@@ -69,7 +69,7 @@ export function pastedDigits(
 }
 
 /** Row 60 high: label, a borderless one-line field, an optional widget at the right, a bottom line. */
-export function KZInputRow({
+export function InputRow({
   label,
   placeholder,
   value,
@@ -111,7 +111,7 @@ export function KZInputRow({
   );
 }
 
-export interface KZSettingCellProps {
+export interface SettingCellProps {
   onTap: () => void;
   title: string;
   height?: number;
@@ -120,7 +120,7 @@ export interface KZSettingCellProps {
 }
 
 /** White row tappable over its whole area: title, right widget or grey right title, forward arrow, divider. */
-export function KZSettingCell({ onTap, title, height = 50, rightTitle, rightWidget }: KZSettingCellProps) {
+export function SettingCell({ onTap, title, height = 50, rightTitle, rightWidget }: SettingCellProps) {
   let right: ReactNode = null;
   if (rightWidget != null) right = rightWidget;
   else if (rightTitle != null) right = <span className={styles.rightTitle}>{rightTitle}</span>;
@@ -149,7 +149,7 @@ const PULL_STATUS_TEXTS: Record<PullStatus, string> = {
 };
 
 /** Classic text header of the pull-to-refresh list: the state text over the time of the last refresh. */
-export function KZRefreshHeader({
+export function RefreshHeader({
   status,
   lastRefresh = null,
 }: {
@@ -177,7 +177,7 @@ function PulsingDots() {
 }
 
 /** Load-more footer: pulsing dots while more can come, else the no-more text; a failure can be tapped. */
-export function KZRefreshFooter({
+export function RefreshFooter({
   hasMore,
   failed = false,
   retry,
@@ -208,13 +208,13 @@ export class KZWidgetGenerator {
   /** White app bar, centred title; backStyle 1 = back arrow calling onBackPressed, 3 = none. */
   static appBar(title: string, options?: { backStyle?: number; onBackPressed?: () => void }): ReactNode {
     return (
-      <KZAppBar title={title} backStyle={options?.backStyle ?? 1} onBackPressed={options?.onBackPressed} />
+      <AppBar title={title} backStyle={options?.backStyle ?? 1} onBackPressed={options?.onBackPressed} />
     );
   }
 
   /** Input row 60 high: label, text field, optional right widget, bottom line. */
   static inputWidget(options: InputWidgetOptions): ReactNode {
-    return <KZInputRow {...options} />;
+    return <InputRow {...options} />;
   }
 
   /** Settings row: title, right widget or grey right title, forward arrow, divider. */
@@ -223,7 +223,7 @@ export class KZWidgetGenerator {
     title: string,
     options?: { height?: number; rightTitle?: string | null; rightWidget?: ReactNode },
   ): ReactNode {
-    return <KZSettingCell onTap={onTap} title={title} {...options} />;
+    return <SettingCell onTap={onTap} title={title} {...options} />;
   }
 
   /**
@@ -234,12 +234,12 @@ export class KZWidgetGenerator {
     let lastRefresh: Date | null = null;
     return (status) => {
       if (status === 'complete') lastRefresh = new Date();
-      return <KZRefreshHeader status={status} lastRefresh={lastRefresh} />;
+      return <RefreshHeader status={status} lastRefresh={lastRefresh} />;
     };
   }
 
   /** The load-more footer: pulsing dots, the no-more text, or the failure to tap. */
   static getDefaultRefreshFooter(): (hasMore: boolean, failed: boolean, retry: () => void) => ReactNode {
-    return (hasMore, failed, retry) => <KZRefreshFooter hasMore={hasMore} failed={failed} retry={retry} />;
+    return (hasMore, failed, retry) => <RefreshFooter hasMore={hasMore} failed={failed} retry={retry} />;
   }
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { BuildContext } from './kz_navigator';
+import type { BuildContext } from './page_navigator';
 
 // CONTRACT: the navigator view provides each page's BuildContext through this React context.
 export const BuildContextReact = createContext<BuildContext | null>(null);

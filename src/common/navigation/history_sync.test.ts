@@ -1,9 +1,9 @@
-import { KZNavigator, pageRoute, type PageRoute } from './kz_navigator';
+import { PageNavigator, pageRoute, type PageRoute } from './page_navigator';
 import { attachHistory } from './history_sync';
 import { MemoryNavHistory } from './nav_history';
 
 const named = (name: string): PageRoute => pageRoute(() => null, { name });
-const names = (nav: KZNavigator) => nav.routes.map((r) => r.settings.name);
+const names = (nav: PageNavigator) => nav.routes.map((r) => r.settings.name);
 /** The history's own back notifications arrive a task later, as a browser's do. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -12,7 +12,7 @@ type Step = string;
 /** Plays `steps` on a navigator whose history is a memory history. */
 async function play(steps: Step[], firstPageEntry: boolean) {
   const history = new MemoryNavHistory();
-  const nav = new KZNavigator({ home: named('/') });
+  const nav = new PageNavigator({ home: named('/') });
   attachHistory(nav, history, { firstPageEntry });
   for (const step of steps) {
     if (step === 'pop') nav.pop();
@@ -60,7 +60,7 @@ describe('the history follows the navigator', () => {
 
   it('detached and attached again to the same history, adds no second set of entries', () => {
     const history = new MemoryNavHistory();
-    const nav = new KZNavigator({ home: named('/') });
+    const nav = new PageNavigator({ home: named('/') });
     void nav.push(named('A'));
     attachHistory(nav, history, { firstPageEntry: true })();
     attachHistory(nav, history, { firstPageEntry: true });
@@ -69,7 +69,7 @@ describe('the history follows the navigator', () => {
 
   it('detached, it neither writes the history nor hears its back steps', async () => {
     const history = new MemoryNavHistory();
-    const nav = new KZNavigator({ home: named('/') });
+    const nav = new PageNavigator({ home: named('/') });
     void nav.push(named('A'));
     attachHistory(nav, history)();
     void nav.push(named('B'));

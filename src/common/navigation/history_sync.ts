@@ -1,4 +1,4 @@
-import type { KZNavigator } from './kz_navigator';
+import type { PageNavigator } from './page_navigator';
 import type { NavHistory } from './nav_history';
 
 // The browser history as a follower of the page stack: one history entry per page above the first
@@ -24,7 +24,7 @@ export class HistorySync {
   private _stop: (() => void) | null = null;
 
   constructor(
-    private readonly navigator: KZNavigator,
+    private readonly navigator: PageNavigator,
     readonly history: NavHistory,
   ) {}
 
@@ -71,14 +71,14 @@ export class HistorySync {
   }
 }
 
-const syncs = new WeakMap<KZNavigator, HistorySync>();
+const syncs = new WeakMap<PageNavigator, HistorySync>();
 
 /**
  * Keeps `history` in step with `navigator` (see `HistorySync`). Attached again to the same history,
  * the entries it added before are still counted. Returns the function that detaches it.
  */
 export function attachHistory(
-  navigator: KZNavigator,
+  navigator: PageNavigator,
   history: NavHistory,
   options: HistorySyncOptions = {},
 ): () => void {

@@ -1,9 +1,9 @@
-import { KZNavigator, pageRoute, type PageRoute } from './kz_navigator';
+import { PageNavigator, pageRoute, type PageRoute } from './page_navigator';
 import { StackLayers, type LayerRole } from './stack_layers';
 
 function setUp(count: number) {
   const routes: PageRoute[] = Array.from({ length: count }, (_, i) => pageRoute(() => `page ${i}`));
-  const layers = new StackLayers(new KZNavigator());
+  const layers = new StackLayers(new PageNavigator());
   const roles = () => layers.update(stackNow).map((_, i) => layers.role(i));
   let stackNow: PageRoute[] = routes.slice(0, 1);
   return {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../base/change_notifier';
-import type { BuildContext, KZNavigator, PageElement, PageRoute } from './kz_navigator';
+import type { BuildContext, PageNavigator, PageElement, PageRoute } from './page_navigator';
 
 // The transition state of the page stack, apart from its view: which pages are mounted, which
 // slide in or out, and what each layer shows while that runs. It follows the navigator's
@@ -36,7 +36,7 @@ export class StackLayers extends ChangeNotifier {
   private leavingAboveTop = false;
 
   /** The first pages are laid out at once, without a transition. */
-  constructor(private readonly navigator: KZNavigator) {
+  constructor(private readonly navigator: PageNavigator) {
     super();
     this.update(navigator.routes);
   }

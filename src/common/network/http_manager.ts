@@ -138,6 +138,7 @@ export class HttpManager {
     switch (method) {
       case HttpMethod.POST:
         options.method = 'POST';
+        // The portal's gateways expect this exact value, without "application/"; the body is form-encoded all the same.
         options.headers = { 'Content-Type': 'x-www-form-urlencoded' };
         options.data = encodeFormBody(params);
         options.kzParams = params ?? null;

@@ -8,7 +8,7 @@ import {
 } from './transport_error';
 
 /** Request options that the log lists. */
-export type KZLogOptions = Pick<RequestOptions, 'kzParams' | 'connectTimeout' | 'receiveTimeout' | 'extra'>;
+export type LogOptions = Pick<RequestOptions, 'kzParams' | 'connectTimeout' | 'receiveTimeout' | 'extra'>;
 
 export type LogConfig = RequestOptions;
 

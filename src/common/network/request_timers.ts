@@ -147,7 +147,7 @@ export async function readAnswerText(response: Response, timers?: RequestTimers)
 }
 
 /**
- * The fetch that the shared client's adapter calls: it tells the request's timers when headers
+ * The fetch that `HttpManager` sends every request through: it tells the request's timers when headers
  * arrive and bounds the answer. It never follows a redirect: no endpoint redirects, and a followed
  * redirect would send the request's fields (a password digest) to wherever it points and take that
  * answer as the endpoint's. A redirect fails like a broken connection.

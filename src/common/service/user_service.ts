@@ -5,7 +5,7 @@ import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { UserEntity } from '../../entity/user_entity';
 import { JsonText } from '../../kit/json_text';
 import { printLog } from '../../kit/log_util';
-import { KEPT_HOME_KEYS } from '../../view_model/homepage/home_kept_entry';
+import { KEPT_HOME_KEYS } from '../app_defines/home_kept_entry';
 import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from './user_store_keys';
 
 export { USER_INFO_KEY, MAX_STORED_USER_CHARS };
@@ -92,7 +92,7 @@ export class UserService extends ChangeNotifier {
   /** Removes the kept home and its kept first screen; a store that refuses is only reported. */
   static removeKeptHome(): void {
     for (const key of KEPT_HOME_KEYS) {
-      if (!AppConfig.sharedPrefs.remove(key)) console.log(`${key} 删除失败`);
+      if (!AppConfig.sharedPrefs.remove(key)) printLog(`${key} 删除失败`);
     }
   }
 

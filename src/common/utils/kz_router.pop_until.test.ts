@@ -1,4 +1,4 @@
-import { KZNavigator, pageRoute, type BuildContext, type PageRoute } from '../navigation/kz_navigator';
+import { PageNavigator, pageRoute, type BuildContext, type PageRoute } from '../navigation/page_navigator';
 import { KZRouter, PAGE_CLASS_NAME_KEY, type PopUntilOptions } from './kz_router';
 
 const page = (className: string): PageRoute =>
@@ -8,11 +8,11 @@ const popup = (): PageRoute => ({
   builder: () => null,
   isPageRoute: false,
 });
-const classNames = (nav: KZNavigator) =>
+const classNames = (nav: PageNavigator) =>
   nav.routes.map((r) => r.settings.name ?? r.settings.arguments?.[PAGE_CLASS_NAME_KEY] ?? 'popup');
 
-function stack(...routes: PageRoute[]): { nav: KZNavigator; ctx: BuildContext; done: Promise<unknown>[] } {
-  const nav = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
+function stack(...routes: PageRoute[]): { nav: PageNavigator; ctx: BuildContext; done: Promise<unknown>[] } {
+  const nav = new PageNavigator({ home: pageRoute(() => null, { name: '/' }) });
   const done = routes.map((r) => nav.push(r));
   return { nav, ctx: { navigator: nav, route: null }, done };
 }

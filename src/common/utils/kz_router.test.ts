@@ -1,5 +1,5 @@
 import { NEVER, Subject, of, throwError } from 'rxjs';
-import { KZNavigator, pageRoute, type BuildContext } from '../navigation/kz_navigator';
+import { PageNavigator, pageRoute, type BuildContext } from '../navigation/page_navigator';
 import { homePageClassName, KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
 import { PageRegistry, type PageName } from '../navigation/page_registry';
 import { Tools } from './tools';
@@ -35,7 +35,7 @@ let toWebView: ReturnType<typeof vi.fn<(method: string, params: unknown) => Prom
 let log: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
-  const nav = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
+  const nav = new PageNavigator({ home: pageRoute(() => null, { name: '/' }) });
   ctx = { navigator: nav, route: null };
   KZRouter.isBusy = false;
   GlobalConst.sessionId = null;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pageRoute, type BuildContext, type PageRoute } from '../navigation/kz_navigator';
+import { pageRoute, type BuildContext, type PageRoute } from '../navigation/page_navigator';
 import { PageRegistry, type LoginResult, type PageArgs, type PageName } from '../navigation/page_registry';
 import { routeWebPage } from './route_web_page';
 import { AppConstant } from '../app_defines/app_constant';
@@ -68,6 +68,7 @@ const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
     return true;
   },
   [PageType.login]: (context, _dataId, extParams) => {
+    // The portal's log readers know this link kind by this line; its wording stays as it always was.
     printLog('TODO跳转登录页面....');
     const callback = extParams && 'callback' in extParams ? extParams.callback : undefined;
     void KZRouter.push(context, 'LoginPage', {

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../navigation/kz_navigator';
-import { callHost } from './host_call';
+import type { BuildContext } from '../navigation/page_navigator';
+import { callHost } from '../host/host_call';
 import { AppConstant } from '../app_defines/app_constant';
 import { UserService } from '../service/user_service';
 import { printLog } from '../../kit/log_util';

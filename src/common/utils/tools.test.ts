@@ -1,14 +1,14 @@
-import { KZNavigator, pageRoute, type BuildContext } from '../navigation/kz_navigator';
+import { PageNavigator, pageRoute, type BuildContext } from '../navigation/page_navigator';
 import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
 import { Tools } from './tools';
-import { hostChannel } from './host_channel';
+import { hostChannel } from '../host/host_channel';
 import { seedSession } from '../../../test/fixtures';
 import { setUpApp } from '../../../test/fixtures/app';
 
 setUpApp();
 
 function context(): BuildContext {
-  return { navigator: new KZNavigator({ home: pageRoute(() => null, { name: '/' }) }), route: null };
+  return { navigator: new PageNavigator({ home: pageRoute(() => null, { name: '/' }) }), route: null };
 }
 const classes = (ctx: BuildContext) =>
   ctx.navigator.routes.map((r) => r.settings.arguments?.[PAGE_CLASS_NAME_KEY] ?? r.settings.name);
@@ -78,7 +78,7 @@ describe('Tools._platformCallHandler', () => {
       ctx,
     );
     expect(log).toHaveBeenCalledWith(
-      '-------原生调用Flutter: Home \n 参数： {"nowUrlStr":"https://a.example/x","n":1} \n context: KZNavigator',
+      '-------原生调用Flutter: Home \n 参数： {"nowUrlStr":"https://a.example/x","n":1} \n context: PageNavigator',
     );
   });
 

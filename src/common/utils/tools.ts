@@ -1,6 +1,9 @@
-import type { BuildContext } from '../navigation/kz_navigator';
-import { HostChannelError, hostChannel, type MethodCall } from './host_channel';
-import { setHostCall, type OutgoingMethod } from './host_call';
+// The module's host bridge: `Tools.tokNative` for the calls the module makes to the native host and
+// the handler of the calls the host makes to the module. The kit has a class of the same name for
+// general helpers (src/kit/tools.ts); where a file needs both, this one is imported as `HostTools`.
+import type { BuildContext } from '../navigation/page_navigator';
+import { HostChannelError, hostChannel, type MethodCall } from '../host/host_channel';
+import { setHostCall, type OutgoingMethod } from '../host/host_call';
 import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from './kz_router';
 import { printLog } from '../../kit/log_util';
 
@@ -60,7 +63,7 @@ function textOf(value: unknown): string {
 
 function contextText(context: BuildContext): string {
   const route = context.route;
-  if (!route) return 'KZNavigator';
+  if (!route) return 'PageNavigator';
   const pageClass = route.settings.arguments?.[PAGE_CLASS_NAME_KEY];
   return `BuildContext(${pageClass != null ? String(pageClass) : (route.settings.name ?? 'page')})`;
 }

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { ImageFolder, UITools } from './ui_tools';
-import { KZLoading } from './kz_loading';
-import { clearToast } from './kz_overlays';
+import { LoadingOverlay } from '../overlays/loading_overlay';
+import { clearToast } from '../overlays/overlays';
 
 const toastBox = () => document.querySelector('.kz-toast');
 const loadingText = () => document.querySelector('.kz-loading-mask')?.textContent ?? null;
@@ -9,7 +9,7 @@ const loadingText = () => document.querySelector('.kz-loading-mask')?.textConten
 describe('showToast', () => {
   afterEach(() => {
     vi.useRealTimers();
-    KZLoading.dismiss();
+    LoadingOverlay.dismiss();
     clearToast();
   });
 
@@ -31,23 +31,23 @@ describe('showToast', () => {
   });
 
   it('hides the loading overlay at once, for every owner, also when there is nothing to show', async () => {
-    KZLoading.show('正在注册，请稍后...', 'register');
-    KZLoading.show('加载中...', 'home');
+    LoadingOverlay.show('正在注册，请稍后...', 'register');
+    LoadingOverlay.show('加载中...', 'home');
     await expect(UITools.showToast('原密码不正确')).resolves.toBe(true);
     // Gone in the same turn: the toast never shows over a fading overlay.
-    expect(KZLoading.isShowing).toBe(false);
+    expect(LoadingOverlay.isShowing).toBe(false);
     expect(loadingText()).toBeNull();
     expect(screen.getByRole('status').textContent).toBe('原密码不正确');
 
-    KZLoading.show();
+    LoadingOverlay.show();
     await expect(UITools.showToast(null)).resolves.toBe(false);
-    expect(KZLoading.isShowing).toBe(false);
+    expect(LoadingOverlay.isShowing).toBe(false);
     expect(toastBox()).toBeNull();
   });
 
   it('a loading overlay takes down a toast still on screen', async () => {
     await UITools.showToast('验证码已发送，请注意查收！');
-    KZLoading.show('正在注册，请稍后...', 'register');
+    LoadingOverlay.show('正在注册，请稍后...', 'register');
     expect(toastBox()).toBeNull();
     expect(loadingText()).toBe('正在注册，请稍后...');
   });
@@ -59,37 +59,37 @@ describe('showToast', () => {
   });
 });
 
-describe('KZLoading', () => {
-  afterEach(() => KZLoading.dismiss());
+describe('LoadingOverlay', () => {
+  afterEach(() => LoadingOverlay.dismiss());
 
   it('stays while any owner has it shown and closes with the last one', () => {
-    KZLoading.show('加载中...', 'home');
-    KZLoading.show(undefined, 'version');
+    LoadingOverlay.show('加载中...', 'home');
+    LoadingOverlay.show(undefined, 'version');
     expect(loadingText()).toBe('');
-    KZLoading.dismiss('version');
-    expect(KZLoading.isShowing).toBe(true);
+    LoadingOverlay.dismiss('version');
+    expect(LoadingOverlay.isShowing).toBe(true);
     expect(loadingText()).toBe('加载中...');
-    KZLoading.dismiss('version'); // a second dismiss of the same owner changes nothing
-    expect(KZLoading.isShowing).toBe(true);
-    KZLoading.dismiss('home');
-    expect(KZLoading.isShowing).toBe(false);
+    LoadingOverlay.dismiss('version'); // a second dismiss of the same owner changes nothing
+    expect(LoadingOverlay.isShowing).toBe(true);
+    LoadingOverlay.dismiss('home');
+    expect(LoadingOverlay.isShowing).toBe(false);
     expect(document.querySelector('.kz-loading-mask')).toBeNull();
   });
 
   it('show() without an owner is the default owner; dismiss() without one closes for all', () => {
-    KZLoading.show('加载中...');
-    KZLoading.show('正在修改，请稍后...', 'modify');
-    KZLoading.dismiss('default');
+    LoadingOverlay.show('加载中...');
+    LoadingOverlay.show('正在修改，请稍后...', 'modify');
+    LoadingOverlay.dismiss('default');
     expect(loadingText()).toBe('正在修改，请稍后...');
-    KZLoading.show();
-    KZLoading.dismiss();
-    expect(KZLoading.isShowing).toBe(false);
+    LoadingOverlay.show();
+    LoadingOverlay.dismiss();
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 
   it('takes every tap while shown', () => {
     const tapped = vi.fn();
     document.body.addEventListener('click', tapped);
-    KZLoading.show('加载中...');
+    LoadingOverlay.show('加载中...');
     document.querySelector('.kz-loading-mask')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(tapped).not.toHaveBeenCalled();
     document.body.removeEventListener('click', tapped);
@@ -102,7 +102,7 @@ describe('KZLoading', () => {
     [1.7, '100%'],
     [Number.NaN, '0%'],
   ])('a progress of %f shows %s', (fraction, text) => {
-    KZLoading.showProgress(fraction, undefined, 'upload');
+    LoadingOverlay.showProgress(fraction, undefined, 'upload');
     expect(document.querySelector('.kz-progress-text')?.textContent).toBe(text);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe(text.replace('%', ''));
   });

@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { UITools as KitUITools } from '../../kit/ui_tools';
-import { drawToast } from './kz_overlays';
-import { KZLoading } from './kz_loading';
+import { drawToast } from '../overlays/overlays';
+import { LoadingOverlay } from '../overlays/loading_overlay';
 
 // App UI tools: image asset paths, the placeholder picture and the toast.
 
@@ -52,7 +52,7 @@ export class UITools {
    * Without a message nothing is shown and the answer is false.
    */
   static showToast(message?: string | null): Promise<boolean> {
-    KZLoading.dismiss();
+    LoadingOverlay.dismiss();
     if (message == null || message === '') return Promise.resolve(false);
     const seconds = Math.ceil(KitUITools.displayDurationForString(message));
     drawToast(message, { position: 'center', durationMs: seconds * 1000 });

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { BuildContextReact } from '../../common/navigation/build_context';
-import type { BuildContext, KZNavigator } from '../../common/navigation/kz_navigator';
+import type { BuildContext, PageNavigator } from '../../common/navigation/page_navigator';
 import { BuildingPage } from './building_page';
 
 describe('BuildingPage', () => {
   it('shows its content at once and leaves by the back control', () => {
     const navigator = { canPop: () => true, pop: vi.fn(() => true) };
-    const context: BuildContext = { navigator: navigator as unknown as KZNavigator, route: null };
+    const context: BuildContext = { navigator: navigator as unknown as PageNavigator, route: null };
     render(
       <BuildContextReact.Provider value={context}>
         <BuildingPage />

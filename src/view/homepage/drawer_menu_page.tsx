@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useBaseWidgetState, BaseWidgetState } from '../../common/base/base_widget';
-import { isWebImageAddress } from '../../common/common_ui/kz_image';
+import { isWebImageAddress } from '../../common/common_ui/placeholder_image';
 import { UserService } from '../../common/service/user_service';
 import { useChangeNotifier } from '../../common/base/use_change_notifier';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
 import { ImageFolder, UITools } from '../../common/utils/ui_tools';
 import type { UserAreaDetailContentListInfoList } from '../../entity/user_area_detail_entity';

@@ -1,4 +1,4 @@
-import { KZImage } from '../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../common/common_ui/placeholder_image';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { DRAWER_AREA_CODE } from '../../models/homepage/drawer_menu_page_service';
 import styles from './home_drawer_button.module.css';
@@ -33,7 +33,7 @@ export function HomeDrawerButton({ area, onOpen }: { area: UserAreaEntity | null
         if (shown) onOpen();
       }}
     >
-      <KZImage
+      <PlaceholderImage
         src={picture}
         width={56}
         height={56}

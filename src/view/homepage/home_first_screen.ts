@@ -1,4 +1,5 @@
 import { AppConfig } from '../../common/app_defines/app_config';
+import { printLog } from '../../kit/log_util';
 import { afterDraw } from '../../kit/after_draw';
 import {
   currentOwner,
@@ -18,7 +19,7 @@ import {
   MAX_MARKUP_NODES,
   markupAddressAllowed,
   markupStyleAllowed,
-} from '../../view_model/homepage/home_kept_entry';
+} from '../../common/app_defines/home_kept_entry';
 
 // The kept first screen: the markup of the top of the home as the module drew it (at scroll 0, one
 // screen high), kept beside the kept answer so that the next start's first frame draws it before
@@ -123,7 +124,7 @@ export function keepFirstScreenAfterDraw(
     try {
       html = firstScreenMarkup(root, window.innerHeight);
     } catch (e) {
-      console.log(e instanceof NotKeepable ? `首屏未保存：${e.message}` : e);
+      printLog(e instanceof NotKeepable ? `首屏未保存：${e.message}` : e);
       return;
     }
     const entry: KeptMarkupEntry = {

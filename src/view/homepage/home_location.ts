@@ -1,5 +1,5 @@
 import { AppConstant } from '../../common/app_defines/app_constant';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import { Tools } from '../../common/utils/tools';
 import { HomePosition } from '../../models/homepage/home_position';
 import { printLog } from '../../kit/log_util';

@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import type {
   UserAreaContentList,
   UserAreaContentListInfoList,

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
 import { UserService } from '../../common/service/user_service';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import type {
   UserAreaContentList,
   UserAreaContentListInfoList,

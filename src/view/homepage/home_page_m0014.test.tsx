@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { of, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildContextReact } from '../../common/navigation/build_context';
-import { KZLoading } from '../../common/utils/kz_loading';
-import { KZNavigator, pageRoute } from '../../common/navigation/kz_navigator';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
+import { PageNavigator, pageRoute } from '../../common/navigation/page_navigator';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
@@ -12,8 +12,8 @@ import { ACCENT_INITIAL, ACCENT_TOP_BAR, HomePageM0014 } from './home_page_m0014
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'show').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
   vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(of());
 });
 
@@ -26,7 +26,7 @@ async function renderHome(areas: UserAreaEntity[]) {
   const answer = new Subject<UserAreaEntity[]>();
   vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(answer);
   const home = pageRoute(() => null, { name: '/' });
-  const context = { navigator: new KZNavigator({ home }), route: home };
+  const context = { navigator: new PageNavigator({ home }), route: home };
   const view = render(
     <BuildContextReact.Provider value={context}>
       <HomePageM0014 provider={provider} />

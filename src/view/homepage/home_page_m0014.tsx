@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useBaseWidgetState } from '../../common/base/base_widget';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import { UserAreaContentList, type UserAreaEntity } from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { firstContent, hasContents, isShown } from '../../view_model/homepage/home_rows';

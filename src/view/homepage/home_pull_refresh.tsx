@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { REFRESH_HEADER_TEXTS, refreshInfoText } from '../../common/common_ui/kz_app_bar';
+import { REFRESH_HEADER_TEXTS, refreshInfoText } from '../../common/common_ui/app_bar';
 import styles from './home_pull_refresh.module.css';
 import { printLog } from '../../kit/log_util';
 

@@ -35,7 +35,7 @@ import {
 } from 'react';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
-import { KZAppBar } from '../../common/common_ui/kz_app_bar';
+import { AppBar } from '../../common/common_ui/app_bar';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
@@ -156,7 +156,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
 
   return (
     <div className={styles.page} ref={pageRef} data-testid="home-page">
-      <BaseWidget state={state} appBar={<KZAppBar title={AppConstant.appDisplayName} backStyle={3} />}>
+      <BaseWidget state={state} appBar={<AppBar title={AppConstant.appDisplayName} backStyle={3} />}>
         <div className={styles.frame}>
           {before}
           <div

@@ -7,9 +7,9 @@ import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { UITools } from '../../common/utils/ui_tools';
 import { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeKept } from '../../view_model/homepage/home_kept';
-import { KZLoading } from '../../common/utils/kz_loading';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { BaseWidgetState, RequestType } from '../../common/base/page_state';
-import { KZNavigator, pageRoute, type BuildContext } from '../../common/navigation/kz_navigator';
+import { PageNavigator, pageRoute, type BuildContext } from '../../common/navigation/page_navigator';
 import { MemoryNavHistory } from '../../common/navigation/nav_history';
 import { attachHistory } from '../../common/navigation/history_sync';
 import { Tools as HostTools } from '../../common/utils/tools';
@@ -22,15 +22,15 @@ import { HOME_LOADING_OWNER, HomeShellState, openIosUpdate, type HomeShellOption
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './update_dialog';
 
-let navigator: KZNavigator;
+let navigator: PageNavigator;
 let context: BuildContext;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'show').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
   const home = pageRoute(() => null, { name: '/' });
-  navigator = new KZNavigator({ home });
+  navigator = new PageNavigator({ home });
   context = { navigator, route: home };
 });
 
@@ -68,15 +68,15 @@ describe('start sequence', () => {
     expect(version).toHaveBeenCalledTimes(1);
     expect(load.mock.invocationCallOrder[0]).toBeLessThan(version.mock.invocationCallOrder[0]);
     // the overlay is the home load's only
-    expect(vi.mocked(KZLoading.show).mock.calls).toEqual([['加载中...', HOME_LOADING_OWNER]]);
+    expect(vi.mocked(LoadingOverlay.show).mock.calls).toEqual([['加载中...', HOME_LOADING_OWNER]]);
   });
 
   it.each<[string, boolean]>([
     ['a fresh home', false],
     ['a kept home', true],
   ])('%s is in use as soon as its load ends, while the version check still runs', async (_what, kept) => {
-    vi.mocked(KZLoading.show).mockRestore();
-    vi.mocked(KZLoading.dismiss).mockRestore();
+    vi.mocked(LoadingOverlay.show).mockRestore();
+    vi.mocked(LoadingOverlay.dismiss).mockRestore();
     if (kept) {
       const area = Object.assign(new UserAreaEntity(), { areaCode: 'area_C', areaIsShown: '1' });
       HomeKept.save([area], { shopPath: 'vexto', templateCode: AppConstant.templateCode, userId: '' });
@@ -89,10 +89,10 @@ describe('start sequence', () => {
     state._attach();
     vi.advanceTimersByTime(0);
     // over a kept home nothing is masked at any time; a fresh start is masked until its home came
-    expect([state.loadingShown, KZLoading.isShowing]).toEqual([!kept, !kept]);
+    expect([state.loadingShown, LoadingOverlay.isShowing]).toEqual([!kept, !kept]);
     answer.next([Object.assign(new UserAreaEntity(), { areaCode: 'area_G', areaIsShown: '1' })]);
     answer.complete();
-    expect([state.loadingShown, KZLoading.isShowing]).toEqual([false, false]);
+    expect([state.loadingShown, LoadingOverlay.isShowing]).toEqual([false, false]);
   });
 
   it('a page that closes before the timer fires requests nothing', () => {
@@ -115,7 +115,7 @@ describe('start sequence', () => {
     const redraw = vi.fn();
     state.subscribe(redraw);
     await state.loadData();
-    expect(KZLoading.dismiss).toHaveBeenCalledWith(HOME_LOADING_OWNER);
+    expect(LoadingOverlay.dismiss).toHaveBeenCalledWith(HOME_LOADING_OWNER);
     expect(state.loadingShown).toBe(false);
     expect(redraw).toHaveBeenCalled();
   });
@@ -126,7 +126,7 @@ describe('start sequence', () => {
     state._attach();
     await state.onRefresh();
     expect(load).toHaveBeenCalled();
-    expect(KZLoading.show).not.toHaveBeenCalled();
+    expect(LoadingOverlay.show).not.toHaveBeenCalled();
   });
 });
 
@@ -143,11 +143,11 @@ describe('a failed home load', () => {
     await state.loadData();
     expect(state.loadError).toBe('服务器异常，请稍后重试！');
     expect(toast).not.toHaveBeenCalled();
-    vi.mocked(KZLoading.show).mockClear();
+    vi.mocked(LoadingOverlay.show).mockClear();
     load.mockReturnValue(of([drawnArea()]));
     state.reload();
     await vi.waitFor(() => expect(state.loadError).toBeNull());
-    expect(KZLoading.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
+    expect(LoadingOverlay.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
     expect(state.lastLoadAt).toBeInstanceOf(Date);
   });
 
@@ -185,7 +185,7 @@ describe('the kept home', () => {
     vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(of([fresh]));
     state._attach();
     await state.loadData();
-    expect(KZLoading.show).not.toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
+    expect(LoadingOverlay.show).not.toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
     expect(provider.dataList.map((a) => a.areaCode)).toContain('area_G');
     expect(provider.dataList.map((a) => a.areaCode)).not.toContain('area_C');
     expect(state.showingKept).toBe(false);
@@ -230,8 +230,8 @@ describe('update prompt', () => {
     const { state } = newState();
     state._attach();
     state.getAppVersion();
-    expect(KZLoading.show).not.toHaveBeenCalled();
-    expect(KZLoading.dismiss).not.toHaveBeenCalled();
+    expect(LoadingOverlay.show).not.toHaveBeenCalled();
+    expect(LoadingOverlay.dismiss).not.toHaveBeenCalled();
     expect(show).not.toHaveBeenCalled();
   });
 

@@ -2,9 +2,9 @@ import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidgetState, RequestType } from '../../common/base/page_state';
 import type { BaseResponse } from '../../common/base/base_response';
-import { KZLoading } from '../../common/utils/kz_loading';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { UITools } from '../../common/utils/ui_tools';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import { Tools as HostTools } from '../../common/utils/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
@@ -104,13 +104,13 @@ export class HomeShellState extends BaseWidgetState {
   async loadData(requestType?: RequestType): Promise<void> {
     // Over a kept home the first load runs behind it: the kept home stays in use meanwhile.
     const overlay = requestType === undefined && !this.showingKept;
-    if (overlay) KZLoading.show('加载中...', HOME_LOADING_OWNER);
+    if (overlay) LoadingOverlay.show('加载中...', HOME_LOADING_OWNER);
     let position: HomePosition | null = null;
     if (this._locate) {
       position = await this._locate(this.context);
       printLog(`Location: ${position}`);
       if (this._shellDisposed) {
-        if (overlay) KZLoading.dismiss(HOME_LOADING_OWNER);
+        if (overlay) LoadingOverlay.dismiss(HOME_LOADING_OWNER);
         return;
       }
     }
@@ -122,7 +122,7 @@ export class HomeShellState extends BaseWidgetState {
         this.lastLoadAt = new Date();
       },
       error: (e: unknown) => {
-        if (overlay) KZLoading.dismiss(HOME_LOADING_OWNER);
+        if (overlay) LoadingOverlay.dismiss(HOME_LOADING_OWNER);
         this._loadFailed(e);
         this._loadDone(overlay);
       },
@@ -151,7 +151,7 @@ export class HomeShellState extends BaseWidgetState {
   }
 
   private _loadDone(overlay: boolean): void {
-    if (overlay) KZLoading.dismiss(HOME_LOADING_OWNER);
+    if (overlay) LoadingOverlay.dismiss(HOME_LOADING_OWNER);
     printLog('请求完成');
     this.hideLoading();
   }
@@ -227,6 +227,8 @@ export class HomeShellState extends BaseWidgetState {
     const now = this.now();
     if (this.lastBackPress !== null && now - this.lastBackPress <= DOUBLE_BACK_WINDOW_MS) {
       const navigator = this.context.navigator;
+      // Leaving pops the home and, while there is still a page to pop, the one that opened it; the
+      // first page is never popped, so a home that is the first page closes the app instead.
       navigator.pop();
       if (navigator.canPop()) navigator.pop();
       else closeApp(this.context);

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { of, Subject } from 'rxjs';
 import { BuildContextReact } from '../../common/navigation/build_context';
-import { KZLoading } from '../../common/utils/kz_loading';
-import { KZNavigator, pageRoute } from '../../common/navigation/kz_navigator';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
+import { PageNavigator, pageRoute } from '../../common/navigation/page_navigator';
 import { UserAreaAfterList, type UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
@@ -72,8 +72,8 @@ const TEMPLATES: [string, ComponentType<{ provider?: HomePageProvider }>][] = [
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'show').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
   vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(of());
   delete (window as { __pwned?: unknown }).__pwned;
 });
@@ -85,7 +85,7 @@ describe.each(TEMPLATES)('home template %s with hostile server data', (code, Tem
     vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(answer);
     const home = pageRoute(() => null, { name: '/' });
     const { container } = render(
-      <BuildContextReact.Provider value={{ navigator: new KZNavigator({ home }), route: home }}>
+      <BuildContextReact.Provider value={{ navigator: new PageNavigator({ home }), route: home }}>
         <Template provider={provider} />
       </BuildContextReact.Provider>,
     );

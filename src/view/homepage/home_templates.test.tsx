@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { NEVER, of } from 'rxjs';
-import { KZNavigatorView } from '../../common/navigation/kz_navigator_view';
-import { KZNavigator, pageRoute } from '../../common/navigation/kz_navigator';
+import { NavigatorView } from '../../common/navigation/navigator_view';
+import { PageNavigator, pageRoute } from '../../common/navigation/page_navigator';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { HomePageService } from '../../models/homepage/home_page_service';
@@ -32,8 +32,8 @@ async function show(
     code: vi.spyOn(provider, 'toCodeLink').mockImplementation(() => {}),
     list: vi.spyOn(provider, 'toCodeListLink').mockImplementation(() => {}),
   };
-  const navigator = new KZNavigator({ home: pageRoute(() => page(provider), { name: '/' }) });
-  render(<KZNavigatorView navigator={navigator} />);
+  const navigator = new PageNavigator({ home: pageRoute(() => page(provider), { name: '/' }) });
+  render(<NavigatorView navigator={navigator} />);
   // The home asks for its areas once its start timer has run (after the host's location on m0009);
   // the answer is at hand, so the areas are drawn once the render that follows it has run.
   await waitFor(() => expect(load).toHaveBeenCalled());
@@ -209,11 +209,11 @@ describe('the kept home in the first frame', () => {
     vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(NEVER);
     vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
     const provider = new HomePageProvider(template);
-    const navigator = new KZNavigator({ home: pageRoute(() => page(provider), { name: '/' }) });
+    const navigator = new PageNavigator({ home: pageRoute(() => page(provider), { name: '/' }) });
     let first: HTMLElement | null = null;
     render(
       <FirstCommit seen={(el) => (first ??= el)}>
-        <KZNavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} />
       </FirstCommit>,
     );
     for (const id of testIds) expect(first!.querySelector(`[data-testid="${id}"]`), id).not.toBeNull();

@@ -4,7 +4,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { BaseResponse } from '../../common/base/base_response';
 import { BuildContextReact } from '../../common/navigation/build_context';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
-import { KZNavigator, pageRoute } from '../../common/navigation/kz_navigator';
+import { PageNavigator, pageRoute } from '../../common/navigation/page_navigator';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import { ApplicationModelInfoService } from '../../models/common/application_model_info_service';
 import { ApplicationService } from '../../models/common/application_service';
@@ -17,7 +17,7 @@ beforeEach(() => {
 function renderLaunch() {
   const home = pageRoute(() => null, { name: '/launch' });
   return render(
-    <BuildContextReact.Provider value={{ navigator: new KZNavigator({ home }), route: home }}>
+    <BuildContextReact.Provider value={{ navigator: new PageNavigator({ home }), route: home }}>
       <LaunchPage />
     </BuildContextReact.Provider>,
   );

@@ -1,5 +1,5 @@
 import { of, Subject } from 'rxjs';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { _FindPasswordPageState } from './find_password_page';
 import { _LoginPageState } from './login_page_state';

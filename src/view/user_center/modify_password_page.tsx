@@ -1,7 +1,7 @@
 import { BaseWidget, BaseWidgetState, useBaseWidgetState } from '../../common/base/base_widget';
 import { KZProviderWidget } from '../../common/base/kz_provider_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import { DataValidator } from '../../kit/data_validator';
 import { ModifyPasswordPageProvider } from '../../view_model/user_center/modify_password_page_provider';
 import { passwordInput } from './account_inputs';

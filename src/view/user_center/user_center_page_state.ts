@@ -1,5 +1,5 @@
 import { BaseWidgetState } from '../../common/base/page_state';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
 import { Tools } from '../../common/utils/tools';
 import { userCenterActionFor } from '../../view_model/user_center/user_center_actions';

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NEVER, of } from 'rxjs';
-import { KZNavigatorView } from '../../common/navigation/kz_navigator_view';
+import { NavigatorView } from '../../common/navigation/navigator_view';
 import { HttpService } from '../../common/network/http_service';
-import { KZNavigator, pageRoute } from '../../common/navigation/kz_navigator';
+import { PageNavigator, pageRoute } from '../../common/navigation/page_navigator';
 import { envelope, integralPage, makeIntegral, makeUser, seedSession } from '../../../test/fixtures';
 import { UserCenterPage } from './user_center_page';
 import { UserIntegralPage } from './user_integral_page';
@@ -15,8 +15,8 @@ import { UserSettingPage } from './user_setting_page';
 const MARKUP = '<img src=x onerror="window.__pwned=1"><b id="injected">b</b>';
 
 function show(page: ReactNode) {
-  const navigator = new KZNavigator({ home: pageRoute(() => page, { name: '/' }) });
-  return render(<KZNavigatorView navigator={navigator} />);
+  const navigator = new PageNavigator({ home: pageRoute(() => page, { name: '/' }) });
+  return render(<NavigatorView navigator={navigator} />);
 }
 
 function expectInert(container: HTMLElement) {

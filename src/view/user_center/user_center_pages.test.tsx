@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { NEVER, of } from 'rxjs';
-import { KZNavigatorView } from '../../common/navigation/kz_navigator_view';
+import { NavigatorView } from '../../common/navigation/navigator_view';
 import { HttpService } from '../../common/network/http_service';
-import { KZNavigator, pageRoute } from '../../common/navigation/kz_navigator';
+import { PageNavigator, pageRoute } from '../../common/navigation/page_navigator';
 import { envelope, integralPage, makeUser, seedSession } from '../../../test/fixtures';
 import { UserCenterPage } from './user_center_page';
 import { UserIntegralPage } from './user_integral_page';
@@ -13,8 +13,8 @@ import { nicknameText, phoneText, sexText, UserSettingPage } from './user_settin
 afterEach(() => vi.restoreAllMocks());
 
 function show(page: ReactNode) {
-  const navigator = new KZNavigator({ home: pageRoute(() => page, { name: '/' }) });
-  return render(<KZNavigatorView navigator={navigator} />);
+  const navigator = new PageNavigator({ home: pageRoute(() => page, { name: '/' }) });
+  return render(<NavigatorView navigator={navigator} />);
 }
 
 describe('UserCenterPage', () => {

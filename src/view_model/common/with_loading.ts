@@ -1,5 +1,5 @@
 import { defer, finalize, type MonoTypeOperatorFunction, type Observable } from 'rxjs';
-import { KZLoading } from '../../common/utils/kz_loading';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 
 /** The overlay text of work whose screen gives none of its own. */
 export const DEFAULT_LOADING_TEXT = '加载中...';
@@ -11,7 +11,7 @@ export const DEFAULT_LOADING_TEXT = '加载中...';
 export function withLoading<T>(status: string, owner: string): MonoTypeOperatorFunction<T> {
   return (source: Observable<T>) =>
     defer(() => {
-      KZLoading.show(status, owner);
-      return source.pipe(finalize(() => KZLoading.dismiss(owner)));
+      LoadingOverlay.show(status, owner);
+      return source.pipe(finalize(() => LoadingOverlay.dismiss(owner)));
     });
 }

@@ -12,7 +12,7 @@ import {
   withoutSecretParams,
 } from './home_kept';
 import { HomePageProvider } from './home_page_provider';
-import { HOME_MARKUP_KEY } from './home_kept_entry';
+import { HOME_MARKUP_KEY } from '../../common/app_defines/home_kept_entry';
 import { GlobalConst } from '../../common/global_const';
 import { makeUser, seedSession } from '../../../test/fixtures';
 

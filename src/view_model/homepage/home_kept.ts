@@ -11,7 +11,7 @@ import {
   KEPT_ENTRY_VERSION as ENTRY_VERSION,
   MAX_KEPT_HOME_CHARS,
   keptTimeUsable,
-} from './home_kept_entry';
+} from '../../common/app_defines/home_kept_entry';
 import { printLog } from '../../kit/log_util';
 
 export { HOME_KEPT_KEY, MAX_KEPT_HOME_CHARS };
@@ -201,7 +201,7 @@ export class HomeKept {
     try {
       snapshot = JSON.stringify(areas);
     } catch (e) {
-      console.log(e);
+      printLog(e);
       return;
     }
     afterDraw(HOME_KEPT_KEY, () => {

@@ -1,6 +1,6 @@
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { AppInterface } from '../../common/app_defines/app_interface';
-import type { BuildContext } from '../../common/navigation/kz_navigator';
+import type { BuildContext } from '../../common/navigation/page_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
 import { targetLink, type LinkEnv, type LinkValues } from './link_resolver';
 import type { LinkTarget } from './link_tables';

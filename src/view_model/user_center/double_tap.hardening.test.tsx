@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { NEVER, type Observable } from 'rxjs';
-import { KZLoading } from '../../common/utils/kz_loading';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { UITools as KitUITools } from '../../kit/ui_tools';
 import { fakeCodeButton, fakeContext, seedSession, spyToast } from '../../../test/fixtures';
 import { FindPasswordProvider } from './find_password_provider';
@@ -84,8 +84,8 @@ const rows: [string, Row][] = [
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'show').mockImplementation(() => {});
-  vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+  vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
   spyToast();
   seedSession();
 });

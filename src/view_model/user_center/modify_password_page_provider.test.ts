@@ -1,5 +1,5 @@
 import { of, throwError } from 'rxjs';
-import { KZLoading } from '../../common/utils/kz_loading';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { ModifyPasswordPageProvider } from './modify_password_page_provider';
 import { envelope, formatError, spyToast } from '../../../test/fixtures';
 
@@ -24,8 +24,8 @@ describe('ModifyPasswordPageProvider', () => {
 
   beforeEach(() => {
     toasts = spyToast().shown;
-    show = vi.spyOn(KZLoading, 'show').mockImplementation(() => {});
-    dismiss = vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {});
+    show = vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+    dismiss = vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
   });
 
   it.each<[Partial<ModifyPasswordPageProvider>, string]>([

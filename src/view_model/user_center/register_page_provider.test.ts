@@ -1,5 +1,5 @@
 import { of, Subject, throwError } from 'rxjs';
-import { KZLoading } from '../../common/utils/kz_loading';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { RegisterEntity } from '../../entity/register_entity';
 import type { UserEntity } from '../../entity/user_entity';
 import { RegisterPageProvider } from './register_page_provider';
@@ -49,8 +49,8 @@ describe('RegisterPageProvider', () => {
     toasts = spyToast().shown;
     session = seedSession();
     overlay = {
-      show: vi.spyOn(KZLoading, 'show').mockImplementation(() => {}),
-      dismiss: vi.spyOn(KZLoading, 'dismiss').mockImplementation(() => {}),
+      show: vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {}),
+      dismiss: vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {}),
     };
   });
   afterEach(() => vi.useRealTimers());

@@ -4,7 +4,7 @@ import { AppInterface } from '../../common/app_defines/app_interface';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { HttpService } from '../../common/network/http_service';
 import { FileUploadService, KZProgress, KZUploadResponse } from '../../common/service/file_upload_service';
-import { KZLoading } from '../../common/utils/kz_loading';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { envelope, makeUser, seedSession, spyToast } from '../../../test/fixtures';
 import { AvatarSource, UserSettingPageProvider } from './user_setting_page_provider';
 
@@ -144,7 +144,7 @@ describe('changeAvatar', () => {
     const spinner = () => document.querySelector('.kz-loading-spinner') !== null;
     const first = run(provider, AvatarSource.Album, async () => picture);
     await vi.waitFor(() => expect(compress).toHaveBeenCalledTimes(1));
-    expect([KZLoading.isShowing, spinner()]).toEqual([true, true]);
+    expect([LoadingOverlay.isShowing, spinner()]).toEqual([true, true]);
     compressed();
     await vi.waitFor(() => expect(uploadFile).toHaveBeenCalledTimes(1));
     sendReport(new KZProgress(512, 1024));
@@ -157,7 +157,7 @@ describe('changeAvatar', () => {
     finish(KZUploadResponse.succeeded('http://oss/base//H5/abc.jpg', ''));
     await first;
     expect(uploadFile).toHaveBeenCalledTimes(1);
-    expect(KZLoading.isShowing).toBe(false);
+    expect(LoadingOverlay.isShowing).toBe(false);
   });
 
   describe('the page that asked closes', () => {

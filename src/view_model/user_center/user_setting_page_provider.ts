@@ -3,8 +3,8 @@ import { BaseProvider } from '../../common/base/base_provider';
 import type { BaseResponse } from '../../common/base/base_response';
 import { FileUploadService } from '../../common/service/file_upload_service';
 import { USER_STORE_FAILED, UserService } from '../../common/service/user_service';
-import { avatarImagePath, compressToJpeg } from '../../common/utils/image_compressor';
-import { KZLoading } from '../../common/utils/kz_loading';
+import { avatarImagePath, compressToJpeg } from '../../common/media/image_compressor';
+import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { UITools } from '../../common/utils/ui_tools';
 import type { UserEntity } from '../../entity/user_entity';
 import { LogUtil, printLog } from '../../kit/log_util';
@@ -124,11 +124,11 @@ export class UserSettingPageProvider extends BaseProvider {
   ): Observable<BaseResponse<string>> {
     const uploaded = defer(async () => {
       // Decoding and compressing a large photo takes seconds on a phone: the spinner says work runs.
-      KZLoading.show(DEFAULT_LOADING_TEXT, AVATAR_UPLOAD_OWNER, closed);
+      LoadingOverlay.show(DEFAULT_LOADING_TEXT, AVATAR_UPLOAD_OWNER, closed);
       const image = await this.compressImage(picked, avatarImagePath());
       if (closed?.aborted) return null;
       // The percent of the form sent, over a mask that keeps the screen still until the upload ends.
-      KZLoading.showProgress(0, undefined, AVATAR_UPLOAD_OWNER, closed);
+      LoadingOverlay.showProgress(0, undefined, AVATAR_UPLOAD_OWNER, closed);
       const res = await FileUploadService.uploadFile(
         image.file,
         (progress) => LogUtil.v(`下载进度： ${String(progress)}`),
@@ -136,14 +136,15 @@ export class UserSettingPageProvider extends BaseProvider {
           LogUtil.v(`上传进度： ${String(progress)}`);
           // All sent: the storage service's answer is awaited, shown as work, not as a bar stuck at 100%.
           if (progress.fractionCompleted >= 1)
-            KZLoading.show(DEFAULT_LOADING_TEXT, AVATAR_UPLOAD_OWNER, closed);
-          else KZLoading.showProgress(progress.fractionCompleted, undefined, AVATAR_UPLOAD_OWNER, closed);
+            LoadingOverlay.show(DEFAULT_LOADING_TEXT, AVATAR_UPLOAD_OWNER, closed);
+          else
+            LoadingOverlay.showProgress(progress.fractionCompleted, undefined, AVATAR_UPLOAD_OWNER, closed);
         },
         closed,
       );
       return closed?.aborted ? null : res;
     }).pipe(
-      finalize(() => KZLoading.dismiss(AVATAR_UPLOAD_OWNER)),
+      finalize(() => LoadingOverlay.dismiss(AVATAR_UPLOAD_OWNER)),
       catchError((error: unknown) => {
         printLog(error);
         if (!closed?.aborted) void UITools.showToast(AVATAR_FAILURE_MESSAGES[source]);

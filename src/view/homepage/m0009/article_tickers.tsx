@@ -1,4 +1,4 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { tickerItems } from '../../../view_model/homepage/home_rows';
 import { tickerWidth } from '../../../view_model/homepage/m0009_rows';
@@ -26,7 +26,13 @@ export function ArticleTickers({
             <div className={styles.tickerRow}>
               {img ? (
                 <div className={styles.tickerPicture}>
-                  <KZImage src={img} width={40} height={30} placeholderWidth={30} placeholderHeight={30} />
+                  <PlaceholderImage
+                    src={img}
+                    width={40}
+                    height={30}
+                    placeholderWidth={30}
+                    placeholderHeight={30}
+                  />
                 </div>
               ) : null}
               <div style={{ width: tickerWidth(screenWidth, !!img) }} className={styles.tickerBox}>

@@ -1,4 +1,4 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { bottomBarPicture, HOME_ENTRY } from '../../../view_model/homepage/m0009_rows';
 import styles from './m0009.module.css';
@@ -27,7 +27,7 @@ export function BottomBar({
             }}
             data={{ src }}
           >
-            <KZImage src={src} width={22} height={22} placeholderWidth={22} placeholderHeight={22} />
+            <PlaceholderImage src={src} width={22} height={22} placeholderWidth={22} placeholderHeight={22} />
             <span className={styles.bottomTitle}>{entry.infoTitle ?? ''}</span>
           </Tap>
         );

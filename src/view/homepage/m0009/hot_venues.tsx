@@ -1,4 +1,4 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import { hotVenuesLayout, venueTags } from '../../../view_model/homepage/m0009_rows';
 import { PlaceIcon } from '../parts/icons';
 import { SectionTitle } from '../parts/section_title';
@@ -29,7 +29,12 @@ export function HotVenues({
         {layout.cells.map((item, i) => (
           <Tap key={i} className={styles.venueCell} onTap={() => onTap(item)} testId="venue-card">
             <div className={styles.venuePicture}>
-              <KZImage src={item.infoImgOne} borderRadius={4} placeholderWidth={50} placeholderHeight={50} />
+              <PlaceholderImage
+                src={item.infoImgOne}
+                borderRadius={4}
+                placeholderWidth={50}
+                placeholderHeight={50}
+              />
               <div className={styles.venueTags}>
                 {venueTags(item).map((t) => (
                   <span

@@ -1,5 +1,5 @@
 import { activateOnKeys } from '../../../common/common_ui/key_activation';
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { isBlankItem } from '../../../view_model/homepage/home_rows';
 import type { PictureGroupVariant } from '../../../view_model/homepage/m0012_rows';
@@ -29,7 +29,7 @@ function Cell({
       data-testid="picture-cell"
       data-blank={blank ? '1' : '0'}
     >
-      {blank ? null : <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />}
+      {blank ? null : <PlaceholderImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />}
     </div>
   );
 }

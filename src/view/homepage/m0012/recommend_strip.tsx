@@ -1,4 +1,4 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import { recommendLayout } from '../../../view_model/homepage/m0012_rows';
 import { SectionTitle } from '../parts/section_title';
 import { SectionBand } from '../parts/section_band';
@@ -24,7 +24,7 @@ export function RecommendStrip({ content, onTitleTap, onTap }: ContentProps & { 
               onTap={() => onTap(item)}
               testId="recommend-item"
             >
-              <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
+              <PlaceholderImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
             </Tap>
           ))}
         </div>
@@ -35,7 +35,7 @@ export function RecommendStrip({ content, onTitleTap, onTap }: ContentProps & { 
             {items.map((item, i) => (
               <Tap key={i} className={styles.recommendCard} onTap={() => onTap(item)} testId="recommend-item">
                 <div className={styles.recommendCardPicture}>
-                  <KZImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
+                  <PlaceholderImage src={item.infoImgOne} placeholderWidth={50} placeholderHeight={50} />
                 </div>
                 <div className={styles.recommendCardTitle}>{item.infoTitle ?? ''}</div>
               </Tap>

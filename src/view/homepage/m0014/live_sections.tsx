@@ -1,4 +1,4 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { LIVE_STATUS_ICONS, liveStatus } from '../../../view_model/homepage/m0014_rows';
@@ -22,7 +22,7 @@ export function LiveCard({
     <div className={styles.liveCardBox}>
       <Tap className={`${shared.card} ${styles.liveCard}`} onTap={onTap} testId="live-card">
         <div className={styles.livePicture}>
-          <KZImage
+          <PlaceholderImage
             src={item.infoImgOne ?? ''}
             borderRadius={5}
             placeholderWidth={80}

@@ -1,4 +1,4 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import { trainingLayout } from '../../../view_model/homepage/m0014_rows';
 import { CalendarIcon, PlaceIcon } from '../parts/icons';
 import { IconLine } from '../parts/icon_line';
@@ -38,7 +38,7 @@ export function TrainingCards({
               testId="training-card"
             >
               <div className={styles.trainingPicture}>
-                <KZImage
+                <PlaceholderImage
                   src={item.infoImgOne}
                   borderRadius={3}
                   placeholderWidth={80}

@@ -1,4 +1,4 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import { UITools as KitUITools } from '../../../kit/ui_tools';
 import { timeAddressLine } from '../../../view_model/homepage/home_rows';
 import { CalendarIcon, PlaceIcon } from './icons';
@@ -46,7 +46,7 @@ export function GuessSections({
               {i > 0 ? <div className={shared.whiteStrip} /> : null}
               <Tap className={styles.guessItem} onTap={() => onItemTap(content, item)} testId="guess-item">
                 <div className={styles.guessPicture}>
-                  <KZImage
+                  <PlaceholderImage
                     src={KitUITools.joinImageUrl(item.infoImgOne)}
                     borderRadius={iconed ? 5 : 4}
                     placeholderWidth={80}

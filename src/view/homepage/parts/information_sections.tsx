@@ -1,4 +1,4 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { SectionBand } from './section_band';
 import { SectionBlocks, type ContentsProps } from './section_blocks';
@@ -64,7 +64,12 @@ function PlainArticle({ item, onTap }: ArticleProps) {
   return (
     <Tap className={styles.plainArticle} onTap={onTap} testId="article-row">
       <div className={styles.plainArticlePicture}>
-        <KZImage src={item.infoImgOne ?? ''} borderRadius={3} placeholderWidth={55} placeholderHeight={55} />
+        <PlaceholderImage
+          src={item.infoImgOne ?? ''}
+          borderRadius={3}
+          placeholderWidth={55}
+          placeholderHeight={55}
+        />
       </div>
       <div className={styles.plainArticleText}>
         <div className={`${styles.plainArticleTitle} ${styles.clamp2}`}>{item.infoTitle ?? ''}</div>
@@ -89,7 +94,12 @@ function TaggedArticle({ item, onTap }: ArticleProps) {
         </div>
       </div>
       <div className={styles.taggedPicture}>
-        <KZImage src={item.infoImgOne ?? ''} borderRadius={5} placeholderWidth={55} placeholderHeight={55} />
+        <PlaceholderImage
+          src={item.infoImgOne ?? ''}
+          borderRadius={5}
+          placeholderWidth={55}
+          placeholderHeight={55}
+        />
       </div>
     </Tap>
   );

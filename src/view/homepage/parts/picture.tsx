@@ -1,10 +1,13 @@
-import { KZImage, type KZImageProps } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage, type PlaceholderImageProps } from '../../../common/common_ui/placeholder_image';
 
 /**
  * A server picture with its placeholder while it loads. An empty address draws an empty box
  * (no placeholder), unless `blankWhenEmpty` is false.
  */
-export function Picture({ blankWhenEmpty = true, ...props }: KZImageProps & { blankWhenEmpty?: boolean }) {
+export function Picture({
+  blankWhenEmpty = true,
+  ...props
+}: PlaceholderImageProps & { blankWhenEmpty?: boolean }) {
   if (blankWhenEmpty && !props.src)
     return (
       <div
@@ -13,7 +16,7 @@ export function Picture({ blankWhenEmpty = true, ...props }: KZImageProps & { bl
         data-testid="picture-blank"
       />
     );
-  return <KZImage {...props} />;
+  return <PlaceholderImage {...props} />;
 }
 
 /** A card's picture in its own box (`className` sizes it), corners rounded by `radius`. */
@@ -31,7 +34,7 @@ export function PictureBox({
 }) {
   return (
     <div className={className}>
-      <KZImage
+      <PlaceholderImage
         src={src}
         borderRadius={radius}
         placeholderWidth={placeholder}

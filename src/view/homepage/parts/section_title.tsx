@@ -1,4 +1,4 @@
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import type { UserAreaContentList } from '../../../entity/user_area_entity';
 import { ArrowRightIcon } from './icons';
 import { plainName } from '../tap_name';
@@ -48,7 +48,7 @@ export function SectionTitle({
             className={moreLook ? styles.sectionTitleImageLeft : styles.sectionTitleImage}
             data-testid="section-title-picture"
           >
-            <KZImage src={img} fit="fill" placeholderWidth={80} placeholderHeight={80} />
+            <PlaceholderImage src={img} fit="fill" placeholderWidth={80} placeholderHeight={80} />
           </div>
         ) : (
           <span className={styles.sectionTitleText} style={{ fontSize: textSize ?? (moreLook ? 18 : 16) }}>

@@ -3,7 +3,7 @@ import { activateOnKeys } from '../../../common/common_ui/key_activation';
 
 /**
  * A tappable box of the home (a cell, card, row or picture): a button to assistive technology,
- * and pressed-looking while a finger is on it (see press.ts).
+ * and pressed-looking while a finger is on it (the module-wide press feedback, common/overlays/press_feedback.ts).
  */
 export function Tap({
   onTap,

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { KZImage } from '../../../common/common_ui/kz_image';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import shared from './shared.module.css';
 import { Tap } from './tap';
 
 /** The 50 × 50 picture of an entry cell, with a 30 × 30 placeholder while it loads. */
 export function EntryPicture({ src }: { src: string | null | undefined }) {
-  return <KZImage src={src} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />;
+  return <PlaceholderImage src={src} width={50} height={50} placeholderWidth={30} placeholderHeight={30} />;
 }
 
 /** The cells of an entry grid laid out by the state, its toggle cell included. */

@@ -1,5 +1,5 @@
 import { Image } from 'antd-mobile';
-import { isWebImageAddress } from '../../../common/common_ui/kz_image';
+import { isWebImageAddress } from '../../../common/common_ui/placeholder_image';
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
 
 export interface AvatarImageProps {

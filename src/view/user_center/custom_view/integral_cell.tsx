@@ -1,5 +1,5 @@
 import { AppColors } from '../../../common/app_defines/app_colors';
-import { KZActivityIndicator } from '../../../common/common_ui/kz_activity_indicator';
+import { ActivityIndicator } from '../../../common/common_ui/activity_indicator';
 import type { UserIntegralEntity } from '../../../entity/user_integral_list_entity';
 import styles from './integral_cell.module.css';
 
@@ -43,7 +43,7 @@ export function IntegralEmptyRow() {
 export function IntegralLoadingRow() {
   return (
     <div className={styles.empty} data-testid="integral-loading" role="status">
-      <KZActivityIndicator radius={9} />
+      <ActivityIndicator radius={9} />
       <span className={styles.stateText}>正在加载积分信息…</span>
     </div>
   );

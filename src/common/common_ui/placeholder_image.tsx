@@ -1,8 +1,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { UITools } from '../utils/ui_tools';
-import styles from './kz_image.module.css';
+import styles from './placeholder_image.module.css';
 
-export interface KZImageProps {
+export interface PlaceholderImageProps {
   /** Address from server data; only http(s) addresses are loaded. */
   src?: string | null;
   /** Box size (CSS length or pixels); defaults fill the parent. */
@@ -33,7 +33,7 @@ export function isWebImageAddress(src: string | null | undefined): src is string
 }
 
 /** A server picture with the placeholder while it loads; anything but an http(s) address shows only the placeholder. */
-export function KZImage({
+export function PlaceholderImage({
   src,
   width = '100%',
   height = '100%',
@@ -47,7 +47,7 @@ export function KZImage({
   style,
   alt = '',
   onClick,
-}: KZImageProps) {
+}: PlaceholderImageProps) {
   const placeholder = UITools.getPlaceholderWidget(placeholderWidth, placeholderHeight);
   const boxStyle: CSSProperties = { width, height, borderRadius, overflow: 'hidden', ...style };
   if (!isWebImageAddress(src)) {
@@ -80,7 +80,7 @@ export function KZImage({
 interface WebImageProps {
   src: string;
   alt: string;
-  fit: NonNullable<KZImageProps['fit']>;
+  fit: NonNullable<PlaceholderImageProps['fit']>;
   lazy: boolean;
   priority: boolean;
   placeholder: ReactNode;

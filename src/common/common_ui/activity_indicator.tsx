@@ -1,15 +1,15 @@
-import styles from './kz_activity_indicator.module.css';
+import styles from './activity_indicator.module.css';
 
 const TICKS = 8;
 
-export interface KZActivityIndicatorProps {
+export interface ActivityIndicatorProps {
   /** Radius of the wheel; the indicator is twice as wide and high. */
   radius?: number;
   color?: string;
 }
 
 /** The iOS activity wheel: eight rounded spokes, the brightest one turning step by step. */
-export function KZActivityIndicator({ radius = 10, color = '#999999' }: KZActivityIndicatorProps) {
+export function ActivityIndicator({ radius = 10, color = '#999999' }: ActivityIndicatorProps) {
   const size = radius * 2;
   const spokeWidth = radius / 5;
   return (

@@ -1,11 +1,11 @@
 import { Component, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BuildContextReact } from './build_context';
 import { useChangeNotifier } from '../base/use_change_notifier';
-import type { BuildContext, KZNavigator } from './kz_navigator';
+import type { BuildContext, PageNavigator } from './page_navigator';
 import type { NavHistory } from './nav_history';
 import { attachHistory } from './history_sync';
 import { StackLayers, type Layer, type LayerRole } from './stack_layers';
-import styles from './kz_navigator_view.module.css';
+import styles from './navigator_view.module.css';
 import { printLog } from '../../kit/log_util';
 
 /** Length of the slide transitions, with a little slack. */
@@ -54,8 +54,8 @@ class PageBoundary extends Component<{ context: BuildContext; children: ReactNod
   }
 }
 
-export interface KZNavigatorViewProps {
-  navigator: KZNavigator;
+export interface NavigatorViewProps {
+  navigator: PageNavigator;
   /** The history that back steps come from (the window's history in the app). */
   history?: NavHistory | null;
   /** The first page keeps a history entry of its own (see `HistorySync`). */
@@ -63,7 +63,7 @@ export interface KZNavigatorViewProps {
 }
 
 /** Shows a navigator: every open page stays mounted, only the top one is visible. */
-export function KZNavigatorView({ navigator, history, firstPageEntry = false }: KZNavigatorViewProps) {
+export function NavigatorView({ navigator, history, firstPageEntry = false }: NavigatorViewProps) {
   const [stack] = useState(() => new StackLayers(navigator));
   useChangeNotifier(stack);
   useEffect(() => stack.follow(), [stack]);

@@ -1,4 +1,4 @@
-import type { BuildContext } from '../navigation/kz_navigator';
+import type { BuildContext } from '../navigation/page_navigator';
 
 // The router asks the host to open web pages, and the host bridge answers host calls through the
 // router. So that the two modules do not import each other, the bridge hands the router its

@@ -1,19 +1,19 @@
-import { KZNavigator, pageRoute, type PageRoute } from './kz_navigator';
+import { PageNavigator, pageRoute, type PageRoute } from './page_navigator';
 
 /** The route argument a typed push stores the page's class name under. */
 const CLASS_KEY = '_kz_page_class_name_';
 const page = (className: string): PageRoute =>
   pageRoute(() => null, { arguments: { [CLASS_KEY]: className } });
-const classNames = (nav: KZNavigator) =>
+const classNames = (nav: PageNavigator) =>
   nav.routes.map((r) => r.settings.name ?? r.settings.arguments?.[CLASS_KEY] ?? 'popup');
 
-function stack(...routes: PageRoute[]): { nav: KZNavigator; done: Promise<unknown>[] } {
-  const nav = new KZNavigator({ home: pageRoute(() => null, { name: '/' }) });
+function stack(...routes: PageRoute[]): { nav: PageNavigator; done: Promise<unknown>[] } {
+  const nav = new PageNavigator({ home: pageRoute(() => null, { name: '/' }) });
   const done = routes.map((r) => nav.push(r));
   return { nav, done };
 }
 
-describe('KZNavigator', () => {
+describe('PageNavigator', () => {
   it('resolves a push with the value the page pops with, or undefined', async () => {
     const { nav, done } = stack(page('A'), page('B'));
     expect(nav.pop('picked')).toBe(true);
@@ -32,7 +32,7 @@ describe('KZNavigator', () => {
   });
 
   it('pushes named routes from its table and ignores unknown names', async () => {
-    const nav = new KZNavigator({ home: page('Home'), routeTable: () => ({ '/userCenter': () => null }) });
+    const nav = new PageNavigator({ home: page('Home'), routeTable: () => ({ '/userCenter': () => null }) });
     void nav.pushNamed('/userCenter');
     expect(nav.routes[1].settings).toEqual({ name: '/userCenter', arguments: null });
     await expect(nav.pushNamed('/nowhere')).resolves.toBeUndefined();
@@ -52,7 +52,7 @@ describe('KZNavigator', () => {
   });
 });
 
-describe('KZNavigator effects and the close signal', () => {
+describe('PageNavigator effects and the close signal', () => {
   it('tells each change as one effect: pushed, popped (all routes of a popUntil at once), replaced', () => {
     const { nav } = stack(page('A'));
     const effects: string[] = [];
@@ -86,7 +86,7 @@ describe('KZNavigator effects and the close signal', () => {
   });
 });
 
-describe('KZNavigator.back: the one back step', () => {
+describe('PageNavigator.back: the one back step', () => {
   it('closes the newest dialog or sheet of the top page first, one per step, then pops', () => {
     const { nav } = stack(page('A'));
     const closed: string[] = [];

@@ -1,4 +1,4 @@
-import styles from './kz_app_bar.module.css';
+import styles from './app_bar.module.css';
 
 // The app bar and the pull-to-refresh texts, kept apart from the rest of the widget generator (form
 // rows, settings rows, list headers): the home needs only these, and loads only these.
@@ -22,7 +22,7 @@ function BackArrowIcon() {
   );
 }
 
-export interface KZAppBarProps {
+export interface AppBarProps {
   title?: string | null;
   /** 1: back arrow calling onBackPressed; any other value: no leading control. */
   backStyle?: number;
@@ -30,7 +30,7 @@ export interface KZAppBarProps {
 }
 
 /** White bar with a light shadow and a centred black title. */
-export function KZAppBar({ title, backStyle = 1, onBackPressed }: KZAppBarProps) {
+export function AppBar({ title, backStyle = 1, onBackPressed }: AppBarProps) {
   return (
     <header className={styles.appBar}>
       {backStyle === 1 ? (

@@ -1,4 +1,4 @@
-import './kz_overlays.css';
+import './overlays.css';
 
 // The module's overlays as plain DOM: the loading mask (with an optional percent bar) and the toast.
 // They are shown and hidden synchronously, so a toast that follows a loading overlay never shares the

@@ -1,10 +1,10 @@
 import { of } from 'rxjs';
-import { GlobalConst } from '../../common/global_const';
-import { UserService, USER_INFO_KEY } from '../../common/service/user_service';
+import { GlobalConst } from '../global_const';
+import { UserService, USER_INFO_KEY } from './user_service';
 import type { UserEntity } from '../../entity/user_entity';
 import { envelope, makeUser, spyToast } from '../../../test/fixtures';
-import { LoginPageProvider } from './login_page_provider';
-import { UserSettingPageProvider } from './user_setting_page_provider';
+import { LoginPageProvider } from '../../view_model/user_center/login_page_provider';
+import { UserSettingPageProvider } from '../../view_model/user_center/user_setting_page_provider';
 
 // With a preferences store that refuses every write, the flows that store the user must leave the
 // stored session as it was, show no success and say that the device could not keep the user.

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { KZNavigatorView, PAGE_FAILED_TEXT } from './kz_navigator_view';
+import { NavigatorView, PAGE_FAILED_TEXT } from './navigator_view';
 import { useBuildContext } from './build_context';
-import { KZNavigator, pageRoute } from './kz_navigator';
+import { PageNavigator, pageRoute } from './page_navigator';
 
 function Counter({ name, unmounted }: { name: string; unmounted: string[] }) {
   const ctx = useBuildContext();
@@ -15,14 +15,14 @@ function Counter({ name, unmounted }: { name: string; unmounted: string[] }) {
   );
 }
 
-describe('KZNavigatorView', () => {
+describe('NavigatorView', () => {
   it('keeps pages below the top mounted with their state, shows only the top, and unmounts a popped page', async () => {
     vi.useFakeTimers();
     const unmounted: string[] = [];
-    const nav = new KZNavigator({
+    const nav = new PageNavigator({
       home: pageRoute(() => <Counter name="home" unmounted={unmounted} />, { name: '/' }),
     });
-    render(<KZNavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />);
     act(() => screen.getByText('home 0 /').click());
 
     act(() => void nav.push(pageRoute(() => <Counter name="second" unmounted={unmounted} />)));
@@ -45,11 +45,11 @@ describe('KZNavigatorView', () => {
   it('a page that throws shows a word and a way back to the page below', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const nav = new KZNavigator({ home: pageRoute(() => <p>home page</p>, { name: '/' }) });
+    const nav = new PageNavigator({ home: pageRoute(() => <p>home page</p>, { name: '/' }) });
     function Broken(): never {
       throw new Error('broken page');
     }
-    render(<KZNavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />);
     act(() => void nav.push(pageRoute(() => <Broken />)));
     expect(screen.getByRole('alert')).toHaveTextContent(PAGE_FAILED_TEXT);
     act(() => screen.getByRole('button', { name: '返回' }).click());
@@ -59,13 +59,13 @@ describe('KZNavigatorView', () => {
   });
 
   it('shows a page pushed while the first pages mount, before the view follows the navigator', () => {
-    const nav = new KZNavigator();
+    const nav = new PageNavigator();
     function PushesOnMount() {
       useEffect(() => void nav.push(pageRoute(() => <p>pushed at start</p>)), []);
       return <p>first</p>;
     }
     void nav.push(pageRoute(() => <PushesOnMount />, { name: '/' }));
-    render(<KZNavigatorView navigator={nav} />);
+    render(<NavigatorView navigator={nav} />);
     expect(screen.getByText('pushed at start')).toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { KZImage } from './kz_image';
+import { PlaceholderImage } from './placeholder_image';
 
-describe('KZImage', () => {
+describe('PlaceholderImage', () => {
   it.each([
     ['https://img.example.com/a.jpg', true],
     ['HTTP://img.example.com/a.jpg', true],
@@ -13,7 +13,14 @@ describe('KZImage', () => {
     [null, false],
   ])('%s loads the picture: %s', (src, loads) => {
     const { container } = render(
-      <KZImage src={src} width={60} height={60} placeholderWidth={60} placeholderHeight={60} lazy={false} />,
+      <PlaceholderImage
+        src={src}
+        width={60}
+        height={60}
+        placeholderWidth={60}
+        placeholderHeight={60}
+        lazy={false}
+      />,
     );
     const pictures = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
     expect(pictures.includes(src ?? '')).toBe(loads);
@@ -33,7 +40,7 @@ describe('KZImage', () => {
   ] as const)('%s', (_name, event, shown) => {
     const onClick = vi.fn();
     const { container } = render(
-      <KZImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} onClick={onClick} />,
+      <PlaceholderImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} onClick={onClick} />,
     );
     const picture = container.querySelector(`img[src="${PICTURE}"]`)!;
     expect(picture).toHaveAttribute('loading', 'lazy');
@@ -57,7 +64,7 @@ describe('KZImage', () => {
     ],
   ] as const)('%s loads and decodes as told', (_name, options, attributes) => {
     const { container } = render(
-      <KZImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} {...options} />,
+      <PlaceholderImage src={PICTURE} placeholderWidth={20} placeholderHeight={20} {...options} />,
     );
     const picture = container.querySelector(`img[src="${PICTURE}"]`)!;
     for (const [name, value] of Object.entries(attributes)) expect(picture.getAttribute(name)).toBe(value);
@@ -66,9 +73,9 @@ describe('KZImage', () => {
   it('starts from the placeholder again when the address changes', () => {
     const other = 'https://img.example.com/b.jpg';
     const props = { placeholderWidth: 20, placeholderHeight: 20 };
-    const { container, rerender } = render(<KZImage src={PICTURE} {...props} />);
+    const { container, rerender } = render(<PlaceholderImage src={PICTURE} {...props} />);
     fireEvent.error(container.querySelector('img')!);
-    rerender(<KZImage src={other} {...props} />);
+    rerender(<PlaceholderImage src={other} {...props} />);
     expect(sources(container)).toEqual([other, PLACEHOLDER]);
   });
 });

@@ -1,4 +1,4 @@
-import { clearToast, drawLoading, removeLoading } from './kz_overlays';
+import { clearToast, drawLoading, removeLoading } from './overlays';
 
 interface Shown {
   status?: string;
@@ -29,12 +29,12 @@ const endsWith = new Map<string, { signal: AbortSignal; end: () => void }>();
 function bindTo(owner: string, until: AbortSignal | undefined): boolean {
   if (!until) return true;
   if (until.aborted) {
-    KZLoading.dismiss(owner);
+    LoadingOverlay.dismiss(owner);
     return false;
   }
   if (endsWith.get(owner)?.signal === until) return true;
   unbind(owner);
-  const end = () => KZLoading.dismiss(owner);
+  const end = () => LoadingOverlay.dismiss(owner);
   until.addEventListener('abort', end, { once: true });
   endsWith.set(owner, { signal: until, end });
   return true;
@@ -54,7 +54,7 @@ function unbind(owner: string): void {
  * takes down a toast still on screen, and a toast takes it down (see `UITools.showToast`), so the two
  * never stand on top of each other.
  */
-export class KZLoading {
+export class LoadingOverlay {
   /**
    * Shows the overlay for `owner` with an optional text ("正在注册，请稍后..." and the like). With
    * `until` (the close signal of the page the work belongs to) the overlay is never shown once it

@@ -40,9 +40,9 @@ export type NavEffect =
   | { readonly kind: 'popped'; readonly routes: readonly PageRoute[] }
   | { readonly kind: 'replaced'; readonly from: PageRoute; readonly to: PageRoute };
 
-export type NavEffectListener = (effect: NavEffect, navigator: KZNavigator) => void;
+export type NavEffectListener = (effect: NavEffect, navigator: PageNavigator) => void;
 
-export interface KZNavigatorOptions {
+export interface PageNavigatorOptions {
   /** The first page; it is never removed. */
   home?: PageRoute;
   /** The named routes for `pushNamed`, read on every push. */
@@ -68,13 +68,13 @@ interface RouteEntry {
 }
 
 /** A page stack of our own. Pages below the top keep their state. */
-export class KZNavigator extends ChangeNotifier {
+export class PageNavigator extends ChangeNotifier {
   private _routes: PageRoute[] = [];
   private readonly _entries = new Map<PageRoute, RouteEntry>();
   private readonly _effectListeners = new Set<NavEffectListener>();
   private readonly _routeTable: (() => RouteTable) | null;
 
-  constructor(options: KZNavigatorOptions = {}) {
+  constructor(options: PageNavigatorOptions = {}) {
     super();
     if (options.home) this._open(options.home, null);
     this._routeTable = options.routeTable ?? null;
@@ -263,7 +263,7 @@ export class KZNavigator extends ChangeNotifier {
  * Pages get theirs from `useBuildContext()` (src/common/navigation/build_context.tsx).
  */
 export interface BuildContext {
-  readonly navigator: KZNavigator;
+  readonly navigator: PageNavigator;
   /** The route of the page this context belongs to (null for the shell itself). */
   readonly route: PageRoute | null;
 }
