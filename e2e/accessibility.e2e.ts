@@ -192,8 +192,9 @@ async function hitsAround(control: ReturnType<HostDriver['module']['locator']>):
 test('small controls of the account pages are hit over at least 24 × 24', async ({ host }) => {
   await host.open({ route: 'login' });
   const login = topPage(host);
+  // polled: while a page still slides in, the points around a control land on the page under it
   for (const name of ['忘记密码?', '立即注册'])
-    expect(await hitsAround(login.getByRole('button', { name, exact: true })), name).toEqual([]);
+    await expect.poll(() => hitsAround(login.getByRole('button', { name, exact: true })), name).toEqual([]);
   await login.getByRole('button', { name: '立即注册', exact: true }).click();
   const register = topPage(host);
   await expect(register.getByRole('heading', { name: '用户注册', exact: true })).toBeVisible();
@@ -202,7 +203,7 @@ test('small controls of the account pages are hit over at least 24 × 24', async
     register.getByRole('button', { name: '《用户协议》' }),
     register.getByRole('button', { name: '《隐私政策》' }),
   ])
-    expect(await hitsAround(control), String(control)).toEqual([]);
+    await expect.poll(() => hitsAround(control), String(control)).toEqual([]);
 });
 
 test('dialogs and the drawer have a name, take the focus and give it back', async ({

@@ -105,6 +105,17 @@ test('action sheet answers 2 for the second action, 0 for cancel, nothing for a 
   await page.getByText('取消').click();
   await expect(page.getByText('请选择性别')).toBeHidden();
   await sheet();
+  // the tap outside goes to the mask once the sheet has slid in (on a loaded machine that takes a while)
+  const body = page.locator('.adm-popup-body').last();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await body.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    })
+    .toBe(true);
   await page.mouse.click(200, 100);
   await expect(page.getByText('请选择性别')).toBeHidden();
   await expect.poll(() => results(page)).toEqual([2, 0, null]);

@@ -130,10 +130,9 @@ test('the back-key button asks the module with systemBack and shows what the hos
   const row = page.locator('#host-log tbody tr[data-method="systemBack"]');
   await expect(row).toHaveCount(1);
   await expect(row).toHaveAttribute('data-dir', 'in');
-  // Whatever the module answers, the host says what it does with it within the back key's wait.
-  await expect(page.locator('#back-answer')).toHaveText(/^(true：模块处理了返回键|.*宿主做默认处理)/, {
-    timeout: 1_000,
-  });
+  // On the home the module takes the key (its double back) and the host says so within the key's wait.
+  await expect(page.locator('#back-answer')).toHaveText(/^true：模块处理了返回键/, { timeout: 1_000 });
+  await expect(host.module.getByText('双击退出程序...')).toBeVisible();
 });
 
 test('at 1400 px the open web-view panel covers no control and the call log shows its answers', async ({

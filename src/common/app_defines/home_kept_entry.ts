@@ -53,6 +53,8 @@ const COMMON_ATTRIBUTES = [
   'aria-label',
   'aria-live',
   'aria-pressed',
+  'aria-level',
+  'tabindex',
 ];
 
 /**

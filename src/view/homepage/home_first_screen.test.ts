@@ -34,7 +34,7 @@ describe('the kept first screen', () => {
 
   it.each([
     ['an element the first frame would not draw', '<a href="https://x.example/">链接</a>'],
-    ['an attribute it would not draw', '<div tabindex="0"></div>'],
+    ['an attribute it would not draw', '<div contenteditable="true"></div>'],
     ['a picture address it would not draw', '<img src="blob:https://x.example/1">'],
     ['a form button', '<button type="submit"></button>'],
   ])('a home that draws %s keeps no first screen at all', (_what, html) => {
