@@ -72,6 +72,9 @@ export function firstScreenMarkup(
       throw new NotKeepable(`element ${tag}`);
     // a row below the first screen: the next start draws it with the bundle
     if (el.hasAttribute('data-area-code') && el.getBoundingClientRect().top >= screenHeight) return '';
+    // the carousel's copy in front of its first page comes only after its first drawing, which a
+    // kept screen stands for: the bundle's first render would find one page too many
+    if (el.hasAttribute('data-pager-lead')) return '';
     let out = `<${tag}`;
     for (const { name, value } of Array.from(el.attributes)) {
       const ok =

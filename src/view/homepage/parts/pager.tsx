@@ -248,7 +248,7 @@ export function Pager({
         onTouchCancel={release}
       >
         {offset > 0 ? (
-          <div key="lead" className={styles.page} aria-hidden="true">
+          <div key="lead" className={styles.page} aria-hidden="true" data-pager-lead="">
             {page(count - 1, true)}
           </div>
         ) : null}
