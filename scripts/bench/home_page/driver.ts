@@ -146,36 +146,18 @@ function timerLine(pairs: { m: number; s: number }[]): string {
 }
 
 export async function runHomeBenchmark(): Promise<void> {
-  const { spawnSync } = await import('node:child_process');
   const { readFileSync, writeFileSync, existsSync } = await import('node:fs');
   const { gzipSync } = await import('node:zlib');
   const { join } = await import('node:path');
   const { chromium } = await import('@playwright/test');
   const { ensureBrowser } = await import('../../lib/browser.mjs');
   const { startDevPortal, stopDevPortal } = await import('../../lib/dev_portal.mjs');
-  const { defaultSettings } = await import('../../../config/edition_settings');
+  const { buildBenchEditions } = await import('../lib/bench_builds');
 
   const origin = `http://127.0.0.1:${BENCH_PORT}`;
 
   // 1. Production builds pointed at the portal.
-  for (const edition of EDITIONS) {
-    const appDir = join(OUT_DIR, edition);
-    console.log(`building the ${edition} edition (production) into ${appDir} …`);
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ...defaultSettings(origin),
-        VITE_TEMPLATE_CODE: edition,
-        VITE_LOG_DEBUG: 'false',
-        MODULE_OUT_DIR: appDir,
-        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
-        // A production build against the development portal, on purpose.
-        BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
-      },
-    });
-    if (built.status !== 0) throw new Error(`build of ${edition} failed`);
-  }
+  buildBenchEditions(EDITIONS, origin, OUT_DIR);
 
   const gzipCache = new Map<string, number>();
   const gzipOf = (edition: string, path: string): number => {
