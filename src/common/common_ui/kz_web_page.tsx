@@ -25,7 +25,7 @@ export class _KZWebPageState extends BaseWidgetState {
   loading = false;
 
   private setLoading(loading: boolean): void {
-    if (loading) LoadingOverlay.show('加载中，请稍后...', WEB_PAGE_LOADING);
+    if (loading) LoadingOverlay.show('加载中，请稍后...', WEB_PAGE_LOADING, this.closed);
     else LoadingOverlay.dismiss(WEB_PAGE_LOADING);
     if (!this.mounted || this.loading === loading) return;
     this.loading = loading;
