@@ -11,11 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import process from 'node:process';
-
-/** The families of the module's stacks that a phone resolves to its CJK font. */
-const PHONE_CJK_FAMILIES = ['PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC'];
-
-const escapeXml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+import { stackCjkAliases } from './test_fonts.mjs';
 
 /** Whether this run measures with phone-like font lookup. */
 export function phoneFontsWanted(env = process.env) {
@@ -39,11 +35,7 @@ export function phoneFontEnv(dir, env = process.env) {
           .sort()[0]
       : undefined;
   if (!family) return { env: {}, family: null };
-  const aliases = PHONE_CJK_FAMILIES.map(
-    (name) =>
-      `  <match target="pattern"><test name="family"><string>${escapeXml(name)}</string></test>` +
-      `<edit name="family" mode="assign" binding="strong"><string>${escapeXml(family)}</string></edit></match>`,
-  ).join('\n');
+  const aliases = stackCjkAliases(family);
   mkdirSync(dir, { recursive: true });
   const file = resolve(join(dir, 'phone_fonts.conf'));
   writeFileSync(

@@ -2,6 +2,7 @@ export const TEST_FONT_PACKAGE: string;
 export const TEST_CJK_FAMILY: string;
 export const STACK_CJK_FAMILIES: string[];
 export const TEST_FONT_DIR: string;
+export function stackCjkAliases(family: string): string;
 export function findTestFont(run?: unknown): string | null;
 export function baseFontConfig(env?: Record<string, string | undefined>): string;
 export function testFontConfigText(parts: { base: string; fontDir: string; cacheDir: string }): string;

@@ -46,13 +46,18 @@ export function baseFontConfig(env = process.env) {
   return join(env.FONTCONFIG_PATH || '/etc/fonts', 'fonts.conf');
 }
 
-/** The text of the test configuration. */
-export function testFontConfigText({ base, fontDir, cacheDir }) {
-  const aliases = STACK_CJK_FAMILIES.map(
+/** fontconfig rules that draw every CJK family of the module's stack in `family`. */
+export function stackCjkAliases(family) {
+  return STACK_CJK_FAMILIES.map(
     (name) =>
       `  <match target="pattern"><test name="family"><string>${escapeXml(name)}</string></test>` +
-      `<edit name="family" mode="assign" binding="strong"><string>${escapeXml(TEST_CJK_FAMILY)}</string></edit></match>`,
+      `<edit name="family" mode="assign" binding="strong"><string>${escapeXml(family)}</string></edit></match>`,
   ).join('\n');
+}
+
+/** The text of the test configuration. */
+export function testFontConfigText({ base, fontDir, cacheDir }) {
+  const aliases = stackCjkAliases(TEST_CJK_FAMILY);
   return (
     `<?xml version="1.0"?>\n<!DOCTYPE fontconfig SYSTEM "fonts.dtd">\n<fontconfig>\n` +
     `  <include ignore_missing="yes">${escapeXml(base)}</include>\n` +

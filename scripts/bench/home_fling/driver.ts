@@ -1,5 +1,6 @@
 // The work of home_fling.ts (kept apart so that the runner's browser bundle never pulls it in).
 import type { CDPSession, Page } from '@playwright/test';
+import { serveManyAreas } from '../lib/many_areas';
 
 const PORT = Number(process.env.FLING_PORT ?? process.env.PORTAL_PORT ?? 8642);
 const EDITIONS = (process.env.FLING_EDITIONS ?? 'm0014,m0009')
@@ -133,14 +134,7 @@ export async function runFlingBenchmark(): Promise<void> {
       const page: Page = await context.newPage();
       const cdp: CDPSession = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.route(`**/${AREAS}`, async (route) => {
-        const response = await route.fetch();
-        const seed = (await response.json()) as { areaCode: string }[];
-        const drawn = seed.filter((a) => a.areaCode !== 'area_AB');
-        const many = [...seed.filter((a) => a.areaCode === 'area_AB')];
-        for (let i = 0; many.length < AREA_COUNT; i++) many.push(drawn[i % drawn.length]);
-        await route.fulfill({ response, json: many });
-      });
+      await serveManyAreas(page, AREAS, AREA_COUNT);
       await page.goto(url, { waitUntil: 'load' });
       await page.waitForFunction(
         (n) => document.querySelectorAll('[data-area-code]').length >= n,

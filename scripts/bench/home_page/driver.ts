@@ -1,6 +1,7 @@
 // The work of home_page.ts (kept apart so that the runner's browser bundle never pulls it in). See
 // home_page.ts for what is measured.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { serveManyAreas } from '../lib/many_areas';
 
 const BENCH_PORT = Number(process.env.HOME_BENCH_PORT ?? 8641);
 const RUNS = Number(process.env.HOME_BENCH_RUNS ?? 7);
@@ -476,14 +477,7 @@ export async function runHomeBenchmark(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.route(`**/${AREAS}`, async (route) => {
-        const response = await route.fetch();
-        const seed = (await response.json()) as { areaCode: string }[];
-        const drawn = seed.filter((a) => a.areaCode !== 'area_AB');
-        const many = [...seed.filter((a) => a.areaCode === 'area_AB')];
-        for (let i = 0; many.length < AREA_COUNT; i++) many.push(drawn[i % drawn.length]);
-        await route.fulfill({ response, json: many });
-      });
+      await serveManyAreas(page, AREAS, AREA_COUNT);
       await page.goto(moduleUrl, { waitUntil: 'load' });
       await page.waitForFunction(
         () => (window as unknown as { __homeDrawn?: number }).__homeDrawn !== undefined,
