@@ -39,7 +39,6 @@ import { AppBar } from '../../common/common_ui/app_bar';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
-import { keepFirstScreenAfterDraw } from './home_first_screen';
 import { currentOwner } from '../../view_model/homepage/home_kept';
 import type { HomeShellState } from './home_shell_state';
 import { NearRow, NearRowScope, useRowReveal } from './parts/near_row';
@@ -125,7 +124,11 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
     const onTop = () => !state.context.navigator.canPop() && !state.drawerOpen;
     if (!painted || !fresh || !onTop()) return;
     const root = pageRef.current?.closest('#root');
-    if (root) keepFirstScreenAfterDraw(root, listRef.current, currentOwner(), onTop);
+    if (!root) return;
+    // Keeping the first screen is work for after the draw: its code loads then, off the first chunk.
+    const list = listRef.current;
+    const owner = currentOwner();
+    void import('./home_first_screen').then((m) => m.keepFirstScreenAfterDraw(root, list, owner, onTop));
   }, [painted, fresh, areas, state]);
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(
