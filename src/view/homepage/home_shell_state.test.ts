@@ -17,6 +17,9 @@ import { AppVersionEntity } from '../../entity/app_version_entity';
 import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
+import { _dropEarlyHomeForTest, startEarlyHome } from '../../view_model/homepage/early_home';
+import { HomePageService } from '../../models/homepage/home_page_service';
+import { flushAfterDraw } from '../../kit/after_draw';
 import * as exitToast from './exit_toast';
 import { HOME_LOADING_OWNER, HomeShellState, openIosUpdate, type HomeShellOptions } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
@@ -191,6 +194,68 @@ describe('the kept home', () => {
     expect(state.showingKept).toBe(false);
     // and the fresh answer is what the next start draws
     expect(HomeKept.load()?.areas.map((a) => a.areaCode)).toEqual(['area_G']);
+  });
+});
+
+describe('the home request sent while the bundle loaded', () => {
+  afterEach(() => _dropEarlyHomeForTest());
+
+  const areaOf = (code: string) => Object.assign(new UserAreaEntity(), { areaCode: code, areaIsShown: '1' });
+
+  it('an answer already here is drawn by the first render, over a kept home: no overlay, no second request', () => {
+    vi.useFakeTimers();
+    HomeKept.save(
+      [areaOf('area_C')],
+      { shopPath: AppConstant.SHOP_PATH, templateCode: AppConstant.templateCode, userId: '' },
+      Date.now() - 3_600_000,
+    );
+    const early = new Subject<UserAreaEntity[] | null>();
+    const send = vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(early);
+    const version = vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
+    startEarlyHome();
+    early.next([areaOf('area_G')]);
+    early.complete();
+    const { state, provider } = newState();
+    expect(provider.dataList.map((a) => a.areaCode)).toEqual(['area_AA', 'area_G']);
+    expect(state.showingKept).toBe(false);
+    state._attach();
+    vi.advanceTimersByTime(0);
+    expect(state.loadingShown).toBe(false);
+    expect(LoadingOverlay.show).not.toHaveBeenCalled();
+    expect(send).toHaveBeenCalledTimes(1);
+    // the version check still follows the home request
+    expect(version).toHaveBeenCalledTimes(1);
+    flushAfterDraw();
+    expect(HomeKept.load()?.areas.map((a) => a.areaCode)).toEqual(['area_G']);
+  });
+
+  it.each<[string, (s: Subject<UserAreaEntity[] | null>) => void, string[]]>([
+    ['still on its way: the first load waits for it under the overlay', () => {}, ['area_AA', 'area_G']],
+    [
+      'failed: the first load tells its failure',
+      (s) => s.error(new HttpError(HttpErrorType.TIMEOUT, '请求超时')),
+      [],
+    ],
+  ])('one %s', async (_what, settle, drawn) => {
+    vi.useFakeTimers();
+    const early = new Subject<UserAreaEntity[] | null>();
+    const send = vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(early);
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
+    startEarlyHome();
+    settle(early);
+    const { state, provider } = newState();
+    expect(provider.dataList).toEqual([]);
+    state._attach();
+    expect(state.loadingShown).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(LoadingOverlay.show).toHaveBeenCalledWith('加载中...', HOME_LOADING_OWNER);
+    if (!early.hasError) {
+      early.next([areaOf('area_G')]);
+      early.complete();
+    }
+    expect(provider.dataList.map((a) => a.areaCode)).toEqual(drawn);
+    expect(state.loadError).toBe(early.hasError ? '请求超时' : null);
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });
 

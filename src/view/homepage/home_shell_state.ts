@@ -58,6 +58,8 @@ export class HomeShellState extends BaseWidgetState {
   now: () => number = () => performance.now();
 
   private _startTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The first load's answer was drawn by the first render (it had come before the page was built). */
+  private _firstLoaded = false;
   private _updateDialog: UpdateDialogHandle | null = null;
 
   constructor(context: BuildContext, options: HomeShellOptions = {}, provider?: HomePageProvider) {
@@ -65,8 +67,16 @@ export class HomeShellState extends BaseWidgetState {
     this._locate = options.location ?? null;
     this.usesLocation = this._locate !== null;
     this.provider = provider ?? new HomePageProvider();
+    const empty = this.provider.dataList.length === 0;
+    // The answer of the request sent while the bundle loaded may be here already: the first render
+    // draws it, and that was the first load.
+    if (empty && !this.usesLocation && this.provider.showArrivedEarlyHome()) {
+      this._firstLoaded = true;
+      this.lastLoadAt = new Date();
+      return;
+    }
     // The last good home is drawn with the first frame; the first load then replaces it.
-    const kept = this.provider.dataList.length === 0 ? this.provider.showKeptHome() : null;
+    const kept = empty ? this.provider.showKeptHome() : null;
     if (kept) {
       this.showingKept = true;
       this.lastLoadAt = new Date(kept.savedAt);
@@ -84,18 +94,19 @@ export class HomeShellState extends BaseWidgetState {
   private _shellDisposed = false;
 
   /**
-   * The start sequence: the loading layer (none over a kept home), then, after a zero-length timer,
-   * the first load and, behind it, the version check. Runs once: the home frame starts it as soon
+   * The start sequence: the loading layer (none over a kept home, nor when the first render drew
+   * the home), then, after a zero-length timer, the first load (unless that render drew its answer)
+   * and, behind it, the version check. Runs once: the home frame starts it as soon
    * as its first frame is laid out (so that the requests do not wait for that frame to be painted),
    * `initState` otherwise.
    */
   start(): void {
     if (this._started || this._shellDisposed) return;
     this._started = true;
-    if (!this.showingKept) this.showLoading();
+    if (!this.showingKept && !this._firstLoaded) this.showLoading();
     this._startTimer = setTimeout(() => {
       this._startTimer = null;
-      void this.loadData();
+      if (!this._firstLoaded) void this.loadData();
       this.getAppVersion();
     }, 0);
   }

@@ -15,6 +15,8 @@ interface EarlyHome {
   owner: HomeOwner;
   answer: Observable<UserAreaEntity[] | null>;
   cancel: () => void;
+  /** The answer, once it has come (a list); null before, and after a failure. */
+  arrived: UserAreaEntity[] | null;
 }
 
 let early: EarlyHome | null = null;
@@ -25,7 +27,19 @@ export function startEarlyHome(service: HomePageService = new HomePageService())
   const owner = currentOwner();
   const answer = new ReplaySubject<UserAreaEntity[] | null>(1);
   const sub = service.getShopUserAreaAndContent().subscribe(answer);
-  early = { owner, answer: answer.asObservable(), cancel: () => sub.unsubscribe() };
+  const entry: EarlyHome = {
+    owner,
+    answer: answer.asObservable(),
+    cancel: () => sub.unsubscribe(),
+    arrived: null,
+  };
+  answer.subscribe({
+    next: (list) => {
+      if (Array.isArray(list)) entry.arrived = list;
+    },
+    error: () => {},
+  });
+  early = entry;
 }
 
 /**
@@ -43,6 +57,20 @@ export function takeEarlyHome(
     return null;
   }
   return { answer: taken.answer, owner: taken.owner };
+}
+
+/**
+ * The early request's answer for `owner` when it has already come, taken once (as `takeEarlyHome`):
+ * the view-model then draws it with the page's first render. Null while it is on its way, after a
+ * failure (the first load takes those) and for a request sent for someone else.
+ */
+export function takeArrivedEarlyHome(
+  owner: HomeOwner = currentOwner(),
+): { list: UserAreaEntity[]; owner: HomeOwner } | null {
+  const arrived = early?.arrived;
+  if (!arrived) return null;
+  const taken = takeEarlyHome(owner);
+  return taken ? { list: arrived, owner: taken.owner } : null;
 }
 
 /** Drops an early request not taken (tests only). */

@@ -12,8 +12,8 @@ import {
 import { LogUtil, printLog } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
-import { takeEarlyHome } from './early_home';
-import { currentOwner, HomeKept, type KeptHome } from './home_kept';
+import { takeArrivedEarlyHome, takeEarlyHome } from './early_home';
+import { currentOwner, HomeKept, type HomeOwner, type KeptHome } from './home_kept';
 import { followTarget } from './link_navigation';
 import {
   codeDetailTarget,
@@ -49,15 +49,29 @@ export class HomePageProvider extends BaseProvider {
     return request.pipe(
       tap({
         next: (list) => {
-          if (!Array.isArray(list)) return;
-          // Taken before the top bar goes in, so that the next start draws exactly this answer;
-          // written once the home is drawn, so that the first draw does not wait for it.
-          HomeKept.keepAnswer(list, sentFor);
-          this._show(list);
+          if (Array.isArray(list)) this._arrived(list, sentFor);
         },
         error: (e: unknown) => printLog(e),
       }),
     );
+  }
+
+  /**
+   * Draws the answer of the request sent while the bundle loaded when it has already come, so that
+   * the page's first render draws the home; false when it has not (the first load then waits for it).
+   */
+  showArrivedEarlyHome(): boolean {
+    const arrived = takeArrivedEarlyHome();
+    if (!arrived) return false;
+    this._arrived(arrived.list, arrived.owner);
+    return true;
+  }
+
+  private _arrived(list: UserAreaEntity[], sentFor: HomeOwner): void {
+    // Taken before the top bar goes in, so that the next start draws exactly this answer; written
+    // once the home is drawn, so that the first draw does not wait for it.
+    HomeKept.keepAnswer(list, sentFor);
+    this._show(list);
   }
 
   /** Draws the home kept from the last good answer (before the fresh one arrives); null when there is none. */
