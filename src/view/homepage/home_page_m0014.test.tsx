@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { of, Subject } from 'rxjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildContextReact } from '../../common/navigation/build_context';
 import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { PageNavigator, pageRoute } from '../../common/navigation/page_navigator';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
-import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
+import { HomePageProvider, loadHomeLinks } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { area, content, item, spyRouter } from '../../../test/fixtures';
 import { ACCENT_INITIAL, ACCENT_TOP_BAR, HomePageM0014 } from './home_page_m0014';
+
+// The app loads the tap dispatch once the home is drawn; here it is there from the start.
+beforeAll(() => loadHomeLinks());
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

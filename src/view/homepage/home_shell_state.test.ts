@@ -233,7 +233,7 @@ describe('the home request sent while the bundle loaded', () => {
     ['still on its way: the first load waits for it under the overlay', () => {}, ['area_AA', 'area_G']],
     [
       'failed: the first load tells its failure',
-      (s) => s.error(new HttpError(HttpErrorType.TIMEOUT, '请求超时')),
+      (s) => s.error(new HttpError(HttpErrorType.NETWORK_ERROR, '网络异常')),
       [],
     ],
   ])('one %s', async (_what, settle, drawn) => {
@@ -254,7 +254,7 @@ describe('the home request sent while the bundle loaded', () => {
       early.complete();
     }
     expect(provider.dataList.map((a) => a.areaCode)).toEqual(drawn);
-    expect(state.loadError).toBe(early.hasError ? '请求超时' : null);
+    expect(state.loadError).toBe(early.hasError ? '网络异常' : null);
     expect(send).toHaveBeenCalledTimes(1);
   });
 });

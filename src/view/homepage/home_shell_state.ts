@@ -10,7 +10,8 @@ import { AppVersionEntity } from '../../entity/app_version_entity';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { Tools } from '../../kit/tools';
 import type { HomePosition } from '../../models/homepage/home_position';
-import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
+import { HomePageProvider, loadHomeLinks } from '../../view_model/homepage/home_page_provider';
+import { afterDraw } from '../../kit/after_draw';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { showExitToast } from './exit_toast';
 import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
@@ -18,6 +19,8 @@ import { printLog } from '../../kit/log_util';
 
 /** Owner of the loading overlay during the home's first load (the version check holds none). */
 export const HOME_LOADING_OWNER = 'home';
+
+const HOME_LINKS_JOB = 'home-links';
 
 /** The window of the double back press that leaves the app, bound included. */
 export const DOUBLE_BACK_WINDOW_MS = 1000;
@@ -104,6 +107,8 @@ export class HomeShellState extends BaseWidgetState {
     if (this._started || this._shellDisposed) return;
     this._started = true;
     if (!this.showingKept && !this._firstLoaded) this.showLoading();
+    // what the first tap needs comes once the first screen is drawn
+    afterDraw(HOME_LINKS_JOB, () => void loadHomeLinks().catch((e: unknown) => printLog(e)));
     this._startTimer = setTimeout(() => {
       this._startTimer = null;
       if (!this._firstLoaded) void this.loadData();

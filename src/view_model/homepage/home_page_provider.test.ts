@@ -7,8 +7,8 @@ import { AppVersionEntity } from '../../entity/app_version_entity';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import { HomePosition } from '../../models/homepage/home_position';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
-import { HomePageProvider } from './home_page_provider';
-import { area, fakeContext } from '../../../test/fixtures';
+import { HomePageProvider, loadHomeLinks } from './home_page_provider';
+import { area, fakeContext, spyRouter } from '../../../test/fixtures';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -87,6 +87,20 @@ describe('storing the areas', () => {
     vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockReturnValue(NEVER);
     provider.getShopUserAreaAndContentData().subscribe().unsubscribe();
     expect(provider.dataList).toEqual([]);
+  });
+});
+
+describe('taps before the link dispatch has loaded', () => {
+  it('are followed, in their order, once it has', async () => {
+    const router = spyRouter();
+    const provider = new HomePageProvider('m0014');
+    const ctx = fakeContext();
+    provider.gotoPageLink(ctx, '搜索');
+    provider.gotoPageLink(ctx, '个人中心');
+    expect(router.last()).toEqual([['none']]);
+    await loadHomeLinks();
+    await Promise.resolve();
+    expect(router.last()).toEqual([['search'], ['userCenter']]);
   });
 });
 

@@ -9,22 +9,12 @@ import {
   type UserAreaContentList,
   type UserAreaContentListInfoList,
 } from '../../entity/user_area_entity';
-import { LogUtil, printLog } from '../../kit/log_util';
+import { printLog } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { takeArrivedEarlyHome, takeEarlyHome } from './early_home';
 import { currentOwner, HomeKept, type HomeOwner, type KeptHome } from './home_kept';
-import { followTarget } from './link_navigation';
-import {
-  codeDetailTarget,
-  codeListTarget,
-  informationModuleTarget,
-  pageNameTarget,
-  parseSubType,
-  secondPart,
-  subTypeTarget,
-} from './link_resolver';
-import { EXTERNAL_LINK_CODE, type LinkTarget } from './link_tables';
+import type * as HomeLinks from './home_links';
 
 /** The area of the m0014 top bar; the home inserts one when the server model has none. */
 export const TOP_BAR_AREA_CODE = 'area_AA';
@@ -94,49 +84,7 @@ export class HomePageProvider extends BaseProvider {
 
   /** Tap on an item that the template identifies by an area name. */
   gotoPageLink(context: BuildContext, name: string, item?: UserAreaContentListInfoList | null): void {
-    printLog(name);
-    LogUtil.v('gotoPageLink');
-    const target = pageNameTarget(name);
-    if (target == null) {
-      printLog(item?.infoId);
-      const other = informationModuleTarget(item?.infoId);
-      followTarget(context, other.target, other.values);
-      return;
-    }
-    switch (target.kind) {
-      case 'byInfoType':
-        this._followByInfoType(context, item);
-        return;
-      case 'information': {
-        if (item?.infoLinkType === '1' && item.infoLinkSrc) {
-          followTarget(context, { kind: 'itemLinkSrc' }, { src: item.infoLinkSrc });
-        } else {
-          followTarget(
-            context,
-            { kind: 'path', path: '/infolist/detail.html?id=', append: 'id' },
-            { id: item?.infoId },
-          );
-        }
-        return;
-      }
-      default:
-        followTarget(context, target, { id: item?.infoId, src: item?.infoLinkSrc });
-    }
-  }
-
-  private _followByInfoType(
-    context: BuildContext,
-    item: UserAreaContentListInfoList | null | undefined,
-  ): void {
-    if (item?.infoType === '1') {
-      LogUtil.v(`跳转链接： ${item.infoLinkSrc}`);
-      followTarget(context, { kind: 'itemLinkSrc' }, { src: item.infoLinkSrc });
-    } else if (item?.infoType === '2') {
-      const subType = parseSubType(item.infoSubType);
-      if (subType == null) return;
-      printLog(subType);
-      followTarget(context, subTypeTarget(subType), { src: item.infoLinkSrc });
-    }
+    withHomeLinks((links) => links.gotoPageLink(context, name, item));
   }
 
   /** Detail page of one item of a content, by the content's (or the item's own) type code. */
@@ -145,26 +93,12 @@ export class HomePageProvider extends BaseProvider {
     content: UserAreaContentList,
     item?: UserAreaContentListInfoList | null,
   ): void {
-    LogUtil.v('toCodeLink');
-    if (content?.contentCode === EXTERNAL_LINK_CODE) {
-      followTarget(context, { kind: 'itemLinkSrc' }, { src: content.contentRelateId });
-      return;
-    }
-    let code = content?.contentCode;
-    let id: string | null | undefined = '';
-    if (item != null) {
-      id = item.infoId;
-      if (item.contentTypeComplex) code = item.contentTypeComplex;
-    }
-    const target: LinkTarget = codeDetailTarget(code);
-    followTarget(context, target, { id, src: item ? item.infoLinkSrc : null });
+    withHomeLinks((links) => links.toCodeLink(context, content, item));
   }
 
   /** List page of a content's kind, by its content code only. */
   toCodeListLink(context: BuildContext, content: UserAreaContentList): void {
-    LogUtil.v('toCodeListLink');
-    const code = content?.contentCode;
-    followTarget(context, codeListTarget(code), { second: secondPart(code) });
+    withHomeLinks((links) => links.toCodeListLink(context, content));
   }
 
   /**
@@ -202,4 +136,32 @@ export function isAndroidUpdateLink(link: unknown): boolean {
   } catch {
     return false;
   }
+}
+
+let homeLinks: typeof HomeLinks | null = null;
+let homeLinksLoading: Promise<typeof HomeLinks> | null = null;
+
+/**
+ * The link dispatch of the home's taps: its tables are needed by the first tap, not by the first
+ * screen, so they load on their own once the home is drawn (`HomeShellState` asks for them then),
+ * or at the first tap if that comes sooner. A load that failed is tried again by the next tap.
+ */
+export function loadHomeLinks(): Promise<typeof HomeLinks> {
+  homeLinksLoading ??= import('./home_links').then(
+    (links) => (homeLinks = links),
+    (e: unknown) => {
+      homeLinksLoading = null;
+      throw e;
+    },
+  );
+  return homeLinksLoading;
+}
+
+/** Runs a tap's dispatch now when the tables are here, else as soon as they are. */
+function withHomeLinks(run: (links: typeof HomeLinks) => void): void {
+  if (homeLinks) {
+    run(homeLinks);
+    return;
+  }
+  loadHomeLinks().then(run, (e: unknown) => printLog(e));
 }

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { AppInterface } from '../../common/app_defines/app_interface';
 import { UserAreaDetailContentListInfoList } from '../../entity/user_area_detail_entity';
 import { DrawerMenuPageProvider } from './drawer_menu_page_provider';
-import { HomePageProvider } from './home_page_provider';
+import { HomePageProvider, loadHomeLinks } from './home_page_provider';
 import { CODE_DETAIL_TABLE, CODE_LIST_TABLE, LINK_SUB_TYPE_TABLE, PAGE_NAME_TABLE } from './link_tables';
 import { content, type Dispatched, fakeContext, item, spyRouter } from '../../../test/fixtures';
 
@@ -18,6 +18,9 @@ const NONE: Dispatched = ['none'];
 let router: ReturnType<typeof spyRouter>;
 const ctx = fakeContext();
 const provider = new HomePageProvider('m0014');
+
+// The app loads the tap dispatch once the home is drawn; here it is there from the start.
+beforeAll(() => loadHomeLinks());
 
 beforeEach(() => {
   router = spyRouter();
