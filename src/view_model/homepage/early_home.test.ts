@@ -39,6 +39,34 @@ describe('the early home request', () => {
     expect(sent).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the current user', 'u1', ['https://pic.example/hero.png', 'https://pic.example/second.png']],
+    ['a user who has since logged out', null, []],
+  ])(
+    'an answer that comes for %s has the first picture of its first two carousels fetched ahead',
+    async (_who, then, preloaded) => {
+      const { service } = seedSession(makeUser({ userId: 'u1' }));
+      document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+      startEarlyHome();
+      if (then === null) await service.removeUser();
+      const carousel = (shown: string, ...pictures: string[]) =>
+        Object.assign(new UserAreaEntity(), {
+          areaCode: 'area_B',
+          areaIsShown: shown,
+          contentList: [{ infoList: pictures.map((infoImgOne) => ({ infoImgOne })) }],
+        });
+      answer.next([
+        carousel('0', 'https://pic.example/hidden.png'),
+        carousel('1', 'javascript:x', 'https://pic.example/hero.png', 'https://pic.example/hero2.png'),
+        carousel('1', 'https://pic.example/second.png'),
+        carousel('1', 'https://pic.example/third.png'),
+      ]);
+      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')];
+      expect(links.map((l) => l.href)).toEqual(preloaded);
+      for (const l of links) expect(l.getAttribute('fetchpriority')).toBe('high');
+    },
+  );
+
   it('one sent for another user is dropped: the first load sends its own', async () => {
     const { service } = seedSession(makeUser({ userId: 'u1' }));
     startEarlyHome();

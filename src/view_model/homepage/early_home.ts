@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageService } from '../../models/homepage/home_page_service';
-import { currentOwner, sameOwner, type HomeOwner } from './home_kept';
+import { currentOwner, HomeKept, preloadPicture, sameOwner, type HomeOwner } from './home_kept';
 
 // The home request sent while the bundle loads (src/early_home.ts starts it), for the templates
 // whose request needs no position: the very request the view-model would send, made by the same
@@ -10,6 +10,9 @@ import { currentOwner, sameOwner, type HomeOwner } from './home_kept';
 
 /** The templates whose home request needs no position. */
 export const EARLY_HOME_TEMPLATES: readonly string[] = ['m0012', 'm0014'];
+
+/** The carousels whose first picture is fetched as soon as the early answer is here. */
+const EARLY_PICTURES = 2;
 
 interface EarlyHome {
   owner: HomeOwner;
@@ -35,7 +38,11 @@ export function startEarlyHome(service: HomePageService = new HomePageService())
   };
   answer.subscribe({
     next: (list) => {
-      if (Array.isArray(list)) entry.arrived = list;
+      if (!Array.isArray(list)) return;
+      entry.arrived = list;
+      // The first screen's largest pictures can be on their way while the bundle is still busy.
+      if (!sameOwner(currentOwner(), owner)) return;
+      for (const src of HomeKept.carouselPictures({ areas: list }, EARLY_PICTURES)) preloadPicture(src);
     },
     error: () => {},
   });

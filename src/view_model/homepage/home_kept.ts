@@ -267,29 +267,34 @@ export class HomeKept {
     return kept && keptTimeUsable(kept.savedAt, now, KEPT_HOME_MAX_AGE_MS) ? kept : null;
   }
 
-  /** The first carousel picture of the kept home: what the first screen shows largest. */
-  static firstCarouselPicture(kept: KeptHome | null): string | null {
-    const carousel = kept?.areas.find((a) => a?.areaCode === 'area_B' && a.areaIsShown === '1');
-    const items = carousel?.contentList?.[0]?.infoList ?? [];
-    for (const item of items) {
-      const src = item?.infoImgOne?.trim();
-      if (src && /^https?:\/\//i.test(src)) return src;
+  /** The first carousel picture of a home (kept or fresh): what its first screen shows largest. */
+  static firstCarouselPicture(home: Pick<KeptHome, 'areas'> | null): string | null {
+    return HomeKept.carouselPictures(home, 1)[0] ?? null;
+  }
+
+  /**
+   * The first picture (with an address) of each of the first `max` carousels a home shows: a
+   * template may put a second carousel on its first screen, as wide as the first or wider.
+   */
+  static carouselPictures(home: Pick<KeptHome, 'areas'> | null, max: number): string[] {
+    const found: string[] = [];
+    for (const area of home?.areas ?? []) {
+      if (found.length >= max) break;
+      if (area?.areaCode !== 'area_B' || area.areaIsShown !== '1') continue;
+      for (const item of area.contentList?.[0]?.infoList ?? []) {
+        const src = item?.infoImgOne?.trim();
+        if (src && /^https?:\/\//i.test(src)) {
+          found.push(src);
+          break;
+        }
+      }
     }
-    return null;
+    return found;
   }
 
   /** Starts fetching the first carousel picture of the kept home, before the page is drawn. */
   static preloadFirstPicture(): void {
-    if (typeof document === 'undefined') return;
-    const src = HomeKept.firstCarouselPicture(HomeKept.load());
-    if (!src || document.head.querySelector(`link[rel="preload"][as="image"][href="${CSS.escape(src)}"]`))
-      return;
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = src;
-    link.setAttribute('fetchpriority', 'high');
-    document.head.appendChild(link);
+    preloadPicture(HomeKept.firstCarouselPicture(HomeKept.load()));
   }
 
   private static _parse(text: string | null, owner: HomeOwner): KeptHome | null {
@@ -311,4 +316,20 @@ export class HomeKept {
       return null;
     }
   }
+}
+
+/**
+ * Fetches a picture the first screen shows largest ahead of the page that draws it, at high
+ * priority; once per address.
+ */
+export function preloadPicture(src: string | null): void {
+  if (typeof document === 'undefined' || !src) return;
+  for (const l of document.head.querySelectorAll('link[rel="preload"][as="image"]'))
+    if (l.getAttribute('href') === src) return;
+  const link = document.createElement('link');
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('as', 'image');
+  link.setAttribute('href', src);
+  link.setAttribute('fetchpriority', 'high');
+  document.head.appendChild(link);
 }
