@@ -1,22 +1,28 @@
 // The second entry of the build: it runs as soon as the page is parsed, before the bundle's own
-// set-up, and for the home of a template whose request needs no position sends that request at
-// once (view_model/homepage/early_home.ts). It shares its modules with the bundle: the request is
-// the one the bundle would send, by the same code.
+// set-up, and for the home sends its request at once, or as soon as the device position is found
+// for the templates whose request carries one (view_model/homepage/early_home.ts). It shares its
+// modules with the bundle: the request is the one the bundle would send, by the same code.
 import { printLog } from './kit/log_util';
 import { AppConfig } from './common/app_defines/app_config';
 import { AppConstant } from './common/app_defines/app_constant';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { UrlUtil } from './kit/url_util';
-import { EARLY_HOME_TEMPLATES, startEarlyHome } from './view_model/homepage/early_home';
+import { devicePosition, positionWithin } from './models/homepage/device_position';
+import { HomePageService } from './models/homepage/home_page_service';
+import { HOME_REQUEST_POSITION, startEarlyHome } from './view_model/homepage/early_home';
 
 /** Start routes of single screens (the root table of the app): they show no home. */
 const SINGLE_SCREEN_ROUTES = ['userCenter', 'login', 'userSetting'];
 
 try {
   const route = UrlUtil.getRouteName(AppConfig.startParams.route);
-  if (!SINGLE_SCREEN_ROUTES.includes(route) && EARLY_HOME_TEMPLATES.includes(AppConstant.templateCode)) {
+  const code = AppConstant.templateCode;
+  if (!SINGLE_SCREEN_ROUTES.includes(route) && Object.hasOwn(HOME_REQUEST_POSITION, code)) {
     registerRecordTypes();
-    startEarlyHome();
+    startEarlyHome(
+      new HomePageService(),
+      HOME_REQUEST_POSITION[code] ? positionWithin(() => devicePosition()) : null,
+    );
   }
 } catch (e) {
   // the bundle sends the request itself then

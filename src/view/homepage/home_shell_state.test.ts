@@ -21,6 +21,7 @@ import { _dropEarlyHomeForTest, startEarlyHome } from '../../view_model/homepage
 import { HomePageService } from '../../models/homepage/home_page_service';
 import { flushAfterDraw } from '../../kit/after_draw';
 import * as exitToast from './exit_toast';
+import { makeUser, seedSession } from '../../../test/fixtures';
 import { HOME_LOADING_OWNER, HomeShellState, openIosUpdate, type HomeShellOptions } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './update_dialog';
@@ -441,6 +442,44 @@ describe('location', () => {
     state._attach();
     await state.loadData();
     expect(load).toHaveBeenCalledWith(new HomePosition(30.5, 114.25));
+  });
+});
+
+describe('the located home request sent while the bundle loaded', () => {
+  afterEach(() => _dropEarlyHomeForTest());
+
+  it.each<[string, string | null]>([
+    ['for the current user: the first load adopts it and asks for no position again', ''],
+    ['for a user who has since logged in: the first load finds the position and sends its own', 'u9'],
+  ])('one %s', async (_what, switchTo) => {
+    vi.spyOn(AppConstant, 'isAndroid', 'get').mockReturnValue(true);
+    const tok = vi.spyOn(HostTools, 'tokNative').mockResolvedValue({ lat: 30.5, lon: 114.25 });
+    const answer = new Subject<UserAreaEntity[] | null>();
+    const send = vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(answer);
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(NEVER);
+    let found!: (p: HomePosition | null) => void;
+    startEarlyHome(new HomePageService(), new Promise((resolve) => (found = resolve)));
+    // no request before the position is there
+    expect(send).not.toHaveBeenCalled();
+    found(new HomePosition(30.5, 114.25));
+    await Promise.resolve();
+    expect(send.mock.calls).toEqual([[new HomePosition(30.5, 114.25)]]);
+    if (switchTo) seedSession(makeUser({ userId: switchTo }));
+    const { state } = newState({ location: positionForHomeRequest });
+    state._attach();
+    await state.loadData();
+    expect(tok).toHaveBeenCalledTimes(switchTo ? 1 : 0);
+    expect(send).toHaveBeenCalledTimes(switchTo ? 2 : 1);
+  });
+
+  it('one dropped before its position is found sends nothing', async () => {
+    const send = vi.spyOn(HomePageService.prototype, 'getShopUserAreaAndContent').mockReturnValue(NEVER);
+    let found!: (p: HomePosition | null) => void;
+    startEarlyHome(new HomePageService(), new Promise((resolve) => (found = resolve)));
+    _dropEarlyHomeForTest();
+    found(null);
+    await Promise.resolve();
+    expect(send).not.toHaveBeenCalled();
   });
 });
 

@@ -12,6 +12,7 @@ import { Tools } from '../../kit/tools';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { HomePageProvider, loadHomeLinks } from '../../view_model/homepage/home_page_provider';
 import { afterDraw } from '../../kit/after_draw';
+import { earlyHomeWaiting } from '../../view_model/homepage/early_home';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { showExitToast } from './exit_toast';
 import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
@@ -73,7 +74,7 @@ export class HomeShellState extends BaseWidgetState {
     const empty = this.provider.dataList.length === 0;
     // The answer of the request sent while the bundle loaded may be here already: the first render
     // draws it, and that was the first load.
-    if (empty && !this.usesLocation && this.provider.showArrivedEarlyHome()) {
+    if (empty && this.provider.showArrivedEarlyHome()) {
       this._firstLoaded = true;
       this.lastLoadAt = new Date();
       return;
@@ -122,7 +123,8 @@ export class HomeShellState extends BaseWidgetState {
     const overlay = requestType === undefined && !this.showingKept;
     if (overlay) LoadingOverlay.show('加载中...', HOME_LOADING_OWNER);
     let position: HomePosition | null = null;
-    if (this._locate) {
+    // The first load adopts the request sent while the bundle loaded, which found the position itself.
+    if (this._locate && !(requestType === undefined && earlyHomeWaiting())) {
       position = await this._locate(this.context);
       printLog(`Location: ${position}`);
       if (this._shellDisposed) {

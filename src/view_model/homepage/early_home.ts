@@ -1,15 +1,21 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { Observable, ReplaySubject, type Subscription } from 'rxjs';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageService } from '../../models/homepage/home_page_service';
+import type { HomePosition } from '../../models/homepage/home_position';
 import { currentOwner, HomeKept, preloadPicture, sameOwner, type HomeOwner } from './home_kept';
 
-// The home request sent while the bundle loads (src/early_home.ts starts it), for the templates
-// whose request needs no position: the very request the view-model would send, made by the same
-// service. The view-model's first load adopts it, with the owner it was sent for, instead of
-// sending its own.
+// The home request sent while the bundle loads (src/early_home.ts starts it): the very request the
+// view-model would send, made by the same service, with the device position for the templates
+// whose request carries one (asked for then too). The view-model's first load adopts it, with the
+// owner it was sent for, instead of sending its own.
 
-/** The templates whose home request needs no position. */
-export const EARLY_HOME_TEMPLATES: readonly string[] = ['m0012', 'm0014'];
+/** The templates of the home, and whether their home request carries the device position. */
+export const HOME_REQUEST_POSITION: Readonly<Record<string, boolean>> = {
+  m0009: true,
+  m0011: true,
+  m0012: false,
+  m0014: false,
+};
 
 /** The carousels whose first picture is fetched as soon as the early answer is here. */
 const EARLY_PICTURES = 2;
@@ -24,12 +30,28 @@ interface EarlyHome {
 
 let early: EarlyHome | null = null;
 
-/** Sends the home request now, for the user of now; its answer waits for the view-model. */
-export function startEarlyHome(service: HomePageService = new HomePageService()): void {
+/**
+ * Sends the home request for the user of now: at once, or with `position` once it is found (a
+ * position that never fails: null sends the request without one). Its answer waits for the
+ * view-model.
+ */
+export function startEarlyHome(
+  service: HomePageService = new HomePageService(),
+  position: Promise<HomePosition | null> | null = null,
+): void {
   if (early) return;
   const owner = currentOwner();
   const answer = new ReplaySubject<UserAreaEntity[] | null>(1);
-  const sub = service.getShopUserAreaAndContent().subscribe(answer);
+  const request = position
+    ? new Observable<UserAreaEntity[] | null>((subscriber) => {
+        let inner: Subscription | null = null;
+        void position.then((found) => {
+          if (!subscriber.closed) inner = service.getShopUserAreaAndContent(found).subscribe(subscriber);
+        });
+        return () => inner?.unsubscribe();
+      })
+    : service.getShopUserAreaAndContent();
+  const sub = request.subscribe(answer);
   const entry: EarlyHome = {
     owner,
     answer: answer.asObservable(),
@@ -64,6 +86,11 @@ export function takeEarlyHome(
     return null;
   }
   return { answer: taken.answer, owner: taken.owner };
+}
+
+/** Whether a request sent while the bundle loaded waits to be taken by `owner`'s first load. */
+export function earlyHomeWaiting(owner: HomeOwner = currentOwner()): boolean {
+  return early !== null && sameOwner(early.owner, owner);
 }
 
 /**
