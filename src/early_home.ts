@@ -7,9 +7,8 @@ import { AppConfig } from './common/app_defines/app_config';
 import { AppConstant } from './common/app_defines/app_constant';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { UrlUtil } from './kit/url_util';
-import { devicePosition, positionWithin } from './models/homepage/device_position';
 import { HomePageService } from './models/homepage/home_page_service';
-import { HOME_REQUEST_POSITION, startEarlyHome } from './view_model/homepage/early_home';
+import { earlyPosition, HOME_REQUEST_POSITION, startEarlyHome } from './view_model/homepage/early_home';
 
 /** Start routes of single screens (the root table of the app): they show no home. */
 const SINGLE_SCREEN_ROUTES = ['userCenter', 'login', 'userSetting'];
@@ -19,10 +18,7 @@ try {
   const code = AppConstant.templateCode;
   if (!SINGLE_SCREEN_ROUTES.includes(route) && Object.hasOwn(HOME_REQUEST_POSITION, code)) {
     registerRecordTypes();
-    startEarlyHome(
-      new HomePageService(),
-      HOME_REQUEST_POSITION[code] ? positionWithin(() => devicePosition()) : null,
-    );
+    startEarlyHome(new HomePageService(), HOME_REQUEST_POSITION[code] ? earlyPosition() : null);
   }
 } catch (e) {
   // the bundle sends the request itself then

@@ -1,6 +1,7 @@
 import { Observable, ReplaySubject, type Subscription } from 'rxjs';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomePageService } from '../../models/homepage/home_page_service';
+import { devicePosition, positionWithin } from '../../models/homepage/device_position';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { currentOwner, HomeKept, preloadPicture, sameOwner, type HomeOwner } from './home_kept';
 
@@ -16,6 +17,11 @@ export const HOME_REQUEST_POSITION: Readonly<Record<string, boolean>> = {
   m0012: false,
   m0014: false,
 };
+
+/** The device position for an early home request (never failing: null when there is none in time). */
+export function earlyPosition(): Promise<HomePosition | null> {
+  return positionWithin(() => devicePosition());
+}
 
 /** The carousels whose first picture is fetched as soon as the early answer is here. */
 const EARLY_PICTURES = 2;
