@@ -126,3 +126,26 @@ export function pictureFor(pathname: string): Buffer | null {
   }
   return png;
 }
+
+/**
+ * Draws every picture named in `data` (the seed's home answers) ahead, so that the portal answers
+ * them as a static file server would, without drawing one while a page waits: a home requests
+ * dozens at once, and drawing them in turn held the last ones up by a tenth of a second.
+ */
+export function drawPicturesAhead(data: unknown): void {
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (!/^https?:\/\//.test(value)) return;
+      try {
+        pictureFor(new URL(value).pathname);
+      } catch {
+        // not an address
+      }
+    } else if (Array.isArray(value)) {
+      value.forEach(walk);
+    } else if (value !== null && typeof value === 'object') {
+      Object.values(value).forEach(walk);
+    }
+  };
+  walk(data);
+}

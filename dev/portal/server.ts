@@ -6,7 +6,8 @@ import { listEditions } from './editions';
 import { REPO_ROOT, type PortalSettings } from './env';
 import { escapeHtml, send, sendHtml, sendJson } from './http_util';
 import { isBucketHost, handleUpload, servePublicObject } from './oss/storage';
-import { pictureFor } from './pictures';
+import { drawPicturesAhead, pictureFor } from './pictures';
+import { homeAreas, homeModelCodes } from './seed/home';
 import { findEndpoint, handleApi } from './routes/api';
 import { handleControl } from './routes/control';
 import { handleSites } from './sites';
@@ -71,6 +72,7 @@ export function createPortal(settings: PortalSettings): Portal {
   const allowed = allowedOrigins(settings);
   const keys = { keyId: settings.ossKeyId, secret: settings.ossKeySecret };
   const hostDir = join(REPO_ROOT, 'dev', 'host');
+  for (const code of homeModelCodes()) drawPicturesAhead(homeAreas(code, origin, new Date()));
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', origin);

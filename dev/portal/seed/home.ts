@@ -15,3 +15,8 @@ const BUILDERS: Record<string, (origin: string, now: Date) => Area[]> = {
 export function homeAreas(modelCode: string, origin: string, now: Date): Area[] | undefined {
   return BUILDERS[modelCode]?.(origin, now);
 }
+
+/** The model codes that have a seed home. */
+export function homeModelCodes(): string[] {
+  return Object.keys(BUILDERS);
+}
