@@ -22,7 +22,10 @@ const FILL_STEP = 2;
  * 0.7 s, time enough to draw the rows it brings on even on a slow phone.
  */
 const NEAR_MARGIN = '3000px 0px';
-/** Time a task of drawing rows aims at; rows are drawn in steps that fit it, never under one a step. */
+/**
+ * Time a task of drawing rows aims at (rendering the rows, their style and layout); rows are drawn
+ * in steps that fit it, never under one a step.
+ */
 const REVEAL_BUDGET_MS = 6;
 /** The most rows drawn in one step. */
 const MAX_REVEAL_STEP = 4;
@@ -46,6 +49,10 @@ function revealNext(): void {
   for (const reveal of step) reveal();
   // The rows render in a microtask of this task, queued before this one: when it runs they are drawn.
   queueMicrotask(() => {
+    // Their style and layout are worked out here, in the step's own task and within its budget: left
+    // to the next frame, they would land on the frame of a fast scroll, which already lays out and
+    // paints the rows coming on the screen.
+    void document.documentElement.offsetHeight;
     const took = (performance.now() - start) / step.length;
     msPerRow = msPerRow * 0.5 + took * 0.5;
     if (revealQueue.length > 0) revealTimer ??= setTimeout(revealNext, 0);
