@@ -159,9 +159,24 @@ export function useRowReveal(
   return { upTo: current.upTo, painted: current.painted };
 }
 
+/**
+ * Rows of a list watched for coming near: one row in `WATCH_EVERY` (its index a multiple of it). A
+ * watched row that comes near brings the rows not drawn yet around it, up to the next watched row on
+ * each side. Rows not drawn yet come in runs (those around a near watched row are drawn together) and
+ * hold the place of a typical section, so a watched row is never more than a few of them past one
+ * and comes near before it does. The browser works out every watched row on every frame of a scroll:
+ * one in a few keeps that small for a list of hundreds of rows.
+ */
+const WATCH_EVERY = 8;
+
 /** Watches rows of one list for coming near; `observe` returns the end of the watch. */
 interface NearWatch {
-  observe(el: Element, near: () => void): () => void;
+  /**
+   * Watches the row at `index` of the list (`el`): `near` (if given: the row is not drawn yet) is
+   * called once the row is near. A row whose index is a multiple of `WATCH_EVERY` is watched even
+   * when it is drawn, for the rows around it.
+   */
+  observe(el: Element, index: number, near: (() => void) | null): () => void;
   /** Ends every watch (the list has gone). */
   end(): void;
 }
@@ -182,25 +197,55 @@ export function NearRowScope({
 }) {
   const watch = useMemo<NearWatch>(() => {
     let io: IntersectionObserver | null = null;
-    const waiting = new Map<Element, () => void>();
+    /** Rows not drawn yet, by index. */
+    const waiting = new Map<number, () => void>();
+    /** The index of each watched row. */
+    const watchedAt = new Map<Element, number>();
+    /** Indexes of the watched rows that are near now. */
+    const nearNow = new Set<number>();
+    const bringAround = (at: number) => {
+      for (let i = at - WATCH_EVERY + 1; i < at + WATCH_EVERY; i++) {
+        const call = waiting.get(i);
+        if (!call) continue;
+        waiting.delete(i);
+        call();
+      }
+    };
+    const watched = (index: number) => index % WATCH_EVERY === 0;
     return {
-      observe(el, near) {
-        io ??= new IntersectionObserver(
-          (entries) => {
-            for (const e of entries) {
-              if (!e.isIntersecting) continue;
-              const call = waiting.get(e.target);
-              waiting.delete(e.target);
-              io?.unobserve(e.target);
-              call?.();
-            }
-          },
-          { root: scroller.current, rootMargin: NEAR_MARGIN },
-        );
-        waiting.set(el, near);
-        io.observe(el);
+      observe(el, index, near) {
+        let watching = false;
+        if (watched(index)) {
+          io ??= new IntersectionObserver(
+            (entries) => {
+              for (const e of entries) {
+                const at = watchedAt.get(e.target);
+                if (at === undefined) continue;
+                if (!e.isIntersecting) {
+                  nearNow.delete(at);
+                  continue;
+                }
+                nearNow.add(at);
+                bringAround(at);
+              }
+            },
+            { root: scroller.current, rootMargin: NEAR_MARGIN },
+          );
+          watchedAt.set(el, index);
+          io.observe(el);
+          watching = true;
+        }
+        if (near) {
+          waiting.set(index, near);
+          // a watched row around it may be near already (this row came later)
+          const from = index - (index % WATCH_EVERY);
+          if (nearNow.has(from) || nearNow.has(from + WATCH_EVERY)) bringAround(index);
+        }
         return () => {
-          waiting.delete(el);
+          if (near && waiting.get(index) === near) waiting.delete(index);
+          if (!watching) return;
+          watchedAt.delete(el);
+          nearNow.delete(index);
           io?.unobserve(el);
         };
       },
@@ -208,6 +253,8 @@ export function NearRowScope({
         io?.disconnect();
         io = null;
         waiting.clear();
+        watchedAt.clear();
+        nearNow.clear();
       },
     };
   }, [scroller]);
@@ -226,6 +273,7 @@ export function NearRow({
   firstScreen = false,
   firstScreenClassName = '',
   code,
+  index,
   children,
 }: {
   eager: boolean;
@@ -234,6 +282,8 @@ export function NearRow({
   firstScreen?: boolean;
   firstScreenClassName?: string;
   code: string;
+  /** The row's place in its list. */
+  index: number;
   children: () => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -248,21 +298,28 @@ export function NearRow({
   const watch = useContext(NearWatchContext);
   useEffect(() => {
     const el = ref.current;
-    if (drawn || !el) return;
+    if (!el || (drawn && !(watch && index % WATCH_EVERY === 0))) return;
     if (typeof IntersectionObserver === 'undefined') {
-      setNear(true);
+      if (!drawn) setNear(true);
       return;
     }
     if (watch) {
       let cancel: (() => void) | null = null;
-      const unwatch = watch.observe(el, () => {
-        cancel = revealSoon(() => setNear(true));
-      });
+      const unwatch = watch.observe(
+        el,
+        index,
+        drawn
+          ? null
+          : () => {
+              cancel = revealSoon(() => setNear(true));
+            },
+      );
       return () => {
         unwatch();
         cancel?.();
       };
     }
+    if (drawn) return;
     const io = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
@@ -278,7 +335,7 @@ export function NearRow({
       io.disconnect();
       cancel?.();
     };
-  }, [drawn, watch]);
+  }, [drawn, watch, index]);
   return (
     <div
       ref={ref}
