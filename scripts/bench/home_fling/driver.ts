@@ -1,6 +1,6 @@
 // The work of home_fling.ts (kept apart so that the runner's browser bundle never pulls it in).
 import type { CDPSession, Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { serveManyAreas } from '../lib/many_areas';
 
@@ -83,6 +83,71 @@ const FLING_SCRIPT = `(speed, distance) => new Promise((resolve) => {
   };
   requestAnimationFrame(step);
 })`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The page's main-thread tasks in a trace of a fling (tracing shows every task, the page only those
+ * over 50 ms; times under tracing run somewhat longer). A task counts when it ran the page's own work
+ * (scripts, timers, frames); the tracer's own work on that thread does not. A frame is a task that
+ * painted.
+ */
+function traceTasks(path: string): { longest: number; frames: number; p99: number; longestFrame: number } {
+  const raw = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(raw) ? raw : raw.traceEvents;
+  const threads = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const on = (e: TraceEvent, t: TraceEvent) => e.pid === t.pid && e.tid === t.tid;
+  const main = threads
+    .map((t) => ({ t, n: events.filter((e) => on(e, t)).length }))
+    .sort((a, b) => b.n - a.n)[0]?.t;
+  if (!main) return { longest: 0, frames: 0, p99: 0, longestFrame: 0 };
+  const slices = events
+    .filter((e) => on(e, main) && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const pageWork = new Set([
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'UpdateLayoutTree',
+    'Layout',
+    'Paint',
+  ]);
+  const frameWork = new Set(['PrePaint', 'Paint']);
+  const tasks: number[] = [];
+  const frames: number[] = [];
+  let at = 0;
+  for (const task of slices) {
+    if (task.name !== 'ThreadControllerImpl::RunTask') continue;
+    const end = task.ts + (task.dur ?? 0);
+    while (at < slices.length && slices[at].ts < task.ts) at++;
+    let page = false;
+    let frame = false;
+    for (let i = at; i < slices.length && slices[i].ts < end; i++) {
+      page ||= pageWork.has(slices[i].name);
+      frame ||= frameWork.has(slices[i].name);
+    }
+    if (!page) continue;
+    tasks.push((task.dur ?? 0) / 1000);
+    if (frame) frames.push((task.dur ?? 0) / 1000);
+  }
+  frames.sort((a, b) => a - b);
+  return {
+    longest: Math.max(0, ...tasks),
+    frames: frames.length,
+    p99: frames[Math.floor(frames.length * 0.99)] ?? 0,
+    longestFrame: frames[frames.length - 1] ?? 0,
+  };
+}
 
 interface Fling {
   frames: number;
@@ -168,7 +233,11 @@ export async function runFlingBenchmark(): Promise<void> {
       await page.waitForTimeout(300);
       if (trace) {
         await browser.stopTracing();
-        console.log(`  trace: ${trace}`);
+        const t = traceTasks(trace);
+        console.log(
+          `  trace: ${trace}: longest task ${t.longest.toFixed(0)} ms; ` +
+            `frames: ${t.frames}, 99th percentile ${t.p99.toFixed(0)} ms, longest ${t.longestFrame.toFixed(0)} ms`,
+        );
       }
       const probe = await page.evaluate(() => {
         const p = (window as unknown as { __fling: Fling & { running: boolean; longTasks: number[] } })

@@ -23,8 +23,9 @@ const FILL_STEP = 2;
  */
 const NEAR_MARGIN = '3000px 0px';
 /**
- * Time a task of drawing rows aims at (rendering the rows, their style and layout); rows are drawn
- * in steps that fit it, never under one a step.
+ * Time a task of drawing rows takes at most before it leaves the rest to a task of its own: a row
+ * is drawn (rendered, its style and layout worked out) while the task has used less, so a step
+ * never goes past it by more than one row.
  */
 const REVEAL_BUDGET_MS = 6;
 /** The most rows drawn in one step. */
@@ -33,30 +34,33 @@ const MAX_REVEAL_STEP = 4;
 /**
  * Reveals queued rows a step at a time, each step in a task of its own, so that drawing rows that
  * come near never makes one long task however many come at once (a fast scroll, a jump to the
- * end). A step holds as many rows as the last steps' time per row lets fit in the budget: a fling
- * brings rows faster than one a task could draw them.
+ * end). A step draws one row after another as long as it keeps within its time: light rows go
+ * several a step, as a fling brings rows faster than one a task could draw them; a heavy one goes
+ * alone.
  */
 const revealQueue: (() => void)[] = [];
 let revealTimer: ReturnType<typeof setTimeout> | null = null;
-/** Time one row took to draw, averaged over the last steps (ms). */
-let msPerRow = REVEAL_BUDGET_MS;
 
 function revealNext(): void {
   revealTimer = null;
-  const n = Math.max(1, Math.min(MAX_REVEAL_STEP, Math.floor(REVEAL_BUDGET_MS / Math.max(msPerRow, 0.5))));
-  const step = revealQueue.splice(0, n);
   const start = performance.now();
-  for (const reveal of step) reveal();
-  // The rows render in a microtask of this task, queued before this one: when it runs they are drawn.
-  queueMicrotask(() => {
-    // Their style and layout are worked out here, in the step's own task and within its budget: left
-    // to the next frame, they would land on the frame of a fast scroll, which already lays out and
-    // paints the rows coming on the screen.
-    void document.documentElement.offsetHeight;
-    const took = (performance.now() - start) / step.length;
-    msPerRow = msPerRow * 0.5 + took * 0.5;
-    if (revealQueue.length > 0) revealTimer ??= setTimeout(revealNext, 0);
-  });
+  let drawn = 0;
+  const drawOne = () => {
+    const reveal = revealQueue.shift();
+    if (!reveal) return;
+    reveal();
+    drawn++;
+    // The row renders in a microtask of this task, queued before this one: when it runs it is drawn.
+    queueMicrotask(() => {
+      // Its style and layout are worked out here, in the step's own task and within its time: left
+      // to the next frame, they would land on the frame of a fast scroll, which already lays out and
+      // paints the rows coming on the screen.
+      void document.documentElement.offsetHeight;
+      if (drawn < MAX_REVEAL_STEP && performance.now() - start < REVEAL_BUDGET_MS) drawOne();
+      else if (revealQueue.length > 0) revealTimer ??= setTimeout(revealNext, 0);
+    });
+  };
+  drawOne();
 }
 
 function revealSoon(reveal: () => void): () => void {
