@@ -97,8 +97,7 @@ interface TraceEvent {
 /**
  * The page's main-thread tasks in a trace of a fling (tracing shows every task, the page only those
  * over 50 ms; times under tracing run somewhat longer). A task counts when it ran the page's own work
- * (scripts, timers, frames); the tracer's own work on that thread does not. A frame is a task that
- * painted.
+ * (scripts, timers, frames), less the tracer's own work in it. A frame is a task that painted.
  */
 function traceTasks(path: string): { longest: number; frames: number; p99: number; longestFrame: number } {
   const raw = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
@@ -132,13 +131,17 @@ function traceTasks(path: string): { longest: number; frames: number; p99: numbe
     while (at < slices.length && slices[at].ts < task.ts) at++;
     let page = false;
     let frame = false;
+    // the tracer stops the page's scripts now and then for work of its own (V8's interrupts)
+    let tracer = 0;
     for (let i = at; i < slices.length && slices[i].ts < end; i++) {
       page ||= pageWork.has(slices[i].name);
       frame ||= frameWork.has(slices[i].name);
+      if (slices[i].name === 'V8.InvokeApiInterruptCallbacks') tracer += slices[i].dur ?? 0;
     }
     if (!page) continue;
-    tasks.push((task.dur ?? 0) / 1000);
-    if (frame) frames.push((task.dur ?? 0) / 1000);
+    const took = ((task.dur ?? 0) - tracer) / 1000;
+    tasks.push(took);
+    if (frame) frames.push(took);
   }
   frames.sort((a, b) => a - b);
   return {
@@ -223,12 +226,13 @@ export async function runFlingBenchmark(): Promise<void> {
       );
       // the start is over: what is drawn by now is the first frame's and what followed it
       await page.waitForTimeout(4000);
-      await page.evaluate(FRAME_PROBE);
+      // tracing starts before the probe: the page's long tasks leave out the tracer's start
       const trace = TRACE_DIR ? join(TRACE_DIR, `${edition}-${speed}-${run + 1}.json`) : '';
       if (trace) {
         mkdirSync(TRACE_DIR, { recursive: true });
         await browser.startTracing(page, { path: trace, screenshots: false });
       }
+      await page.evaluate(FRAME_PROBE);
       await page.evaluate(`(${FLING_SCRIPT})(${speed}, ${FLING_PX})`);
       await page.waitForTimeout(300);
       if (trace) {

@@ -167,9 +167,10 @@ export function useRowReveal(
  * Rows of a list watched for coming near: one row in `WATCH_EVERY` (its index a multiple of it). A
  * watched row that comes near brings the rows not drawn yet around it, up to the next watched row on
  * each side. Rows not drawn yet come in runs (those around a near watched row are drawn together) and
- * hold the place of a typical section, so a watched row is never more than a few of them past one
- * and comes near before it does. The browser works out every watched row on every frame of a scroll:
- * one in a few keeps that small for a list of hundreds of rows.
+ * each holds the place of a typical section, so the watched row on the side a scroll comes from is a
+ * few of those places away at most: it comes near first, well before the row is on the screen. The
+ * browser works out every watched row on every frame of a scroll: one in a few keeps that small for
+ * a list of hundreds of rows.
  */
 const WATCH_EVERY = 8;
 
