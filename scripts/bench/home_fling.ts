@@ -7,6 +7,8 @@
 // 4.4k px/s no blank frame and no task over 50 ms) held or missed. Each fling goes 36,000 px down
 // the list (FLING_PX). Prints figures; it is not a test.
 //   npm run bench -- home_fling      FLING_EDITIONS=m0014,m0009 (default), FLING_PORT=8642
+//   FLING_SPEEDS=4400 FLING_RUNS=3   one speed, three flings each; FLING_SKIP_BUILD=1 reuses the last build
+//   FLING_TRACE=dir                  writes a performance trace of each fling into dir
 //   MEASURE_FONTS=phone              fonts looked up as on a phone (scripts/lib/phone_fonts.mjs)
 import { bench } from './lib/harness';
 

@@ -1,5 +1,7 @@
 // The work of home_fling.ts (kept apart so that the runner's browser bundle never pulls it in).
 import type { CDPSession, Page } from '@playwright/test';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { serveManyAreas } from '../lib/many_areas';
 
 const PORT = Number(process.env.FLING_PORT ?? process.env.PORTAL_PORT ?? 8642);
@@ -11,13 +13,22 @@ const OUT_DIR = process.env.FLING_OUT ?? 'dist-bench-fling';
 const AREA_COUNT = 550;
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
-/** Finger speeds of the flings, px/s; the goal holds at the last. */
-const SPEEDS = [1800, 4400];
+/** The finger speed the goal holds at, px/s. */
+const GOAL_SPEED = 4400;
+/** Finger speeds of the flings, px/s (FLING_SPEEDS=4400 flings at that one only). */
+const SPEEDS = (process.env.FLING_SPEEDS ?? `1800,${GOAL_SPEED}`).split(',').map(Number);
+/** A performance trace of each fling is written into this folder when set (Chromium's trace format). */
+const TRACE_DIR = process.env.FLING_TRACE ?? '';
 /** How far each fling goes down the list (or to its end). */
 const FLING_PX = Number(process.env.FLING_PX ?? 36_000);
+/** Flings per edition and speed, each in a fresh page (the machine is noisy: compare several). */
+const RUNS = Math.max(1, Number(process.env.FLING_RUNS ?? 1));
 const AREAS = 'getShopUserAreaAndContent.do';
 
-/** In the page: watches every frame, noting how much of the screen rows not drawn yet cover. */
+/**
+ * In the page: watches every frame of the fling, noting how much of the screen rows not drawn yet
+ * cover, and the long tasks.
+ */
 const FRAME_PROBE = `(() => {
   const w = window;
   const list = document.querySelector('[data-testid="home-area-list"]');
@@ -32,7 +43,8 @@ const FRAME_PROBE = `(() => {
       for (const e of l.getEntries()) probe.longTasks.push(e.duration);
     }).observe({ type: 'longtask' });
   } catch (e) {}
-  const step = () => {
+  // called by the fling once it has moved the list for the frame: what it sees is what is painted
+  probe.check = () => {
     if (!probe.running) return;
     const view = scroller.getBoundingClientRect();
     let blank = 0;
@@ -46,14 +58,14 @@ const FRAME_PROBE = `(() => {
     probe.frames++;
     if (blank > 0) probe.blankFrames++;
     probe.maxBlank = Math.max(probe.maxBlank, blank);
-    requestAnimationFrame(step);
   };
-  requestAnimationFrame(step);
 })();`;
 
 /**
  * In the page: moves the list's box down at `speed` px/s, frame by frame, for `distance` px (or to its
- * end); a frame that comes late moves it further, as a fling goes on without the page.
+ * end); a frame that comes late moves it further, as a fling goes on without the page. Each frame's
+ * position is checked by the probe once it is set, so that the check sees the frame as it is painted
+ * (a check before the move would see the last frame's).
  */
 const FLING_SCRIPT = `(speed, distance) => new Promise((resolve) => {
   let el = document.querySelector('[data-testid="home-area-list"]');
@@ -65,11 +77,80 @@ const FLING_SCRIPT = `(speed, distance) => new Promise((resolve) => {
     const top = Math.min(el.scrollTop + (speed * (now - last)) / 1000, from + distance);
     last = now;
     el.scrollTop = top;
+    window.__fling?.check();
     if (top >= from + distance || el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve();
     else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The page's main-thread tasks in a trace of a fling (tracing shows every task, the page only those
+ * over 50 ms; times under tracing run somewhat longer). A task counts when it ran the page's own work
+ * (scripts, timers, frames), less the tracer's own work in it. A frame is a task that painted.
+ */
+function traceTasks(path: string): { longest: number; frames: number; p99: number; longestFrame: number } {
+  const raw = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(raw) ? raw : raw.traceEvents;
+  const threads = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const on = (e: TraceEvent, t: TraceEvent) => e.pid === t.pid && e.tid === t.tid;
+  const main = threads
+    .map((t) => ({ t, n: events.filter((e) => on(e, t)).length }))
+    .sort((a, b) => b.n - a.n)[0]?.t;
+  if (!main) return { longest: 0, frames: 0, p99: 0, longestFrame: 0 };
+  const slices = events
+    .filter((e) => on(e, main) && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const pageWork = new Set([
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'UpdateLayoutTree',
+    'Layout',
+    'Paint',
+  ]);
+  const frameWork = new Set(['PrePaint', 'Paint']);
+  const tasks: number[] = [];
+  const frames: number[] = [];
+  let at = 0;
+  for (const task of slices) {
+    if (task.name !== 'ThreadControllerImpl::RunTask') continue;
+    const end = task.ts + (task.dur ?? 0);
+    while (at < slices.length && slices[at].ts < task.ts) at++;
+    let page = false;
+    let frame = false;
+    // the tracer stops the page's scripts now and then for work of its own (V8's interrupts)
+    let tracer = 0;
+    for (let i = at; i < slices.length && slices[i].ts < end; i++) {
+      page ||= pageWork.has(slices[i].name);
+      frame ||= frameWork.has(slices[i].name);
+      if (slices[i].name === 'V8.InvokeApiInterruptCallbacks') tracer += slices[i].dur ?? 0;
+    }
+    if (!page) continue;
+    const took = ((task.dur ?? 0) - tracer) / 1000;
+    tasks.push(took);
+    if (frame) frames.push(took);
+  }
+  frames.sort((a, b) => a - b);
+  return {
+    longest: Math.max(0, ...tasks),
+    frames: frames.length,
+    p99: frames[Math.floor(frames.length * 0.99)] ?? 0,
+    longestFrame: frames[frames.length - 1] ?? 0,
+  };
+}
 
 interface Fling {
   frames: number;
@@ -87,7 +168,8 @@ export async function runFlingBenchmark(): Promise<void> {
   const { buildBenchEditions } = await import('../lib/bench_builds');
   const origin = `http://127.0.0.1:${PORT}`;
 
-  buildBenchEditions(EDITIONS, origin, OUT_DIR);
+  // FLING_SKIP_BUILD=1 measures the editions built by the last run again
+  if (!process.env.FLING_SKIP_BUILD) buildBenchEditions(EDITIONS, origin, OUT_DIR);
 
   const portal = await startDevPortal({ port: PORT, appDir: OUT_DIR });
   const fonts = phoneFontEnv(OUT_DIR);
@@ -101,19 +183,20 @@ export async function runFlingBenchmark(): Promise<void> {
   try {
     for (const edition of EDITIONS) {
       console.log(`\n=== ${edition} (${AREA_COUNT} areas, CPU ×${CPU_SLOWDOWN})`);
-      for (const speed of SPEEDS) {
-        const f = await fling(`${origin}/app/${edition}/index.html?platform=android`, speed);
-        const goal = speed === SPEEDS[SPEEDS.length - 1];
-        const held = f.blankFrames === 0 && f.long === 0;
-        if (goal && !held) allHeld = false;
-        const line =
-          `${edition} at ${speed} px/s: ${f.blankFrames} of ${f.frames} frames show a row not drawn yet` +
-          ` (largest ${f.maxBlank.toFixed(0)} px); ${f.long} tasks over ${LONG_TASK_MS} ms` +
-          (f.long > 0 ? ` (longest ${f.longest.toFixed(0)} ms)` : '') +
-          (goal ? ` (goal: no blank frame, no long task) ${held ? 'HELD' : 'MISSED'}` : '');
-        console.log(line);
-        summary.push(line);
-      }
+      for (let run = 0; run < RUNS; run++)
+        for (const speed of SPEEDS) {
+          const f = await fling(`${origin}/app/${edition}/index.html?platform=android`, edition, speed, run);
+          const goal = speed === GOAL_SPEED;
+          const held = f.blankFrames === 0 && f.long === 0;
+          if (goal && !held) allHeld = false;
+          const line =
+            `${edition} at ${speed} px/s: ${f.blankFrames} of ${f.frames} frames show a row not drawn yet` +
+            ` (largest ${f.maxBlank.toFixed(0)} px); ${f.long} tasks over ${LONG_TASK_MS} ms` +
+            (f.long > 0 ? ` (longest ${f.longest.toFixed(0)} ms)` : '') +
+            (goal ? ` (goal: no blank frame, no long task) ${held ? 'HELD' : 'MISSED'}` : '');
+          console.log(line);
+          summary.push(line);
+        }
     }
   } finally {
     await browser.close();
@@ -123,7 +206,7 @@ export async function runFlingBenchmark(): Promise<void> {
   for (const line of summary) console.log('  ' + line);
   console.log(`goal ${allHeld ? 'held' : 'missed'}`);
 
-  async function fling(url: string, speed: number): Promise<Fling> {
+  async function fling(url: string, edition: string, speed: number, run: number): Promise<Fling> {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 3,
@@ -143,9 +226,23 @@ export async function runFlingBenchmark(): Promise<void> {
       );
       // the start is over: what is drawn by now is the first frame's and what followed it
       await page.waitForTimeout(4000);
+      // tracing starts before the probe: the page's long tasks leave out the tracer's start
+      const trace = TRACE_DIR ? join(TRACE_DIR, `${edition}-${speed}-${run + 1}.json`) : '';
+      if (trace) {
+        mkdirSync(TRACE_DIR, { recursive: true });
+        await browser.startTracing(page, { path: trace, screenshots: false });
+      }
       await page.evaluate(FRAME_PROBE);
       await page.evaluate(`(${FLING_SCRIPT})(${speed}, ${FLING_PX})`);
       await page.waitForTimeout(300);
+      if (trace) {
+        await browser.stopTracing();
+        const t = traceTasks(trace);
+        console.log(
+          `  trace: ${trace}: longest task ${t.longest.toFixed(0)} ms; ` +
+            `frames: ${t.frames}, 99th percentile ${t.p99.toFixed(0)} ms, longest ${t.longestFrame.toFixed(0)} ms`,
+        );
+      }
       const probe = await page.evaluate(() => {
         const p = (window as unknown as { __fling: Fling & { running: boolean; longTasks: number[] } })
           .__fling;

@@ -144,6 +144,7 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
               firstScreen={!painted && index < upTo}
               firstScreenClassName={styles.measured}
               code={area?.areaCode ?? ''}
+              index={index}
             >
               {() => areaRow(areaTable, area, index)}
             </NearRow>

@@ -22,7 +22,11 @@ const FILL_STEP = 2;
  * 0.7 s, time enough to draw the rows it brings on even on a slow phone.
  */
 const NEAR_MARGIN = '3000px 0px';
-/** Time a task of drawing rows aims at; rows are drawn in steps that fit it, never under one a step. */
+/**
+ * Time a task of drawing rows takes at most before it leaves the rest to a task of its own: a row
+ * is drawn (rendered, its style and layout worked out) while the task has used less, so a step
+ * never goes past it by more than one row.
+ */
 const REVEAL_BUDGET_MS = 6;
 /** The most rows drawn in one step. */
 const MAX_REVEAL_STEP = 4;
@@ -30,26 +34,33 @@ const MAX_REVEAL_STEP = 4;
 /**
  * Reveals queued rows a step at a time, each step in a task of its own, so that drawing rows that
  * come near never makes one long task however many come at once (a fast scroll, a jump to the
- * end). A step holds as many rows as the last steps' time per row lets fit in the budget: a fling
- * brings rows faster than one a task could draw them.
+ * end). A step draws one row after another as long as it keeps within its time: light rows go
+ * several a step, as a fling brings rows faster than one a task could draw them; a heavy one goes
+ * alone.
  */
 const revealQueue: (() => void)[] = [];
 let revealTimer: ReturnType<typeof setTimeout> | null = null;
-/** Time one row took to draw, averaged over the last steps (ms). */
-let msPerRow = REVEAL_BUDGET_MS;
 
 function revealNext(): void {
   revealTimer = null;
-  const n = Math.max(1, Math.min(MAX_REVEAL_STEP, Math.floor(REVEAL_BUDGET_MS / Math.max(msPerRow, 0.5))));
-  const step = revealQueue.splice(0, n);
   const start = performance.now();
-  for (const reveal of step) reveal();
-  // The rows render in a microtask of this task, queued before this one: when it runs they are drawn.
-  queueMicrotask(() => {
-    const took = (performance.now() - start) / step.length;
-    msPerRow = msPerRow * 0.5 + took * 0.5;
-    if (revealQueue.length > 0) revealTimer ??= setTimeout(revealNext, 0);
-  });
+  let drawn = 0;
+  const drawOne = () => {
+    const reveal = revealQueue.shift();
+    if (!reveal) return;
+    reveal();
+    drawn++;
+    // The row renders in a microtask of this task, queued before this one: when it runs it is drawn.
+    queueMicrotask(() => {
+      // Its style and layout are worked out here, in the step's own task and within its time: left
+      // to the next frame, they would land on the frame of a fast scroll, which already lays out and
+      // paints the rows coming on the screen.
+      void document.documentElement.offsetHeight;
+      if (drawn < MAX_REVEAL_STEP && performance.now() - start < REVEAL_BUDGET_MS) drawOne();
+      else if (revealQueue.length > 0) revealTimer ??= setTimeout(revealNext, 0);
+    });
+  };
+  drawOne();
 }
 
 function revealSoon(reveal: () => void): () => void {
@@ -152,9 +163,25 @@ export function useRowReveal(
   return { upTo: current.upTo, painted: current.painted };
 }
 
+/**
+ * Rows of a list watched for coming near: one row in `WATCH_EVERY` (its index a multiple of it). A
+ * watched row that comes near brings the rows not drawn yet around it, up to the next watched row on
+ * each side. Rows not drawn yet come in runs (those around a near watched row are drawn together) and
+ * each holds the place of a typical section, so the watched row on the side a scroll comes from is a
+ * few of those places away at most: it comes near first, well before the row is on the screen. The
+ * browser works out every watched row on every frame of a scroll: one in a few keeps that small for
+ * a list of hundreds of rows.
+ */
+const WATCH_EVERY = 8;
+
 /** Watches rows of one list for coming near; `observe` returns the end of the watch. */
 interface NearWatch {
-  observe(el: Element, near: () => void): () => void;
+  /**
+   * Watches the row at `index` of the list (`el`): `near` (if given: the row is not drawn yet) is
+   * called once the row is near. A row whose index is a multiple of `WATCH_EVERY` is watched even
+   * when it is drawn, for the rows around it.
+   */
+  observe(el: Element, index: number, near: (() => void) | null): () => void;
   /** Ends every watch (the list has gone). */
   end(): void;
 }
@@ -175,25 +202,55 @@ export function NearRowScope({
 }) {
   const watch = useMemo<NearWatch>(() => {
     let io: IntersectionObserver | null = null;
-    const waiting = new Map<Element, () => void>();
+    /** Rows not drawn yet, by index. */
+    const waiting = new Map<number, () => void>();
+    /** The index of each watched row. */
+    const watchedAt = new Map<Element, number>();
+    /** Indexes of the watched rows that are near now. */
+    const nearNow = new Set<number>();
+    const bringAround = (at: number) => {
+      for (let i = at - WATCH_EVERY + 1; i < at + WATCH_EVERY; i++) {
+        const call = waiting.get(i);
+        if (!call) continue;
+        waiting.delete(i);
+        call();
+      }
+    };
+    const watched = (index: number) => index % WATCH_EVERY === 0;
     return {
-      observe(el, near) {
-        io ??= new IntersectionObserver(
-          (entries) => {
-            for (const e of entries) {
-              if (!e.isIntersecting) continue;
-              const call = waiting.get(e.target);
-              waiting.delete(e.target);
-              io?.unobserve(e.target);
-              call?.();
-            }
-          },
-          { root: scroller.current, rootMargin: NEAR_MARGIN },
-        );
-        waiting.set(el, near);
-        io.observe(el);
+      observe(el, index, near) {
+        let watching = false;
+        if (watched(index)) {
+          io ??= new IntersectionObserver(
+            (entries) => {
+              for (const e of entries) {
+                const at = watchedAt.get(e.target);
+                if (at === undefined) continue;
+                if (!e.isIntersecting) {
+                  nearNow.delete(at);
+                  continue;
+                }
+                nearNow.add(at);
+                bringAround(at);
+              }
+            },
+            { root: scroller.current, rootMargin: NEAR_MARGIN },
+          );
+          watchedAt.set(el, index);
+          io.observe(el);
+          watching = true;
+        }
+        if (near) {
+          waiting.set(index, near);
+          // a watched row around it may be near already (this row came later)
+          const from = index - (index % WATCH_EVERY);
+          if (nearNow.has(from) || nearNow.has(from + WATCH_EVERY)) bringAround(index);
+        }
         return () => {
-          waiting.delete(el);
+          if (near && waiting.get(index) === near) waiting.delete(index);
+          if (!watching) return;
+          watchedAt.delete(el);
+          nearNow.delete(index);
           io?.unobserve(el);
         };
       },
@@ -201,6 +258,8 @@ export function NearRowScope({
         io?.disconnect();
         io = null;
         waiting.clear();
+        watchedAt.clear();
+        nearNow.clear();
       },
     };
   }, [scroller]);
@@ -219,6 +278,7 @@ export function NearRow({
   firstScreen = false,
   firstScreenClassName = '',
   code,
+  index,
   children,
 }: {
   eager: boolean;
@@ -227,6 +287,8 @@ export function NearRow({
   firstScreen?: boolean;
   firstScreenClassName?: string;
   code: string;
+  /** The row's place in its list. */
+  index: number;
   children: () => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -241,21 +303,28 @@ export function NearRow({
   const watch = useContext(NearWatchContext);
   useEffect(() => {
     const el = ref.current;
-    if (drawn || !el) return;
+    if (!el || (drawn && !(watch && index % WATCH_EVERY === 0))) return;
     if (typeof IntersectionObserver === 'undefined') {
-      setNear(true);
+      if (!drawn) setNear(true);
       return;
     }
     if (watch) {
       let cancel: (() => void) | null = null;
-      const unwatch = watch.observe(el, () => {
-        cancel = revealSoon(() => setNear(true));
-      });
+      const unwatch = watch.observe(
+        el,
+        index,
+        drawn
+          ? null
+          : () => {
+              cancel = revealSoon(() => setNear(true));
+            },
+      );
       return () => {
         unwatch();
         cancel?.();
       };
     }
+    if (drawn) return;
     const io = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
@@ -271,7 +340,7 @@ export function NearRow({
       io.disconnect();
       cancel?.();
     };
-  }, [drawn, watch]);
+  }, [drawn, watch, index]);
   return (
     <div
       ref={ref}
