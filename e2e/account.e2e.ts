@@ -204,15 +204,21 @@ test('while the code is being sent the button says so and takes no tap', async (
   expect(await portal.requests('muser/loginSendCode.do')).toHaveLength(1);
 });
 
-test('a double tap on "下一步" of the password recovery moves on to step 2 and submits nothing', async ({
-  host,
-  portal,
-}) => {
+/** The password recovery, opened from the login page, with the seed user's phone filled in. */
+async function openFindPassword(host: HostDriver) {
   await host.open({ route: 'login' });
   const ui = screen(host);
   await ui.button('忘记密码?').click();
   await expect(ui.title('找回密码')).toBeVisible();
   await ui.input('请输入11位手机号').fill(SEED_PHONE);
+  return ui;
+}
+
+test('a double tap on "下一步" of the password recovery moves on to step 2 and submits nothing', async ({
+  host,
+  portal,
+}) => {
+  const ui = await openFindPassword(host);
   await ui.input('请输入验证码').fill('123456');
   // two taps 80 ms apart where "下一步" is: the second lands on "确 定", which takes its place
   const next = (await ui.button('下一步').boundingBox())!;
@@ -235,12 +241,7 @@ test('find password in two steps on one screen, then log in with the new passwor
   host,
   portal,
 }) => {
-  await host.open({ route: 'login' });
-  const ui = screen(host);
-  await ui.button('忘记密码?').click();
-  await expect(ui.title('找回密码')).toBeVisible();
-
-  await ui.input('请输入11位手机号').fill(SEED_PHONE);
+  const ui = await openFindPassword(host);
   const button = ui.codeButton('请输入验证码');
   await button.click();
   await expect(ui.text('验证码已发送，请注意查收！')).toBeVisible();

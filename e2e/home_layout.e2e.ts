@@ -586,17 +586,22 @@ const ACTIVITY_HOMES = [
   ['m0011', 'area_Z', 'm0011-activities'],
 ] as const;
 
+/** `n` areas of the template's activity row, one activity each, named by their place. */
+function activityAreas(code: string, n: number) {
+  return Array.from({ length: n }, (_, i) =>
+    area(code, [
+      content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
+        item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
+      ]),
+    ]),
+  );
+}
+
 test.describe('a long area list: the first rows at once, the others as they come near, none dropped', () => {
   const many = 1500;
   for (const [edition, code, ready] of ACTIVITY_HOMES) {
     test(edition, async ({ host }) => {
-      const areas = Array.from({ length: many }, (_, i) =>
-        area(code, [
-          content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
-            item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
-          ]),
-        ]),
-      );
+      const areas = activityAreas(code, many);
       await openHome(host, edition, ready, areas);
       const m = host.module;
       const rows = m.locator(`[data-area-code="${code}"]`);
@@ -627,13 +632,7 @@ test.describe('a long area list: the first rows at once, the others as they come
 test.describe('a long list draws well ahead of its scrolling box', () => {
   for (const [edition, code, ready] of ACTIVITY_HOMES) {
     test(edition, async ({ host }) => {
-      const areas = Array.from({ length: 300 }, (_, i) =>
-        area(code, [
-          content({ contentCode: 'huodong', contentName: `活动 ${i}` }, [
-            item({ infoId: `a${i}`, infoTitle: `活动 ${i}` }),
-          ]),
-        ]),
-      );
+      const areas = activityAreas(code, 300);
       await openHome(host, edition, ready, areas);
       const m = host.module;
       const rows = m.locator(`[data-area-code="${code}"]`);

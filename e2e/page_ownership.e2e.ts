@@ -84,6 +84,19 @@ async function slowNetwork(page: Page, uploadBytesPerSecond: number): Promise<CD
   return cdp;
 }
 
+/** The requests to the object storage that `page` sends, and the errors of those that fail. */
+function watchUploads(page: Page): { uploads: string[]; failures: string[] } {
+  const uploads: string[] = [];
+  const failures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('lumacrate.localhost')) uploads.push(r.url());
+  });
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('lumacrate.localhost')) failures.push(r.failure()?.errorText ?? '');
+  });
+  return { uploads, failures };
+}
+
 test('back during a slow avatar upload: the upload stops and its percent overlay goes for good', async ({
   host,
   portal,
@@ -91,14 +104,7 @@ test('back during a slow avatar upload: the upload stops and its percent overlay
 }) => {
   const m = await openSettings(host, portal);
   const picture = await noisePicture(page, 640);
-  const uploads: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('lumacrate.localhost')) uploads.push(r.url());
-  });
-  const failures: string[] = [];
-  page.on('requestfailed', (r) => {
-    if (r.url().includes('lumacrate.localhost')) failures.push(r.failure()?.errorText ?? '');
-  });
+  const { uploads, failures } = watchUploads(page);
   const cdp = await slowNetwork(page, 16 * 1024);
   await pickAvatar(page, m, picture);
   await expect(m.locator('.kz-progress-text')).toBeVisible({ timeout: 15_000 });
@@ -120,10 +126,7 @@ test('back while the picked photo is being compressed: nothing is uploaded and n
 }) => {
   const m = await openSettings(host, portal);
   const picture = await noisePicture(page, 640);
-  const uploads: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('lumacrate.localhost')) uploads.push(r.url());
-  });
+  const { uploads } = watchUploads(page);
   let cdp: CDPSession | null = null;
   // A slow phone: decoding and compressing the photo takes seconds.
   await pickAvatar(page, m, picture, async () => {
