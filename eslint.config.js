@@ -166,6 +166,8 @@ export default tseslint.config(
       'src/common/media/**/*.ts',
       'src/entity/**/*.ts',
       'src/generated/**/*.ts',
+      'src/kit/clock.ts',
+      'src/**/*_controller.ts',
     ],
     // The page registry builds the pages' elements: it belongs to the view.
     ignores: ['**/*.test.ts', 'src/common/navigation/page_registry.ts'],
