@@ -29,8 +29,15 @@ const homeRowZones = HOME_TEMPLATES.map((code) => ({
   message: 'Row rules shared by templates live in home_rows.ts.',
 }));
 
+// preact renders the React API; its own calls live in one adapter (src/preact_renderer.ts).
+const noPreact = {
+  group: ['preact', 'preact/*'],
+  message: "preact is reached only through src/preact_renderer.ts; write against React's API.",
+};
+
 const noReact = {
   patterns: [
+    noPreact,
     {
       group: ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mobile/*'],
       message: 'View-models, services and the data layer stay free of React.',
@@ -149,6 +156,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts', 'dev/**/*.{ts,tsx}'],
+    ignores: ['src/preact_renderer.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPreact] }] },
   },
   {
     files: [
