@@ -91,6 +91,12 @@ export default tseslint.config(
               message: 'View-models do not import pages.',
             },
             {
+              target: ['./src/common/**/!(*.test).{ts,tsx}'],
+              from: ['./src/view', './src/view_model', './src/models'],
+              message:
+                'The app-wide layer serves the features: it imports no page, view-model or service (a feature hands it what it needs at start).',
+            },
+            {
               target: './src/common/network',
               from: ['./src/view', './src/view_model', './src/models', './src/common/common_ui'],
             },
@@ -110,6 +116,7 @@ export default tseslint.config(
                 './src/models',
                 './src/common/service',
                 './src/common/utils',
+                './src/common/base',
               ],
               message: 'Navigation knows pages only through the registry; it reaches for nothing of the app.',
             },

@@ -5,6 +5,8 @@ import { AppConfig } from './common/app_defines/app_config';
 import { installLoginGate } from './common/base/session_login_gate';
 import { installPressFeedback } from './common/overlays/press_feedback';
 import { installHostBridge } from './common/utils/tools';
+import { setWebSessionQuery } from './common/utils/kz_router';
+import { LoginPageService } from './models/user_center/login_page_service';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { registerPages } from './view/page_table';
 import { _widgetForRoute, rootNameForRoute } from './app_root';
@@ -16,6 +18,7 @@ async function main(): Promise<void> {
   // The channel listens from the start, so that early host calls get their answer.
   installHostBridge();
   installLoginGate();
+  setWebSessionQuery((userId) => new LoginPageService().queryUserSessionId(userId));
   registerRecordTypes();
   registerPages();
   // The home kept from the last start is drawn with the first frame: fetch its largest picture now.

@@ -1,5 +1,6 @@
 import { AppConfig } from './app_config';
 import type { TemplateCode } from '../../../config/edition_settings';
+import { HOME_PAGES, type HomePageName } from '../../../config/edition_homes';
 
 // Edition constants. The values are build settings (VITE_* variables, see config/edition_settings.ts).
 
@@ -70,4 +71,11 @@ export class AppConstant {
     _isIOS = undefined;
     _baseH5Url = undefined;
   }
+}
+
+/** The home page of a template code; any other code gets "HomePage". */
+export function homePageClassName(templateCode: string): HomePageName {
+  return Object.hasOwn(HOME_PAGES, templateCode)
+    ? HOME_PAGES[templateCode as keyof typeof HOME_PAGES].page
+    : 'HomePage';
 }

@@ -1,6 +1,6 @@
 import { Component, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { BuildContextReact } from './build_context';
-import { useChangeNotifier } from '../base/use_change_notifier';
+import { useChangeNotifier } from '../../kit/use_change_notifier';
 import type { BuildContext, PageNavigator } from './page_navigator';
 import type { NavHistory } from './nav_history';
 import { attachHistory } from './history_sync';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/change_notifier';
+import { ChangeNotifier } from '../../kit/change_notifier';
 import { AppConfig } from '../app_defines/app_config';
 import { GlobalConst } from '../global_const';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBaseWidgetState, BaseWidgetState } from '../../common/base/base_widget';
 import { isWebImageAddress } from '../../common/common_ui/placeholder_image';
 import { UserService } from '../../common/service/user_service';
-import { useChangeNotifier } from '../../common/base/use_change_notifier';
+import { useChangeNotifier } from '../../kit/use_change_notifier';
 import type { BuildContext } from '../../common/navigation/page_navigator';
 import { KZRouter, PageType } from '../../common/utils/kz_router';
 import { ImageFolder, UITools } from '../../common/utils/ui_tools';
