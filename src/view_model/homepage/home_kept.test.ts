@@ -268,6 +268,18 @@ describe('secrets never kept', () => {
   });
 });
 
+describe("the user's own secrets in other forms", () => {
+  it('are found encoded in an address and as key names', () => {
+    const user = makeUser({ userId: 'u1', accessToken: 'tk+9f/9f==x' });
+    seedSession(user).service.holdUnsaved(user);
+    const out = scrubbed({
+      link: 'https://h5.example/p?x=tk%2B9f%2F9f%3D%3Dx&id=7',
+      byToken: { 'tk+9f/9f==x': 1, keep: 2 },
+    });
+    expect(out).toEqual({ link: 'https://h5.example/p?id=7', byToken: { keep: 2 } });
+  });
+});
+
 describe('the kept home stays with its user', () => {
   const stored = () => localStorage.getItem(HOME_KEPT_KEY);
 
