@@ -197,6 +197,7 @@ describe('secrets never kept', () => {
       'https://h5.example/cb.html#state=2',
     ],
     ['sid', 'https://h5.example/p?sid=77aa&id=1', 'https://h5.example/p?id=1'],
+    ['a name written encoded', 'https://h5.example/p?access%5Ftoken=T0K&id=1', 'https://h5.example/p?id=1'],
     ['a ticket', 'https://h5.example/p?id=1&ticket=ST-42', 'https://h5.example/p?id=1'],
     [
       'an Authorization parameter',
