@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Observable, Subscription } from 'rxjs';
 import { BaseWidget, BaseWidgetState, setLoginGate, useBaseWidgetState } from './base_widget';
 import { BuildContextReact } from '../navigation/build_context';
+import { pageRoute } from '../navigation/page_navigator';
 import { fakeContext } from '../../../test/fixtures';
 
 const flushMicrotasks = () => act(async () => {});
@@ -323,5 +324,28 @@ describe('BaseWidgetState.openLayer', () => {
     act(() => void navigator.pop());
     expect(d.opened[0].aborted).toBe(true);
     await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('the app bar back of a page', () => {
+  it('on top, takes the one back step: the newest dialog first', () => {
+    const { state, navigator } = mount();
+    const closed = vi.fn();
+    navigator.holdLayer(state.context.route!, closed);
+    act(() => state.navBackButtonCallback());
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(state.closed.aborted).toBe(false);
+  });
+
+  it('under another page, runs its own back and leaves the top page’s guard alone', () => {
+    const { state, navigator } = mount();
+    const own = vi.spyOn(state, 'popPageIfNeeded').mockReturnValue(true);
+    const above = pageRoute(() => null);
+    act(() => void navigator.push(above));
+    const guard = vi.fn(() => true);
+    navigator.setBackGuard(above, guard);
+    act(() => state.navBackButtonCallback());
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(guard).not.toHaveBeenCalled();
   });
 });
