@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import 'antd-mobile/es/global';
 import './styles/global.css';
 import { AppConfig } from './common/app_defines/app_config';
+import { startAppContainer } from './kit/app_container';
 import { installLoginGate } from './common/base/session_login_gate';
 import { installPressFeedback } from './common/overlays/press_feedback';
 import { installHostBridge } from './common/utils/tools';
@@ -15,6 +16,8 @@ import { noteKeptRows } from './view/homepage/parts/near_row';
 import { renderApp } from './preact_renderer';
 
 async function main(): Promise<void> {
+  // The run's state (session, configuration, caches) lives in one container.
+  startAppContainer();
   // The channel listens from the start, so that early host calls get their answer.
   installHostBridge();
   installLoginGate();
