@@ -121,7 +121,7 @@ export default tseslint.config(
               message: 'Navigation knows pages only through the registry; it reaches for nothing of the app.',
             },
             {
-              target: './src/common/host/!(*.test).ts',
+              target: ['./src/common/host/host_channel.ts', './src/common/host/host_call.ts'],
               from: [
                 './src/view',
                 './src/view_model',

@@ -5,7 +5,7 @@ import { AppConfig } from './common/app_defines/app_config';
 import { startAppContainer } from './kit/app_container';
 import { installLoginGate } from './common/base/session_login_gate';
 import { installPressFeedback } from './common/overlays/press_feedback';
-import { installHostBridge } from './common/utils/tools';
+import { installHostBridge } from './common/host/tools';
 import { setWebSessionQuery } from './common/utils/kz_router';
 import { LoginPageService } from './models/user_center/login_page_service';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';

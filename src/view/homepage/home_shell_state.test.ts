@@ -12,7 +12,7 @@ import { BaseWidgetState, RequestType } from '../../common/base/page_state';
 import { PageNavigator, pageRoute, type BuildContext } from '../../common/navigation/page_navigator';
 import { MemoryNavHistory } from '../../common/navigation/nav_history';
 import { attachHistory } from '../../common/navigation/history_sync';
-import { Tools as HostTools } from '../../common/utils/tools';
+import { Tools as HostTools } from '../../common/host/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';

@@ -5,7 +5,7 @@ import type { BaseResponse } from '../../common/base/base_response';
 import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { UITools } from '../../common/utils/ui_tools';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { Tools as HostTools } from '../../common/utils/tools';
+import { Tools as HostTools } from '../../common/host/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { Tools } from '../../kit/tools';

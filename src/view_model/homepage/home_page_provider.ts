@@ -2,7 +2,7 @@ import { tap, type Observable } from 'rxjs';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { Tools as HostTools } from '../../common/utils/tools';
+import { Tools as HostTools } from '../../common/host/tools';
 import type { AppVersionEntity } from '../../entity/app_version_entity';
 import {
   UserAreaEntity,
