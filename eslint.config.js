@@ -116,9 +116,10 @@ export default tseslint.config(
                 './src/models',
                 './src/common/service',
                 './src/common/utils',
+                './src/common/routing',
                 './src/common/base',
               ],
-              message: 'Navigation knows pages only through the registry; it reaches for nothing of the app.',
+              message: 'Navigation is the page stack alone: routing and the page registry build on it, not it on them.',
             },
             {
               target: ['./src/common/host/host_channel.ts', './src/common/host/host_call.ts'],
@@ -188,8 +189,7 @@ export default tseslint.config(
       'src/kit/clock.ts',
       'src/**/*_controller.ts',
     ],
-    // The page registry builds the pages' elements: it belongs to the view.
-    ignores: ['**/*.test.ts', 'src/common/navigation/page_registry.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },
   {

@@ -6,7 +6,7 @@ import { startAppContainer } from './kit/app_container';
 import { installLoginGate } from './common/base/session_login_gate';
 import { installPressFeedback } from './common/overlays/press_feedback';
 import { installHostBridge } from './common/host/tools';
-import { setWebSessionQuery } from './common/utils/kz_router';
+import { setWebSessionQuery } from './common/routing/kz_router';
 import { LoginPageService } from './models/user_center/login_page_service';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { registerPages } from './view/page_table';

@@ -1,5 +1,5 @@
 import { PageNavigator, pageRoute, type BuildContext } from '../navigation/page_navigator';
-import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from '../utils/kz_router';
+import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from '../routing/kz_router';
 import { Tools } from './tools';
 import { hostChannel } from './host_channel';
 import { seedSession } from '../../../test/fixtures';

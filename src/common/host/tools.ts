@@ -4,7 +4,7 @@
 import type { BuildContext } from '../navigation/page_navigator';
 import { HostChannelError, hostChannel, type MethodCall } from './host_channel';
 import { setHostCall, type OutgoingMethod } from './host_call';
-import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from '../utils/kz_router';
+import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from '../routing/kz_router';
 import { printLog } from '../../kit/log_util';
 
 type ReturnCallback = (result: boolean) => void;

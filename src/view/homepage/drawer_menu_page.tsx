@@ -4,7 +4,7 @@ import { isWebImageAddress } from '../../common/common_ui/placeholder_image';
 import { UserService } from '../../common/service/user_service';
 import { useChangeNotifier } from '../../kit/use_change_notifier';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { KZRouter, PageType } from '../../common/routing/kz_router';
 import { ImageFolder, UITools } from '../../common/utils/ui_tools';
 import type { UserAreaDetailContentListInfoList } from '../../entity/user_area_detail_entity';
 import { DrawerMenuPageProvider } from '../../view_model/homepage/drawer_menu_page_provider';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NEVER, of } from 'rxjs';
 import { HttpService } from '../../common/network/http_service';
-import { KZRouter } from '../../common/utils/kz_router';
+import { KZRouter } from '../../common/routing/kz_router';
 import { Tools } from '../../common/host/tools';
 import { ActionSheetResult, UITools as KitUITools } from '../../kit/ui_tools';
 import { UserSettingPageProvider } from '../../view_model/user_center/user_setting_page_provider';

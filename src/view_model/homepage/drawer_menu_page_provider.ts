@@ -2,7 +2,7 @@ import { tap, type Observable } from 'rxjs';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { KZRouter, PageType } from '../../common/routing/kz_router';
 import type {
   UserAreaDetailContentListInfoList,
   UserAreaDetailEntity,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { pageRoute, type BuildContext, type PageRoute } from '../navigation/page_navigator';
-import { PageRegistry, type LoginResult, type PageArgs, type PageName } from '../navigation/page_registry';
+import { PageRegistry, type LoginResult, type PageArgs, type PageName } from './page_registry';
 import { routeWebPage } from './route_web_page';
 import { AppConstant } from '../app_defines/app_constant';
 import { GlobalConst } from '../global_const';
