@@ -119,7 +119,8 @@ export default tseslint.config(
                 './src/common/routing',
                 './src/common/base',
               ],
-              message: 'Navigation is the page stack alone: routing and the page registry build on it, not it on them.',
+              message:
+                'Navigation is the page stack alone: routing and the page registry build on it, not it on them.',
             },
             {
               target: ['./src/common/host/host_channel.ts', './src/common/host/host_call.ts'],
