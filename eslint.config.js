@@ -10,7 +10,7 @@ const HOME_TEMPLATES = ['m0009', 'm0011', 'm0012', 'm0014'];
 const homeTemplateZones = HOME_TEMPLATES.flatMap((code) => {
   const others = HOME_TEMPLATES.filter((c) => c !== code).flatMap((c) => [
     `./src/view/homepage/${c}`,
-    `./src/view_model/homepage/${c}_rows.ts`,
+    `./src/view_model/homepage/rows/${c}_rows.ts`,
   ]);
   const message =
     'A home template imports the shared layer (src/view/homepage/parts), never another template.';
@@ -24,8 +24,8 @@ const homeTemplateZones = HOME_TEMPLATES.flatMap((code) => {
   ];
 });
 const homeRowZones = HOME_TEMPLATES.map((code) => ({
-  target: `./src/view_model/homepage/${code}_rows.ts`,
-  from: HOME_TEMPLATES.filter((c) => c !== code).map((c) => `./src/view_model/homepage/${c}_rows.ts`),
+  target: `./src/view_model/homepage/rows/${code}_rows.ts`,
+  from: HOME_TEMPLATES.filter((c) => c !== code).map((c) => `./src/view_model/homepage/rows/${c}_rows.ts`),
   message: 'Row rules shared by templates live in home_rows.ts.',
 }));
 
