@@ -20,11 +20,11 @@ import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { _dropEarlyHomeForTest, startEarlyHome } from '../../view_model/homepage/early_home';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import { flushAfterDraw } from '../../kit/after_draw';
-import * as exitToast from './exit_toast';
+import * as exitToast from './dialogs/exit_toast';
 import { makeUser, seedSession } from '../../../test/fixtures';
 import { HOME_LOADING_OWNER, HomeShellState, openIosUpdate, type HomeShellOptions } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
-import * as updateDialog from './update_dialog';
+import * as updateDialog from './dialogs/update_dialog';
 
 let navigator: PageNavigator;
 let context: BuildContext;

@@ -14,8 +14,8 @@ import { HomePageProvider, loadHomeLinks } from '../../view_model/homepage/home_
 import { afterDraw } from '../../kit/after_draw';
 import { earlyHomeWaiting } from '../../view_model/homepage/early_home';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
-import { showExitToast } from './exit_toast';
-import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
+import { showExitToast } from './dialogs/exit_toast';
+import { showUpdateDialog, type UpdateDialogHandle } from './dialogs/update_dialog';
 import { printLog } from '../../kit/log_util';
 
 /** Owner of the loading overlay during the home's first load (the version check holds none). */
