@@ -179,7 +179,7 @@ export default tseslint.config(
       'src/common/service/**/*.ts',
       'src/common/base/base_provider.ts',
       'src/common/base/base_response.ts',
-      'src/common/base/change_notifier.ts',
+      'src/kit/change_notifier.ts',
       'src/common/base/page_state.ts',
       'src/common/navigation/*.ts',
       'src/common/host/**/*.ts',
