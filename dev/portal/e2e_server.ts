@@ -85,6 +85,7 @@ if (process.env.CI) {
   while (!(await answering())) {
     if (Date.now() > deadline) {
       console.error(`[portal] the test portal did not answer on ${probe}`);
+      leave();
       process.exit(1);
     }
     await new Promise((r) => setTimeout(r, 200));
