@@ -67,7 +67,7 @@ export function KZTabBarWidget({
       setIndex(next);
       onPageChange?.(next);
       const el = pager.current;
-      if (el) el.scrollTo({ left: next * el.clientWidth, behavior: reducedMotion() ? 'auto' : 'smooth' });
+      el?.scrollTo?.({ left: next * el.clientWidth, behavior: reducedMotion() ? 'auto' : 'smooth' });
     },
     [state, onPageChange],
   );
