@@ -68,6 +68,13 @@ test('android: every automatic check passes against the development host, the ba
   await expect(check(module, 'back_key')).toContainText('模块回答 true');
   await expect(page.locator('#back-answer')).toHaveAttribute('data-took', 'true');
 
+  // toWebView: the host opens the address in its own web view and the person says so.
+  await check(module, 'to_web_view').getByRole('button', { name: '开始' }).click();
+  await expect(check(module, 'to_web_view')).toContainText('宿主是否在它自己的网页视图里打开了这个地址？');
+  expect(await host.webViewUrls()).toEqual([expect.stringMatching(/\/vexto\/index\.html$/)]);
+  await check(module, 'to_web_view').getByRole('button', { name: '是' }).click();
+  await expect(check(module, 'to_web_view')).toHaveAttribute('data-state', 'passed');
+
   // Storage: what this start wrote is there after a restart of the module.
   await expect(check(module, 'storage_kept')).toHaveAttribute('data-state', 'waiting');
   await page.locator('#reload').click();

@@ -2,7 +2,6 @@ import { lazy, type ComponentType } from 'react';
 import { EditionHome, editionHomePage, otherHomes } from 'virtual:edition-home';
 import { PageRegistry } from '../common/navigation/page_registry';
 import { HOME_PAGES, type HomePageName } from '../../config/edition_homes';
-import { DIAGNOSTICS_ON } from '../common/app_defines/diagnostics';
 
 // Every page that the router or another page opens by name. The edition's own home page comes
 // with the first chunk (the build picks it, see config/edition_homes.ts); every other page, the
@@ -43,13 +42,15 @@ const ModifyPasswordPage = lazy(() =>
   import('./user_center/modify_password_page').then((m) => ({ default: m.ModifyPasswordPage })),
 );
 
-// The integration check exists only in builds with diagnostics on; elsewhere the build drops it
-// (the condition is a constant of the build) and its routes fall back as unknown routes do.
-const IntegrationCheckPage = DIAGNOSTICS_ON
-  ? lazy(() =>
-      import('./diagnostics/integration_check_page').then((m) => ({ default: m.IntegrationCheckPage })),
-    )
-  : null;
+// The integration check exists only in builds with diagnostics on (DIAGNOSTICS_ON). Elsewhere the
+// build leaves out its chunk: the condition is written out here, as the build's constant, because
+// the bundler drops a dynamic import only under a condition it can read in this file.
+const IntegrationCheckPage =
+  import.meta.env.VITE_DIAGNOSTICS === 'true'
+    ? lazy(() =>
+        import('./diagnostics/integration_check_page').then((m) => ({ default: m.IntegrationCheckPage })),
+      )
+    : null;
 
 /** Registers every page with the router's page table; `main()` calls it before the first view. */
 export function registerPages(): void {

@@ -258,6 +258,20 @@ describe('KZRouter.routeList', () => {
   });
 });
 
+describe('KZRouter.pushNamed', () => {
+  it('opens the integration check by its route name on a shell with the named routes', () => {
+    const create = vi.spyOn(PageRegistry, 'create');
+    const navigator = new PageNavigator({
+      home: pageRoute(() => null, { name: '/' }),
+      routeTable: () => KZRouter.routeList,
+    });
+    void KZRouter.pushNamed({ navigator, route: navigator.top! }, '/test');
+    expect(navigator.top?.settings.name).toBe('/test');
+    navigator.top?.builder();
+    expect(create).toHaveBeenLastCalledWith('IntegrationCheckPage');
+  });
+});
+
 describe('page names', () => {
   it('every page name is registered once the app is set up', () => {
     // A record over the names: the compiler asks for a new page here.

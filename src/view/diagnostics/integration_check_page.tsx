@@ -6,7 +6,7 @@ import { useChangeNotifier } from '../../common/base/use_change_notifier';
 import { KZTabBarWidget, TabBarStyle } from '../../common/common_ui/kz_tab_bar_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter, webTestAddress } from '../../common/utils/kz_router';
+import { KZRouter } from '../../common/utils/kz_router';
 import { UITools } from '../../common/utils/ui_tools';
 import { INTEGRATION_CHECKS, STORAGE_PROBE_KEY } from '../../view_model/diagnostics/integration_checks';
 import {
@@ -38,7 +38,8 @@ export class _IntegrationCheckPageState extends BaseWidgetState {
             };
           },
         },
-        webTestAddress(),
+        // A page of the mobile web site: an address the host's own web view can load.
+        AppConstant.baseH5Url + '/index.html',
       ),
     );
   }

@@ -411,7 +411,7 @@ const toWebView: IntegrationCheck = {
         await ctx.host.invoke('toWebView', { url: ctx.testAddress, sessionId: '', timestamp: '' });
         return `toWebView ${ctx.testAddress} 已得到回答`;
       },
-      '宿主是否在它自己的网页视图里打开了“测试首页”？',
+      '宿主是否在它自己的网页视图里打开了这个地址？',
       ADVICE.toWebView,
     );
   },
