@@ -199,3 +199,69 @@ test('the check loads only when opened: none of it is in the first chunk', async
   // The page's own chunk: the first chunk only knows its name, to load it.
   expect(holding[0]).toMatch(/^integration_check_page-/);
 });
+
+test('route=testWebView: each case of the web page behaves as the guide says', async ({ page, host }) => {
+  await host.open({ route: 'testWebView', platform: 'android' });
+  const module = moduleFrame(page);
+  const web = module.frameLocator('iframe').first();
+  const heading = web.locator('h1');
+  const mask = module.locator('.kz-loading-mask');
+  await expect(heading).toHaveText('网页测试', { timeout: 10_000 });
+
+  // refused, and handed to the system: the page stays
+  await web.locator('#case-alipay').click();
+  await web.locator('#case-tel').click();
+  await web.locator('#case-mailto').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __host: { systemOpens: { url: string }[] } }).__host.systemOpens.map(
+          (o) => o.url,
+        ),
+      ),
+    )
+    .toEqual(['tel:10086', 'mailto:test@example.com']);
+  await expect(heading).toHaveText('网页测试');
+
+  // a page with its own back list: the back key walks it before it gives the key to the host
+  const pressBackKey = () =>
+    page.evaluate(() =>
+      (window as unknown as { __host: { pressBackKey: () => Promise<boolean> } }).__host.pressBackKey(),
+    );
+  await web.locator('#case-history').click();
+  await expect(heading).toHaveText('第二页');
+  await web.locator('#to-third').click();
+  await expect(heading).toHaveText('第三页');
+  expect(await pressBackKey()).toBe(true);
+  await expect(heading).toHaveText('第二页');
+  expect(await pressBackKey()).toBe(true);
+  await expect(heading).toHaveText('网页测试');
+  // The web page is the first page here: with nothing left in its list the host closes the screen.
+  expect(await pressBackKey()).toBe(false);
+
+  // No page comes: the loading overlay ends after a few seconds and the page stays.
+  for (const id of ['#case-nocontent', '#case-download', '#case-never']) {
+    await web.locator(id).click();
+    await expect(mask).toHaveCount(0, { timeout: 8_000 });
+    await expect(heading).toHaveText('网页测试');
+  }
+});
+
+// A known fault of the web page's back list, kept as the case that shows it: a link that brings no
+// page, after another navigation of the frame, leaves an entry behind, and one back step then
+// reloads the same page instead of leaving the web page.
+test('two cases in a row that bring no page leave nothing in the back list', async ({ page, host }) => {
+  test.fail();
+  await host.open({ route: 'testWebView', platform: 'android' });
+  const module = moduleFrame(page);
+  const web = module.frameLocator('iframe').first();
+  await expect(web.locator('h1')).toHaveText('网页测试', { timeout: 10_000 });
+  for (const id of ['#case-nocontent', '#case-download']) {
+    await web.locator(id).click();
+    await expect(module.locator('.kz-loading-mask')).toHaveCount(0, { timeout: 8_000 });
+  }
+  const answer = await page.evaluate(() =>
+    (window as unknown as { __host: { pressBackKey: () => Promise<boolean> } }).__host.pressBackKey(),
+  );
+  expect(answer).toBe(false);
+});
