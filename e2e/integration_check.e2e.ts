@@ -25,16 +25,19 @@ const AUTOMATIC = [
 // A host app sets its web view's user agent to "orvStation" (the portal expects it).
 test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile orvStation' });
 
-function check(module: FrameLocator, id: string) {
+/** The module's page: its frame in the development host, or the page itself under a native host. */
+type Scope = Pick<FrameLocator, 'getByTestId'>;
+
+function check(module: Scope, id: string) {
   return module.getByTestId(`check-${id}`);
 }
 
 /** Waits until every automatic check has run (the last one waits for every call's answer). */
-async function automaticDone(module: FrameLocator): Promise<void> {
+async function automaticDone(module: Scope): Promise<void> {
   await expect(check(module, 'calls')).not.toHaveAttribute('data-state', 'waiting', { timeout: 30_000 });
 }
 
-async function states(module: FrameLocator, ids: readonly string[]): Promise<Record<string, string>> {
+async function states(module: Scope, ids: readonly string[]): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   for (const id of ids) out[id] = (await check(module, id).getAttribute('data-state')) ?? '';
   return out;
@@ -265,3 +268,56 @@ test('two cases in a row that bring no page leave nothing in the back list', asy
   );
   expect(answer).toBe(false);
 });
+
+/**
+ * Runs in every frame before its page: Android's web message listener object as a native host
+ * injects it (into child frames of the module's origin too). A host that meets its duties answers
+ * only the main frame; `answerChildFrames` plays one that does not look.
+ */
+function installAndroidListener(answerChildFrames: boolean): void {
+  const w = window as unknown as Record<string, unknown>;
+  const isMainFrame = window === window.top;
+  const object = {
+    onmessage: null as ((e: { data: string }) => void) | null,
+    addEventListener() {},
+    removeEventListener() {},
+    postMessage(text: string) {
+      if (!isMainFrame && !answerChildFrames) return;
+      const e = JSON.parse(text) as { kind: string; id: string; method: string };
+      if (e.kind !== 'call') return;
+      const reply =
+        e.method === 'getlocation_by_android'
+          ? { kind: 'result', result: { lat: 31.23, lon: 121.47 } }
+          : e.method === 'toWebView'
+            ? { kind: 'result', result: 'success' }
+            : { kind: 'error', error: { code: 'not_implemented', message: `no method ${e.method}` } };
+      const envelope = JSON.stringify({ ch: 'flutter_native', v: 1, id: e.id, ...reply });
+      setTimeout(() => object.onmessage?.({ data: envelope }), 0);
+    },
+  };
+  w.flutter_native = object;
+}
+
+for (const answerChildFrames of [false, true]) {
+  test(`android web message listener${answerChildFrames ? ' that answers child frames: the frame check fails' : ': every automatic check passes'}`, async ({
+    page,
+    portal,
+  }) => {
+    void portal; // the portal lane of this test
+    await page.addInitScript(installAndroidListener, answerChildFrames);
+    await page.goto('/app/m0014/index.html?route=test&platform=android');
+    await automaticDone(page);
+    await expect(page.getByTestId('check-transport')).toContainText('网页消息监听器');
+    const frames = page.getByTestId('check-frames');
+    if (answerChildFrames) {
+      await expect(frames).toHaveAttribute('data-state', 'failed');
+      await expect(frames.getByTestId('advice')).toHaveText(
+        /restricted to the module's origin and the main frame/,
+      );
+    } else {
+      const seen = await states(page, AUTOMATIC);
+      expect(seen).toEqual(Object.fromEntries(AUTOMATIC.map((id) => [id, 'passed'])));
+      await expect(frames).toContainText('子框架发出的调用没有得到回答');
+    }
+  });
+}
