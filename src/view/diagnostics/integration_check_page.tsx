@@ -46,6 +46,7 @@ export class _IntegrationCheckPageState extends BaseWidgetState {
 
   override initState(): void {
     this.showContent();
+    this.runner.start();
     this.closed.addEventListener('abort', () => this.runner.dispose(), { once: true });
     void this.runner.runAutomatic();
   }

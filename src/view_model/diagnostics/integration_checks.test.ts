@@ -152,6 +152,7 @@ function setup(change: Partial<Setup> = {}) {
     },
   };
   const runner = new IntegrationCheckRunner(INTEGRATION_CHECKS, context);
+  runner.start();
   // The person answers each question as it comes.
   runner.subscribe(() => {
     for (const row of runner.rows) if (row.question) runner.answer(row.check.id, s.person);
@@ -311,7 +312,7 @@ describe('the integration check against a host that fails one duty', () => {
     await settle(run);
     expect(stateOf(history.runner, 'back_key')).toMatchObject({
       state: 'failed',
-      seen: expect.stringContaining('历史记录'),
+      seen: expect.stringContaining('不是 systemBack'),
     });
   });
 

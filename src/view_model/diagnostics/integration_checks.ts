@@ -371,7 +371,12 @@ const backKey: IntegrationCheck = {
       const giveBack = ctx.takeBackStep(() => {
         // The channel's back step runs inside its call: a step without that call came another way.
         if (callId === null) {
-          finish(failed('返回来自网页视图的历史记录（goBack），不是 systemBack', ADVICE.backKey));
+          finish(
+            failed(
+              '返回不是 systemBack：来自网页视图的历史记录（goBack）或页面自己的返回按钮',
+              ADVICE.backKey,
+            ),
+          );
         }
       });
       void clock

@@ -51,7 +51,7 @@ export class IntegrationCheckRunner extends ChangeNotifier {
   readonly log: LogLine[] = [];
   private readonly calls = new Map<string, { method: string; sentAt: number; outcome: string }>();
   private readonly answers = new Map<string, (answer: boolean | null) => void>();
-  private readonly stopWatching: () => void;
+  private stopWatching: (() => void) | null = null;
   private ended = false;
 
   constructor(
@@ -67,7 +67,12 @@ export class IntegrationCheckRunner extends ChangeNotifier {
       running: false,
       question: null,
     }));
-    this.stopWatching = context.host.watch((traffic) => this.note(traffic));
+  }
+
+  /** Starts following the channel's traffic (the page calls it once it is shown). */
+  start(): void {
+    if (this.stopWatching || this.ended) return;
+    this.stopWatching = this.context.host.watch((traffic) => this.note(traffic));
   }
 
   row(id: string): CheckRow | undefined {
@@ -76,6 +81,7 @@ export class IntegrationCheckRunner extends ChangeNotifier {
 
   /** Runs every check that needs nobody, one after the other. */
   async runAutomatic(): Promise<void> {
+    this.start();
     for (const row of this.rows) {
       if (this.ended) return;
       if (!row.check.needsPerson) await this.run(row.check.id);
@@ -87,6 +93,7 @@ export class IntegrationCheckRunner extends ChangeNotifier {
     const row = this.row(id);
     if (!row || row.running || this.ended) return;
     if (!row.check.platforms.includes(this.context.platform)) return;
+    this.start();
     row.running = true;
     row.outcome = { state: 'waiting', seen: '运行中…' };
     this.notifyListeners();
@@ -127,7 +134,8 @@ export class IntegrationCheckRunner extends ChangeNotifier {
 
   override dispose(): void {
     this.ended = true;
-    this.stopWatching();
+    this.stopWatching?.();
+    this.stopWatching = null;
     for (const resolve of this.answers.values()) resolve(null);
     this.answers.clear();
     super.dispose();
