@@ -113,6 +113,22 @@ test('ios: every automatic check passes on the iOS message handler', async ({ pa
   await expect(check(module, 'back_key')).toHaveAttribute('data-state', 'not_applicable');
 });
 
+test('web: the checks of a phone host do not apply, every other automatic check passes', async ({
+  page,
+  host,
+}) => {
+  await host.open({ route: 'test', platform: 'web' });
+  const module = moduleFrame(page);
+  await automaticDone(module);
+  expect(await states(module, AUTOMATIC)).toEqual({
+    ...Object.fromEntries(AUTOMATIC.map((id) => [id, 'passed'])),
+    frames: 'not_applicable',
+    location: 'not_applicable',
+    user_agent: 'not_applicable',
+  });
+  await expect(check(module, 'back_key')).toHaveAttribute('data-state', 'not_applicable');
+});
+
 test('a broken host: no location answer, no systemBack, storage refused, each with the guide sentence', async ({
   page,
   host,
