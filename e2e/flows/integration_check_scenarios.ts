@@ -56,6 +56,37 @@ const automaticStates = async (flow: Flow) => {
   return Object.fromEntries(AUTOMATIC.map((id) => [id, all[id]]));
 };
 
+/** The heading of the page the module's web page shows. */
+const webHeading = (flow: Flow) =>
+  flow.run<string>('module', () => {
+    try {
+      return (
+        (document.querySelector('iframe') as HTMLIFrameElement | null)?.contentDocument?.querySelector('h1')
+          ?.textContent ?? ''
+      );
+    } catch {
+      return '';
+    }
+  });
+
+/** A click on a link of the page the module's web page shows. */
+const clickInWebPage = (flow: Flow, selector: string) =>
+  flow.run(
+    'module',
+    (sel: string) => {
+      const el = (document.querySelector('iframe') as HTMLIFrameElement).contentDocument?.querySelector(sel);
+      (el as HTMLElement | null)?.click();
+      return el !== null;
+    },
+    selector,
+  );
+
+const showsInWebPage = (flow: Flow, heading: string) =>
+  poll(async () => (await webHeading(flow)) === heading, {
+    timeout: 10_000,
+    message: `the web page never showed ${heading}`,
+  });
+
 const startButton = (id: string) => ({
   role: 'button' as const,
   name: '开始',
@@ -119,6 +150,31 @@ export const integrationCheckScenarios: Scenario[] = [
       assert.equal(await settled(flow, 'back_key'), 'failed');
       assert.match(await textOf(flow, 'back_key'), /没有收到 systemBack.*OnBackPressedCallback/);
       await flow.shot('integration-check-broken');
+    },
+  },
+  {
+    name: 'integration check, web page (start route testWebView): tel: goes to the system, its own back list, then the host',
+    async run(flow) {
+      await flow.open({ route: 'testWebView', platform: 'android' });
+      await showsInWebPage(flow, '网页测试');
+      assert.ok(await clickInWebPage(flow, '#case-tel'));
+      await poll(
+        async () =>
+          (
+            await flow.driver.run<string[]>('host', '() => window.__host.systemOpens.map((o) => o.url)', null)
+          ).includes('tel:10086'),
+        { message: 'tel: never reached the system' },
+      );
+      assert.ok(await clickInWebPage(flow, '#case-history'));
+      await showsInWebPage(flow, '第二页');
+      assert.ok(await clickInWebPage(flow, '#to-third'));
+      await showsInWebPage(flow, '第三页');
+      assert.deepEqual(await flow.call('systemBack'), { ok: true, result: true });
+      await showsInWebPage(flow, '第二页');
+      assert.deepEqual(await flow.call('systemBack'), { ok: true, result: true });
+      await showsInWebPage(flow, '网页测试');
+      // the web page is the first page: nothing left to go back to, the host does its own default
+      assert.deepEqual(await flow.call('systemBack'), { ok: true, result: false });
     },
   },
 ];
