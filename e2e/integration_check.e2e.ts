@@ -181,7 +181,12 @@ test('the check is opened from the module by its route name and its web page by 
   await drawer.getByRole('button', { name: '记录' }).click();
   await expect(drawer).toBeHidden();
   await expect(module.getByRole('tab', { name: '记录' })).toHaveAttribute('aria-selected', 'true');
-  await expect(module.getByRole('list', { name: '通道记录' })).toContainText('模块→宿主 diagnostics_ping');
+  const log = module.getByRole('list', { name: '通道记录' });
+  await expect(log).toContainText('模块→宿主 diagnostics_ping');
+  await expect(log).toBeInViewport();
+  await page.waitForTimeout(1_000); // the pager has come to rest: the chosen page stays
+  await expect(module.getByRole('tab', { name: '记录' })).toHaveAttribute('aria-selected', 'true');
+  await expect(log).toBeInViewport();
 
   await module.getByRole('button', { name: '菜单' }).click();
   await module.getByRole('dialog', { name: '菜单' }).getByRole('button', { name: '网页测试' }).click();

@@ -13,10 +13,10 @@ export interface KZTabBarWidgetProps {
   /** The indicator's colour. */
   color: string;
   /**
-   * The drawer's content; it gets the function that closes the drawer (after a choice). Without
-   * one there is no drawer.
+   * The drawer's content; it gets the functions that close the drawer and show a page (after a
+   * choice). Without one there is no drawer.
    */
-  drawer?: (close: () => void) => ReactNode;
+  drawer?: (close: () => void, show: (index: number) => void) => ReactNode;
   /**
    * Opens the drawer as a layer of the page (`BaseWidgetState.openLayer`), so that a back step
    * closes it first and it closes with the page.
@@ -24,7 +24,7 @@ export interface KZTabBarWidgetProps {
   openLayer?: (open: (signal: AbortSignal) => Promise<void>) => Promise<unknown>;
   /** Which page shows first. */
   initialPage?: number;
-  /** The page shown now, set from outside (the drawer's choice). */
+  /** Told when the shown page changes. */
   onPageChange?: (index: number) => void;
 }
 
@@ -199,7 +199,7 @@ export function KZTabBarWidget({
             tabIndex={-1}
             onKeyDown={onDrawerKey}
           >
-            {drawer(() => closeDrawer.current?.())}
+            {drawer(() => closeDrawer.current?.(), show)}
           </div>
         </>
       ) : null}

@@ -232,26 +232,22 @@ const TABS = ['检查', '记录', '存储'];
 /** The integration check: every duty of the host, checked inside the host it runs in. */
 export function IntegrationCheckPage() {
   const state = useBaseWidgetState((ctx) => new _IntegrationCheckPageState(ctx));
-  // A choice in the drawer builds the container again on that page.
-  const [jump, setJump] = useState({ page: 0, n: 0 });
   return (
     <BaseWidget
       state={state}
       appBar={KZWidgetGenerator.appBar(TITLE, { onBackPressed: state.navBackButtonCallback })}
     >
       <KZTabBarWidget
-        key={jump.n}
         style={TabBarStyle.single_page}
         tabs={TABS}
         color="#DB5663"
-        initialPage={jump.page}
         openLayer={(open) => state.openLayer(open)}
         pages={[
           <ChecksTab key="checks" state={state} />,
           <LogTab key="log" runner={state.runner} />,
           <StorageTab key="storage" />,
         ]}
-        drawer={(close) => (
+        drawer={(close, show) => (
           <ul className={styles.menuList}>
             {TABS.map((title, i) => (
               <li key={title}>
@@ -260,7 +256,7 @@ export function IntegrationCheckPage() {
                   className={styles.menuItem}
                   onClick={() => {
                     close();
-                    setJump((j) => ({ page: i, n: j.n + 1 }));
+                    show(i);
                   }}
                 >
                   {title}
