@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { AppConfig } from '../../common/app_defines/app_config';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget, BaseWidgetState, useBaseWidgetState } from '../../common/base/base_widget';
-import { useChangeNotifier } from '../../common/base/use_change_notifier';
+import { useChangeNotifier } from '../../kit/use_change_notifier';
 import { KZTabBarWidget, TabBarStyle } from '../../common/common_ui/kz_tab_bar_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter } from '../../common/utils/kz_router';
+import { KZRouter } from '../../common/routing/kz_router';
 import { UITools } from '../../common/utils/ui_tools';
 import { INTEGRATION_CHECKS, STORAGE_PROBE_KEY } from '../../view_model/diagnostics/integration_checks';
 import {

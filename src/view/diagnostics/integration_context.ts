@@ -6,7 +6,7 @@ import { AppInterface } from '../../common/app_defines/app_interface';
 import { CHANNEL_NAME, hostChannel } from '../../common/host/host_channel';
 import type { BuildContext } from '../../common/navigation/page_navigator';
 import { uploadAddress } from '../../common/service/file_upload_service';
-import { Tools as HostTools } from '../../common/utils/tools';
+import { Tools as HostTools } from '../../common/host/tools';
 import { MACHINE_TYPE_ANDROID, MACHINE_TYPE_IOS } from '../../models/common/application_service';
 import {
   PING_METHOD,

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../common/base/change_notifier';
+import { ChangeNotifier } from '../../kit/change_notifier';
 import type { ChannelTraffic } from '../../common/host/host_channel';
 import {
   CALL_TIMEOUT_MS,
