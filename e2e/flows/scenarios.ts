@@ -10,6 +10,7 @@ import type { Edition } from '../fixtures/host';
 import type { Flow, Target } from './flow';
 import { poll, sleep } from './poll';
 import { webPageScenarios } from './web_page_scenarios';
+import { integrationCheckScenarios } from './integration_check_scenarios';
 import { SEED_USER } from '../../dev/portal/seed/accounts';
 
 export interface Scenario {
@@ -645,4 +646,5 @@ export const SCENARIOS: Scenario[] = [
   ...shellScenarios,
   ...iosScenarios,
   ...webPageScenarios,
+  ...integrationCheckScenarios,
 ];
