@@ -13,7 +13,7 @@ function top(m: FrameLocator) {
 const title = (m: FrameLocator, text: string) => top(m).getByRole('heading', { name: text, exact: true });
 const mask = (m: FrameLocator) => m.locator('.kz-loading-mask');
 /** The sheets on screen (their popup wrappers have no box of their own). */
-const sheets = (m: FrameLocator) => m.locator('.adm-action-sheet').filter({ visible: true });
+const sheets = (m: FrameLocator) => m.locator('.kz-sheet').filter({ visible: true });
 const dialog = (m: FrameLocator) => m.locator('[role=alertdialog]');
 
 /** The user center with the seed user, and the settings page opened over it. */

@@ -485,6 +485,92 @@ const userScenarios: Scenario[] = [
   },
 ];
 
+// ---- by keyboard -------------------------------------------------------------------------
+
+/** Waits until the focus is on `name`, in the dialog `dialog` (null: outside any). */
+async function focusIs(flow: Flow, name: string, dialog: string | null, what: string): Promise<void> {
+  let last: unknown;
+  await poll(
+    async () => {
+      const f = await flow.focused();
+      last = f;
+      return f.name === name && f.dialog === dialog && f.pageTakesInput === (dialog === null);
+    },
+    { message: `${what}: the focus is not on "${name}" in ${dialog ?? 'the page'}` },
+  ).catch((e: Error) => {
+    throw new Error(`${e.message}: ${JSON.stringify(last)}`);
+  });
+}
+
+const keyboardScenarios: Scenario[] = [
+  {
+    name: 'keyboard: the settings sheets open on Enter, go round on Tab, answer on Enter, close on Escape, and give the focus back',
+    async run(flow) {
+      await flow.seedUser(SEED.userId);
+      await flow.open({ route: 'userSetting' });
+      await flow.shows(text(SEED.userName));
+      const sexRow: Target = { within: id('setting-Gender'), role: 'button' };
+      const rowName = (await flow.focus(sexRow), (await flow.focused()).name!);
+      await flow.key('Enter');
+      await focusIs(flow, '男', '请选择性别', 'the sex sheet opened');
+      await flow.key('Tab');
+      await focusIs(flow, '女', '请选择性别', 'Tab');
+      await flow.key('Tab');
+      await focusIs(flow, '取消', '请选择性别', 'Tab');
+      await flow.key('Tab');
+      await focusIs(flow, '男', '请选择性别', 'Tab past the last option');
+      await flow.key('Shift+Tab');
+      await focusIs(flow, '取消', '请选择性别', 'Shift+Tab past the first option');
+      await flow.key('Shift+Tab');
+      await flow.key('Enter');
+      await flow.gone({ role: 'dialog' });
+      await flow.shows({ within: id('setting-Gender'), text: '女' });
+      await focusIs(flow, rowName.replace('男', '女'), null, 'the sheet answered');
+
+      const avatarRow: Target = { within: id('setting-Avatar'), role: 'button' };
+      await flow.focus(avatarRow);
+      const avatarName = (await flow.focused()).name!;
+      await flow.key('Enter');
+      await focusIs(flow, '拍照', '头像', 'the avatar sheet opened');
+      await flow.key('Escape');
+      await flow.gone({ role: 'dialog' });
+      await focusIs(flow, avatarName, null, 'Escape closed the avatar sheet');
+
+      await flow.focus({ within: id('setting-Logout'), role: 'button' });
+      await flow.key('Enter');
+      await focusIs(flow, '退出登录', '退出登录', 'the logout sheet opened');
+      await flow.key('Enter');
+      await poll(() => flow.run('module', () => localStorage.getItem('kz_user_info') === null), {
+        message: 'the logout chosen by keyboard did not log out',
+      });
+    },
+  },
+  {
+    name: 'keyboard: Tab and Shift+Tab stay inside the compulsory update, Escape leaves it open; the optional one closes on Escape',
+    async run(flow) {
+      await flow.portal.version('compulsory');
+      await flow.open({ edition: 'm0014', platform: 'android' });
+      await flow.shows(text('发现新版本'), { timeout: 15_000 });
+      await flow.shows(id('m0014-guess'), { timeout: 15_000 });
+      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Escape'] as const) {
+        await flow.key(key);
+        await focusIs(flow, '更新', '发现新版本', `after ${key}`);
+      }
+      await flow.key('Enter');
+      await flow.waitForCall('flutter_updata_by_android');
+      await flow.shows(text('发现新版本'));
+
+      await flow.portal.version('optional');
+      await flow.open({ edition: 'm0014', platform: 'android' });
+      await flow.shows(text('发现新版本'), { timeout: 15_000 });
+      await flow.key('Tab');
+      await focusIs(flow, '取消', '发现新版本', 'the optional update');
+      await flow.key('Escape');
+      await flow.gone(text('发现新版本'));
+    },
+  },
+];
+
 // ---- home shell: version prompt on iOS, double back --------------------------------------
 
 const shellScenarios: Scenario[] = [
@@ -642,6 +728,7 @@ export const SCENARIOS: Scenario[] = [
   ...accountScenarios,
   ...userScenarios,
   ...shellScenarios,
+  ...keyboardScenarios,
   ...iosScenarios,
   ...webPageScenarios,
 ];
