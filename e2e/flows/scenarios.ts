@@ -229,15 +229,7 @@ const carouselScenarios: Scenario[] = [
   {
     name: 'carousel: a wider frame keeps the page shown, and a swipe back from the first page goes round to the last',
     async run(flow) {
-      const items = PAGE_TITLES.map((t, i) => ({
-        infoId: `c${i}`,
-        infoTitle: t,
-        infoImgOne: '',
-        infoType: '1',
-        infoLinkSrc: `${flow.portal.baseURL}/vexto/c${i}.html`,
-      }));
-      // the seed's carousel (the second area of the m0014 home) with six pages
-      await flow.portal.fault(AREAS, 'wrongType', { field: '1.contentList.0.infoList', value: items });
+      await sixPages(flow);
       for (const [from, to, page] of [
         [320, 414, 2],
         [375, 414, 5],
@@ -249,7 +241,7 @@ const carouselScenarios: Scenario[] = [
         await waitShown(flow, page, `at ${from} wide`);
         await frameWidth(flow, to);
         await waitShown(flow, page, `${from} → ${to} wide`);
-        await flow.portal.fault(AREAS, 'wrongType', { field: '1.contentList.0.infoList', value: items });
+        await sixPages(flow);
       }
       await flow.shot('carousel-widened');
       await frameWidth(flow, 375);
@@ -265,6 +257,36 @@ const carouselScenarios: Scenario[] = [
     },
   },
 ];
+
+/** The six carousel pages of the carousel flows, in place of the seed's. */
+async function sixPages(flow: Flow): Promise<void> {
+  const items = PAGE_TITLES.map((t, i) => ({
+    infoId: `c${i}`,
+    infoTitle: t,
+    infoImgOne: '',
+    infoType: '1',
+    infoLinkSrc: `${flow.portal.baseURL}/vexto/c${i}.html`,
+  }));
+  // the seed's carousel (the second area of the m0014 home)
+  await flow.portal.fault(AREAS, 'wrongType', { field: '1.contentList.0.infoList', value: items });
+}
+
+carouselScenarios.push({
+  name: 'carousel by keyboard: a page Tab reaches is shown and stays shown while it has the focus, and Enter opens that page',
+  async run(flow) {
+    await sixPages(flow);
+    await flow.open({ edition: 'm0014', platform: 'android' });
+    await flow.shows(id('carousel-page'), { timeout: 15_000, n: PAGE_TITLES.length });
+    await flow.focus({ role: 'button', name: PAGE_TITLES[0] });
+    await flow.key('Tab');
+    await focusIs(flow, PAGE_TITLES[1], null, 'Tab from the first page');
+    await waitShown(flow, 1, 'the page Tab reached');
+    // longer than a page's turn: the focused page must still be the one shown
+    await sleep(4_000);
+    await waitShown(flow, 1, 'four seconds later');
+    assert.equal(await tapOpens(flow, () => flow.key('Enter')), `${flow.portal.baseURL}/vexto/c1.html`);
+  },
+});
 
 // ---- account ----------------------------------------------------------------------------
 
