@@ -5,6 +5,7 @@ import 'antd-mobile/es/global';
 import './styles/global.css';
 import { AppConfig } from './common/app_defines/app_config';
 import { installLoginGate } from './common/base/session_login_gate';
+import { installToastRegion } from './common/overlays/overlays';
 import { installPressFeedback } from './common/overlays/press_feedback';
 import { installHostBridge } from './common/utils/tools';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
@@ -22,6 +23,8 @@ async function main(): Promise<void> {
   // The home kept from the last start is drawn with the first frame: fetch its largest picture now.
   if (rootNameForRoute(AppConfig.startParams.route) === 'myApp') HomeKept.preloadFirstPicture();
   installPressFeedback();
+  // the toasts' live region is in the page before the first toast, so that screen readers hear it
+  installToastRegion();
   await AppConfig.init();
   // Portrait only: a page in a web view cannot lock the screen orientation, so the host app keeps
   // its web view in portrait (up and down) before it loads the module.

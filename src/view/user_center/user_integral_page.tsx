@@ -18,6 +18,7 @@ export function UserIntegralPage() {
       appBar={KZWidgetGenerator.appBar('我的积分', { onBackPressed: state.navBackButtonCallback })}
     >
       <IntegralListView
+        label="我的积分"
         provider={provider}
         onReachEnd={() => state.loadMoreAtEnd()}
         onRefresh={() => state.refresh()}
