@@ -67,6 +67,38 @@ test('axe finds nothing but contrast on the login, registration and settings pag
   expect(await axeFindings(host.moduleFrame()), 'settings').toEqual([]);
 });
 
+test('axe finds nothing but contrast on recovery, the user center, points, and with a sheet, a dialog and the update prompt open', async ({
+  host,
+  portal,
+}) => {
+  await host.open({ route: 'login' });
+  await topPage(host).getByRole('button', { name: '忘记密码?', exact: true }).click();
+  await expect(topPage(host).getByRole('heading', { name: '找回密码', exact: true })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'recovery').toEqual([]);
+
+  await host.openLoggedIn(portal, 'userCenter');
+  await expect(topPage(host).getByRole('button', { name: '我的积分' })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'user center').toEqual([]);
+  await topPage(host).getByRole('button', { name: '我的积分' }).click();
+  await expect(topPage(host).getByTestId('integral-cell').first()).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'points').toEqual([]);
+
+  await host.openLoggedIn(portal, 'userSetting');
+  const m = host.module;
+  await m.getByTestId('setting-Gender').getByRole('button').click();
+  await expect(m.getByRole('dialog', { name: '请选择性别' })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'the sex sheet').toEqual([]);
+  await m.getByRole('dialog', { name: '请选择性别' }).getByRole('button', { name: '取消' }).click();
+  await m.getByTestId('setting-Nickname').getByRole('button').click();
+  await expect(m.getByRole('alertdialog', { name: '请输入昵称' })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'the nickname dialog').toEqual([]);
+
+  await portal.version('compulsory');
+  await host.openHome('m0012', { ready: 'm0012-guess' });
+  await expect(m.getByRole('alertdialog', { name: '发现新版本' })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'the update prompt').toEqual([]);
+});
+
 /** What acts on a tap, as assistive technology sees it. */
 const CONTROLS = 'button, [role="button"], [role="tab"], [role="checkbox"], a[href], input, select, textarea';
 

@@ -224,14 +224,6 @@ export class PagerController {
     this.update(true);
   }
 
-  /** Shows page `index` (0-based) at once, as a hand on the dots or the keyboard would ask. */
-  show(index: number): void {
-    if (!this.el || this.layout.count === 0) return;
-    this.stopSlide();
-    this.place(this.layout.offset + Math.min(Math.max(index, 0), this.layout.count - 1));
-    this.update(true);
-  }
-
   // ---- playing --------------------------------------------------------------------------
 
   private wantsAutoplay(): boolean {
