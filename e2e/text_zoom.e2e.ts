@@ -93,7 +93,7 @@ async function overlaps(frame: Frame, a: string, b: string): Promise<boolean> {
   );
 }
 
-test('at 200 % text the m0014 top bar and statistics, the m0012 entries and the points page cut nothing', async ({
+test('at 200 % text the m0014 top bar and statistics, the m0012 search bar and entries and the points page cut nothing', async ({
   host,
   portal,
 }) => {
@@ -103,7 +103,11 @@ test('at 200 % text the m0014 top bar and statistics, the m0012 entries and the 
       () => host.openHome('m0014', { ready: 'm0014-guess' }),
       '[data-testid="m0014-top-bar"], [data-testid="m0014-statistics"]',
     ],
-    ['m0012', () => host.openHome('m0012', { ready: 'm0012-guess' }), '[data-testid="m0012-entries"]'],
+    [
+      'm0012',
+      () => host.openHome('m0012', { ready: 'm0012-guess' }),
+      '[data-testid="m0012-search-bar"], [data-testid="m0012-entries"]',
+    ],
     [
       'points',
       async () => {
