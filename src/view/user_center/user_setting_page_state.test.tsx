@@ -57,6 +57,22 @@ describe('closePage', () => {
   });
 });
 
+describe('every back the user gives', () => {
+  it.each([
+    ['the back key', (state: _UserSettingPageState) => state.context.navigator.back()],
+    ['the app bar', (state: _UserSettingPageState) => state.navBackButtonCallback()],
+  ])('on settings the host opened, %s returns to the first page and reports false', (_how, back) => {
+    const { popUntil, tokNative } = hostSpies();
+    const callback = vi.fn();
+    const { state, context } = makeState({ callback });
+    back(state);
+    expect(popUntil).toHaveBeenCalledWith(context, { name: '/' });
+    expect(context.navigator.pop).not.toHaveBeenCalled();
+    expect(tokNative).not.toHaveBeenCalled();
+    expect(callback.mock.calls).toEqual([[false]]);
+  });
+});
+
 describe('rows', () => {
   it('logging out clears the session, returns to the first page, tells the host and reports true', async () => {
     const store = seedSession(makeUser());

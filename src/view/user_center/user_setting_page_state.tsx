@@ -54,16 +54,19 @@ export class _UserSettingPageState extends BaseWidgetState {
    * Leaves the screen. Opened by the host (a callback and not from our own user center): back to the
    * first page, tell the host about a logout, and report to the callback. Otherwise just close.
    */
-  closePage(loggedOut: boolean): void {
+  closePage(loggedOut: boolean): boolean {
     const callback = hostCallbackOf(this.extParams);
     const fromFlutter = this.extParams?.fromFlutter === true;
-    if (!callback || fromFlutter) {
-      this.popPageIfNeeded();
-      return;
-    }
+    if (!callback || fromFlutter) return super.popPageIfNeeded() !== false;
     KZRouter.popUntil(this.context, { name: '/' });
     if (loggedOut) Tools.tokNative('logout', this.context).catch(() => {});
     callback(loggedOut);
+    return true;
+  }
+
+  /** Every back the user gives (app bar, host's back key, browser's back) leaves as `closePage` does. */
+  override popPageIfNeeded(): boolean {
+    return this.closePage(false);
   }
 
   _updateUserInfo(update: UserInfoUpdate): void {
