@@ -68,6 +68,26 @@ test.describe('user center', () => {
     await expect(m.getByPlaceholder('请输入11位手机号')).toHaveCount(0);
   });
 
+  test('a visitor taps a web link twice or three times in a row: the host gets it once', async ({ host }) => {
+    await host.open({ route: 'userCenter' });
+    const m = host.module;
+    await expect(header(m)).toContainText('欢迎来到Corvessa');
+    const handedOver = async () => (await host.log()).filter((c) => c.method === 'toWebView').length;
+
+    await m.getByText('隐私协议', { exact: true }).dblclick();
+    await host.waitForCall('toWebView');
+    await host.page.waitForTimeout(300);
+    expect(await handedOver()).toBe(1);
+    await host.page.locator('#webview-close').click();
+
+    await m.getByRole('button', { name: '登录 / 注册' }).click();
+    await m.getByRole('button', { name: '立即注册' }).click();
+    await m.getByRole('button', { name: '《用户协议》' }).click({ clickCount: 3 });
+    await host.waitForCall('toWebView', { nth: 1 });
+    await host.page.waitForTimeout(300);
+    expect(await handedOver()).toBe(2);
+  });
+
   test('after logging in the header and the rows change without leaving the screen', async ({ host }) => {
     await host.open({ route: 'userCenter' });
     const m = host.module;

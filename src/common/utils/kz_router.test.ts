@@ -1,6 +1,6 @@
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { PageNavigator, pageRoute, type BuildContext } from '../navigation/page_navigator';
-import { homePageClassName, KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
+import { homePageClassName, KZRouter, PAGE_CLASS_NAME_KEY, PageType, WEB_LINK_REPEAT_MS } from './kz_router';
 import { PageRegistry, type PageName } from '../navigation/page_registry';
 import { Tools } from './tools';
 import { AppConstant } from '../app_defines/app_constant';
@@ -38,6 +38,7 @@ beforeEach(() => {
   const nav = new PageNavigator({ home: pageRoute(() => null, { name: '/' }) });
   ctx = { navigator: nav, route: null };
   KZRouter.isBusy = false;
+  KZRouter.lastHandOver = null;
   GlobalConst.sessionId = null;
   GlobalConst.timestamp = null;
   toWebView = vi.fn((_method: string, _params: unknown) => Promise.resolve<unknown>('opened'));
@@ -183,6 +184,28 @@ describe('web links', () => {
     query.mockReturnValue(NEVER);
     expect(KZRouter.routePage(ctx, PageType.h5, { dataId: 'https://a.example/3' })).toBe(true);
   });
+
+  it.each([
+    ['logged out', false],
+    ['logged in', true],
+  ])(
+    '%s, a tap burst on one link hands it over once; another link, or the same one later, goes',
+    (_w, loggedIn) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => void vi.useRealTimers());
+      fakeUsers(loggedIn);
+      vi.spyOn(LoginPageService.prototype, 'queryUserSessionId').mockImplementation(() => of(session()));
+      const tap = (url: string) => KZRouter.routePage(ctx, PageType.h5, { dataId: url });
+      const urls = () => toWebView.mock.calls.map(([, params]) => (params as { url: string }).url);
+      expect([tap('https://a.example/1'), tap('https://a.example/1')]).toEqual([true, false]);
+      vi.advanceTimersByTime(WEB_LINK_REPEAT_MS - 1);
+      expect(tap('https://a.example/1')).toBe(false);
+      expect(tap('https://a.example/2')).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(tap('https://a.example/1')).toBe(true);
+      expect(urls()).toEqual(['https://a.example/1', 'https://a.example/2', 'https://a.example/1']);
+    },
+  );
 
   it.each([
     ['an empty session id', of(session({ sessionId: '' })), '获取sessionId为空： '],

@@ -91,9 +91,18 @@ const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
   },
 };
 
+/**
+ * A tap burst on a web link hands it to the host once: the same address again within this time of
+ * its hand-over is dropped, logged in or not (the host's web view takes longer than that to cover
+ * the module, and each hand-over would stack one).
+ */
+export const WEB_LINK_REPEAT_MS = 1000;
+
 export class KZRouter {
   /** True while a web-session query is in flight. */
   static isBusy = false;
+  /** The last web link handed to the host, and when (ms since the epoch). */
+  static lastHandOver: { url: string; at: number } | null = null;
 
   /** The shell's named routes ("/", "/launch", "/userCenter", "/web"), built anew on every read. */
   static get routeList(): Record<string, () => ReactNode> {
@@ -157,16 +166,34 @@ function openWebLink(
   extParams: Record<string, unknown> | null | undefined,
 ): boolean {
   if (!isWebAddress(url)) return false;
+  if (handedOverJustNow(url)) return false;
   printLog('跳转H5： ' + url);
   const users = UserService.sharedService;
   if (!users.userIsLogin) {
-    routeWebPage(context, extParams, url);
+    handOver(context, extParams, url);
     return true;
   }
   if (KZRouter.isBusy) return false;
   KZRouter.isBusy = true;
   querySessionThenOpen(context, extParams, url, users.userId);
   return true;
+}
+
+function handedOverJustNow(url: string): boolean {
+  const last = KZRouter.lastHandOver;
+  return last !== null && last.url === url && Date.now() - last.at < WEB_LINK_REPEAT_MS;
+}
+
+/** Has the host open `url` in its web view, and notes the hand-over. */
+function handOver(
+  context: BuildContext,
+  extParams: Record<string, unknown> | null | undefined,
+  url: string,
+  sessionId?: string | null,
+  timestamp?: string | null,
+): void {
+  KZRouter.lastHandOver = { url, at: Date.now() };
+  routeWebPage(context, extParams, url, sessionId, timestamp);
 }
 
 /**
@@ -219,7 +246,7 @@ function onSessionAnswer(
       GlobalConst.timestamp = response.timestamp;
       const users = UserService.sharedService;
       users.saveUser(users.user).catch((e: unknown) => printLog('保存用户出错： ' + String(e)));
-      routeWebPage(context, extParams, url, sessionId, response.timestamp);
+      handOver(context, extParams, url, sessionId, response.timestamp);
     } else {
       printLog('获取sessionId为空： ', envelopeText(response));
     }
