@@ -88,6 +88,25 @@ describe('rows', () => {
     expect(callback).toHaveBeenCalledWith(true);
   });
 
+  it('a logout the store refuses is told in words and is no logout: no close, no "logout" to the host', async () => {
+    const store = seedSession(makeUser());
+    const { popUntil, tokNative } = hostSpies();
+    const toast = spyToast();
+    vi.spyOn(KitUITools, 'showActionSheet').mockResolvedValue(new ActionSheetResult(1));
+    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const callback = vi.fn();
+    const { state, context } = makeState({ callback });
+    state.onCellTap[CellItemType.Logout]();
+    await flush();
+    expect(toast.shown).toEqual(['退出登录失败，请稍后重试！']);
+    expect(store.user?.userId).toBe('u-1');
+    for (const spy of [popUntil, tokNative, callback, vi.mocked(context.navigator.pop)])
+      expect(spy).not.toHaveBeenCalled();
+  });
+
   it('a cancelled logout keeps the user', async () => {
     const store = seedSession(makeUser());
     vi.spyOn(KitUITools, 'showActionSheet').mockResolvedValue(new ActionSheetResult(0));

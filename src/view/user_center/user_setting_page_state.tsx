@@ -153,7 +153,8 @@ export class _UserSettingPageState extends BaseWidgetState {
   private async _logout(): Promise<void> {
     const result = await this._sheet(['退出登录']);
     if (!result || result.index === CANCEL || this.closed.aborted) return;
-    await this.provider.logout();
+    // A logout the store refused is told by the view-model and did not happen: the page stays.
+    if (!(await this.provider.logout())) return;
     if (this.mounted && !this.closed.aborted) this.closePage(true);
   }
 }
