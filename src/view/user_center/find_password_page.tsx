@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { BaseWidget, BaseWidgetState, useBaseWidgetState } from '../../common/base/base_widget';
 import { KZProviderWidget } from '../../common/base/kz_provider_widget';
 import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
@@ -11,9 +12,14 @@ export class _FindPasswordPageState extends BaseWidgetState {
   readonly provider = new FindPasswordProvider();
   readonly smsCodeButton = new KZSmsCodeButton(() => this.sendCheckCode());
 
-  /** Back in step 2 returns to step 1; in step 1 it closes the page. */
+  /** The reset of step 2 while it runs (and the second after its success): it ends with the step. */
+  private _reset: Subscription | null = null;
+
+  /** Back in step 2 returns to step 1, ending the reset that runs; in step 1 it closes the page. */
   override popPageIfNeeded(): void {
     if (!this.provider.phoneInputPage) {
+      this._reset?.unsubscribe();
+      this._reset = null;
       this.provider.setPhoneInputPage(true);
       return;
     }
@@ -21,12 +27,15 @@ export class _FindPasswordPageState extends BaseWidgetState {
   }
 
   submit(): void {
-    this.addSubscription(
-      this.provider.submit(this.smsCodeButton).subscribe({
-        next: () => KZRouter.popUntil(this.context, { pageType: 'LoginPage' }),
-        ...ignoreErrors,
-      }),
-    );
+    const sub = this.provider.submit(this.smsCodeButton).subscribe({
+      next: () => KZRouter.popUntil(this.context, { pageType: 'LoginPage' }),
+      ...ignoreErrors,
+    });
+    if (!sub.closed) {
+      this._reset?.unsubscribe();
+      this._reset = sub;
+    }
+    this.addSubscription(sub);
   }
 
   sendCheckCode(): void {
