@@ -6,7 +6,7 @@ import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { KZRouter } from '../../common/utils/kz_router';
 import { FindPasswordProvider } from '../../view_model/user_center/find_password_provider';
 import { codeInput, passwordInput, phoneInput } from './account_inputs';
-import { AccountButton, accountStyles, ignoreErrors, WhiteGap } from './account_parts';
+import { AccountButton, accountStyles, ignoreErrors, submitWith, WhiteGap } from './account_parts';
 
 export class _FindPasswordPageState extends BaseWidgetState {
   readonly provider = new FindPasswordProvider();
@@ -54,7 +54,11 @@ export function FindPasswordPage() {
       <KZProviderWidget
         model={state.provider}
         builder={(provider) => (
-          <div className={`${accountStyles.form} ${accountStyles.paddedList}`}>
+          <form
+            className={`${accountStyles.form} ${accountStyles.paddedList}`}
+            noValidate
+            onSubmit={submitWith(() => state.submit())}
+          >
             {/* Step 1 stays mounted in step 2 so that the code countdown goes on. */}
             <div hidden={!provider.phoneInputPage}>
               {phoneInput({
@@ -92,11 +96,8 @@ export function FindPasswordPage() {
               </>
             )}
             <WhiteGap height={35} />
-            <AccountButton
-              title={provider.phoneInputPage ? '下一步' : '确 定'}
-              onClick={() => state.submit()}
-            />
-          </div>
+            <AccountButton title={provider.phoneInputPage ? '下一步' : '确 定'} submit />
+          </form>
         )}
       />
     </BaseWidget>

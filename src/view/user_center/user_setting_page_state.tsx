@@ -119,7 +119,7 @@ export class _UserSettingPageState extends BaseWidgetState {
           return true;
         },
         '请输入昵称',
-        { signal },
+        { signal, submitButton: SAVE },
       );
     });
   }
@@ -139,7 +139,7 @@ export class _UserSettingPageState extends BaseWidgetState {
           );
         },
         '请输入手机号',
-        { signal },
+        { signal, submitButton: SAVE },
       ),
     );
   }
