@@ -192,19 +192,25 @@ test.describe('settings', () => {
     await host.keepPicture('user_center/user_setting_new_avatar');
   });
 
-  test('a refused upload shows its message and sends no update', async ({ host, portal, page }) => {
+  test("a refused upload shows the module's own words, whatever the code holds, and sends no update", async ({
+    host,
+    portal,
+    page,
+  }) => {
     await host.openLoggedIn(portal, 'userSetting');
-    // the storage service refuses the signature
+    // the storage service refuses, with markup and a very long text for its code
+    const code = '<img src=x onerror=alert(1)>' + 'SignatureDoesNotMatch'.repeat(250);
     await page.route(/lumacrate\.localhost/, (route) =>
       route.fulfill({
         status: 403,
         contentType: 'application/xml',
         headers: { 'Access-Control-Allow-Origin': new URL(page.url()).origin },
-        body: '<?xml version="1.0" encoding="UTF-8"?><Error><Code>SignatureDoesNotMatch</Code><Message>bad</Message></Error>',
+        body: `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>bad</Message></Error>`,
       }),
     );
     await chooseAvatar(host);
-    await expect(host.toast('文件上传失败[SignatureDoesNotMatch]')).toBeVisible({ timeout: 10_000 });
+    await expect(host.toast('文件上传失败，请稍后再试！')).toBeVisible({ timeout: 10_000 });
+    await expect(host.module.locator('.kz-toast')).not.toContainText('SignatureDoesNotMatch');
     await page.waitForTimeout(500);
     expect(await edits(portal)).toEqual([]);
   });
@@ -241,6 +247,28 @@ test.describe('settings', () => {
     } finally {
       await new Promise<void>((resolve) => foreign.close(() => resolve()));
     }
+  });
+
+  test("an upload answer written at full speed is stopped at the size limit, with the module's own words", async ({
+    host,
+    portal,
+  }) => {
+    await host.openLoggedIn(portal, 'userSetting');
+    await expect(host.module.getByText(SEED_USER.userName)).toBeVisible();
+    await portal.fault('/oss/upload', 'flood');
+    await chooseAvatar(host);
+    await expect(host.toast('文件上传失败，请稍后再试！')).toBeVisible({ timeout: 15_000 });
+    let written = 0;
+    await expect
+      .poll(async () => {
+        const outcome = (await portal.requests('/oss/upload'))[0]?.outcome ?? '';
+        written = Number(/^fault:flood (\d+)$/.exec(outcome)?.[1] ?? NaN);
+        return Number.isFinite(written);
+      })
+      .toBe(true);
+    // the answer limit is 4 MB; besides it, only what the network buffers held when it stopped
+    expect(written).toBeLessThan(24 * 1024 * 1024);
+    expect(await edits(portal)).toEqual([]);
   });
 
   test('nickname: a blank keeps the dialog open, a good name is saved; sex is kept on the device', async ({

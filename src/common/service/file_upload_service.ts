@@ -1,8 +1,8 @@
-import axios, { AxiosError, type AxiosProgressEvent } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { LogUtil } from '../../kit/log_util';
+import { LogUtil, printLog, serverData } from '../../kit/log_util';
 import { Tools } from '../../kit/tools';
 import { UrlUtil } from '../../kit/url_util';
 import { TransportErrorKind, transportErrorKind } from '../network/transport_error';
@@ -145,12 +145,19 @@ class UploadTimers {
   /** An answer report: `loaded` bytes of an answer of `total` (when known) have arrived. */
   received(loaded: number, total: number | undefined): void {
     this._connected = true;
-    const limit = this._maxAnswerBytes;
-    if (limit > 0 && (loaded > limit || (total !== undefined && total > limit))) {
-      this._stop('tooLarge');
-      return;
-    }
+    if (this.overLimit(loaded, total)) return;
     this._arm(this._receiveMs);
+  }
+
+  /**
+   * Stops the upload when an answer of `total` bytes (when known), `loaded` of them here, is over
+   * the size limit; true when it did.
+   */
+  overLimit(loaded: number, total?: number): boolean {
+    const limit = this._maxAnswerBytes;
+    if (limit <= 0 || (loaded <= limit && (total === undefined || !(total > limit)))) return false;
+    this._stop('tooLarge');
+    return true;
   }
 
   clear(): void {
@@ -180,6 +187,47 @@ class UploadTimers {
     this.fired = reason;
     this._controller.abort();
   }
+}
+
+/**
+ * The client's XHR adapter, with the request it makes shown to `watch` before it is sent. The
+ * client reports an answer's progress a few times a second; the request itself tells of every
+ * piece as it arrives (`readystatechange` while loading), and of its length with its headers.
+ */
+function watchedXhrAdapter(watch: (request: XMLHttpRequest) => void): AxiosAdapter {
+  const xhr = axios.getAdapter('xhr');
+  return (config) => {
+    const Native = globalThis.XMLHttpRequest;
+    // The adapter makes its request at once: only that one is watched.
+    globalThis.XMLHttpRequest = class extends Native {
+      constructor() {
+        super();
+        watch(this);
+      }
+    };
+    try {
+      return xhr(config);
+    } finally {
+      globalThis.XMLHttpRequest = Native;
+    }
+  };
+}
+
+/** Stops the upload as soon as the answer it is reading is over the size limit. */
+function watchAnswerSize(request: XMLHttpRequest, timers: UploadTimers): void {
+  const check = () => {
+    if (request.readyState === XMLHttpRequest.HEADERS_RECEIVED) {
+      const length = Number(request.getResponseHeader('Content-Length') ?? NaN);
+      if (Number.isFinite(length)) timers.overLimit(0, length);
+    } else if (request.readyState === XMLHttpRequest.LOADING) {
+      // the text read so far: at least one byte a character
+      timers.overLimit(request.responseText.length);
+    }
+  };
+  request.addEventListener('readystatechange', check);
+  request.addEventListener('progress', (e) =>
+    timers.overLimit(e.loaded, e.lengthComputable ? e.total : undefined),
+  );
 }
 
 /** The same address, written the way the browser writes it ("http://h:1" and "http://h:1/" alike). */
@@ -289,14 +337,6 @@ export class FileUploadService {
     form.append('Signature', ossSignature);
     form.append('file', content, baseName(filePath) || 'file');
 
-    const client = axios.create({
-      // The browser's XHR reports upload progress over HTTP/1.1; in Node the http adapter does.
-      adapter: ['xhr', 'http'],
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      headers: { 'Content-Type': 'multipart/form-data' },
-      transitional: { clarifyTimeoutError: true },
-    });
     const controller = new AbortController();
     const limits = FileUploadService._limits;
     const timers = new UploadTimers(
@@ -306,6 +346,17 @@ export class FileUploadService {
       limits.deadline,
       limits.maxAnswerBytes,
     );
+    const client = axios.create({
+      // The browser's XHR reports upload progress over HTTP/1.1; in Node the http adapter does.
+      adapter:
+        typeof XMLHttpRequest !== 'undefined'
+          ? watchedXhrAdapter((request) => watchAnswerSize(request, timers))
+          : 'http',
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      headers: { 'Content-Type': 'multipart/form-data' },
+      transitional: { clarifyTimeoutError: true },
+    });
     const stop = () => controller.abort();
     if (signal?.aborted) stop();
     signal?.addEventListener('abort', stop, { once: true });
@@ -355,7 +406,11 @@ export class FileUploadService {
     if (stopped !== null) return failureText(stopped);
     const body = error.response?.data;
     const code = FileUploadService._parseErrorCodeFromXML(typeof body === 'string' ? body : null);
-    if (code !== null) return `文件上传失败[${code}]`;
+    if (code !== null) {
+      // The storage service's code is its own text: it goes to the log, the user reads ours.
+      printLog('文件上传失败： ', serverData(code, `${error.response?.status ?? ''}`));
+      return UPLOAD_FAILED;
+    }
     const kind = transportErrorKind(error);
     if (
       kind === TransportErrorKind.connectTimeout ||
