@@ -231,7 +231,7 @@ describe('web links', () => {
 
   it.each([
     [false, ['status: 500'], ['errmsg', 'S-1', '1700000000', 'secret-data', 'tok-1']],
-    [true, ['"status":"500"', 'S-1', 'secret-data'], ['tok-1']],
+    [true, ['"status":"500"', 'secret-data'], ['tok-1', 'S-1']],
   ])('with the debug log %s a failed answer prints %j and never %j', (debug, shown, hidden) => {
     const before = LogUtil.debug;
     LogUtil.debug = debug;
