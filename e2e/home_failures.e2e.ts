@@ -20,8 +20,8 @@ const drawnHome = (host: HostDriver) => host.module.getByTestId('m0014-guess').f
 
 const FIRST_LOAD_FAILURES: { what: string; fault: FaultKind; message: string }[] = [
   { what: 'a 500', fault: 'status500', message: '服务器异常，请稍后重试！' },
-  { what: 'an HTML page', fault: 'html', message: '数据解析异常' },
-  { what: 'cut JSON', fault: 'badJson', message: '数据解析异常' },
+  { what: 'an HTML page', fault: 'html', message: '数据解析异常！' },
+  { what: 'cut JSON', fault: 'badJson', message: '数据解析异常！' },
   {
     what: 'no answer within the connect time-out',
     fault: 'slowHeaders',

@@ -163,7 +163,7 @@ describe('HttpService answers', () => {
     ['an object without "status"', '/nostatus', '{"data":{}}'],
   ])('%s is a format error carrying the body', async (_name, path, body) => {
     const e = await failure(HttpService.postJsonWithStatus(`${server.origin}${path}`, {}, 'Map'));
-    expect([e.type, e.message, e.extData]).toEqual([HttpErrorType.FORMAT_ERROR, '数据解析异常', body]);
+    expect([e.type, e.message, e.extData]).toEqual([HttpErrorType.FORMAT_ERROR, '数据解析异常！', body]);
   });
 
   it('a body that never ends is a receive time-out', async () => {
