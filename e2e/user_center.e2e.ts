@@ -252,23 +252,52 @@ test.describe('settings', () => {
   test("an upload answer written at full speed is stopped at the size limit, with the module's own words", async ({
     host,
     portal,
+    page,
   }) => {
-    await host.openLoggedIn(portal, 'userSetting');
-    await expect(host.module.getByText(SEED_USER.userName)).toBeVisible();
-    await portal.fault('/oss/upload', 'flood');
-    await chooseAvatar(host);
-    await expect(host.toast('文件上传失败，请稍后再试！')).toBeVisible({ timeout: 15_000 });
+    // The storage answers the form with a chunked body written as fast as the browser takes it.
     let written = 0;
-    await expect
-      .poll(async () => {
-        const outcome = (await portal.requests('/oss/upload'))[0]?.outcome ?? '';
-        written = Number(/^fault:flood (\d+)$/.exec(outcome)?.[1] ?? NaN);
-        return Number.isFinite(written);
-      })
-      .toBe(true);
-    // the answer limit is 4 MB; besides it, only what the network buffers held when it stopped
-    expect(written).toBeLessThan(24 * 1024 * 1024);
-    expect(await edits(portal)).toEqual([]);
+    let closed = false;
+    const flood = createServer((req, res) => {
+      const cors = {
+        'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': '*',
+      };
+      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+      res.writeHead(200, { 'Content-Type': 'application/xml', ...cors });
+      const piece = Buffer.alloc(64 * 1024, 'x');
+      const pump = () => {
+        while (!res.destroyed) {
+          written += piece.length;
+          if (!res.write(piece)) return void res.once('drain', pump);
+        }
+      };
+      res.on('close', () => (closed = true));
+      req.resume();
+      pump();
+    });
+    await new Promise<void>((resolve) => flood.listen(0, '127.0.0.1', resolve));
+    try {
+      await host.openLoggedIn(portal, 'userSetting');
+      await expect(host.module.getByText(SEED_USER.userName)).toBeVisible();
+      const port = (flood.address() as AddressInfo).port;
+      await page.route(/lumacrate\.localhost/, (route) =>
+        route.continue({
+          url: route
+            .request()
+            .url()
+            .replace(/^http:\/\/[^/]+/, `http://127.0.0.1:${port}`),
+        }),
+      );
+      await chooseAvatar(host);
+      await expect(host.toast('文件上传失败，请稍后再试！')).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => closed).toBe(true);
+      // the answer limit is 4 MB; besides it, only what the network buffers held when it stopped
+      expect(written).toBeLessThan(24 * 1024 * 1024);
+      expect(await edits(portal)).toEqual([]);
+    } finally {
+      await new Promise<void>((resolve) => flood.close(() => resolve()));
+    }
   });
 
   test('nickname: a blank keeps the dialog open, a good name is saved; sex is kept on the device', async ({

@@ -13,7 +13,6 @@ export const FAULT_KINDS = [
   'jsonArray', // HTTP 200 with a JSON array of numbers
   'close', // close the connection without an answer
   'wrongType', // the normal answer with one field replaced by a value of another type
-  'flood', // headers at once, then a chunked body written as fast as the client takes it, without end
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -72,8 +71,6 @@ export function answerWithFault(
   normalStatus: number,
   normalBody: string,
   holder: Holder,
-  /** The request's log entry: a flood notes there how much it wrote before the client went away. */
-  log?: { outcome: string },
 ): void {
   const delay = fault.delayMs ?? DEFAULT_DELAY[fault.kind] ?? 0;
   switch (fault.kind) {
@@ -124,22 +121,6 @@ export function answerWithFault(
     case 'close':
       res.socket?.destroy();
       return;
-    case 'flood': {
-      res.writeHead(normalStatus, { 'Content-Type': 'application/xml', 'Cache-Control': 'no-store' });
-      const piece = Buffer.alloc(64 * 1024, 'x');
-      let written = 0;
-      const pump = () => {
-        while (!res.destroyed) {
-          written += piece.length;
-          if (!res.write(piece)) return void res.once('drain', pump);
-        }
-      };
-      res.on('close', () => {
-        if (log) log.outcome = `fault:flood ${written}`;
-      });
-      pump();
-      return;
-    }
     case 'wrongType': {
       let decoded: unknown;
       try {

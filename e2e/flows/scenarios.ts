@@ -574,24 +574,28 @@ const shellScenarios: Scenario[] = [
       await flow.open({ edition: 'm0014' });
       await tapOpens(flow, () => flow.tap(text('切换')));
       await flow.waitForReady();
-      const returnTo = site(flow, '/news/list.html?type=1');
-      const handedBack = async (back: () => Promise<unknown>) => {
+      const handedBack = async (returnTo: string, back: () => Promise<unknown>) => {
         const before = (await flow.callsOf('toWebView')).length;
         await back();
         assert.equal(await flow.nextWebView(before), returnTo, 'the return step opens the host page');
       };
 
-      assert.deepEqual(await flow.call('userCenter', { nowUrlStr: returnTo }), { ok: true, result: true });
+      const fromCenter = site(flow, '/news/list.html?type=1');
+      assert.deepEqual(await flow.call('userCenter', { nowUrlStr: fromCenter }), { ok: true, result: true });
       await flow.shows(text('我的订单'));
-      await handedBack(async () =>
+      await handedBack(fromCenter, async () =>
         assert.deepEqual(await flow.call('systemBack'), { ok: true, result: true }),
       );
       await flow.waitForCall('backToViewController');
       await flow.gone(text('我的订单'));
 
-      assert.deepEqual(await flow.call('userSetting', { nowUrlStr: returnTo }), { ok: true, result: true });
+      const fromSettings = site(flow, '/news/list.html?type=2');
+      assert.deepEqual(await flow.call('userSetting', { nowUrlStr: fromSettings }), {
+        ok: true,
+        result: true,
+      });
       await flow.shows(text('修改密码'));
-      await handedBack(() => flow.back());
+      await handedBack(fromSettings, () => flow.back());
       await flow.gone(text('修改密码'));
       assert.equal((await flow.callsOf('backToViewController')).length, 1);
     },

@@ -45,10 +45,9 @@ export async function handleUpload(
   const fault = req.method === 'POST' ? state.takeFault(UPLOAD_FAULT_PATH, matchesPath) : undefined;
   if (fault) {
     // The spoiled upload stores nothing; a slow fault answers as a stored object would.
-    const entry = state.addLog(uploadLog(req, 'POST', null));
-    entry.outcome = `fault:${fault.kind}`;
+    state.addLog(uploadLog(req, 'POST', null)).outcome = `fault:${fault.kind}`;
     console.log(`[storage] fault ${fault.kind} on the upload (${fault.remaining} left)`);
-    return answerWithFault(res, fault, fault.kind === 'flood' ? 200 : 204, '', state, entry);
+    return answerWithFault(res, fault, 204, '', state);
   }
   if (req.method !== 'POST')
     return xmlFail(405, 'MethodNotAllowed', 'Only the PostObject form upload is served here.');
