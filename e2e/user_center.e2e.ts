@@ -292,8 +292,9 @@ test.describe('settings', () => {
       await chooseAvatar(host);
       await expect(host.toast('文件上传失败，请稍后再试！')).toBeVisible({ timeout: 15_000 });
       await expect.poll(() => closed).toBe(true);
-      // the answer limit is 4 MB; besides it, only what the network buffers held when it stopped
-      expect(written).toBeLessThan(24 * 1024 * 1024);
+      // The answer limit is 4 MB. The browser tells of an answer at most every 50 ms, and what comes
+      // in between is read too: tens of megabytes on the loopback, far less on a phone.
+      expect(written).toBeLessThan(64 * 1024 * 1024);
       expect(await edits(portal)).toEqual([]);
     } finally {
       await new Promise<void>((resolve) => flood.close(() => resolve()));
