@@ -33,6 +33,11 @@ export interface PopUntilOptions {
 export interface RoutePageOptions {
   dataId?: string | null;
   extParams?: Record<string, unknown> | null;
+  /**
+   * The host asked for this page itself (its "webView" call, the return to its page when a screen it
+   * opened closes): opened again at once when asked again, as no tap burst is.
+   */
+  fromHost?: boolean;
 }
 
 /** The route argument that remembers which page class a pushed route shows. */
@@ -58,11 +63,12 @@ type LinkAction = (
   context: BuildContext,
   dataId: string | null | undefined,
   extParams: Record<string, unknown> | null | undefined,
+  fromHost: boolean,
 ) => boolean;
 
 /** What each link kind does. */
 const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
-  [PageType.h5]: (context, dataId, extParams) => openWebLink(context, dataId, extParams),
+  [PageType.h5]: (context, dataId, extParams, fromHost) => openWebLink(context, dataId, extParams, fromHost),
   [PageType.home]: (context) => {
     KZRouter.popUntil(context, { name: '/' });
     return true;
@@ -94,7 +100,7 @@ const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
 /**
  * A tap burst on a web link hands it to the host once: the same address again within this time of
  * its hand-over is dropped, logged in or not (the host's web view takes longer than that to cover
- * the module, and each hand-over would stack one).
+ * the module, and each hand-over would stack one). What the host asks for itself is not a tap.
  */
 export const WEB_LINK_REPEAT_MS = 1000;
 
@@ -152,7 +158,7 @@ export class KZRouter {
   /** Dispatches an abstract link kind; true when handled. */
   static routePage(context: BuildContext, type: PageType, options: RoutePageOptions = {}): boolean {
     const action = LINK_ACTIONS[type];
-    return action ? action(context, options.dataId, options.extParams) : false;
+    return action ? action(context, options.dataId, options.extParams, options.fromHost === true) : false;
   }
 }
 
@@ -164,9 +170,10 @@ function openWebLink(
   context: BuildContext,
   url: string | null | undefined,
   extParams: Record<string, unknown> | null | undefined,
+  fromHost: boolean,
 ): boolean {
   if (!isWebAddress(url)) return false;
-  if (handedOverJustNow(url)) return false;
+  if (!fromHost && handedOverJustNow(url)) return false;
   printLog('跳转H5： ' + url);
   const users = UserService.sharedService;
   if (!users.userIsLogin) {

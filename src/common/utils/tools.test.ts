@@ -117,6 +117,7 @@ describe('Tools._platformCallHandler', () => {
     expect(route).toHaveBeenLastCalledWith(ctx, PageType.h5, {
       dataId: 'https://a.example/x',
       extParams: { animated: '0', fromWebView: '1' },
+      fromHost: true,
     });
   });
 });

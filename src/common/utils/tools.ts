@@ -22,7 +22,7 @@ const INCOMING_CALLS: Readonly<
     return 'success';
   },
   webView: (context, url) =>
-    KZRouter.routePage(context, PageType.h5, { dataId: url }) ? 'success' : 'invalid params',
+    KZRouter.routePage(context, PageType.h5, { dataId: url, fromHost: true }) ? 'success' : 'invalid params',
   userCenter: (context, _url, back) =>
     KZRouter.routePage(context, PageType.userCenter, { extParams: { callback: back } }),
   userSetting: (context, _url, back) =>
@@ -155,7 +155,7 @@ export class Tools {
       printLog('**********========');
       const extParams: Record<string, unknown> = { animated: '0' };
       if (fromWebView) extParams.fromWebView = fromWebView;
-      KZRouter.routePage(context, PageType.h5, { dataId: nowUrlStr, extParams });
+      KZRouter.routePage(context, PageType.h5, { dataId: nowUrlStr, extParams, fromHost: true });
     };
     const action = Object.hasOwn(INCOMING_CALLS, call.method) ? INCOMING_CALLS[call.method] : null;
     return action ? action(context, nowUrlStr, back) : null;
