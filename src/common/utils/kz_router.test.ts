@@ -189,7 +189,7 @@ describe('web links', () => {
     ['logged out', false],
     ['logged in', true],
   ])(
-    '%s, a tap burst on one link hands it over once; another link, or the same one later, goes',
+    "%s, a tap burst on one link hands it over once; another link, the same one later or the host's own ask goes",
     (_w, loggedIn) => {
       vi.useFakeTimers({ toFake: ['Date'] });
       onTestFinished(() => void vi.useRealTimers());
@@ -203,7 +203,16 @@ describe('web links', () => {
       expect(tap('https://a.example/2')).toBe(true);
       vi.advanceTimersByTime(1);
       expect(tap('https://a.example/1')).toBe(true);
-      expect(urls()).toEqual(['https://a.example/1', 'https://a.example/2', 'https://a.example/1']);
+      // what the host asks for itself (its page again, once a screen it opened closes) is no tap
+      expect(KZRouter.routePage(ctx, PageType.h5, { dataId: 'https://a.example/1', fromHost: true })).toBe(
+        true,
+      );
+      expect(urls()).toEqual([
+        'https://a.example/1',
+        'https://a.example/2',
+        'https://a.example/1',
+        'https://a.example/1',
+      ]);
     },
   );
 
