@@ -191,8 +191,9 @@ class UploadTimers {
 
 /**
  * The client's XHR adapter, with the request it makes shown to `watch` before it is sent. The
- * client reports an answer's progress a few times a second; the request itself tells of every
- * piece as it arrives (`readystatechange` while loading), and of its length with its headers.
+ * client passes an answer's progress on at most three times a second; the request itself tells of
+ * the answer's length with its headers, and of what has come every 50 ms (engines that fire
+ * `readystatechange` for every piece that arrives, at each piece).
  */
 function watchedXhrAdapter(watch: (request: XMLHttpRequest) => void): AxiosAdapter {
   const xhr = axios.getAdapter('xhr');
