@@ -12,7 +12,7 @@ import { BaseWidgetState, RequestType } from '../../common/base/page_state';
 import { PageNavigator, pageRoute, type BuildContext } from '../../common/navigation/page_navigator';
 import { MemoryNavHistory } from '../../common/navigation/nav_history';
 import { attachHistory } from '../../common/navigation/history_sync';
-import { Tools as HostTools } from '../../common/utils/tools';
+import { Tools as HostTools } from '../../common/host/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
@@ -20,14 +20,14 @@ import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { _dropEarlyHomeForTest, startEarlyHome } from '../../view_model/homepage/early_home';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import { flushAfterDraw } from '../../kit/after_draw';
-import * as exitToast from './exit_toast';
+import * as exitToast from './dialogs/exit_toast';
 import { makeUser, seedSession } from '../../../test/fixtures';
 import { UserService } from '../../common/service/user_service';
 
 const UserServiceOf = () => UserService.sharedService;
 import { HOME_LOADING_OWNER, HomeShellState, openIosUpdate, type HomeShellOptions } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
-import * as updateDialog from './update_dialog';
+import * as updateDialog from './dialogs/update_dialog';
 
 let navigator: PageNavigator;
 let context: BuildContext;
