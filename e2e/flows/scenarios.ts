@@ -584,7 +584,7 @@ const shellScenarios: Scenario[] = [
 
       const fromCenter = site(flow, '/news/list.html?type=1');
       assert.deepEqual(await flow.call('userCenter', { nowUrlStr: fromCenter }), { ok: true, result: true });
-      await flow.shows(text('我的订单'));
+      await flow.still(text('我的订单'));
       await handedBack(fromCenter, async () =>
         assert.deepEqual(await flow.call('systemBack'), { ok: true, result: true }),
       );
@@ -596,7 +596,7 @@ const shellScenarios: Scenario[] = [
         ok: true,
         result: true,
       });
-      await flow.shows(text('修改密码'));
+      await flow.still(text('修改密码'));
       await handedBack(fromSettings, () => flow.back());
       await flow.gone(text('修改密码'));
       assert.equal((await flow.callsOf('backToViewController')).length, 1);
