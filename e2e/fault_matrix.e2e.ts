@@ -467,7 +467,7 @@ const UPLOAD_PLAYS: Partial<Record<Fault, { play: UploadPlay; message: string; s
       type: 'application/xml',
       body: '<?xml version="1.0"?><Error><Code>InternalError</Code></Error>',
     },
-    message: '文件上传失败，请稍后再试！',
+    message: '文件上传失败[InternalError]',
     stored: false,
   },
   // A storage answer of status 200 is a success whatever its body: the avatar is saved.

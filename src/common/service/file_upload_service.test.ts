@@ -154,7 +154,7 @@ describe('FileUploadService.uploadFile', () => {
       'a storage error code',
       { status: 403, body: '<Error><Code>SignatureDoesNotMatch</Code><Message>x</Message></Error>' },
       0,
-      '文件上传失败，请稍后再试！',
+      '文件上传失败[SignatureDoesNotMatch]',
     ],
     // The form is sent, then nothing comes back: no progress for the receive time is a time-out.
     ['a storage service that takes the form and never answers', 'hang', 200, '网络连接超时，请检查网络！'],
@@ -221,7 +221,7 @@ describe('FileUploadService.uploadFile', () => {
     }
   });
 
-  it('shows its own words for a storage error, whatever its code holds; the code goes to the log only', async () => {
+  it('shows its own words for a storage error whose code is not a plain code; that text goes to the log only', async () => {
     const code = '<img src=x onerror=alert(1)>' + 'C'.repeat(5000);
     answer = { status: 403, body: `<Error><Code>${code}</Code></Error>` };
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -249,6 +249,8 @@ function answeredFrom(request: unknown): string | null {
 /** The failure text of an upload that went wrong without a storage code or a time-out. */
 const UPLOAD_FAILED = '文件上传失败，请稍后再试！';
 const UPLOAD_TIMED_OUT = '网络连接超时，请检查网络！';
+/** What a storage service's error code looks like: letters and digits, as its documentation lists them. */
+const STORAGE_CODE = /^[A-Za-z][A-Za-z0-9.]{0,63}$/;
 
 /** The limits of every upload; 0 sets none. */
 export interface UploadLimits {
@@ -408,7 +410,9 @@ export class FileUploadService {
     const body = error.response?.data;
     const code = FileUploadService._parseErrorCodeFromXML(typeof body === 'string' ? body : null);
     if (code !== null) {
-      // The storage service's code is its own text: it goes to the log, the user reads ours.
+      // A storage error code is a short word ("SignatureDoesNotMatch") and is shown in brackets;
+      // anything else in its place is the answer's own text: it goes to the log, the user reads ours.
+      if (STORAGE_CODE.test(code)) return `文件上传失败[${code}]`;
       printLog('文件上传失败： ', serverData(code, `${error.response?.status ?? ''}`));
       return UPLOAD_FAILED;
     }
