@@ -3,12 +3,21 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { defaultSettings } from '../../../config/edition_settings';
 
-/** Builds each edition (production, debug log off) into `<outDir>/<edition>` for the portal at `origin`. */
-export function buildBenchEditions(editions: readonly string[], origin: string, outDir: string): void {
+/**
+ * Builds each edition (production, debug log off) into `<outDir>/<edition>` for the portal at `origin`;
+ * `sourcemap` writes each chunk's source map beside it.
+ */
+export function buildBenchEditions(
+  editions: readonly string[],
+  origin: string,
+  outDir: string,
+  { sourcemap = false }: { sourcemap?: boolean } = {},
+): void {
   for (const edition of editions) {
     const appDir = join(outDir, edition);
     console.log(`building the ${edition} edition (production) into ${appDir} …`);
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+    const args = ['vite', 'build', '--logLevel', 'error', ...(sourcemap ? ['--sourcemap'] : [])];
+    const built = spawnSync('npx', args, {
       stdio: 'inherit',
       env: {
         ...process.env,
