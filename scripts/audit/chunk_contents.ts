@@ -12,6 +12,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { TEMPLATE_CODES } from '../../config/edition_settings';
 import { buildBenchEditions } from '../bench/lib/bench_builds';
+import { decodeMappings, type SourceMap } from '../lib/source_map';
 
 const EDITIONS = (process.env.CHUNK_EDITIONS ?? TEMPLATE_CODES.join(','))
   .split(',')
@@ -21,33 +22,6 @@ const OUT = process.env.CHUNK_OUT ?? 'dist-chunks';
 const TOP = Number(process.env.CHUNK_TOP ?? 25);
 const GOAL_GZIP_KB = 50;
 const ROOT = resolve('.');
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** The fields of one segment of a source map's `mappings`, each relative to the one before it. */
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = DIGIT.get(c);
-    if (digit === undefined) throw new Error(`not a source-map digit: ${c}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-interface SourceMap {
-  sources: string[];
-  mappings: string;
-}
 
 /**
  * For each source of a chunk, the spans of the chunk's text it produced ([start, end) offsets). A
@@ -66,23 +40,16 @@ function spansBySource(code: string, map: SourceMap): Map<string, [number, numbe
     spans.set(name, list);
   };
   const lines = code.split('\n');
-  const mapLines = map.mappings.split(';');
-  let source = 0;
+  const mapped = decodeMappings(map);
   let offset = 0;
   for (let l = 0; l < lines.length; l++) {
     const line = lines[l];
-    let column = 0;
     let at = 0; // where the text not yet given to a source starts on this line
     let current = '(chunk)';
-    for (const segment of (mapLines[l] ?? '').split(',').filter(Boolean)) {
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      add(current, offset + at, offset + column);
-      at = column;
-      if (fields.length >= 4) {
-        source += fields[1];
-        current = map.sources[source] ?? '(chunk)';
-      } else current = '(chunk)';
+    for (const segment of mapped[l] ?? []) {
+      add(current, offset + at, offset + segment.column);
+      at = segment.column;
+      current = segment.source >= 0 ? (map.sources[segment.source] ?? '(chunk)') : '(chunk)';
     }
     add(current, offset + at, offset + line.length);
     offset += line.length + 1;

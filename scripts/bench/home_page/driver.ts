@@ -69,7 +69,7 @@ interface Run {
   longTasks: [number, number][];
   /** Scripts whose answer ended before the home was drawn: path and decoded size. */
   scripts: { path: string; size: number }[];
-  /** When the home answer ended, if it had before the home was shown. */
+  /** When the home answer ended, if it had before the home was drawn. */
   answerEnd: number | null;
   /** The home was drawn by the kept first screen, before the bundle had taken it over. */
   keptMarkup: boolean;

@@ -155,7 +155,7 @@ export const RUN_DETAILS = `(areas) => {
     keptMarkup: r.keptMarkup === true,
     longTasks: r.longTasks.filter(([start]) => !(start >= r.shown)),
     scripts,
-    answerEnd: answer && !(answer.responseEnd > r.shown) ? answer.responseEnd : null,
+    answerEnd: answer && !(answer.responseEnd > r.drawn) ? answer.responseEnd : null,
     viewport: [innerWidth, innerHeight],
     // the page's own answer: when it ended and when its parse was done
     page: (() => { const n = performance.getEntriesByType('navigation')[0]; return n ? [n.responseEnd, n.domInteractive] : null; })(),
