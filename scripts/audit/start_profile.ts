@@ -194,7 +194,13 @@ function breakDown(
   events: TraceEvent[],
   places: Places,
   shown: number,
-): { steps: Map<string, number>; script: Map<string, number>; top: Map<string, number>; window: number } {
+): {
+  steps: Map<string, number>;
+  script: Map<string, number>;
+  top: Map<string, number>;
+  rest: Map<string, number>;
+  window: number;
+} {
   // the navigation of the module's page: the page's clock starts there
   const navStart =
     events.find(
@@ -277,6 +283,7 @@ function breakDown(
   // the sampled script: each sample's time goes to the part of its innermost frame, by phase
   const script = new Map<string, number>();
   const top = new Map<string, number>();
+  const rest = new Map<string, number>();
   const profiles = new Map<
     string,
     { nodes: Map<number, { parent?: number; callFrame: CallFrame }>; t: number }
@@ -328,14 +335,14 @@ function breakDown(
           : `DOM and browser calls (${fn || 'native'})`;
       const partKey = part.startsWith('DOM and browser calls') ? 'DOM and browser calls' : part;
       add(script, `${phase} — ${partKey}`, next);
-      if (inRenderer) {
-        // the innermost frame of the module's own code: whose render it is
-        const own = named.find((x) => x.at && !x.at.file.includes('node_modules/'));
-        add(top, own ? `${own.at!.file}${own.at!.name ? ` ${own.at!.name}` : ''}` : '(renderer only)', next);
-      }
+      // the innermost frame of the module's own code: whose render, or which step, it is
+      const own = named.find((x) => x.at && !x.at.file.includes('node_modules/'));
+      const where = own ? `${own.at!.file}${own.at!.name ? ` ${own.at!.name}` : ''}` : '(libraries only)';
+      if (inRenderer) add(top, where, next);
+      else add(rest, `${phase === "the chunks' evaluation" ? 'evaluation' : 'set-up'}: ${where}`, next);
     }
   }
-  return { steps, script, top, window: (to - from) / 1000 };
+  return { steps, script, top, rest, window: (to - from) / 1000 };
 }
 
 async function main(): Promise<void> {
@@ -373,6 +380,7 @@ async function main(): Promise<void> {
       const steps: Map<string, number[]> = new Map();
       const script: Map<string, number[]> = new Map();
       const top: Map<string, number[]> = new Map();
+      const rest: Map<string, number[]> = new Map();
       const windows: number[] = [];
       const direct: Record<string, number>[] = [];
       const push = (into: Map<string, number[]>, from: Map<string, number>) => {
@@ -403,8 +411,8 @@ async function main(): Promise<void> {
         push(steps, b.steps);
         push(script, b.script);
         push(top, b.top);
+        push(rest, b.rest);
         windows.push(b.window);
-        await page.waitForTimeout(1500);
         direct.push((await page.evaluate(`(${DIRECT_BUILD})()`)) as Record<string, number>);
         await page.context().close();
       }
@@ -420,6 +428,9 @@ async function main(): Promise<void> {
       console.log(`the script by what runs and where its time goes (sampled):\n${list(script)}`);
       console.log(
         `the renderer's time by the innermost of the module's own functions on its stack (sampled, top 25; src/main.tsx: the diff of elements under no component's own call):\n${list(top, 25)}`,
+      );
+      console.log(
+        `the rest of the script by the innermost of the module's own functions on its stack (sampled, top 25):\n${list(rest, 25)}`,
       );
       const d = (k: string) => ms(median(direct.map((x) => x[k])));
       console.log(
