@@ -549,11 +549,35 @@ async function webkitEngine(
 ): Promise<Engine> {
   const { ensureWebKit } = await import('../../webkit/provision');
   const { startWebKitDriver } = await import('../../webkit/driver_service');
-  const service = await startWebKitDriver(ensureWebKit(), {
-    window: { width: 390, height: 844 },
-    logFile: 'test-results/bench-webkit-driver.log',
-    env: fontEnv,
-  });
+  const tools = ensureWebKit();
+  const start = () =>
+    startWebKitDriver(tools, {
+      window: { width: 390, height: 844 },
+      logFile: 'test-results/bench-webkit-driver.log',
+      env: fontEnv,
+    });
+  let service = await start();
+  // A session that does not come (its virtual display gone, say) gets the driver started again once.
+  const newSession = async (): Promise<WebDriver> => {
+    for (let attempt = 1; ; attempt++) {
+      let timer: NodeJS.Timeout | undefined;
+      try {
+        return await Promise.race([
+          service.session(),
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new Error('no WebDriver session within 60 s')), 60_000);
+          }),
+        ]);
+      } catch (e) {
+        if (attempt >= 2) throw e;
+        console.log(`    WebKit: ${(e as Error).message}; the driver is started again`);
+        await service.stop();
+        service = await start();
+      } finally {
+        clearTimeout(timer);
+      }
+    }
+  };
   const measure = async (driver: WebDriver, url: string): Promise<Run> => {
     await driver.get(url);
     // a time-out here is a home never shown, which the run's figures say
@@ -563,7 +587,7 @@ async function webkitEngine(
     return runOf(await driver.executeScript<string>(`return (${RUN_DETAILS})(arguments[0]);`, AREAS), url);
   };
   const inSession = async <T>(work: (driver: WebDriver) => Promise<T>): Promise<T> => {
-    const driver = await service.session();
+    const driver = await newSession();
     await driver.manage().setTimeouts({ script: NOT_SHOWN_MS, pageLoad: 30_000 });
     try {
       return await work(driver);
