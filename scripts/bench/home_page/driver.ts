@@ -292,7 +292,14 @@ export async function runHomeBenchmark(): Promise<void> {
             `    this build against the base build: with pictures ${ratioText(ratioOf(pair(warm.module, warm.base, 'shown')))}, areas drawn ${ratioText(ratioOf(pair(warm.module, warm.base, 'drawn')))}` +
               `; base ${ratioText(ratioOf(pair(warm.base, warm.static, 'shown')))} of the static copy`,
           );
-        cell('warm', engine.name, `${warmShown.ratio.toFixed(2)} ${mark(warmHeld)}`);
+        cell(
+          'warm',
+          engine.name,
+          `${warmShown.ratio.toFixed(2)} ${mark(warmHeld)}` +
+            (coveredLater + neverShown > 0
+              ? ` (pictures left under their placeholders in ${coveredLater}, never shown in ${neverShown} of ${RUNS})`
+              : ''),
+        );
 
         if (engine.name === 'chromium' && !SKIP.has('kept-answer')) {
           // The kept first screen removed after the first launch: the bundle draws the kept answer.
@@ -404,7 +411,7 @@ export async function runHomeBenchmark(): Promise<void> {
     const line = /^m0014 at .*$/m.exec(r.stdout ?? '')?.[0];
     console.log(line ?? `the fling did not run:\n${r.stdout}\n${r.stderr}`);
     extra.push(
-      `fling ${FLING_EDITION} ${FLING_SPEED} px/s (Chromium): ${line ? line.replace(/^.*: /, '') : 'MISSED (did not run)'}`,
+      `fling ${FLING_EDITION} ${FLING_SPEED} px/s (Chromium): ${line ? line.replace(/^\S+ at \d+ px\/s: /, '') : 'MISSED (did not run)'}`,
     );
   }
   if (!SKIP.has('audit')) {
