@@ -107,15 +107,31 @@ interface Ratio {
   ratio: number;
   min: number;
   max: number;
+  /** Pairs left out: both starts never shown, or the other one never shown (an A/B of two builds). */
+  left: number;
 }
 
-function ratioOf(pairs: { a: number; b: number }[]): Ratio {
-  const ratios = pairs.map((p) => p.a / p.b);
-  return { ratio: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) };
+/**
+ * The ratios of the pairs. A start never shown is infinitely slow against the static copy, so that
+ * it counts as a miss; between two builds (`between`) a pair where either was never shown says
+ * nothing of their speed and is left out.
+ */
+function ratioOf(pairs: { a: number; b: number }[], between = false): Ratio {
+  const kept = pairs.filter((p) =>
+    between ? Number.isFinite(p.a) && Number.isFinite(p.b) : Number.isFinite(p.b),
+  );
+  const ratios = kept.map((p) => p.a / p.b);
+  return {
+    ratio: median(ratios),
+    min: Math.min(...ratios),
+    max: Math.max(...ratios),
+    left: pairs.length - kept.length,
+  };
 }
 
 function ratioText(r: Ratio): string {
-  return `${r.ratio.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)})`;
+  const left = r.left > 0 ? `; ${r.left} pairs left out, a start in them never shown` : '';
+  return `${r.ratio.toFixed(2)} (min ${r.min.toFixed(2)}, max ${r.max.toFixed(2)}${left})`;
 }
 
 const times = (runs: Run[], key: 'drawn' | 'shown') =>
@@ -262,7 +278,7 @@ export async function runHomeBenchmark(): Promise<void> {
         );
         if (BASE_DIR)
           console.log(
-            `    this build against the base build: with pictures ${ratioText(ratioOf(pair(cold.module, cold.base, 'shown')))}, areas drawn ${ratioText(ratioOf(pair(cold.module, cold.base, 'drawn')))}` +
+            `    this build against the base build: with pictures ${ratioText(ratioOf(pair(cold.module, cold.base, 'shown'), true))}, areas drawn ${ratioText(ratioOf(pair(cold.module, cold.base, 'drawn'), true))}` +
               `; base ${times(cold.base, 'shown')}, ${ratioText(ratioOf(pair(cold.base, cold.static, 'shown')))} of the static copy`,
           );
         cell('cold', engine.name, `${coldShown.ratio.toFixed(2)} ${mark(coldHeld)}`);
@@ -289,7 +305,7 @@ export async function runHomeBenchmark(): Promise<void> {
         );
         if (BASE_DIR)
           console.log(
-            `    this build against the base build: with pictures ${ratioText(ratioOf(pair(warm.module, warm.base, 'shown')))}, areas drawn ${ratioText(ratioOf(pair(warm.module, warm.base, 'drawn')))}` +
+            `    this build against the base build: with pictures ${ratioText(ratioOf(pair(warm.module, warm.base, 'shown'), true))}, areas drawn ${ratioText(ratioOf(pair(warm.module, warm.base, 'drawn'), true))}` +
               `; base ${ratioText(ratioOf(pair(warm.base, warm.static, 'shown')))} of the static copy`,
           );
         cell(
