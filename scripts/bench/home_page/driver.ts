@@ -232,13 +232,10 @@ export async function runHomeBenchmark(): Promise<void> {
 
   const engines: Engine[] = [];
   const summary: string[] = [];
-  let chromiumBrowser: Browser | null = null;
   try {
     for (const name of ENGINES) {
       if (name === 'chromium') {
-        const engine = await chromiumEngine(fonts.env);
-        chromiumBrowser = engine.browser;
-        engines.push(engine);
+        engines.push(await chromiumEngine(fonts.env));
       } else if (name === 'webkit') engines.push(await webkitEngine(fonts.env, portalControl));
       else throw new Error(`unknown engine ${name as string} (HOME_BENCH_ENGINES: chromium, webkit)`);
     }
@@ -408,7 +405,6 @@ export async function runHomeBenchmark(): Promise<void> {
     for (const engine of engines) await engine.stop().catch(() => undefined);
     stopDevPortal(portal);
   }
-  void chromiumBrowser;
 
   // 3. The fling and Lighthouse, each by its own script (its own portal and builds).
   const extra: string[] = [];
