@@ -229,3 +229,96 @@ test.describe('the early home request', () => {
     });
   }
 });
+
+/**
+ * The pictures of the module's screen that have loaded and show at least partly, and those of them
+ * that something in their own box is drawn over (a placeholder, a cover): nothing may be.
+ */
+function loadedPictures(root: Element): { loaded: number; covered: string[]; pending: number } {
+  const visible = (e: Element) => {
+    const s = getComputedStyle(e);
+    return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0;
+  };
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+  const screen = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+  let loaded = 0;
+  let pending = 0;
+  const covered: string[] = [];
+  for (const img of Array.from(root.querySelectorAll('img'))) {
+    const box = img.getBoundingClientRect();
+    if (!overlap(box, screen) || !visible(img)) continue;
+    if (!img.complete) {
+      pending++;
+      continue;
+    }
+    if (img.naturalWidth === 0) continue;
+    loaded++;
+    const around = img.parentElement!;
+    const over = Array.from(around.querySelectorAll('*')).filter(
+      (e) => e !== img && !e.contains(img) && visible(e) && overlap(e.getBoundingClientRect(), box),
+    );
+    if (over.length > 0) covered.push(img.src.split('/').pop()!);
+  }
+  return { loaded, covered, pending };
+}
+
+test.describe('the handover from the kept first screen', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+  for (const edition of ['m0014', 'm0012', 'm0009', 'm0011'] as const) {
+    test(`${edition}: every loaded picture stays visible on the second and third start, before and after the fresh answer`, async ({
+      host,
+      page,
+    }) => {
+      test.slow();
+      const query = new URLSearchParams({
+        module: `/app/${edition}/index.html`,
+        route: 'myApp',
+        platform: 'android',
+      });
+      await host.openHome(edition, { ready: 'home-area-list' });
+      const root = host.module.locator('#root');
+      const kept = () => root.evaluate(() => localStorage.getItem('kz_home_markup'));
+      await expect.poll(kept, { timeout: 10_000 }).not.toBeNull();
+      /** Waits for the pictures on the screen to settle, then says which are covered. */
+      const settled = async (when: string) => {
+        await expect
+          .poll(() => root.evaluate(loadedPictures).then((p) => p.pending), { timeout: 10_000 })
+          .toBe(0);
+        const pictures = await root.evaluate(loadedPictures);
+        expect(pictures.loaded, `${when}: pictures on the screen`).toBeGreaterThan(2);
+        expect(pictures.covered, `${when}: pictures drawn over`).toEqual([]);
+      };
+      for (const start of ['second', 'third']) {
+        const before = await kept();
+        let releaseBundle = () => {};
+        const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+        let releaseAnswer = () => {};
+        const answerHeld = new Promise<void>((resolve) => (releaseAnswer = resolve));
+        await page.route(new RegExp(`/app/${edition}/assets/index-[^/]+\\.js$`), async (route) => {
+          await bundleHeld;
+          await route.continue();
+        });
+        await page.route(/getShopUserAreaAndContent\.do/, async (route) => {
+          await answerHeld;
+          await route.continue();
+        });
+        await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+        await expect(root.locator('[data-testid="home-area-list"]')).toBeVisible();
+        await settled(`${start} start, first frame`);
+        releaseBundle();
+        await expect
+          .poll(() => root.evaluate((r) => !r.hasAttribute('data-kz-kept')), { timeout: 15_000 })
+          .toBe(true);
+        await expect(root.locator('[data-kz-page]').first()).toBeAttached();
+        await page.waitForTimeout(300);
+        await settled(`${start} start, taken over`);
+        releaseAnswer();
+        await expect.poll(kept, { timeout: 15_000 }).not.toBe(before);
+        await settled(`${start} start, fresh answer`);
+        await page.unrouteAll({ behavior: 'wait' });
+      }
+    });
+  }
+});

@@ -46,6 +46,38 @@ const escapeAttribute = (s: string) => escapeText(s).replace(/"/g, '&quot;');
 
 class NotKeepable extends Error {}
 
+/** Marks an element that shows passing state only: a kept first screen leaves it out. */
+const KEPT_SKIP = 'data-kept-skip';
+/** Prefix of an attribute that gives the value another attribute has at rest (`data-rest-class`). */
+const REST_PREFIX = 'data-rest-';
+/** The element's text at rest (a ticker's first line), in place of its children. */
+const REST_TEXT = 'data-rest-text';
+/** Attributes that show only what a finger does now. */
+const PASSING_ATTRIBUTES = ['data-pressed'];
+
+/**
+ * The attributes `el` has at rest, as the next start's first render draws it: where a part that moves
+ * by itself (a carousel's page, a ticker's line) marks the resting value of an attribute with
+ * `data-rest-NAME`, that value in place of the live one (an empty one: none), and without the marks
+ * themselves or those of a press.
+ */
+function restingAttributes(el: Element): { name: string; value: string }[] {
+  const resting = new Map<string, string>();
+  for (const { name, value } of Array.from(el.attributes))
+    if (name.startsWith(REST_PREFIX) && name !== REST_TEXT)
+      resting.set(name.slice(REST_PREFIX.length), value);
+  const out: { name: string; value: string }[] = [];
+  for (const { name, value } of Array.from(el.attributes)) {
+    if (PASSING_ATTRIBUTES.includes(name) || name.startsWith(REST_PREFIX)) continue;
+    const rest = resting.get(name);
+    resting.delete(name);
+    if (rest === undefined) out.push({ name, value });
+    else if (rest !== '') out.push({ name, value: rest });
+  }
+  for (const [name, value] of resting) if (value !== '') out.push({ name, value });
+  return out;
+}
+
 /**
  * The markup of `root`'s first screen: the rows of the home list (`[data-area-code]`) whose top
  * lies above `screenHeight`, whole (a row cut inside would lay out otherwise), with everything
@@ -75,8 +107,11 @@ export function firstScreenMarkup(
     // the carousel's copy in front of its first page comes only after its first drawing, which a
     // kept screen stands for: the bundle's first render would find one page too many
     if (el.hasAttribute('data-pager-lead')) return '';
+    // passing state (a cover over a picture still loading) is not kept: the next start's pictures
+    // are drawn as they load, and the bundle puts a cover back only over one that has not loaded
+    if (el.hasAttribute(KEPT_SKIP)) return '';
     let out = `<${tag}`;
-    for (const { name, value } of Array.from(el.attributes)) {
+    for (const { name, value } of restingAttributes(el)) {
       const ok =
         name === 'style'
           ? markupStyleAllowed(value)
@@ -87,7 +122,9 @@ export function firstScreenMarkup(
       out += ` ${name}="${escapeAttribute(clean(value))}"`;
     }
     out += '>';
-    for (const child of Array.from(el.childNodes)) out += write(child, svg);
+    const restingText = el.getAttribute(REST_TEXT);
+    if (restingText !== null) out += escapeText(clean(restingText));
+    else for (const child of Array.from(el.childNodes)) out += write(child, svg);
     return tag === 'img' ? out : `${out}</${tag}>`;
   };
   let html = '';

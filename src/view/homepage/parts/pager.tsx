@@ -240,6 +240,8 @@ export function Pager({
         className={trackClassName ? `${styles.track} ${trackClassName}` : styles.track}
         ref={track}
         data-testid="pager-track"
+        // its inline style is a slide's, set while it runs
+        data-rest-style=""
         onPointerDown={hold}
         onPointerUp={release}
         onPointerCancel={release}

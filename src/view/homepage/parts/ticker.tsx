@@ -30,9 +30,10 @@ export function TitleTicker({
       className={`${styles.ticker} ${className ?? ''}`}
       testId="ticker"
       onTap={() => onTap(item, shown)}
-      data={{ index: String(shown) }}
+      // a kept first screen shows the first line
+      data={{ index: String(shown), 'rest-data-index': '0' }}
     >
-      <div key={shown} className={styles.tickerLine}>
+      <div key={shown} className={styles.tickerLine} data-rest-text={items[0].infoTitle ?? ''}>
         {item.infoTitle ?? ''}
       </div>
     </Tap>
