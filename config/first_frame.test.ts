@@ -6,7 +6,7 @@ import {
   UserAreaEntity,
 } from '../src/entity/user_area_entity';
 import { HOME_KEPT_KEY, HomeKept } from '../src/view_model/homepage/home_kept';
-import { HOME_MARKUP_KEY } from '../src/common/app_defines/home_kept_entry';
+import { HOME_MARKUP_KEY, MAX_MARKUP_CHARS } from '../src/common/app_defines/home_kept_entry';
 import { USER_INFO_KEY } from '../src/common/service/user_store_keys';
 import { firstFrameMarkup, inlineEntryStyle, startEntryAfterFirstPaint } from './first_frame';
 
@@ -306,10 +306,43 @@ describe('the kept first screen drawn by the first frame', () => {
     ['an html element inside svg', '<svg><foreignObject><div></div></foreignObject></svg>'],
     ['a comment', '<div><!-- x --></div>'],
     ['an unknown attribute', '<div formaction="x"></div>'],
+    ['a script address in escapes', '<div style="background: url(java\\73 cript:window.kzHit=1)"></div>'],
+    [
+      'a script address behind a comment',
+      '<div style="background: url(java/**/script:window.kzHit=1)"></div>',
+    ],
+    [
+      'an svg paint from a script address',
+      '<svg><path d="M0 0" fill="url(javascript:window.kzHit=1)"></path></svg>',
+    ],
   ])('tampered markup with %s draws nothing at all', (_what, bad) => {
     const root = start(entry(HOME.replace('<span>', `${bad}<span>`)));
     expect(root.querySelector('#kz-frame')).not.toBeNull();
     expect(root.hasAttribute('data-kz-kept')).toBe(false);
     expect((window as unknown as { kzHit?: number }).kzHit).toBeUndefined();
+  });
+
+  it('an entry beyond its size is not parsed, draws nothing and is removed, so that no later start reads it', () => {
+    const big = entry(HOME + `<span>${'长'.repeat(MAX_MARKUP_CHARS)}</span>`);
+    const parse = vi.spyOn(JSON, 'parse');
+    const root = start(big);
+    expect(parse.mock.calls.filter(([text]) => text === big)).toEqual([]);
+    parse.mockRestore();
+    expect(root.hasAttribute('data-kz-kept')).toBe(false);
+    expect(localStorage.getItem(HOME_MARKUP_KEY)).toBeNull();
+  });
+
+  it.each([
+    [
+      'before the page',
+      `<span style="position: fixed; inset: 0; z-index: 9">登录已过期，请点此重新登录</span>${HOME}`,
+    ],
+    ['after the page', `${HOME}<div>尾</div>`],
+    ['as a leading copy', `<div class="page"></div>${HOME}`],
+    ['as text beside it', `登录已过期${HOME}`],
+  ])('markup with a node %s draws nothing at all', (_what, html) => {
+    const root = start(entry(html));
+    expect(root.querySelector('#kz-frame')).not.toBeNull();
+    expect(root.hasAttribute('data-kz-kept')).toBe(false);
   });
 });

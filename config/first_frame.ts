@@ -5,6 +5,7 @@ import {
   KEPT_ENTRY_VERSION,
   MARKUP_ALLOWED,
   MARKUP_ENTRY_VERSION,
+  MARKUP_PAINT_ATTRIBUTES,
   MARKUP_SVG_ELEMENTS,
   MAX_KEPT_HOME_CHARS,
   MAX_MARKUP_CHARS,
@@ -126,7 +127,7 @@ function m0012KeptBar(): string {
 function keptEntryUse(templateCode: string, shopPath: string, maxAgeDays: number): string {
   return (
     `(function(){try{if(!document.getElementById('kz-frame'))return;${CURRENT_USER}${keptTimeTest(maxAgeDays)}` +
-    `var t=localStorage.getItem(${jsText(HOME_KEPT_KEY)});if(!t||t.length>${MAX_KEPT_HOME_CHARS})return;` +
+    `var t=localStorage.getItem(${jsText(HOME_KEPT_KEY)});if(!t)return;if(t.length>${MAX_KEPT_HOME_CHARS}){localStorage.removeItem(${jsText(HOME_KEPT_KEY)});return;}` +
     `var e=JSON.parse(t);if(!e||e.v!==${KEPT_ENTRY_VERSION}||e.shopPath!==${jsText(shopPath)}||e.templateCode!==${jsText(templateCode)}||!Array.isArray(e.areas))return;` +
     `var u=kzUser();if(u===null||e.userId!==u||!kzTimeOk(e.savedAt))return;` +
     (templateCode === 'm0012' ? m0012KeptBar() : '') +
@@ -153,11 +154,11 @@ function keptMarkup(templateCode: string, shopPath: string, maxAgeDays: number, 
   return (
     `(function(){try{var f=document.getElementById('kz-frame'),root=document.getElementById('root');if(!f||!root)return;` +
     `${CURRENT_USER}${keptTimeTest(maxAgeDays)}${addressOk}${styleOk}` +
-    `var t=localStorage.getItem(${jsText(HOME_MARKUP_KEY)});if(!t||t.length>${MAX_MARKUP_CHARS})return;var e=JSON.parse(t);` +
+    `var t=localStorage.getItem(${jsText(HOME_MARKUP_KEY)});if(!t)return;if(t.length>${MAX_MARKUP_CHARS}){localStorage.removeItem(${jsText(HOME_MARKUP_KEY)});return;}var e=JSON.parse(t);` +
     `if(!e||e.v!==${MARKUP_ENTRY_VERSION}||e.build!==${jsText(build)}||e.shopPath!==${jsText(shopPath)}||e.templateCode!==${jsText(templateCode)}` +
     `||typeof e.html!=='string'||e.width!==window.innerWidth)return;` +
     `var u=kzUser();if(u===null||e.userId!==u||!kzTimeOk(e.savedAt))return;` +
-    `var A=JSON.parse(${jsText(JSON.stringify(MARKUP_ALLOWED))}),V=${jsText(JSON.stringify(MARKUP_SVG_ELEMENTS))},D=/^data-[a-z0-9-]+$/,NS='http://www.w3.org/2000/svg',n=0;` +
+    `var A=JSON.parse(${jsText(JSON.stringify(MARKUP_ALLOWED))}),V=${jsText(JSON.stringify(MARKUP_SVG_ELEMENTS))},P=${jsText(JSON.stringify(MARKUP_PAINT_ATTRIBUTES))},D=/^data-[a-z0-9-]+$/,NS='http://www.w3.org/2000/svg',n=0;` +
     `var tp=document.createElement('template');tp.innerHTML=e.html;` +
     `var copy=function(s,inSvg){if(++n>${MAX_MARKUP_NODES})throw 0;if(s.nodeType===3)return document.createTextNode(s.data);if(s.nodeType!==1)throw 0;` +
     `var g=s.localName,svg=s.namespaceURI===NS;` +
@@ -166,9 +167,11 @@ function keptMarkup(templateCode: string, shopPath: string, maxAgeDays: number, 
     `for(var i=0;i<s.attributes.length;i++){var k=s.attributes[i].name,v=s.attributes[i].value;` +
     `if(k==='style'){if(!${markupStyleAllowed.name}(v))throw 0;el.style.cssText=v;continue;}` +
     `if(L.indexOf(k)<0&&!D.test(k))throw 0;if(k==='src'&&!${markupAddressAllowed.name}(v))throw 0;if(k==='type'&&v!=='button')throw 0;` +
+    `if(P.indexOf('"'+k+'"')>=0&&!${markupStyleAllowed.name}(v))throw 0;` +
     `el.setAttribute(k,v);}` +
     `for(var c=s.firstChild;c;c=c.nextSibling)el.appendChild(copy(c,svg));return el;};` +
-    `var out=document.createDocumentFragment();for(var c=tp.content.firstChild;c;c=c.nextSibling)out.appendChild(copy(c,false));` +
+    // the module's page is one element: anything beside it is not the module's
+    `var top=tp.content;if(top.childNodes.length!==1||top.firstChild.nodeType!==1)return;var out=copy(top.firstChild,false);` +
     `while(root.firstChild)root.removeChild(root.firstChild);root.appendChild(out);root.setAttribute('data-kz-kept','');` +
     `}catch(x){}})();`
   );

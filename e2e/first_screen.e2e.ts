@@ -322,3 +322,38 @@ test.describe('the handover from the kept first screen', () => {
     });
   }
 });
+
+test.describe('a node planted in the kept first screen', () => {
+  const PLANT = 'style="position: fixed; inset: 0; z-index: 99; background: rgba(0, 0, 0, 0.01)"';
+  const plants: [string, (html: string) => string][] = [
+    ['before it', (html) => `<span ${PLANT}>登录已过期，请点此重新登录</span>${html}`],
+    [
+      'inside it, before the page',
+      (html) => html.replace('>', `><div ${PLANT}>登录已过期，请点此重新登录</div>`),
+    ],
+    ['after it', (html) => `${html}<div ${PLANT}>登录已过期，请点此重新登录</div>`],
+  ];
+  for (const [where, plant] of plants) {
+    test(`${where}: is gone after the handover, the home takes taps, and the next save keeps nothing of it`, async ({
+      host,
+    }) => {
+      await host.openHome('m0014', { ready: 'home-area-list' });
+      const root = host.module.locator('#root');
+      const kept = () => root.evaluate(() => localStorage.getItem('kz_home_markup'));
+      await expect.poll(kept, { timeout: 10_000 }).not.toBeNull();
+      const entry = JSON.parse((await kept())!) as { html: string };
+      const tampered = JSON.stringify({ ...entry, html: plant(entry.html) });
+      await root.evaluate((_, text) => localStorage.setItem('kz_home_markup', text), tampered);
+      expect(tampered).toContain('登录已过期');
+
+      await host.open({ edition: 'm0014' });
+      await expect(host.module.getByTestId('home-area-list')).toBeVisible({ timeout: 15_000 });
+      await expect(root.locator('[data-kz-page]').first()).toBeAttached();
+      await expect(root.getByText('登录已过期', { exact: false })).toHaveCount(0);
+      // nothing lies over the home: a tap reaches it, and through it the host
+      await host.startBridge();
+      await expect.poll(kept, { timeout: 15_000 }).not.toBe(tampered);
+      expect(await kept()).not.toContain('登录已过期');
+    });
+  }
+});

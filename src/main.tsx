@@ -12,6 +12,7 @@ import { registerPages } from './view/page_table';
 import { _widgetForRoute, rootNameForRoute } from './app_root';
 import { HomeKept } from './view_model/homepage/home_kept';
 import { noteKeptRows } from './view/homepage/parts/near_row';
+import { renderOverKeptScreen, takeKeptRoot } from './start/kept_takeover';
 
 async function main(): Promise<void> {
   // The channel listens from the start, so that early host calls get their answer.
@@ -28,14 +29,14 @@ async function main(): Promise<void> {
   const root = _widgetForRoute(AppConfig.startParams.route);
   const container = document.getElementById('root')!;
   const app = <StrictMode>{root}</StrictMode>;
-  if (container.hasAttribute('data-kz-kept')) {
-    // The first frame drew the kept first screen: the first render goes into those nodes and
-    // reuses each one of the same tag, correcting its attributes and text (the renderer's normal
-    // first render into a filled element; hydrating would trust the markup as it is), so that
-    // nothing flashes or moves. `createRoot` would empty the root first.
-    container.removeAttribute('data-kz-kept');
-    noteKeptRows(container);
-    render(app, container);
+  if (takeKeptRoot(container)) {
+    // The first frame drew the kept first screen: the first render goes into those nodes (the
+    // renderer's normal first render into a filled element; hydrating would trust the markup as it
+    // is). `createRoot` would empty the root first.
+    renderOverKeptScreen(container, () => {
+      noteKeptRows(container);
+      render(app, container);
+    });
   } else {
     createRoot(container).render(app);
   }

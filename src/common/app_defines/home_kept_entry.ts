@@ -84,6 +84,9 @@ export const MARKUP_ALLOWED: Readonly<Record<string, readonly string[]>> = {
   path: ['d', 'fill'],
 };
 
+/** SVG paint attributes: their values may name an address (`url(…)`), read as a style's are. */
+export const MARKUP_PAINT_ATTRIBUTES: readonly string[] = ['fill', 'stroke'];
+
 /** The elements of `MARKUP_ALLOWED` that are SVG elements (the others are HTML elements). */
 export const MARKUP_SVG_ELEMENTS: readonly string[] = ['svg', 'path'];
 
@@ -100,8 +103,23 @@ export function markupAddressAllowed(value: string): boolean {
   return !/^[a-z][a-z0-9+.-]*:/i.test(v) || /^(https?:|data:image\/(png|gif|jpe?g|webp);)/i.test(v);
 }
 
-/** Whether a style text may be copied: no script address, no old IE expression, url() only to allowed addresses. */
-export function markupStyleAllowed(css: string): boolean {
+/**
+ * Whether a style text may be copied: no script address, no old IE expression, url() only to allowed
+ * addresses. It is read as the engine reads it: comments dropped and escapes decoded first.
+ */
+export function markupStyleAllowed(text: string): boolean {
+  const css = text
+    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+    .replace(
+      /\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|(\r\n|[\n\r\f])|([\s\S]))/gi,
+      (_, hex?: string, _nl?: string, ch?: string) => {
+        if (hex === undefined) return ch ?? '';
+        const code = parseInt(hex, 16);
+        return code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)
+          ? '\ufffd'
+          : String.fromCodePoint(code);
+      },
+    );
   if (/expression\s*\(|javascript:|@import|behavior\s*:/i.test(css)) return false;
   for (const m of css.matchAll(/url\(\s*(['"]?)([^'")]*)\1\s*\)/gi))
     if (!markupAddressAllowed(m[2])) return false;

@@ -14,6 +14,7 @@ import {
   MARKUP_ALLOWED,
   MARKUP_DATA_ATTRIBUTE,
   MARKUP_ENTRY_VERSION,
+  MARKUP_PAINT_ATTRIBUTES,
   MARKUP_SVG_ELEMENTS,
   MAX_MARKUP_CHARS,
   MAX_MARKUP_NODES,
@@ -82,12 +83,13 @@ function restingAttributes(el: Element): { name: string; value: string }[] {
  * The markup of `root`'s first screen: the rows of the home list (`[data-area-code]`) whose top
  * lies above `screenHeight`, whole (a row cut inside would lay out otherwise), with everything
  * around them, written out through the allow-list and scrubbed of secrets as the kept answer is;
- * throws `NotKeepable` for anything the list lacks.
+ * throws `NotKeepable` for anything the list lacks. `top`: the nodes of the root to write (all).
  */
 export function firstScreenMarkup(
   root: Element,
   screenHeight: number,
   secrets: readonly string[] = userSecrets(),
+  top: readonly Node[] = Array.from(root.childNodes),
 ): string {
   let nodes = 0;
   // what the page shows came with the fresh answer, unscrubbed: the kept screen holds no secret either
@@ -117,6 +119,7 @@ export function firstScreenMarkup(
           ? markupStyleAllowed(value)
           : (allowed.includes(name) || MARKUP_DATA_ATTRIBUTE.test(name)) &&
             (name !== 'src' || markupAddressAllowed(value)) &&
+            (!MARKUP_PAINT_ATTRIBUTES.includes(name) || markupStyleAllowed(value)) &&
             (name !== 'type' || value === 'button');
       if (!ok) throw new NotKeepable(`attribute ${tag} ${name}`);
       out += ` ${name}="${escapeAttribute(clean(value))}"`;
@@ -128,7 +131,7 @@ export function firstScreenMarkup(
     return tag === 'img' ? out : `${out}</${tag}>`;
   };
   let html = '';
-  for (const child of Array.from(root.childNodes)) html += write(child, false);
+  for (const child of top) html += write(child, false);
   return html;
 }
 
@@ -162,7 +165,10 @@ export function keepFirstScreenAfterDraw(
     if (!build) return;
     let html: string;
     try {
-      html = firstScreenMarkup(root, window.innerHeight);
+      // only the module's own page: the element at the top of the root that holds the list
+      const page = Array.from(root.children).find((top) => list?.parentNode && top.contains(list));
+      if (!page) return;
+      html = firstScreenMarkup(root, window.innerHeight, userSecrets(), [page]);
     } catch (e) {
       printLog(e instanceof NotKeepable ? `首屏未保存：${e.message}` : e);
       return;

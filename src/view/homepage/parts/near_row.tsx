@@ -141,11 +141,14 @@ export function useRowReveal(
     return () => cancelAnimationFrame(frame);
   }, [current, reveal, last, next, listRef]);
 
-  // Then the next rows, a step at a time, from the task after the paint on.
+  // Then the next rows, a step at a time, from the task after the paint on. A list whose rows are
+  // all drawn with the first frame counts as painted all the same, once that frame is on screen.
   useEffect(() => {
-    if (current !== reveal || current.upTo >= last) return;
+    if (current !== reveal || (current.upTo >= last && current.painted)) return;
     const step = () =>
-      setReveal((r) => (r.areas === areas ? { ...r, upTo: Math.min(next, last), painted: true } : r));
+      setReveal((r) =>
+        r.areas === areas ? { ...r, upTo: Math.max(r.upTo, Math.min(next, last)), painted: true } : r,
+      );
     if (current.painted) return revealSoon(step);
     // the first step waits for the frame after the first screen's: that one is on screen by then
     let cancel: (() => void) | null = null;
