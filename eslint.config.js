@@ -166,6 +166,7 @@ export default tseslint.config(
       'src/common/media/**/*.ts',
       'src/entity/**/*.ts',
       'src/generated/**/*.ts',
+      'src/start/**/*.ts',
     ],
     // The page registry builds the pages' elements: it belongs to the view.
     ignores: ['**/*.test.ts', 'src/common/navigation/page_registry.ts'],

@@ -84,7 +84,7 @@ export default defineConfig(({ command, mode }) => {
         // the second entry: the early home request (first_frame.ts starts it just before the page's)
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
-          early: fileURLToPath(new URL('./src/early_home.ts', import.meta.url)),
+          early: fileURLToPath(new URL('./src/start/early_entry.ts', import.meta.url)),
         },
       },
     },

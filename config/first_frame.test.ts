@@ -5,8 +5,8 @@ import {
   UserAreaContentListInfoList,
   UserAreaEntity,
 } from '../src/entity/user_area_entity';
-import { HOME_KEPT_KEY, HomeKept } from '../src/view_model/homepage/home_kept';
-import { HOME_MARKUP_KEY, MAX_MARKUP_CHARS } from '../src/common/app_defines/home_kept_entry';
+import { HOME_KEPT_KEY, HomeKept } from '../src/start/home_kept';
+import { HOME_MARKUP_KEY, MAX_MARKUP_CHARS } from '../src/start/home_kept_entry';
 import { USER_INFO_KEY } from '../src/common/service/user_store_keys';
 import { firstFrameMarkup, inlineEntryStyle, startEntryAfterFirstPaint } from './first_frame';
 

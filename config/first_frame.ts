@@ -12,7 +12,7 @@ import {
   MAX_MARKUP_NODES,
   markupAddressAllowed,
   markupStyleAllowed,
-} from '../src/common/app_defines/home_kept_entry.ts';
+} from '../src/start/home_kept_entry.ts';
 import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from '../src/common/service/user_store_keys.ts';
 import { SEARCH_BAR_STYLES } from '../src/view_model/homepage/m0012_bar_colors.ts';
 

@@ -10,7 +10,7 @@ import { installHostBridge } from './common/utils/tools';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { registerPages } from './view/page_table';
 import { _widgetForRoute, rootNameForRoute } from './app_root';
-import { HomeKept } from './view_model/homepage/home_kept';
+import { HomeKept } from './start/home_kept';
 import { noteKeptRows } from './view/homepage/parts/near_row';
 import { renderOverKeptScreen, takeKeptRoot } from './start/kept_takeover';
 

@@ -2,13 +2,13 @@
 // set-up, and for the home sends its request at once, or as soon as the device position is found
 // for the templates whose request carries one (view_model/homepage/early_home.ts). It shares its
 // modules with the bundle: the request is the one the bundle would send, by the same code.
-import { printLog } from './kit/log_util';
-import { AppConfig } from './common/app_defines/app_config';
-import { AppConstant } from './common/app_defines/app_constant';
-import { registerRecordTypes } from './generated/json/base/json_convert_content';
-import { UrlUtil } from './kit/url_util';
-import { HomePageService } from './models/homepage/home_page_service';
-import { earlyPosition, HOME_REQUEST_POSITION, startEarlyHome } from './view_model/homepage/early_home';
+import { printLog } from '../kit/log_util';
+import { AppConfig } from '../common/app_defines/app_config';
+import { AppConstant } from '../common/app_defines/app_constant';
+import { registerRecordTypes } from '../generated/json/base/json_convert_content';
+import { UrlUtil } from '../kit/url_util';
+import { HomePageService } from '../models/homepage/home_page_service';
+import { earlyPosition, HOME_REQUEST_POSITION, startEarlyHome } from './early_home';
 
 /** Start routes of single screens (the root table of the app): they show no home. */
 const SINGLE_SCREEN_ROUTES = ['userCenter', 'login', 'userSetting'];

@@ -1,14 +1,7 @@
-import { AppConfig } from '../../common/app_defines/app_config';
-import { printLog } from '../../kit/log_util';
-import { afterDraw } from '../../kit/after_draw';
-import {
-  currentOwner,
-  HomeKept,
-  sameOwner,
-  userSecrets,
-  withoutSecrets,
-  type HomeOwner,
-} from '../../view_model/homepage/home_kept';
+import { AppConfig } from '../common/app_defines/app_config';
+import { printLog } from '../kit/log_util';
+import { afterDraw } from '../kit/after_draw';
+import { currentOwner, HomeKept, sameOwner, userSecrets, withoutSecrets, type HomeOwner } from './home_kept';
 import {
   HOME_MARKUP_KEY,
   MARKUP_ALLOWED,
@@ -20,7 +13,7 @@ import {
   MAX_MARKUP_NODES,
   markupAddressAllowed,
   markupStyleAllowed,
-} from '../../common/app_defines/home_kept_entry';
+} from './home_kept_entry';
 
 // The kept first screen: the markup of the top of the home as the module drew it (at scroll 0, one
 // screen high), kept beside the kept answer so that the next start's first frame draws it before

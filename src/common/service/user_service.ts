@@ -5,7 +5,7 @@ import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { UserEntity } from '../../entity/user_entity';
 import { JsonText } from '../../kit/json_text';
 import { printLog } from '../../kit/log_util';
-import { KEPT_HOME_KEYS } from '../app_defines/home_kept_entry';
+import { KEPT_HOME_KEYS } from '../../start/home_kept_entry';
 import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from './user_store_keys';
 
 export { USER_INFO_KEY, MAX_STORED_USER_CHARS };

@@ -12,7 +12,7 @@ import { Tools } from '../../kit/tools';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { HomePageProvider, loadHomeLinks } from '../../view_model/homepage/home_page_provider';
 import { afterDraw } from '../../kit/after_draw';
-import { earlyHomeWaiting } from '../../view_model/homepage/early_home';
+import { earlyHomeWaiting } from '../../start/early_home';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { showExitToast } from './exit_toast';
 import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
