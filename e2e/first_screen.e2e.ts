@@ -35,8 +35,22 @@ test('the app bar and the top bar show before the script runs, and the script ta
   await expect(frame).toHaveCount(0);
 });
 
-test('a single account screen starts without the home frame', async ({ host }) => {
-  await host.open({ route: 'login' });
+test('a single account screen starts without the home frame', async ({ host, page }) => {
+  // the bundle held back: what shows before it runs is the first frame's doing alone
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/m0014\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const query = new URLSearchParams({ module: '/app/m0014/index.html', route: 'login', platform: 'android' });
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  await expect(host.module.locator('#root')).toBeAttached();
+  await expect
+    .poll(() => host.module.locator('body').evaluate(() => document.readyState), { timeout: 10_000 })
+    .not.toBe('loading');
+  await expect(host.module.locator('#kz-frame')).toHaveCount(0);
+  release();
   await expect(host.module.getByRole('heading', { name: '登录', exact: true })).toBeVisible({
     timeout: 15_000,
   });

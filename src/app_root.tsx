@@ -8,6 +8,7 @@ import { PageRegistry } from './common/navigation/page_registry';
 import { hostChannel } from './common/host/host_channel';
 import { UrlUtil } from './kit/url_util';
 import { printLog } from './kit/log_util';
+import { isSingleScreenRoute, type SingleScreenRoute } from './start/start_routes';
 
 /** The browser history that every shell's navigator follows (one shell runs per page load). */
 const browserHistory = new BrowserNavHistory();
@@ -77,7 +78,7 @@ export function UserSetting() {
 }
 
 /** The root view of each start route; anything else gets the whole module. */
-const ROOT_BY_ROUTE: Readonly<Record<string, () => ReactNode>> = {
+const ROOT_BY_ROUTE: Readonly<Record<'myApp' | SingleScreenRoute, () => ReactNode>> = {
   myApp: () => <MyApp />,
   userCenter: () => <UserCenter />,
   login: () => <Login />,
@@ -85,9 +86,9 @@ const ROOT_BY_ROUTE: Readonly<Record<string, () => ReactNode>> = {
 };
 
 /** The root for the route the host started the module with (exact, case-sensitive, query dropped). */
-export function rootNameForRoute(route: string | null | undefined): string {
+export function rootNameForRoute(route: string | null | undefined): keyof typeof ROOT_BY_ROUTE {
   const name = UrlUtil.getRouteName(route);
-  return Object.hasOwn(ROOT_BY_ROUTE, name) ? name : 'myApp';
+  return isSingleScreenRoute(name) ? (name as SingleScreenRoute) : 'myApp';
 }
 
 export function _widgetForRoute(route: string | null | undefined): ReactNode {

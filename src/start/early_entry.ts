@@ -6,17 +6,13 @@ import { printLog } from '../kit/log_util';
 import { AppConfig } from '../common/app_defines/app_config';
 import { AppConstant } from '../common/app_defines/app_constant';
 import { registerRecordTypes } from '../generated/json/base/json_convert_content';
-import { UrlUtil } from '../kit/url_util';
 import { HomePageService } from '../models/homepage/home_page_service';
+import { isSingleScreenRoute } from './start_routes';
 import { earlyPosition, HOME_REQUEST_POSITION, startEarlyHome } from './early_home';
 
-/** Start routes of single screens (the root table of the app): they show no home. */
-const SINGLE_SCREEN_ROUTES = ['userCenter', 'login', 'userSetting'];
-
 try {
-  const route = UrlUtil.getRouteName(AppConfig.startParams.route);
   const code = AppConstant.templateCode;
-  if (!SINGLE_SCREEN_ROUTES.includes(route) && Object.hasOwn(HOME_REQUEST_POSITION, code)) {
+  if (!isSingleScreenRoute(AppConfig.startParams.route) && Object.hasOwn(HOME_REQUEST_POSITION, code)) {
     registerRecordTypes();
     startEarlyHome(new HomePageService(), HOME_REQUEST_POSITION[code] ? earlyPosition() : null);
   }
