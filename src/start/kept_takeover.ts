@@ -26,6 +26,25 @@ export function takeKeptRoot(container: Element): boolean {
 export function renderOverKeptScreen(container: Element, render: () => void): void {
   const kept = container.firstElementChild;
   for (const node of Array.from(container.childNodes)) if (node !== kept) node.remove();
+  keptRows = countKeptRows(container);
   render();
   if (kept?.parentNode === container && container.childNodes.length > 1) kept.remove();
+}
+
+/** Rows of the home list the kept first screen holds drawn, for the list's first frame (taken once). */
+let keptRows = 0;
+
+/** The rows of the home list the kept first screen in `container` holds drawn. */
+function countKeptRows(container: Element): number {
+  return container.querySelectorAll('[data-testid="home-area-list"] > [data-near="1"]').length;
+}
+
+/**
+ * How many rows of the home list the kept first screen that the first render takes over holds
+ * drawn (0 for any later list, and without a kept first screen).
+ */
+export function takeKeptRows(): number {
+  const rows = keptRows;
+  keptRows = 0;
+  return rows;
 }

@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { takeKeptRows } from '../../../start/kept_takeover';
 import styles from './near_row.module.css';
 
 /** Rows drawn soon after the first frame, wherever they are; every later row once it comes near the screen. */
@@ -72,18 +73,6 @@ function revealSoon(reveal: () => void): () => void {
   };
 }
 
-/** Rows the kept first screen holds drawn, for the first list's first frame (taken once). */
-let keptRows = 0;
-
-/**
- * Notes how many rows the kept first screen in `container` holds drawn (the first frame of
- * index.html drew it): the first render that takes it over draws at least as many, so that it
- * reuses their nodes instead of putting placeholders where they are.
- */
-export function noteKeptRows(container: Element): void {
-  keptRows = container.querySelectorAll('[data-testid="home-area-list"] > [data-near="1"]').length;
-}
-
 /**
  * When each row of a home list is drawn. The first frame holds only the rows that fill the screen:
  * it starts with `FIRST_FRAME_ROWS` rows that draw something (`draws`; empty rows cost nothing and
@@ -106,8 +95,9 @@ export function useRowReveal(
     return end;
   };
   const [reveal, setReveal] = useState(() => {
-    const kept = keptRows;
-    keptRows = 0;
+    // the first render that takes a kept first screen over draws at least the rows it holds, so
+    // that it reuses their nodes instead of putting placeholders where they are
+    const kept = takeKeptRows();
     return {
       areas,
       upTo: Math.max(endAfter(0, FIRST_FRAME_ROWS), Math.min(kept, areas.length)),
