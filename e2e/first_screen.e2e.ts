@@ -371,3 +371,31 @@ test.describe('a node planted in the kept first screen', () => {
     });
   }
 });
+
+test('a tap on the kept first screen before the bundle has run reaches its target once the page has taken over, once', async ({
+  host,
+  page,
+}) => {
+  await host.openHome('m0014', { ready: 'home-area-list' });
+  const root = host.module.locator('#root');
+  await expect
+    .poll(() => root.evaluate(() => localStorage.getItem('kz_home_markup') !== null), { timeout: 10_000 })
+    .toBe(true);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/m0014\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const query = new URLSearchParams({ module: '/app/m0014/index.html', route: 'myApp', platform: 'android' });
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  await expect(root).toHaveAttribute('data-kz-kept', '');
+  // the city switch, drawn by the kept first screen: nothing answers it yet
+  await host.module.getByText('切换', { exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(await host.webViewUrls()).toEqual([]);
+  release();
+  await host.waitForCall('toWebView', { timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  expect(await host.webViewUrls()).toHaveLength(1);
+});

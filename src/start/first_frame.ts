@@ -17,7 +17,7 @@ import {
   markupAddressAllowed,
   markupStyleAllowed,
 } from './home_kept_entry';
-import { KEPT_ROOT_MARK } from './kept_takeover';
+import { KEPT_ROOT_MARK, noteKeptTaps } from './kept_takeover';
 import { isSingleScreenRoute } from './start_routes';
 
 // The script of index.html's first frame: built on its own (first_frame_entry.ts) and written into
@@ -239,6 +239,7 @@ function drawKeptFirstScreen(settings: FirstFrameSettings): void {
   while (root.firstChild) root.removeChild(root.firstChild);
   root.appendChild(page);
   root.setAttribute(KEPT_ROOT_MARK, '');
+  noteKeptTaps(root);
 }
 
 /** `source` rebuilt through the allow-list, or null when anything in it is not allowed. */

@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
-import { renderOverKeptScreen } from './kept_takeover';
+import { waitFor } from '@testing-library/react';
+import { noteKeptTaps, renderOverKeptScreen } from './kept_takeover';
 
 function App() {
   return (
@@ -36,5 +37,35 @@ describe('the first render over a kept first screen', () => {
     root.innerHTML = '<section><p>旧</p></section><div>尾</div>';
     renderOverKeptScreen(root, () => render(<App />, root));
     expect(root.innerHTML).toBe('<div class="stack"><p>新</p></div>');
+  });
+});
+
+describe('taps made on the kept first screen before the bundle ran', () => {
+  it('reach their targets once the page has taken the screen over: each once, in order', async () => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    root.innerHTML = '<div class="stack"><p>旧</p><i>x</i></div>';
+    noteKeptTaps(root);
+    const [p, i] = [root.querySelector('p')!, root.querySelector('i')!];
+    for (const target of [i, p, i]) target.click();
+    const taps: string[] = [];
+    function Page() {
+      return (
+        <div className="stack">
+          <p onClick={() => taps.push('p')}>新</p>
+          <i onClick={() => taps.push('i')}>x</i>
+        </div>
+      );
+    }
+    renderOverKeptScreen(root, () => render(<Page />, root));
+    // not before the page's first frame, and nothing more after it
+    expect(taps).toEqual([]);
+    await waitFor(() => expect(taps).toEqual(['i', 'p']));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(taps).toEqual(['i', 'p']);
+    // the page's own taps from now on, not noted
+    p.click();
+    expect(taps).toEqual(['i', 'p', 'p']);
+    root.remove();
   });
 });
