@@ -2,6 +2,7 @@
 // run, and the script takes the screen over; single account screens start without it. On the next
 // start the frame already fetches the kept home's first carousel picture.
 import { expect, test } from './fixtures';
+import { loadedPictures } from './flows/page_scripts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -243,40 +244,6 @@ test.describe('the early home request', () => {
     });
   }
 });
-
-/**
- * The pictures of the module's screen that have loaded and show at least partly, and those of them
- * that something in their own box is drawn over (a placeholder, a cover): nothing may be.
- */
-function loadedPictures(root: Element): { loaded: number; covered: string[]; pending: number } {
-  const visible = (e: Element) => {
-    const s = getComputedStyle(e);
-    return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0;
-  };
-  const overlap = (a: DOMRect, b: DOMRect) =>
-    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
-    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
-  const screen = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
-  let loaded = 0;
-  let pending = 0;
-  const covered: string[] = [];
-  for (const img of Array.from(root.querySelectorAll('img'))) {
-    const box = img.getBoundingClientRect();
-    if (!overlap(box, screen) || !visible(img)) continue;
-    if (!img.complete) {
-      pending++;
-      continue;
-    }
-    if (img.naturalWidth === 0) continue;
-    loaded++;
-    const around = img.parentElement!;
-    const over = Array.from(around.querySelectorAll('*')).filter(
-      (e) => e !== img && !e.contains(img) && visible(e) && overlap(e.getBoundingClientRect(), box),
-    );
-    if (over.length > 0) covered.push(img.src.split('/').pop()!);
-  }
-  return { loaded, covered, pending };
-}
 
 test.describe('the handover from the kept first screen', () => {
   test.use({ viewport: { width: 375, height: 740 } });
