@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { takeKeptRows } from '../../../start/kept_takeover';
 import styles from './near_row.module.css';
+import { RevealQueue } from './reveal_queue';
 
 /** Rows drawn soon after the first frame, wherever they are; every later row once it comes near the screen. */
 export const EAGER_ROWS = 40;
@@ -23,54 +24,11 @@ const FILL_STEP = 2;
  * 0.7 s, time enough to draw the rows it brings on even on a slow phone.
  */
 const NEAR_MARGIN = '3000px 0px';
-/**
- * Time a task of drawing rows takes at most before it leaves the rest to a task of its own: a row
- * is drawn (rendered, its style and layout worked out) while the task has used less, so a step
- * never goes past it by more than one row.
- */
-const REVEAL_BUDGET_MS = 6;
-/** The most rows drawn in one step. */
-const MAX_REVEAL_STEP = 4;
-
-/**
- * Reveals queued rows a step at a time, each step in a task of its own, so that drawing rows that
- * come near never makes one long task however many come at once (a fast scroll, a jump to the
- * end). A step draws one row after another as long as it keeps within its time: light rows go
- * several a step, as a fling brings rows faster than one a task could draw them; a heavy one goes
- * alone.
- */
-const revealQueue: (() => void)[] = [];
-let revealTimer: ReturnType<typeof setTimeout> | null = null;
-
-function revealNext(): void {
-  revealTimer = null;
-  const start = performance.now();
-  let drawn = 0;
-  const drawOne = () => {
-    const reveal = revealQueue.shift();
-    if (!reveal) return;
-    reveal();
-    drawn++;
-    // The row renders in a microtask of this task, queued before this one: when it runs it is drawn.
-    queueMicrotask(() => {
-      // Its style and layout are worked out here, in the step's own task and within its time: left
-      // to the next frame, they would land on the frame of a fast scroll, which already lays out and
-      // paints the rows coming on the screen.
-      void document.documentElement.offsetHeight;
-      if (drawn < MAX_REVEAL_STEP && performance.now() - start < REVEAL_BUDGET_MS) drawOne();
-      else if (revealQueue.length > 0) revealTimer ??= setTimeout(revealNext, 0);
-    });
-  };
-  drawOne();
-}
+/** The rows of every home list waiting to be drawn, a step at a time. */
+const revealQueue = new RevealQueue();
 
 function revealSoon(reveal: () => void): () => void {
-  revealQueue.push(reveal);
-  revealTimer ??= setTimeout(revealNext, 0);
-  return () => {
-    const at = revealQueue.indexOf(reveal);
-    if (at >= 0) revealQueue.splice(at, 1);
-  };
+  return revealQueue.add(reveal);
 }
 
 /**
