@@ -17,7 +17,7 @@ import {
 
 // The kept first screen: the markup of the top of the home as the module drew it (at scroll 0, one
 // screen high), kept beside the kept answer so that the next start's first frame draws it before
-// the bundle has run (config/first_frame.ts reads and rebuilds it). What is kept is the module's
+// the bundle has run (first_frame.ts reads and rebuilds it). What is kept is the module's
 // own DOM, written out through the same list of elements and attributes the first frame allows:
 // a home that draws anything else keeps no first screen at all.
 

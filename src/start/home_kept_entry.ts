@@ -1,6 +1,7 @@
 // The stored form of the kept home, shared with the script of index.html's first frame (which reads
 // the entry before the bundle has loaded) and with the session store (which removes it when the user
-// changes): no imports, so that the build configuration can use it.
+// changes): no imports, so that the first frame's script stays small. The rules here (the time
+// check, the allow-list, the address and style checks) are the ones both sides read the entries by.
 
 /** Preferences key of the last good home answer. */
 export const HOME_KEPT_KEY = 'kz_home_kept';
@@ -22,8 +23,8 @@ export const KEPT_CLOCK_SLACK_MS = 10 * 60 * 1000;
 
 /**
  * Whether an entry's time makes it fit to be drawn at `now`: a whole number of ms of a real date, not
- * in the future beyond the slack, and not older than `maxAgeMs`. The first frame's script repeats
- * this test word for word.
+ * in the future beyond the slack, and not older than `maxAgeMs`. The first frame's script uses it
+ * too.
  */
 export function keptTimeUsable(savedAt: unknown, now: number, maxAgeMs: number): savedAt is number {
   return (

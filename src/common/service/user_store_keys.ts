@@ -1,5 +1,6 @@
-// Where the logged-in user is kept between runs; no imports, so that the first frame's script (built
-// into index.html) can read the same entry before the bundle has loaded.
+// Where the logged-in user is kept between runs, and how it is read back; no imports, so that the
+// first frame's script (built into index.html) reads the same entry by the same rule before the
+// bundle has loaded.
 
 /** Preferences key of the stored user. */
 export const USER_INFO_KEY = 'kz_user_info';
