@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserAreaContentList, UserAreaContentListInfoList, UserAreaEntity } from '../entity/user_area_entity';
 import { USER_INFO_KEY } from '../common/service/user_store_keys';
-import { SEARCH_BAR_STYLES } from '../view_model/homepage/m0012_bar_colors';
+import { SEARCH_BAR_STYLES } from '../view_model/homepage/rows/m0012_bar_colors';
 import { runFirstFrame, type FirstFrameSettings } from './first_frame';
 import { HOME_KEPT_KEY, HomeKept } from './home_kept';
 import { HOME_MARKUP_KEY, MAX_MARKUP_CHARS } from './home_kept_entry';

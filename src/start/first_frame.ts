@@ -1,6 +1,6 @@
 import { storedUserId, USER_INFO_KEY } from '../common/service/user_store_keys';
-import { SEARCH_BAR_STYLES } from '../view_model/homepage/m0012_bar_colors';
-import { M0012_ROW_AREAS } from '../view_model/homepage/m0012_areas';
+import { SEARCH_BAR_STYLES } from '../view_model/homepage/rows/m0012_bar_colors';
+import { M0012_ROW_AREAS } from '../view_model/homepage/rows/m0012_areas';
 import {
   HOME_KEPT_KEY,
   HOME_MARKUP_KEY,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { markupStyleAllowed } from './home_kept_entry';
+import { KEPT_CLOCK_SLACK_MS, keptTimeUsable, markupStyleAllowed } from './home_kept_entry';
 
 describe('the kept first screen’s style check', () => {
   it.each([
@@ -16,5 +16,22 @@ describe('the kept first screen’s style check', () => {
     ['an escaped import', '@\\69mport "x.css"', false],
   ])('%s: %s', (_what, css, allowed) => {
     expect(markupStyleAllowed(css)).toBe(allowed);
+  });
+});
+
+describe('the time of a kept entry', () => {
+  const NOW = 1_700_000_000_000;
+  const MAX_AGE = 24 * 60 * 60 * 1000;
+  it.each<[string, unknown, boolean]>([
+    ['just kept', NOW, true],
+    ['exactly as old as allowed', NOW - MAX_AGE, true],
+    ['a millisecond older', NOW - MAX_AGE - 1, false],
+    ['ahead by the clock slack', NOW + KEPT_CLOCK_SLACK_MS, true],
+    ['further ahead', NOW + KEPT_CLOCK_SLACK_MS + 1, false],
+    ['no time', 0, false],
+    ['a fraction', NOW - 0.5, false],
+    ['a text', String(NOW), false],
+  ])('%s: usable %s', (_what, savedAt, usable) => {
+    expect(keptTimeUsable(savedAt, NOW, MAX_AGE)).toBe(usable);
   });
 });

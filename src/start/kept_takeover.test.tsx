@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { renderApp } from '../preact_renderer';
 import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
 import { noteKeptTaps, renderOverKeptScreen } from './kept_takeover';
@@ -27,7 +27,7 @@ describe('the first render over a kept first screen', () => {
     const root = document.createElement('div');
     root.innerHTML = html;
     const top = root.querySelector('.stack');
-    renderOverKeptScreen(root, () => render(<App />, root));
+    renderOverKeptScreen(root, () => renderApp(<App />, root, true));
     expect(root.innerHTML).toBe('<div class="stack"><p>新</p></div>');
     if (reused) expect(root.firstChild).toBe(top);
   });
@@ -35,7 +35,7 @@ describe('the first render over a kept first screen', () => {
   it('a kept screen of another shape at its top gives way to the render', () => {
     const root = document.createElement('div');
     root.innerHTML = '<section><p>旧</p></section><div>尾</div>';
-    renderOverKeptScreen(root, () => render(<App />, root));
+    renderOverKeptScreen(root, () => renderApp(<App />, root, true));
     expect(root.innerHTML).toBe('<div class="stack"><p>新</p></div>');
   });
 });
@@ -57,7 +57,7 @@ describe('taps made on the kept first screen before the bundle ran', () => {
         </div>
       );
     }
-    renderOverKeptScreen(root, () => render(<Page />, root));
+    renderOverKeptScreen(root, () => renderApp(<Page />, root, true));
     // not before the page's first frame, and nothing more after it
     expect(taps).toEqual([]);
     await waitFor(() => expect(taps).toEqual(['i', 'p']));

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { render } from 'preact';
+import type { ReactElement } from 'react';
+import { renderApp } from '../preact_renderer';
 import { HomeKept } from './home_kept';
 import { renderOverKeptScreen, takeKeptRoot } from './kept_takeover';
 import { isSingleScreenRoute } from './start_routes';
@@ -29,13 +28,7 @@ export function prepareStart(route: string): void {
 }
 
 /** The app's first render into `container`: over the kept first screen the first frame drew, or anew. */
-export function startApp(container: HTMLElement, app: ReactNode): void {
-  if (takeKeptRoot(container)) {
-    // the renderer's normal first render into a filled element, reusing each node of the same tag
-    // and correcting its attributes and text (hydrating would trust the markup as it is);
-    // `createRoot` would empty the root first
-    renderOverKeptScreen(container, () => render(app, container));
-  } else {
-    createRoot(container).render(app);
-  }
+export function startApp(container: HTMLElement, app: ReactElement): void {
+  if (takeKeptRoot(container)) renderOverKeptScreen(container, () => renderApp(app, container, true));
+  else renderApp(app, container, false);
 }

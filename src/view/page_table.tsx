@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { EditionHome, editionHomePage, otherHomes } from 'virtual:edition-home';
-import { PageRegistry } from '../common/navigation/page_registry';
+import { PageRegistry } from '../common/routing/page_registry';
 import { HOME_PAGES, type HomePageName } from '../../config/edition_homes';
 
 // Every page that the router or another page opens by name. The edition's own home page comes

@@ -12,7 +12,7 @@ import {
   tickerWidth,
   titleAction,
 } from './m0009_rows';
-import { area, content, item } from '../../../test/fixtures';
+import { area, content, item } from '../../../../test/fixtures';
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) => item({ infoId: `f${i}`, infoTitle: `入口${i}` }));

@@ -1,10 +1,10 @@
-import { AppConstant } from '../../common/app_defines/app_constant';
-import { AppInterface } from '../../common/app_defines/app_interface';
-import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { AppConstant } from '../../../common/app_defines/app_constant';
+import { AppInterface } from '../../../common/app_defines/app_interface';
+import type { BuildContext } from '../../../common/navigation/page_navigator';
+import { KZRouter, PageType } from '../../../common/routing/kz_router';
 import { targetLink, type LinkEnv, type LinkValues } from './link_resolver';
 import type { LinkTarget } from './link_tables';
-import { printLog } from '../../kit/log_util';
+import { printLog } from '../../../kit/log_util';
 
 /** The link addresses of this edition. */
 export function editionLinkEnv(): LinkEnv {

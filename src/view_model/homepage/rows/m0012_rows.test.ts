@@ -7,7 +7,7 @@ import {
   pictureGroupVariant,
   searchBarColors,
 } from './m0012_rows';
-import { content, item } from '../../../test/fixtures';
+import { content, item } from '../../../../test/fixtures';
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => item({ infoId: `p${i}`, infoImgOne: `http://x/${i}.png` }));

@@ -1,6 +1,6 @@
-import { PlaceholderImage } from '../../common/common_ui/placeholder_image';
-import type { UserAreaEntity } from '../../entity/user_area_entity';
-import { DRAWER_AREA_CODE } from '../../models/homepage/drawer_menu_page_service';
+import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
+import type { UserAreaEntity } from '../../../entity/user_area_entity';
+import { DRAWER_AREA_CODE } from '../../../models/homepage/drawer_menu_page_service';
 import styles from './home_drawer_button.module.css';
 
 /** Where a template looks for the drawer area: only at the first position, or anywhere. */

@@ -1,6 +1,6 @@
-import type { BuildContext } from '../../common/navigation/page_navigator';
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../entity/user_area_entity';
-import { LogUtil, printLog } from '../../kit/log_util';
+import type { BuildContext } from '../../../common/navigation/page_navigator';
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
+import { LogUtil, printLog } from '../../../kit/log_util';
 import { followTarget } from './link_navigation';
 import {
   codeDetailTarget,

@@ -1,7 +1,7 @@
 import { PageNavigator, pageRoute, type BuildContext } from '../navigation/page_navigator';
-import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
+import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from '../routing/kz_router';
 import { Tools } from './tools';
-import { hostChannel } from '../host/host_channel';
+import { hostChannel } from './host_channel';
 import { seedSession } from '../../../test/fixtures';
 import { setUpApp } from '../../../test/fixtures/app';
 

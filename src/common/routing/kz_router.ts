@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import { pageRoute, type BuildContext, type PageRoute } from '../navigation/page_navigator';
-import { PageRegistry, type LoginResult, type PageArgs, type PageName } from '../navigation/page_registry';
+import { PageRegistry, type LoginResult, type PageArgs, type PageName } from './page_registry';
 import { routeWebPage } from './route_web_page';
 import { AppConstant } from '../app_defines/app_constant';
 import { GlobalConst } from '../global_const';
@@ -8,9 +9,8 @@ import { UserService } from '../service/user_service';
 import { HttpError, stackOf } from '../network/http_error';
 import { maskSecrets, maskSecretsInText } from '../network/pretty_print';
 import { printLog, serverData, type ServerData } from '../../kit/log_util';
-import { LoginPageService } from '../../models/user_center/login_page_service';
 import type { BaseResponse } from '../base/base_response';
-import { HOME_PAGES } from '../../../config/edition_homes';
+import { homePageClassName } from '../app_defines/app_constant';
 
 export enum PageType {
   h5 = 'h5',
@@ -37,13 +37,6 @@ export interface RoutePageOptions {
 
 /** The route argument that remembers which page class a pushed route shows. */
 export const PAGE_CLASS_NAME_KEY = '_kz_page_class_name_';
-
-/** The home page of a template code; any other code gets "HomePage". */
-export function homePageClassName(templateCode: string): PageName {
-  return Object.hasOwn(HOME_PAGES, templateCode)
-    ? HOME_PAGES[templateCode as keyof typeof HOME_PAGES].page
-    : 'HomePage';
-}
 
 /** The test site that the "/web" route opens (same origin as the module). */
 export function webTestAddress(): string {
@@ -90,6 +83,19 @@ const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
     return true;
   },
 };
+
+/**
+ * The web-session query of the hand-off: the login page's service makes it
+ * (`LoginPageService.queryUserSessionId`), installed at start so that the router imports no
+ * feature service.
+ */
+export type WebSessionQuery = (userId: string) => Observable<BaseResponse<unknown>>;
+
+let webSessionQuery: WebSessionQuery | null = null;
+
+export function setWebSessionQuery(query: WebSessionQuery | null): void {
+  webSessionQuery = query;
+}
 
 export class KZRouter {
   /** True while a web-session query is in flight. */
@@ -189,7 +195,8 @@ function querySessionThenOpen(
     printLog('获取sessionId出错： ', error, ',  ', trace);
   };
   try {
-    new LoginPageService().queryUserSessionId(userId).subscribe({
+    if (!webSessionQuery) throw new Error('no web-session query installed');
+    webSessionQuery(userId).subscribe({
       next: (response) => {
         try {
           onSessionAnswer(context, extParams, url, response);

@@ -2,7 +2,7 @@ import {
   UserAreaContentListInfoList,
   type UserAreaContentList,
   type UserAreaEntity,
-} from '../../entity/user_area_entity';
+} from '../../../entity/user_area_entity';
 import { sectionTitleName, titleLength } from './home_rows';
 
 // What the m0009 home draws from which list: the feature grid with its toggle, the

@@ -11,7 +11,7 @@ import {
   partOfDay,
   topBarTabs,
 } from './m0011_rows';
-import { area, content, item } from '../../../test/fixtures';
+import { area, content, item } from '../../../../test/fixtures';
 
 const items = (n: number, title = (i: number) => `栏目${i}`) =>
   Array.from({ length: n }, (_, i) => item({ infoId: `i${i}`, infoTitle: title(i) }));

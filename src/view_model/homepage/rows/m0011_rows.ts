@@ -2,7 +2,7 @@ import {
   UserAreaContentListInfoList,
   type UserAreaContentList,
   type UserAreaEntity,
-} from '../../entity/user_area_entity';
+} from '../../../entity/user_area_entity';
 import { padWithBlanks, titleLength } from './home_rows';
 
 // What the m0011 home draws from which list: the top-bar tabs, the menu picture, the feature

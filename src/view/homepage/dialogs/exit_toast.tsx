@@ -1,4 +1,4 @@
-import { drawToast } from '../../common/overlays/overlays';
+import { drawToast } from '../../../common/overlays/overlays';
 import styles from './exit_toast.module.css';
 
 export const EXIT_TOAST_TEXT = '双击退出程序...';

@@ -2,9 +2,9 @@
 // the handler of the calls the host makes to the module. The kit has a class of the same name for
 // general helpers (src/kit/tools.ts); where a file needs both, this one is imported as `HostTools`.
 import type { BuildContext } from '../navigation/page_navigator';
-import { HostChannelError, hostChannel, type MethodCall } from '../host/host_channel';
-import { setHostCall, type OutgoingMethod } from '../host/host_call';
-import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from './kz_router';
+import { HostChannelError, hostChannel, type MethodCall } from './host_channel';
+import { setHostCall, type OutgoingMethod } from './host_call';
+import { KZRouter, PageType, PAGE_CLASS_NAME_KEY } from '../routing/kz_router';
 import { printLog } from '../../kit/log_util';
 
 type ReturnCallback = (result: boolean) => void;

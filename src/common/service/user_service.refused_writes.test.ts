@@ -1,3 +1,4 @@
+import { newAppContainer } from '../../kit/app_container';
 import { of } from 'rxjs';
 import { GlobalConst } from '../global_const';
 import { UserService, USER_INFO_KEY } from './user_service';
@@ -16,7 +17,7 @@ beforeEach(async () => {
   localStorage.clear();
   GlobalConst.sessionId = null;
   GlobalConst.timestamp = null;
-  UserService._resetForTest();
+  newAppContainer();
   await UserService.sharedService.saveUser(makeUser({ userId: 'old', userName: '旧', userSex: 1 }));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   toasts = spyToast().shown;
@@ -87,7 +88,7 @@ describe('a preferences store that refuses writes', () => {
     const big = makeUser({ userId: 'big', userName: '大', userHeadImgUrl: 'x'.repeat(1024 * 1024) });
     await expect(UserService.sharedService.saveUser(big)).resolves.toBe(false);
     expectOldSession();
-    UserService._resetForTest();
+    newAppContainer();
     expect(UserService.sharedService.userId).toBe('old');
   });
 });

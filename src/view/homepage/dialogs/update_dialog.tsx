@@ -1,4 +1,4 @@
-import { showAlertDialog } from '../../kit/alert_dialog';
+import { showAlertDialog } from '../../../kit/alert_dialog';
 import styles from './update_dialog.module.css';
 
 export const UPDATE_DIALOG_TITLE = '发现新版本';

@@ -1,11 +1,11 @@
 import { BaseWidgetState } from '../../common/base/page_state';
 import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter } from '../../common/utils/kz_router';
+import { KZRouter } from '../../common/routing/kz_router';
 import { LoginPageProvider } from '../../view_model/user_center/login_page_provider';
 import { ignoreErrors } from './account_parts';
 
-import type { LoginResult } from '../../common/navigation/page_registry';
+import type { LoginResult } from '../../common/routing/page_registry';
 
 export type LoginCallback = LoginResult;
 

@@ -1,4 +1,4 @@
-import { UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { titleLength } from './home_rows';
 
 // What the m0014 home draws from which list: the entry toggle, the live status, the training block

@@ -1,9 +1,9 @@
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { PageNavigator, pageRoute, type BuildContext } from '../navigation/page_navigator';
-import { homePageClassName, KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
-import { PageRegistry, type PageName } from '../navigation/page_registry';
-import { Tools } from './tools';
-import { AppConstant } from '../app_defines/app_constant';
+import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
+import { PageRegistry, type PageName } from './page_registry';
+import { Tools } from '../host/tools';
+import { AppConstant, homePageClassName } from '../app_defines/app_constant';
 import { BaseResponse } from '../base/base_response';
 import { GlobalConst } from '../global_const';
 import { HttpError, HttpErrorType } from '../network/http_error';

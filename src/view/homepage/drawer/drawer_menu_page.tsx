@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { useBaseWidgetState, BaseWidgetState } from '../../common/base/base_widget';
-import { isWebImageAddress } from '../../common/common_ui/placeholder_image';
-import { UserService } from '../../common/service/user_service';
-import { useChangeNotifier } from '../../common/base/use_change_notifier';
-import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
-import { ImageFolder, UITools } from '../../common/utils/ui_tools';
-import type { UserAreaDetailContentListInfoList } from '../../entity/user_area_detail_entity';
-import { DrawerMenuPageProvider } from '../../view_model/homepage/drawer_menu_page_provider';
+import { useBaseWidgetState, BaseWidgetState } from '../../../common/base/base_widget';
+import { isWebImageAddress } from '../../../common/common_ui/placeholder_image';
+import { UserService } from '../../../common/service/user_service';
+import { useChangeNotifier } from '../../../kit/use_change_notifier';
+import type { BuildContext } from '../../../common/navigation/page_navigator';
+import { KZRouter, PageType } from '../../../common/routing/kz_router';
+import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
+import type { UserAreaDetailContentListInfoList } from '../../../entity/user_area_detail_entity';
+import { DrawerMenuPageProvider } from '../../../view_model/homepage/drawer_menu_page_provider';
 import styles from './drawer_menu_page.module.css';
-import { printLog } from '../../kit/log_util';
+import { printLog } from '../../../kit/log_util';
 
 export class _DrawerMenuPageState extends BaseWidgetState {
   readonly provider: DrawerMenuPageProvider;

@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConstant } from '../../common/app_defines/app_constant';
-import { AppInterface } from '../../common/app_defines/app_interface';
-import { UserAreaDetailContentListInfoList } from '../../entity/user_area_detail_entity';
-import { DrawerMenuPageProvider } from './drawer_menu_page_provider';
-import { HomePageProvider, loadHomeLinks } from './home_page_provider';
+import { AppConstant } from '../../../common/app_defines/app_constant';
+import { AppInterface } from '../../../common/app_defines/app_interface';
+import { UserAreaDetailContentListInfoList } from '../../../entity/user_area_detail_entity';
+import { DrawerMenuPageProvider } from '../drawer_menu_page_provider';
+import { HomePageProvider, loadHomeLinks } from '../home_page_provider';
 import { CODE_DETAIL_TABLE, CODE_LIST_TABLE, LINK_SUB_TYPE_TABLE, PAGE_NAME_TABLE } from './link_tables';
-import { content, type Dispatched, fakeContext, item, spyRouter } from '../../../test/fixtures';
+import { content, type Dispatched, fakeContext, item, spyRouter } from '../../../../test/fixtures';
 
 // The edition addresses of the test build (config/edition_settings.ts defaults).
 const B = 'http://127.0.0.1:8620/vexto';

@@ -1,4 +1,4 @@
-import type { UserAreaContentList, UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { titleLength } from './home_rows';
 import { SEARCH_BAR_DEFAULT, SEARCH_BAR_STYLES, type SearchBarColors } from './m0012_bar_colors';
 

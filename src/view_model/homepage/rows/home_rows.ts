@@ -2,7 +2,7 @@ import {
   UserAreaContentListInfoList,
   type UserAreaContentList,
   type UserAreaEntity,
-} from '../../entity/user_area_entity';
+} from '../../../entity/user_area_entity';
 
 // Row rules that every home template follows: the first content of an area, title lengths, the
 // names of section-title and card taps, the lists kept from one drawing to the next, and the

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardTapName, keptItemLists, keptItems, sectionTitleName, timeAddressLine } from './home_rows';
-import { area, content, item } from '../../../test/fixtures';
+import { area, content, item } from '../../../../test/fixtures';
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) => item({ infoId: `f${i}`, infoTitle: `入口${i}` }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { UserAreaContentListInfoList } from '../../entity/user_area_entity';
+import { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
 import { entryGrid, liveStatus, liveTimeMillis, statisticsCount, trainingLayout } from './m0014_rows';
-import { item } from '../../../test/fixtures';
+import { item } from '../../../../test/fixtures';
 
 const entries = (n: number) => Array.from({ length: n }, (_, i) => item({ infoTitle: `入口${i}` }));
 const titles = (cells: UserAreaContentListInfoList[]) => cells.map((c) => c.infoTitle);
