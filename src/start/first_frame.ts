@@ -260,7 +260,8 @@ function rebuilt(source: Element): Element | null {
       return null;
     const out = svg ? document.createElementNS(SVG, tag) : document.createElement(tag);
     const allowed = MARKUP_ALLOWED[tag];
-    for (const { name, value } of Array.from(el.attributes)) {
+    for (let i = 0; i < el.attributes.length; i++) {
+      const { name, value } = el.attributes[i];
       if (name === 'style') {
         if (!markupStyleAllowed(value)) return null;
         (out as HTMLElement).style.cssText = value;

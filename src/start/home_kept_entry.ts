@@ -109,18 +109,22 @@ export function markupAddressAllowed(value: string): boolean {
  * addresses. It is read as the engine reads it: comments dropped and escapes decoded first.
  */
 export function markupStyleAllowed(text: string): boolean {
-  const css = text
-    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
-    .replace(
-      /\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|(\r\n|[\n\r\f])|([\s\S]))/gi,
-      (_, hex?: string, _nl?: string, ch?: string) => {
-        if (hex === undefined) return ch ?? '';
-        const code = parseInt(hex, 16);
-        return code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)
-          ? '\ufffd'
-          : String.fromCodePoint(code);
-      },
-    );
+  // a text without an escape or a comment (most of them) is read as it stands
+  const css =
+    !text.includes('\\') && !text.includes('/*')
+      ? text
+      : text
+          .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+          .replace(
+            /\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|(\r\n|[\n\r\f])|([\s\S]))/gi,
+            (_, hex?: string, _nl?: string, ch?: string) => {
+              if (hex === undefined) return ch ?? '';
+              const code = parseInt(hex, 16);
+              return code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)
+                ? '\ufffd'
+                : String.fromCodePoint(code);
+            },
+          );
   if (/expression\s*\(|javascript:|@import|behavior\s*:/i.test(css)) return false;
   for (const m of css.matchAll(/url\(\s*(['"]?)([^'")]*)\1\s*\)/gi))
     if (!markupAddressAllowed(m[2])) return false;
