@@ -8,12 +8,13 @@ function fakeClock() {
   const renders: (() => void)[] = [];
   const clock: RevealClock = {
     now: () => now,
-    task: (run) => {
+    setTimeout: (run) => {
       tasks.push(run);
-      return () => {
-        const at = tasks.indexOf(run);
-        if (at >= 0) tasks.splice(at, 1);
-      };
+      return run;
+    },
+    clearTimeout: (run) => {
+      const at = tasks.indexOf(run as () => void);
+      if (at >= 0) tasks.splice(at, 1);
     },
     afterRender: (run) => renders.push(run),
     layout: () => {},

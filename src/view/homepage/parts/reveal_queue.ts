@@ -1,15 +1,13 @@
+import { systemClock, type Clock } from '../../../kit/clock';
+
 // The queue that draws rows of the home list a step at a time, apart from React: each step runs in a
 // task of its own, so that drawing rows that come near never makes one long task however many come
 // at once (a fast scroll, a jump to the end). A step draws one row after another as long as it keeps
 // within its time: light rows go several a step, as a fling brings rows faster than one a task could
-// draw them; a heavy one goes alone. Its clock and schedulers are injected (the browser's by default).
+// draw them; a heavy one goes alone. Its clock is injected (the browser's by default).
 
-/** What the queue needs of the page's event loop. */
-export interface RevealClock {
-  /** Milliseconds, monotonic. */
-  now(): number;
-  /** Runs `run` in a task of its own; the result cancels it. */
-  task(run: () => void): () => void;
+/** What the queue needs of the page's event loop: the controllers' clock, and the renderer's turn. */
+export interface RevealClock extends Clock {
   /** Runs `run` once the row just revealed has rendered (the renderer renders in a microtask). */
   afterRender(run: () => void): void;
   /** Works out the page's style and layout now. */
@@ -17,14 +15,16 @@ export interface RevealClock {
 }
 
 export const BROWSER_CLOCK: RevealClock = {
-  now: () => performance.now(),
-  task: (run) => {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  },
+  ...systemClock,
   afterRender: (run) => queueMicrotask(run),
   layout: () => void document.documentElement.offsetHeight,
 };
+
+/** Runs `run` in a task of its own on `clock`; the result cancels it. */
+export function inTask(clock: Clock, run: () => void): () => void {
+  const handle = clock.setTimeout(run, 0);
+  return () => clock.clearTimeout(handle);
+}
 
 /**
  * Time a step takes at most before it leaves the rest to a task of its own: a row is drawn
@@ -64,7 +64,7 @@ export class RevealQueue {
   }
 
   private schedule(): void {
-    this.cancelTask ??= this.clock.task(() => {
+    this.cancelTask ??= inTask(this.clock, () => {
       this.cancelTask = null;
       this.step();
     });

@@ -19,7 +19,14 @@ function fakePage({ rows, rowHeight, screen = 800 }: { rows: number; rowHeight: 
   };
   const clock: RowRevealClock = {
     now: () => 0,
-    task: (run) => cancelable(tasks, run),
+    setTimeout: (run) => {
+      tasks.push(run);
+      return run;
+    },
+    clearTimeout: (run) => {
+      const at = tasks.indexOf(run as () => void);
+      if (at >= 0) tasks.splice(at, 1);
+    },
     frame: (run) => cancelable(frames, run),
     afterRender: (run) => renders.push(run),
     layout: () => {},

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../common/base/change_notifier';
-import { BROWSER_CLOCK, RevealQueue, type RevealClock } from './reveal_queue';
+import { ChangeNotifier } from '../../../kit/change_notifier';
+import { BROWSER_CLOCK, inTask, RevealQueue, type RevealClock } from './reveal_queue';
 
 // When each row of a home list is drawn, apart from React: the list's view draws the rows up to
 // `upTo` and tells the reveal when it has rendered; the reveal measures and steps on by itself and
@@ -162,7 +162,7 @@ export class RowReveal extends ChangeNotifier {
         this._painted = true;
         this.notifyListeners();
         if (this._upTo >= this.last) return;
-        this.later(this.clock.frame(() => this.later(this.clock.task(() => this.queueStep()))));
+        this.later(this.clock.frame(() => this.later(inTask(this.clock, () => this.queueStep()))));
       }),
     );
   }
