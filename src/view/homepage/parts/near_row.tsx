@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { takeKeptRows } from '../../../start/kept_takeover';
 import styles from './near_row.module.css';
-import { RowReveal, sharedRevealQueue } from './row_reveal';
+import { RowReveal, sharedRevealQueue } from './row_reveal_controller';
 
 /**
  * How far outside the list's box a row starts to be drawn: a fling of 4.4k px/s covers it in about

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_REVEAL_STEP, REVEAL_BUDGET_MS, RevealQueue, type RevealClock } from './reveal_queue';
+import { MAX_REVEAL_STEP, REVEAL_BUDGET_MS, RevealQueue, type RevealClock } from './reveal_queue_controller';
 
 /** A clock whose tasks and renders run only when the test says so. */
 function fakeClock() {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { RevealQueue } from './reveal_queue';
-import { EAGER_ROWS, FILL_STEP, FIRST_FRAME_ROWS, RowReveal, type RowRevealClock } from './row_reveal';
+import { RevealQueue } from './reveal_queue_controller';
+import {
+  EAGER_ROWS,
+  FILL_STEP,
+  FIRST_FRAME_ROWS,
+  RowReveal,
+  type RowRevealClock,
+} from './row_reveal_controller';
 
 /**
  * A page whose frames, tasks and renders run only when the test says so, and a list of `rows` rows

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../kit/change_notifier';
-import { BROWSER_CLOCK, inTask, RevealQueue, type RevealClock } from './reveal_queue';
+import { BROWSER_CLOCK, inTask, RevealQueue, type RevealClock } from './reveal_queue_controller';
 
 // When each row of a home list is drawn, apart from React: the list's view draws the rows up to
 // `upTo` and tells the reveal when it has rendered; the reveal measures and steps on by itself and
