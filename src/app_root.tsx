@@ -8,7 +8,8 @@ import { PageRegistry } from './common/routing/page_registry';
 import { hostChannel } from './common/host/host_channel';
 import { UrlUtil } from './kit/url_util';
 import { printLog } from './kit/log_util';
-import { isSingleScreenRoute, type SingleScreenRoute } from './start/start_routes';
+import { DIAGNOSTICS_ON } from './common/app_defines/diagnostics';
+import type { SingleScreenRoute } from './start/start_routes';
 
 /** The browser history that every shell's navigator follows (one shell runs per page load). */
 const browserHistory = new BrowserNavHistory();
@@ -77,21 +78,36 @@ export function UserSetting() {
   return <Shell title="" home={() => PageRegistry.create('UserSettingPage', { extParams: null })} />;
 }
 
+/** The integration check (or its web page) as the first page, with the named routes above it. */
+export function IntegrationCheck({ route }: { route: '/test' | '/testWebView' }) {
+  return <Shell title="" home={() => KZRouter.routeList[route]()} routeTable={() => KZRouter.routeList} />;
+}
+
 /** The root view of each start route; anything else gets the whole module. */
-const ROOT_BY_ROUTE: Readonly<Record<'myApp' | SingleScreenRoute, () => ReactNode>> = {
+const ROOT_BY_ROUTE: Readonly<
+  Record<'myApp' | SingleScreenRoute, () => ReactNode> &
+    Partial<Record<'test' | 'testWebView', () => ReactNode>>
+> = {
   myApp: () => <MyApp />,
   userCenter: () => <UserCenter />,
   login: () => <Login />,
   userSetting: () => <UserSetting />,
+  // Only in builds with diagnostics on; elsewhere these names start the whole module.
+  ...(DIAGNOSTICS_ON
+    ? {
+        test: () => <IntegrationCheck route="/test" />,
+        testWebView: () => <IntegrationCheck route="/testWebView" />,
+      }
+    : {}),
 };
 
 /** The root for the route the host started the module with (exact, case-sensitive, query dropped). */
 export function rootNameForRoute(route: string | null | undefined): keyof typeof ROOT_BY_ROUTE {
   const name = UrlUtil.getRouteName(route);
-  return isSingleScreenRoute(name) ? (name as SingleScreenRoute) : 'myApp';
+  return Object.hasOwn(ROOT_BY_ROUTE, name) ? (name as keyof typeof ROOT_BY_ROUTE) : 'myApp';
 }
 
 export function _widgetForRoute(route: string | null | undefined): ReactNode {
   printLog('原生跳转Flutter页面的路由: ' + (route ?? ''));
-  return ROOT_BY_ROUTE[rootNameForRoute(route)]();
+  return (ROOT_BY_ROUTE[rootNameForRoute(route)] ?? ROOT_BY_ROUTE.myApp)();
 }

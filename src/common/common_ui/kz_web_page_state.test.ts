@@ -31,6 +31,23 @@ describe('the web page and the back key', () => {
   });
 });
 
+describe('the web page as the first page', () => {
+  it("takes the host's back key while its frame can go back, then leaves it to the host", () => {
+    const home = pageRoute(() => null, { name: '/' });
+    const navigator = new PageNavigator({ home });
+    const state = new _KZWebPageState({ navigator, route: home });
+    state._attach();
+    let frameSteps = 1;
+    state.controller = {
+      canGoBack: () => frameSteps > 0,
+      goBack: () => frameSteps--,
+    } as unknown as WebFrameController;
+    expect(navigator.back()).toBe(true);
+    expect(navigator.back()).toBe(false);
+    state.dispose();
+  });
+});
+
 describe('one step back in the frame', () => {
   it.each([
     ['no frame yet', null, false],

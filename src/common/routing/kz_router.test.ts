@@ -243,13 +243,32 @@ describe('KZRouter.routeList', () => {
   it('builds the home page once per read and names the shell routes', () => {
     const create = vi.spyOn(PageRegistry, 'create');
     const routes = KZRouter.routeList;
-    expect(Object.keys(routes)).toEqual(['/', '/launch', '/userCenter', '/web']);
+    // The tests run with diagnostics on, as every development build does.
+    expect(Object.keys(routes)).toEqual(['/', '/launch', '/userCenter', '/web', '/test', '/testWebView']);
     expect(routes['/']()).toBe(routes['/']());
     expect(create).toHaveBeenCalledTimes(1);
     routes['/web']();
     expect(create).toHaveBeenLastCalledWith('KZWebPage', {
       url: new URL('/webtest/index.html', document.baseURI).href,
     });
+    routes['/testWebView']();
+    expect(create).toHaveBeenLastCalledWith('KZWebPage', {
+      url: new URL('/webtest/cases.html', document.baseURI).href,
+    });
+  });
+});
+
+describe('KZRouter.pushNamed', () => {
+  it('opens the integration check by its route name on a shell with the named routes', () => {
+    const create = vi.spyOn(PageRegistry, 'create');
+    const navigator = new PageNavigator({
+      home: pageRoute(() => null, { name: '/' }),
+      routeTable: () => KZRouter.routeList,
+    });
+    void KZRouter.pushNamed({ navigator, route: navigator.top! }, '/test');
+    expect(navigator.top?.settings.name).toBe('/test');
+    navigator.top?.builder();
+    expect(create).toHaveBeenLastCalledWith('IntegrationCheckPage');
   });
 });
 
@@ -272,6 +291,7 @@ describe('page names', () => {
       RegisterPage: true,
       FindPasswordPage: true,
       ModifyPasswordPage: true,
+      IntegrationCheckPage: true,
     };
     expect((Object.keys(names) as PageName[]).filter((n) => !PageRegistry.has(n))).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { maskSecrets, maskSecretsInText } from '../network/pretty_print';
 import { printLog, serverData, type ServerData } from '../../kit/log_util';
 import type { BaseResponse } from '../base/base_response';
 import { homePageClassName } from '../app_defines/app_constant';
+import { DIAGNOSTICS_ON, DIAGNOSTICS_WEB_PATH } from '../app_defines/diagnostics';
 
 export enum PageType {
   h5 = 'h5',
@@ -38,9 +39,9 @@ export interface RoutePageOptions {
 /** The route argument that remembers which page class a pushed route shows. */
 export const PAGE_CLASS_NAME_KEY = '_kz_page_class_name_';
 
-/** The test site that the "/web" route opens (same origin as the module). */
-export function webTestAddress(): string {
-  return new URL('/webtest/index.html', document.baseURI).href;
+/** A page of the test site that the "/web" route opens (same origin as the module): its first page by default. */
+export function webTestAddress(path: string = '/webtest/index.html'): string {
+  return new URL(path, document.baseURI).href;
 }
 
 function pageClassOf(route: PageRoute): unknown {
@@ -101,15 +102,24 @@ export class KZRouter {
   /** True while a web-session query is in flight. */
   static isBusy = false;
 
-  /** The shell's named routes ("/", "/launch", "/userCenter", "/web"), built anew on every read. */
+  /**
+   * The shell's named routes ("/", "/launch", "/userCenter", "/web", and with diagnostics on "/test"
+   * and "/testWebView"), built anew on every read.
+   */
   static get routeList(): Record<string, () => ReactNode> {
     const home = PageRegistry.create(homePageClassName(AppConstant.templateCode));
-    return {
+    const routes: Record<string, () => ReactNode> = {
       '/': () => home,
       '/launch': () => PageRegistry.create('LaunchPage'),
       '/userCenter': () => PageRegistry.create('UserCenterPage', { extParams: null }),
       '/web': () => PageRegistry.create('KZWebPage', { url: webTestAddress() }),
     };
+    if (DIAGNOSTICS_ON) {
+      routes['/test'] = () => PageRegistry.create('IntegrationCheckPage');
+      routes['/testWebView'] = () =>
+        PageRegistry.create('KZWebPage', { url: webTestAddress(DIAGNOSTICS_WEB_PATH) });
+    }
+    return routes;
   }
 
   /** Opens the named page with its parameters as a full-screen route; resolves with the popped value. */

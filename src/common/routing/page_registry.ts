@@ -24,6 +24,7 @@ export interface PageParams {
   RegisterPage: { callback: LoginResult | null };
   FindPasswordPage: void;
   ModifyPasswordPage: void;
+  IntegrationCheckPage: void;
 }
 
 /** The name of a page (the page class name the route remembers). */
