@@ -680,6 +680,38 @@ const shellScenarios: Scenario[] = [
     },
   },
   {
+    name: 'a user center and settings the host opened: the back key and the browser back hand back to the host as their own back does',
+    async run(flow) {
+      await flow.open({ edition: 'm0014' });
+      await tapOpens(flow, () => flow.tap(text('切换')));
+      await flow.waitForReady();
+      const handedBack = async (returnTo: string, back: () => Promise<unknown>) => {
+        const before = (await flow.callsOf('toWebView')).length;
+        await back();
+        assert.equal(await flow.nextWebView(before), returnTo, 'the return step opens the host page');
+      };
+
+      const fromCenter = site(flow, '/news/list.html?type=1');
+      assert.deepEqual(await flow.call('userCenter', { nowUrlStr: fromCenter }), { ok: true, result: true });
+      await flow.still(text('我的订单'));
+      await handedBack(fromCenter, async () =>
+        assert.deepEqual(await flow.call('systemBack'), { ok: true, result: true }),
+      );
+      await flow.waitForCall('backToViewController');
+      await flow.gone(text('我的订单'));
+
+      const fromSettings = site(flow, '/news/list.html?type=2');
+      assert.deepEqual(await flow.call('userSetting', { nowUrlStr: fromSettings }), {
+        ok: true,
+        result: true,
+      });
+      await flow.still(text('修改密码'));
+      await handedBack(fromSettings, () => flow.back());
+      await flow.gone(text('修改密码'));
+      assert.equal((await flow.callsOf('backToViewController')).length, 1);
+    },
+  },
+  {
     name: "the host's back key on a single-screen start with nothing to close is left to the host (false)",
     async run(flow) {
       await flow.open({ route: 'userCenter' });

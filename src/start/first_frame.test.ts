@@ -4,7 +4,9 @@ import { USER_INFO_KEY } from '../common/service/user_store_keys';
 import { SEARCH_BAR_STYLES } from '../view_model/homepage/rows/m0012_bar_colors';
 import { runFirstFrame, type FirstFrameSettings } from './first_frame';
 import { HOME_KEPT_KEY, HomeKept } from './home_kept';
-import { HOME_MARKUP_KEY, MAX_MARKUP_CHARS } from './home_kept_entry';
+import { HOME_MARKUP_KEY, KEPT_CLOCK_SLACK_MS, keptTimeUsable, MAX_MARKUP_CHARS } from './home_kept_entry';
+
+const DAY = 24 * 60 * 60 * 1000;
 
 const FRAME =
   '<div id="kz-frame" aria-hidden="true"><header class="kzf-app"><h1 class="kzf-title">Corvessa</h1></header>' +
@@ -260,6 +262,29 @@ describe('the kept first screen drawn by the first frame', () => {
     const savedAt = Date.now() - days * 24 * 3600 * 1000;
     const root = start(entry(HOME, { savedAt }), '{"userId":"u1"}', { keptMaxAgeDays: 3 });
     expect(root.hasAttribute('data-kz-kept')).toBe(drawn);
+  });
+
+  // the frame tests a kept entry's time with the view-model's own test: it answers alike, at the
+  // bounds of age and clock slack too
+  it.each<[string, (now: number) => unknown]>([
+    ['just kept', (now) => now],
+    ['exactly as old as allowed', (now) => now - 7 * DAY],
+    ['a millisecond older', (now) => now - 7 * DAY - 1],
+    ['ahead by the clock slack', (now) => now + KEPT_CLOCK_SLACK_MS],
+    ['further ahead', (now) => now + KEPT_CLOCK_SLACK_MS + 1],
+    ['a fraction', (now) => now - 0.5],
+    ['a text', (now) => String(now)],
+  ])('an entry of a time %s is drawn as the view-model would draw it', (_what, savedAt) => {
+    const NOW = 1_700_000_000_000;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    try {
+      const at = savedAt(NOW);
+      const root = start(entry(HOME, { savedAt: at }));
+      expect(root.hasAttribute('data-kz-kept')).toBe(keptTimeUsable(at, NOW, 7 * DAY));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an entry beyond its size is not parsed, draws nothing and is removed, so that no later start reads it', () => {

@@ -10,7 +10,11 @@ import { AppVersionEntity } from '../../entity/app_version_entity';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { Tools } from '../../kit/tools';
 import type { HomePosition } from '../../models/homepage/home_position';
-import { HomePageProvider, loadHomeLinks } from '../../view_model/homepage/home_page_provider';
+import {
+  HomeForPastUser,
+  HomePageProvider,
+  loadHomeLinks,
+} from '../../view_model/homepage/home_page_provider';
 import { afterDraw } from '../../kit/after_draw';
 import { earlyHomeWaiting } from '../../start/early_home';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
@@ -141,6 +145,13 @@ export class HomeShellState extends BaseWidgetState {
       },
       error: (e: unknown) => {
         if (overlay) LoadingOverlay.dismiss(HOME_LOADING_OWNER);
+        if (e instanceof HomeForPastUser) {
+          // Someone else is logged in by now: this load asks again, for them.
+          printLog(e.message);
+          this._loadDone(overlay);
+          if (!this._shellDisposed) void this.loadData(requestType);
+          return;
+        }
         this._loadFailed(e);
         this._loadDone(overlay);
       },

@@ -5,15 +5,18 @@ import { MAX_REVEAL_STEP, REVEAL_BUDGET_MS, RevealQueue, type RevealClock } from
 function fakeClock() {
   let now = 0;
   const tasks: (() => void)[] = [];
+  const ids = new Map<number, () => void>();
+  let lastId = 0;
   const renders: (() => void)[] = [];
   const clock: RevealClock = {
     now: () => now,
     setTimeout: (run) => {
       tasks.push(run);
-      return run;
+      ids.set(++lastId, run);
+      return lastId;
     },
-    clearTimeout: (run) => {
-      const at = tasks.indexOf(run as () => void);
+    clearTimeout: (id) => {
+      const at = tasks.indexOf(ids.get(id)!);
       if (at >= 0) tasks.splice(at, 1);
     },
     afterRender: (run) => renders.push(run),

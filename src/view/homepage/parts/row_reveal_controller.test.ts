@@ -15,25 +15,30 @@ import {
 function fakePage({ rows, rowHeight, screen = 800 }: { rows: number; rowHeight: number; screen?: number }) {
   const frames: (() => void)[] = [];
   const tasks: (() => void)[] = [];
+  const ids = new Map<number, () => void>();
+  let lastId = 0;
   const renders: (() => void)[] = [];
-  const cancelable = (list: (() => void)[], run: () => void) => {
-    list.push(run);
-    return () => {
-      const at = list.indexOf(run);
-      if (at >= 0) list.splice(at, 1);
-    };
-  };
   const clock: RowRevealClock = {
     now: () => 0,
     setTimeout: (run) => {
       tasks.push(run);
-      return run;
+      ids.set(++lastId, run);
+      return lastId;
     },
-    clearTimeout: (run) => {
-      const at = tasks.indexOf(run as () => void);
+    clearTimeout: (id) => {
+      const at = tasks.indexOf(ids.get(id)!);
       if (at >= 0) tasks.splice(at, 1);
     },
-    frame: (run) => cancelable(frames, run),
+    requestFrame: (run) => {
+      const frame = () => run(0);
+      frames.push(frame);
+      ids.set(++lastId, frame);
+      return lastId;
+    },
+    cancelFrame: (id) => {
+      const at = frames.indexOf(ids.get(id)!);
+      if (at >= 0) frames.splice(at, 1);
+    },
     afterRender: (run) => renders.push(run),
     layout: () => {},
     screenEnd: () => screen,

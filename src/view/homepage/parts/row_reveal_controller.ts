@@ -1,3 +1,4 @@
+import { systemClock, type FrameClock } from '../../../kit/clock';
 import { ChangeNotifier } from '../../../kit/change_notifier';
 import { BROWSER_CLOCK, inTask, RevealQueue, type RevealClock } from './reveal_queue_controller';
 
@@ -17,22 +18,23 @@ export const FIRST_FRAME_ROWS = 5;
 /** Drawn rows added at a time while the first screen is not full. */
 export const FILL_STEP = 2;
 
-/** What the reveal needs of the page besides the queue's clock. */
-export interface RowRevealClock extends RevealClock {
-  /** Runs `run` in the callback of the next frame, before it is painted; the result cancels it. */
-  frame(run: () => void): () => void;
+/** What the reveal needs of the page: the queue's clock with frames, and where the screen ends. */
+export interface RowRevealClock extends RevealClock, FrameClock {
   /** Where the screen ends, from the top of the page's viewport. */
   screenEnd(): number;
 }
 
 export const BROWSER_ROW_CLOCK: RowRevealClock = {
+  ...systemClock,
   ...BROWSER_CLOCK,
-  frame: (run) => {
-    const id = requestAnimationFrame(run);
-    return () => cancelAnimationFrame(id);
-  },
   screenEnd: () => window.innerHeight || document.documentElement.clientHeight,
 };
+
+/** Runs `run` in the callback of the next frame, before it is painted; the result cancels it. */
+function inFrame(clock: FrameClock, run: () => void): () => void {
+  const id = clock.requestFrame(() => run());
+  return () => clock.cancelFrame(id);
+}
 
 /** The rows of every home list waiting to be drawn, a step at a time. */
 export const sharedRevealQueue = new RevealQueue();
@@ -104,7 +106,7 @@ export class RowReveal extends ChangeNotifier {
   rendered(): void {
     if (!this.startPending || this.isDisposed) return;
     this.startPending = false;
-    this.later(this.clock.frame(() => this.fill()));
+    this.later(inFrame(this.clock, () => this.fill()));
   }
 
   /** Ends every measure and step still to come. */
@@ -145,7 +147,7 @@ export class RowReveal extends ChangeNotifier {
       return;
     }
     // the first step waits for the frame after the first screen's: that one is on screen by then
-    this.later(this.clock.frame(() => this.later(this.clock.frame(() => this.queueStep()))));
+    this.later(inFrame(this.clock, () => this.later(inFrame(this.clock, () => this.queueStep()))));
   }
 
   private rowAt(index: number): Element | null {
@@ -162,7 +164,7 @@ export class RowReveal extends ChangeNotifier {
         this._painted = true;
         this.notifyListeners();
         if (this._upTo >= this.last) return;
-        this.later(this.clock.frame(() => this.later(inTask(this.clock, () => this.queueStep()))));
+        this.later(inFrame(this.clock, () => this.later(inTask(this.clock, () => this.queueStep()))));
       }),
     );
   }
