@@ -212,6 +212,7 @@ function firstScreen(settings: EditionSettings): Plugin {
           shopPath: settings.VITE_SHOP_PATH,
           keptMaxAgeDays: Number(settings.VITE_KEPT_HOME_MAX_AGE_DAYS),
           build,
+          diagnostics: settings.VITE_DIAGNOSTICS === 'true',
         });
         const frame = firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME, script);
         const framed = html

@@ -97,6 +97,7 @@ describe('the first frame script as it ships', () => {
       shopPath: 'vexto',
       keptMaxAgeDays: 7,
       build: 'b1',
+      diagnostics: false,
     });
     expect(script).not.toMatch(/(?<!@)\bimport\b|\brequire\(|<\/script/i);
     expect(script).toContain('vexto');

@@ -7,12 +7,16 @@ import { AppConfig } from '../common/app_defines/app_config';
 import { AppConstant } from '../common/app_defines/app_constant';
 import { registerRecordTypes } from '../generated/json/base/json_convert_content';
 import { HomePageService } from '../models/homepage/home_page_service';
+import { DIAGNOSTICS_ON } from '../common/app_defines/diagnostics';
 import { isSingleScreenRoute } from './start_routes';
 import { earlyPosition, HOME_REQUEST_POSITION, startEarlyHome } from './early_home';
 
 try {
   const code = AppConstant.templateCode;
-  if (!isSingleScreenRoute(AppConfig.startParams.route) && Object.hasOwn(HOME_REQUEST_POSITION, code)) {
+  if (
+    !isSingleScreenRoute(AppConfig.startParams.route, DIAGNOSTICS_ON) &&
+    Object.hasOwn(HOME_REQUEST_POSITION, code)
+  ) {
     registerRecordTypes();
     startEarlyHome(new HomePageService(), HOME_REQUEST_POSITION[code] ? earlyPosition() : null);
   }

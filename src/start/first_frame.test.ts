@@ -21,7 +21,14 @@ function runFrame(
   window.history.replaceState(null, '', `/?route=${encodeURIComponent(route)}`);
   document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
   document.body.innerHTML = `<div id="root">${frame ? FRAME : ''}</div>`;
-  runFirstFrame({ templateCode: 'm0014', shopPath: 'vexto', keptMaxAgeDays: 7, build: '', ...settings });
+  runFirstFrame({
+    templateCode: 'm0014',
+    shopPath: 'vexto',
+    keptMaxAgeDays: 7,
+    build: '',
+    diagnostics: false,
+    ...settings,
+  });
   return document.getElementById('root')!;
 }
 
@@ -39,6 +46,19 @@ describe('the first frame on a start route', () => {
     ['', true],
   ])('%s keeps the home frame: %s', (route, kept) => {
     runFrame({}, { route });
+    expect(document.getElementById('kz-frame') !== null).toBe(kept);
+  });
+
+  // The integration check's routes draw their own page where the build has it; elsewhere they
+  // start the home, and its frame stays.
+  it.each([
+    ['test', true, false],
+    ['testWebView', true, false],
+    ['test', false, true],
+    ['testWebView', false, true],
+    ['Test', true, true],
+  ])('%s with the check built in (%s) keeps the home frame: %s', (route, diagnostics, kept) => {
+    runFrame({ diagnostics }, { route });
     expect(document.getElementById('kz-frame') !== null).toBe(kept);
   });
 });

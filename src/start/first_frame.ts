@@ -33,6 +33,8 @@ export interface FirstFrameSettings {
   keptMaxAgeDays: number;
   /** The build's id ("" draws no kept first screen). */
   build: string;
+  /** Whether the build has the integration check (its start routes show no home). */
+  diagnostics: boolean;
 }
 
 const CHANNEL = 'flutter_native';
@@ -43,7 +45,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export function runFirstFrame(settings: FirstFrameSettings): void {
   for (const step of [
     answerBackBeforeBundle,
-    dropFrameForSingleScreens,
+    () => dropFrameForSingleScreens(settings),
     () => useKeptAnswer(settings),
     () => drawKeptFirstScreen(settings),
   ])
@@ -98,8 +100,9 @@ function answerBackBeforeBundle(): void {
 }
 
 /** A start route of a single account screen removes the home's frame: those screens draw their own bars. */
-function dropFrameForSingleScreens(): void {
-  if (isSingleScreenRoute(new URLSearchParams(location.search).get('route'))) frame()?.remove();
+function dropFrameForSingleScreens(settings: FirstFrameSettings): void {
+  const route = new URLSearchParams(location.search).get('route');
+  if (isSingleScreenRoute(route, settings.diagnostics)) frame()?.remove();
 }
 
 function frame(): HTMLElement | null {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { DIAGNOSTICS_ON } from '../common/app_defines/diagnostics';
 import { renderApp } from '../preact_renderer';
 import { HomeKept } from './home_kept';
 import { renderOverKeptScreen, takeKeptRoot } from './kept_takeover';
@@ -24,7 +25,7 @@ import { isSingleScreenRoute } from './start_routes';
 /** What the start does before the app's first view exists: the home's largest picture fetched. */
 export function prepareStart(route: string): void {
   // The home kept from the last start is drawn with the first frame: fetch its largest picture now.
-  if (!isSingleScreenRoute(route)) HomeKept.preloadFirstPicture();
+  if (!isSingleScreenRoute(route, DIAGNOSTICS_ON)) HomeKept.preloadFirstPicture();
 }
 
 /** The app's first render into `container`: over the kept first screen the first frame drew, or anew. */

@@ -9,7 +9,18 @@ export const SINGLE_SCREEN_ROUTES = ['userCenter', 'login', 'userSetting'] as co
 
 export type SingleScreenRoute = (typeof SINGLE_SCREEN_ROUTES)[number];
 
-/** Whether `route` (exact, case-sensitive, its own query dropped) starts a single account screen. */
-export function isSingleScreenRoute(route: string | null | undefined): boolean {
-  return (SINGLE_SCREEN_ROUTES as readonly string[]).includes(UrlUtil.getRouteName(route));
+/** The start routes of the integration check, in builds that have it: they show no home either. */
+export const DIAGNOSTICS_START_ROUTES = ['test', 'testWebView'] as const;
+
+/**
+ * Whether `route` (exact, case-sensitive, its own query dropped) starts a screen of its own instead
+ * of the home: a single account screen, or with `diagnostics` (the build has the integration check)
+ * one of the check's routes.
+ */
+export function isSingleScreenRoute(route: string | null | undefined, diagnostics = false): boolean {
+  const name = UrlUtil.getRouteName(route);
+  return (
+    (SINGLE_SCREEN_ROUTES as readonly string[]).includes(name) ||
+    (diagnostics && (DIAGNOSTICS_START_ROUTES as readonly string[]).includes(name))
+  );
 }
