@@ -489,3 +489,43 @@ test('a page of another origin that loads is no load error', async ({ page }) =>
   expect(lines.filter((l) => l.startsWith('资源加载出错'))).toEqual([]);
   await expect(page.locator('.kz-loading-mask')).toHaveCount(0);
 });
+
+test.describe('the browser history under the web page', () => {
+  test("a page's own navigation leaves no entry behind once the web page closes", async ({ page }) => {
+    await openWebPage(page);
+    await scriptNavigation(page, same('/webtest/third.html?from=script'));
+    await expect(page.getByRole('heading', { name: '第三页' })).toBeVisible();
+    await loaded(page);
+    // Closed at once, as the host's "home" call closes it.
+    await page.evaluate(() =>
+      (window as unknown as { __kzNavigator: { pop(): boolean } }).__kzNavigator.pop(),
+    );
+    await expect(page.locator('#first-page')).toBeVisible();
+    // Back on the first page's own entry (the harness start entry), not on one of the frame's.
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+  });
+
+  test('back steps through a page that went on by itself, then closes the web page', async ({ page }) => {
+    await openWebPage(page);
+    await scriptNavigation(page, same('/webtest/third.html?from=script'));
+    await expect(page.getByRole('heading', { name: '第三页' })).toBeVisible();
+    await loaded(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '测试首页' })).toBeVisible();
+    await loaded(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('#first-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+  });
+
+  test('a browser forward after the web page has closed does not open it again', async ({ page }) => {
+    await openWebPage(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('#first-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+    await page.evaluate(() => history.forward());
+    await page.waitForTimeout(800);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+  });
+});

@@ -47,6 +47,8 @@ export interface WebFrameEvents {
   onChannelMessage(text: string): void;
   /** The outcome of running the script kit once, when the frame first loads. */
   onScriptRun(result: { ok: true; value: unknown } | { ok: false; error: unknown }): void;
+  /** How many entries the frame's pages have added to the browser's history by navigating themselves. */
+  onHistoryEntries(count: number): void;
 }
 
 /**
@@ -82,6 +84,8 @@ export class WebFrameController {
   private pending: Pending | null = null;
   /** Automatic returns to a checked entry since the last navigation the module made. */
   private returns = 0;
+  /** Entries the frame's pages added to the browser's history (navigations of their own). */
+  private frameEntries = 0;
   private scriptRun = false;
   /** The first page's finish, held until the script kit's outcome is in (a web view runs it first). */
   private heldFinish: { url: string; title: string; timer: ReturnType<typeof setTimeout> } | null = null;
@@ -142,6 +146,13 @@ export class WebFrameController {
   goBack(): void {
     if (this.entries.length < 2) return;
     this.returns = 0;
+    if (this.frameEntries > 0) {
+      // The page before is under an entry a page of the frame added: step back over that entry, so
+      // that the browser's history and the back list stay one. The page reports where it landed.
+      this.begin(null);
+      window.history.back();
+      return;
+    }
     this.entries.pop();
     this.open(this.entries[this.entries.length - 1], false);
   }
@@ -335,12 +346,26 @@ export class WebFrameController {
     else if (this.entries.length > 1 && this.entries[last - 1] === url) {
       // The page stepped back itself (history.back()): its entry leaves the list.
       this.entries.pop();
-    } else if (this.entries[last] !== url) this.entries.push(url);
+      this.countFrameEntries(-1);
+    } else if (this.entries[last] !== url) {
+      // A page that went on by itself (script, form) added an entry of its own.
+      this.entries.push(url);
+      this.countFrameEntries(1);
+    }
+  }
+
+  private countFrameEntries(change: number): void {
+    const count = Math.max(0, this.frameEntries + change);
+    if (count === this.frameEntries) return;
+    this.frameEntries = count;
+    this.events.onHistoryEntries(count);
   }
 
   /** Leaves a page the filter refused or could not check: back to the last checked entry. */
   private refuse(label: string, pending: Pending | null, leftBeforeLoad: boolean): void {
     printLog('拦截跳转： ' + label);
+    // A page that left by itself added an entry, which the return below only replaces.
+    if (!pending) this.countFrameEntries(1);
     // The address that led here (a redirect, a page that left while it was parsed) is no checked
     // page either.
     if ((pending && !pending.dropped) || (!pending && leftBeforeLoad)) this.entries.pop();
