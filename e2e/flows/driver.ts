@@ -4,8 +4,11 @@
 
 export type Engine = 'chromium' | 'webkit';
 
-/** Where a script runs: the development host page, or the module inside its phone frame. */
-export type Where = 'host' | 'module';
+/**
+ * Where a script runs: the development host page, the module inside its phone frame, or the page
+ * that the web page of the browser-test harness shows in its frame (the top page's first frame).
+ */
+export type Where = 'host' | 'module' | 'web';
 
 /** An element the browser found, to act on with real input. Opaque outside the adapter. */
 export type ElementRef = { readonly __element: unique symbol };

@@ -16,7 +16,9 @@ export class PlaywrightDriver implements FlowDriver {
     if (where === 'host') return this.page.mainFrame();
     const found = this.page
       .frames()
-      .find((f) => f.parentFrame() === this.page.mainFrame() && f.url().includes('/app/'));
+      .find(
+        (f) => f.parentFrame() === this.page.mainFrame() && (where === 'web' || f.url().includes('/app/')),
+      );
     if (!found) throw new Error('the module frame is not there');
     return found;
   }

@@ -18,9 +18,11 @@ export class WebDriverDriver implements FlowDriver {
     if (where === this.current) return;
     await this.driver.switchTo().defaultContent();
     this.current = 'host';
-    if (where === 'module') {
-      await this.driver.switchTo().frame(await this.driver.findElement(By.css('#module')));
-      this.current = 'module';
+    if (where !== 'host') {
+      await this.driver
+        .switchTo()
+        .frame(await this.driver.findElement(By.css(where === 'module' ? '#module' : 'iframe')));
+      this.current = where;
     }
   }
 
