@@ -10,7 +10,7 @@ const HOME_TEMPLATES = ['m0009', 'm0011', 'm0012', 'm0014'];
 const homeTemplateZones = HOME_TEMPLATES.flatMap((code) => {
   const others = HOME_TEMPLATES.filter((c) => c !== code).flatMap((c) => [
     `./src/view/homepage/${c}`,
-    `./src/view_model/homepage/${c}_rows.ts`,
+    `./src/view_model/homepage/rows/${c}_rows.ts`,
   ]);
   const message =
     'A home template imports the shared layer (src/view/homepage/parts), never another template.';
@@ -24,13 +24,20 @@ const homeTemplateZones = HOME_TEMPLATES.flatMap((code) => {
   ];
 });
 const homeRowZones = HOME_TEMPLATES.map((code) => ({
-  target: `./src/view_model/homepage/${code}_rows.ts`,
-  from: HOME_TEMPLATES.filter((c) => c !== code).map((c) => `./src/view_model/homepage/${c}_rows.ts`),
+  target: `./src/view_model/homepage/rows/${code}_rows.ts`,
+  from: HOME_TEMPLATES.filter((c) => c !== code).map((c) => `./src/view_model/homepage/rows/${c}_rows.ts`),
   message: 'Row rules shared by templates live in home_rows.ts.',
 }));
 
+// preact renders the React API; its own calls live in one adapter (src/preact_renderer.ts).
+const noPreact = {
+  group: ['preact', 'preact/*'],
+  message: "preact is reached only through src/preact_renderer.ts; write against React's API.",
+};
+
 const noReact = {
   patterns: [
+    noPreact,
     {
       group: ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mobile/*'],
       message: 'View-models, services and the data layer stay free of React.',
@@ -84,6 +91,12 @@ export default tseslint.config(
               message: 'View-models do not import pages.',
             },
             {
+              target: ['./src/common/**/!(*.test).{ts,tsx}'],
+              from: ['./src/view', './src/view_model', './src/models'],
+              message:
+                'The app-wide layer serves the features: it imports no page, view-model or service (a feature hands it what it needs at start).',
+            },
+            {
               target: './src/common/network',
               from: ['./src/view', './src/view_model', './src/models', './src/common/common_ui'],
             },
@@ -103,11 +116,14 @@ export default tseslint.config(
                 './src/models',
                 './src/common/service',
                 './src/common/utils',
+                './src/common/routing',
+                './src/common/base',
               ],
-              message: 'Navigation knows pages only through the registry; it reaches for nothing of the app.',
+              message:
+                'Navigation is the page stack alone: routing and the page registry build on it, not it on them.',
             },
             {
-              target: './src/common/host/!(*.test).ts',
+              target: ['./src/common/host/host_channel.ts', './src/common/host/host_call.ts'],
               from: [
                 './src/view',
                 './src/view_model',
@@ -151,6 +167,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'e2e/**/*.ts', 'dev/**/*.{ts,tsx}'],
+    ignores: ['src/preact_renderer.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noPreact] }] },
+  },
+  {
     files: [
       'src/models/**/*.ts',
       'src/view_model/**/*.ts',
@@ -158,7 +179,7 @@ export default tseslint.config(
       'src/common/service/**/*.ts',
       'src/common/base/base_provider.ts',
       'src/common/base/base_response.ts',
-      'src/common/base/change_notifier.ts',
+      'src/kit/change_notifier.ts',
       'src/common/base/page_state.ts',
       'src/common/navigation/*.ts',
       'src/common/host/**/*.ts',
@@ -166,9 +187,10 @@ export default tseslint.config(
       'src/common/media/**/*.ts',
       'src/entity/**/*.ts',
       'src/generated/**/*.ts',
+      'src/kit/clock.ts',
+      'src/**/*_controller.ts',
     ],
-    // The page registry builds the pages' elements: it belongs to the view.
-    ignores: ['**/*.test.ts', 'src/common/navigation/page_registry.ts'],
+    ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', noReact] },
   },
   {

@@ -59,6 +59,8 @@ export default defineConfig({
       MODULE_ORIGINS: `http://127.0.0.1:5173,${ASSET_LOADER_ORIGIN}`,
     },
     reuseExistingServer: !process.env.CI,
+    // Asked to stop rather than killed, so that the last run using the portal ends it too.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     stdout: 'ignore',
     stderr: 'pipe',
     timeout: 30_000,

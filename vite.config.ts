@@ -6,6 +6,7 @@ import { withContentPolicy } from './config/content_policy.ts';
 import { EDITION_HOME_MODULE, HOME_PAGES } from './config/edition_homes.ts';
 import {
   DEVELOPMENT_BUILD_FLAG,
+  releaseNotices,
   releaseProblem,
   resolveEditionSettings,
   type EditionSettings,
@@ -28,6 +29,12 @@ export default defineConfig(({ command, mode }) => {
       console.error(`\n${problem}\n`);
       process.exit(1);
     }
+  }
+  if (mode === 'production') {
+    for (const line of releaseNotices(env)) console.warn(line);
+  } else {
+    // Every development build (the dev server, the browser tests' builds) has the integration check.
+    settings.VITE_DIAGNOSTICS = 'true';
   }
   const define: Record<string, string> = {};
   for (const [key, value] of Object.entries(settings)) {

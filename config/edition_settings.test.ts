@@ -3,6 +3,7 @@ import {
   defaultSettings,
   developmentDefaultsLeft,
   RELEASE_REQUIRED,
+  releaseNotices,
   releaseProblem,
   resolveEditionSettings,
 } from './edition_settings';
@@ -44,6 +45,7 @@ describe('resolveEditionSettings', () => {
     [{ VITE_CONNECT_TIMEOUT_MS: '15s' }, /VITE_CONNECT_TIMEOUT_MS must be a positive whole number/],
     [{ VITE_RECEIVE_TIMEOUT_MS: '0' }, /VITE_RECEIVE_TIMEOUT_MS/],
     [{ VITE_KEPT_HOME_MAX_AGE_DAYS: '7d' }, /VITE_KEPT_HOME_MAX_AGE_DAYS must be a positive whole number/],
+    [{ VITE_DIAGNOSTICS: 'on' }, /VITE_DIAGNOSTICS must be "true" or "false"/],
   ])('stops on %j with a clear message', (env, message) => {
     expect(() => resolveEditionSettings(env)).toThrow(message);
   });
@@ -112,6 +114,16 @@ describe('release builds', () => {
     expect(text.match(/^ {2}- /gm)).toHaveLength(1);
     // the secret itself is never printed
     expect(text).not.toContain('ReleaseSecret');
+  });
+
+  it('says when a release build has the integration check on, and builds it all the same', () => {
+    expect(releaseNotices(realEdition)).toEqual([]);
+    expect(releaseNotices({ ...realEdition, VITE_DIAGNOSTICS: 'false' })).toEqual([]);
+    const on = { ...realEdition, VITE_DIAGNOSTICS: 'true' };
+    expect(releaseNotices(on).join(' ')).toMatch(
+      /integration check on \(VITE_DIAGNOSTICS=true\).*"testWebView"/,
+    );
+    expect(releaseProblem(on)).toBeNull();
   });
 
   it('development defaults name only development stand-ins', () => {

@@ -44,6 +44,11 @@ export interface EditionSettings {
   VITE_WEB_PAGE_ORIGINS: string;
   /** Days a kept home stays fit to be drawn at the next start; an older one is not drawn. */
   VITE_KEPT_HOME_MAX_AGE_DAYS: string;
+  /**
+   * "true": the build has the integration check ("/test", "/testWebView"). Every development build
+   * has it; a release build only when this says so.
+   */
+  VITE_DIAGNOSTICS: string;
 }
 
 export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSettings {
@@ -75,6 +80,7 @@ export function defaultSettings(origin: string = DEV_PORTAL_ORIGIN): EditionSett
     VITE_UPLOAD_DEADLINE_MS: '120000',
     VITE_WEB_PAGE_ORIGINS: '',
     VITE_KEPT_HOME_MAX_AGE_DAYS: '7',
+    VITE_DIAGNOSTICS: 'false',
   };
 }
 
@@ -160,6 +166,21 @@ export function releaseProblem(env: Record<string, string | undefined>): string 
   return lines.join('\n');
 }
 
+/**
+ * What a release build should know but may have on purpose; printed, the build goes on. Empty when
+ * there is nothing to say.
+ */
+export function releaseNotices(env: Record<string, string | undefined>): string[] {
+  const notices: string[] = [];
+  if ((env.VITE_DIAGNOSTICS ?? '').trim() === 'true') {
+    notices.push(
+      'This release build has the integration check on (VITE_DIAGNOSTICS=true): the start routes "test" and',
+      '"testWebView" and the routes "/test" and "/testWebView" open it. Ship it only to the host team that runs it.',
+    );
+  }
+  return notices;
+}
+
 /** Environment flag that lets a production-mode build keep development defaults (benchmarks, audits). */
 export const DEVELOPMENT_BUILD_FLAG = 'BUILD_WITH_DEVELOPMENT_DEFAULTS';
 
@@ -202,6 +223,9 @@ export function resolveEditionSettings(env: Record<string, string | undefined>):
   }
   if (!['true', 'false'].includes(settings.VITE_LOG_DEBUG)) {
     problems.push(`VITE_LOG_DEBUG must be "true" or "false" (got "${settings.VITE_LOG_DEBUG}")`);
+  }
+  if (!['true', 'false'].includes(settings.VITE_DIAGNOSTICS)) {
+    problems.push(`VITE_DIAGNOSTICS must be "true" or "false" (got "${settings.VITE_DIAGNOSTICS}")`);
   }
   if (!['true', 'false'].includes(settings.VITE_IOS_OUTSIDE_STORE)) {
     problems.push(

@@ -13,7 +13,7 @@ import {
   markupStyleAllowed,
 } from '../src/common/app_defines/home_kept_entry.ts';
 import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from '../src/common/service/user_store_keys.ts';
-import { SEARCH_BAR_STYLES } from '../src/view_model/homepage/m0012_bar_colors.ts';
+import { SEARCH_BAR_STYLES } from '../src/view_model/homepage/rows/m0012_bar_colors.ts';
 
 // The first frame of index.html: the home's app bar and its template's top bar as plain markup and
 // CSS, so that the screen is not blank while the script loads. React replaces it with its first

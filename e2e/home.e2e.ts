@@ -2,10 +2,11 @@
 // entry toggle, pull-to-refresh, the drawer, the update prompt and the double back press.
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { AREAS } from './fixtures/locators';
+
+const VERSION = 'orv/machineInfo/checkMachineInfo';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const AREAS = 'getShopUserAreaAndContent.do';
 
 /** The first load has ended once the guess-you-like sections are drawn. */
 const LOADED = { ready: 'm0014-guess' } as const;
@@ -298,7 +299,8 @@ test.describe('update prompt', () => {
   test('no prompt without a newer version', async ({ host, portal }) => {
     await portal.version('none');
     await host.openHome('m0014', LOADED);
-    await host.page.waitForTimeout(500);
+    await portal.waitForRequest(VERSION);
+    await host.settled();
     await expect(host.module.getByRole('alertdialog')).toHaveCount(0);
   });
 });

@@ -2,10 +2,10 @@
 // stays while the home loads, a failed first load tells its message with a way to load again, a
 // drawn home survives a failed refresh, and the next start draws the kept home before any answer.
 import { expect, test, type FaultKind, type HostDriver } from './fixtures';
+import { AREAS } from './fixtures/locators';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const AREAS = 'getShopUserAreaAndContent.do';
 const VERSION = 'orv/machineInfo/checkMachineInfo';
 
 async function pullList(host: HostDriver) {

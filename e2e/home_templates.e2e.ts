@@ -2,10 +2,9 @@
 // section draws, and the exact web page (or native page) a sample of taps per section opens.
 import type { FrameLocator, Locator } from '@playwright/test';
 import { expect, test, type HostDriver } from './fixtures';
+import { AREAS } from './fixtures/locators';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const AREAS = 'getShopUserAreaAndContent.do';
 
 /** Taps each control in turn and checks the web page it opened, or that it opened none. */
 async function checkTaps(host: HostDriver, taps: [string, () => Promise<void>, string | null][]) {

@@ -2,26 +2,22 @@
 // they show, its dialogs and sheets. Each test closes the settings page at the worst moment with the
 // web view's back key (history.back) and checks that nothing of it stays over the user center.
 import type { CDPSession, FrameLocator, Page } from '@playwright/test';
-import { expect, test, type HostDriver, type PortalControl } from './fixtures';
+import { expect, SEED_USER, test, type HostDriver, type PortalControl } from './fixtures';
+import { alertDialog, loadingMask, sheets, title } from './fixtures/locators';
 
 // The phone frame whole in view: the sheets open at its bottom edge.
 test.use({ viewport: { width: 390, height: 844 } });
 
-function top(m: FrameLocator) {
-  return m.locator('[data-kz-page]:not([aria-hidden="true"])').last();
-}
-const title = (m: FrameLocator, text: string) => top(m).getByRole('heading', { name: text, exact: true });
-const mask = (m: FrameLocator) => m.locator('.kz-loading-mask');
-/** The sheets on screen (their popup wrappers have no box of their own). */
-const sheets = (m: FrameLocator) => m.locator('.adm-action-sheet').filter({ visible: true });
-const dialog = (m: FrameLocator) => m.locator('[role=alertdialog]');
+const mask = loadingMask;
+type Encoded = { __encoded: number };
+const dialog = alertDialog;
 
 /** The user center with the seed user, and the settings page opened over it. */
 async function openSettings(host: HostDriver, portal: PortalControl): Promise<FrameLocator> {
   await host.openLoggedIn(portal, 'userCenter');
   const m = host.module;
   await m.getByText('设置', { exact: true }).click();
-  await expect(m.getByTestId('setting-Nickname')).toContainText('林晓文');
+  await expect(m.getByTestId('setting-Nickname')).toContainText(SEED_USER.userName);
   return m;
 }
 
@@ -61,13 +57,22 @@ async function backToUserCenter(host: HostDriver): Promise<void> {
   await expect(host.module.getByTestId('user-center-header')).toBeVisible();
 }
 
-/** Nothing of the settings page stays: no overlay for a while, and the user center takes taps. */
-async function userCenterIsFree(host: HostDriver, page: Page): Promise<void> {
+/**
+ * Nothing of the settings page stays: no overlay comes up until the module is still, and the user
+ * center takes taps.
+ */
+async function userCenterIsFree(host: HostDriver): Promise<void> {
   const m = host.module;
-  for (let i = 0; i < 6; i++) {
-    await expect(mask(m)).toHaveCount(0);
-    await page.waitForTimeout(250);
-  }
+  const frame = host.moduleFrame();
+  await frame.evaluate(() => {
+    const w = window as unknown as { __maskSeen?: boolean };
+    w.__maskSeen = document.querySelector('.kz-loading-mask') !== null;
+    new MutationObserver(() => {
+      if (document.querySelector('.kz-loading-mask')) w.__maskSeen = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await host.settled();
+  expect(await frame.evaluate(() => (window as unknown as { __maskSeen?: boolean }).__maskSeen)).toBe(false);
   await m.getByText('设置', { exact: true }).click();
   await expect(m.getByTestId('setting-Nickname')).toBeVisible();
 }
@@ -111,7 +116,7 @@ test('back during a slow avatar upload: the upload stops and its percent overlay
   expect(uploads).toHaveLength(1);
 
   await backToUserCenter(host);
-  await userCenterIsFree(host, page);
+  await userCenterIsFree(host);
   // The upload was cancelled, not left to run in the background.
   await expect.poll(() => failures.length).toBe(1);
   await expect(m.getByText('用户信息更新成功！')).toHaveCount(0);
@@ -128,6 +133,22 @@ test('back while the picked photo is being compressed: nothing is uploaded and n
   const picture = await noisePicture(page, 640);
   const { uploads } = watchUploads(page);
   let cdp: CDPSession | null = null;
+  await host.moduleFrame().evaluate(() => {
+    // Counts the pictures encoded (the last step of the compression).
+    const w = window as unknown as Encoded;
+    w.__encoded = 0;
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+      toBlob.call(
+        this,
+        (blob) => {
+          w.__encoded++;
+          callback(blob);
+        },
+        ...rest,
+      );
+    };
+  });
   // A slow phone: decoding and compressing the photo takes seconds.
   await pickAvatar(page, m, picture, async () => {
     cdp = await page.context().newCDPSession(page);
@@ -136,8 +157,12 @@ test('back while the picked photo is being compressed: nothing is uploaded and n
   await host.pressBack();
   await cdp!.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(title(m, '设置')).toBeHidden();
-  await userCenterIsFree(host, page);
-  await page.waitForTimeout(1500); // past the end of the compression
+  await userCenterIsFree(host);
+  // the compression runs to its end (its picture encoded), and its result is dropped
+  await expect
+    .poll(() => host.moduleFrame().evaluate(() => (window as unknown as Encoded).__encoded))
+    .toBe(1);
+  await host.settled();
   await expect(mask(m)).toHaveCount(0);
   expect(uploads).toEqual([]);
   await cdp!.detach();
@@ -168,7 +193,7 @@ test('a back step closes an open sheet first, and a sheet never outlives its pag
   await expect(title(m, '设置')).toBeVisible();
   await backToUserCenter(host);
   // Still logged in: the sheet's action never ran.
-  await expect(m.getByTestId('user-center-header')).toContainText('林晓文');
+  await expect(m.getByTestId('user-center-header')).toContainText(SEED_USER.userName);
 });
 
 for (const row of ['头像', '性别', '退出登录']) {
@@ -176,7 +201,7 @@ for (const row of ['头像', '性别', '退出登录']) {
     const m = await openSettings(host, portal);
     await m.getByText(row, { exact: true }).dblclick();
     await expect(sheets(m)).toHaveCount(1);
-    await host.page.waitForTimeout(500);
+    await host.settled();
     await expect(sheets(m)).toHaveCount(1);
   });
 }

@@ -2,6 +2,7 @@
 // be tapped: every request a user starts shows that it runs, and every failure leaves a word and a way on.
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, SEED_USER, test, type HostDriver, type PortalControl } from './fixtures';
+import { button, input, loadingMask, topPage as top } from './fixtures/locators';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -10,15 +11,8 @@ const EDIT = 'appUser/editTerminalUser.do';
 const HISTORY = 'appUserIntegralDetailList.do';
 const RECENT = 'appUser/appUserIntegralDetail.do';
 
-function top(m: FrameLocator) {
-  return m.locator('[data-kz-page]:not([aria-hidden="true"])').last();
-}
-const input = (m: FrameLocator, placeholder: string) =>
-  top(m).getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-const button = (m: FrameLocator, name: string) =>
-  top(m).getByRole('button', { name, exact: true }).filter({ visible: true });
 const toast = (m: FrameLocator, text: string) => m.locator('.kz-toast').getByText(text, { exact: true });
-const overlay = (m: FrameLocator) => m.locator('.kz-loading-mask');
+const overlay = loadingMask;
 
 /** Keeps a picture of the module's screen for people to look at; it checks nothing. */
 async function keepPicture(page: Page, name: string) {

@@ -185,7 +185,7 @@ test.describe('settings', () => {
     );
     await chooseAvatar(host);
     await expect(host.toast('文件上传失败[SignatureDoesNotMatch]')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await host.settled();
     expect(await edits(portal)).toEqual([]);
   });
 
@@ -237,7 +237,7 @@ test.describe('settings', () => {
       );
       await chooseAvatar(host);
       await expect(host.toast('文件上传失败，请稍后再试！')).toBeVisible({ timeout: 10_000 });
-      await page.waitForTimeout(500);
+      await host.settled();
       expect(seen).toEqual([]);
       expect(await edits(portal)).toEqual([]);
     } finally {
@@ -365,7 +365,7 @@ test.describe('points', () => {
     expect(pages).toEqual(['0', '20', '40', '47']);
   });
 
-  test('an empty history shows the empty row under the total', async ({ host, portal, page }) => {
+  test('an empty history shows the empty row under the total', async ({ host, portal }) => {
     await portal.fault('appUser/appUserIntegralDetail.do', 'wrongType', {
       field: 'data.userIntegralDetails',
       value: [],
@@ -377,7 +377,7 @@ test.describe('points', () => {
     await expect(m.getByTestId('integral-summary')).toContainText(/您有 \d+ 积分/);
     await expect(m.getByTestId('integral-cell')).toHaveCount(0);
     await scrollToEnd(m);
-    await page.waitForTimeout(300);
+    await host.settled();
     expect(await portal.requests('appUserIntegralDetail.do')).toHaveLength(1);
     await host.keepPicture('user_center/user_integral_empty');
   });
@@ -389,7 +389,7 @@ test.describe('two quick taps on a row', () => {
     ['我的积分', 'integral-summary', 'appUser/appUserIntegralDetail.do'],
     ['设置', 'setting-Nickname', null],
   ] as const) {
-    test(`"${row}" opens its page once`, async ({ host, portal, page }) => {
+    test(`"${row}" opens its page once`, async ({ host, portal }) => {
       await host.openLoggedIn(portal, 'userCenter');
       const m = host.module;
       await expect(header(m)).toContainText(SEED_USER.userName, { timeout: 10_000 });
@@ -407,7 +407,7 @@ test.describe('two quick taps on a row', () => {
         tap();
       }, row);
       await expect(m.getByTestId(opened).first()).toBeVisible();
-      await page.waitForTimeout(600); // both transitions would have ended
+      await host.settled(); // both transitions have ended
       await expect(m.getByTestId(opened)).toHaveCount(1);
       await expect(m.locator('[data-kz-page]')).toHaveCount(2);
       await host.keepPicture(`user_center/double_tap_${opened}`);

@@ -13,6 +13,10 @@ describe('the root for the start route', () => {
     [null, 'myApp'],
     ['?login', 'myApp'],
     ['constructor', 'myApp'],
+    // the integration check: the tests run with diagnostics on, as every development build
+    ['test', 'test'],
+    ['testWebView', 'testWebView'],
+    ['Test', 'myApp'],
   ])('%j → %s', (route, root) => {
     expect(rootNameForRoute(route)).toBe(root);
   });

@@ -3,11 +3,12 @@ import { AppConstant } from './common/app_defines/app_constant';
 import { NavigatorView } from './common/navigation/navigator_view';
 import { PageNavigator, pageRoute, type RouteTable } from './common/navigation/page_navigator';
 import { BrowserNavHistory } from './common/navigation/nav_history';
-import { KZRouter } from './common/utils/kz_router';
-import { PageRegistry } from './common/navigation/page_registry';
+import { KZRouter } from './common/routing/kz_router';
+import { PageRegistry } from './common/routing/page_registry';
 import { hostChannel } from './common/host/host_channel';
 import { UrlUtil } from './kit/url_util';
 import { printLog } from './kit/log_util';
+import { DIAGNOSTICS_ON } from './common/app_defines/diagnostics';
 
 /** The browser history that every shell's navigator follows (one shell runs per page load). */
 const browserHistory = new BrowserNavHistory();
@@ -76,12 +77,24 @@ export function UserSetting() {
   return <Shell title="" home={() => PageRegistry.create('UserSettingPage', { extParams: null })} />;
 }
 
+/** The integration check (or its web page) as the first page, with the named routes above it. */
+export function IntegrationCheck({ route }: { route: '/test' | '/testWebView' }) {
+  return <Shell title="" home={() => KZRouter.routeList[route]()} routeTable={() => KZRouter.routeList} />;
+}
+
 /** The root view of each start route; anything else gets the whole module. */
 const ROOT_BY_ROUTE: Readonly<Record<string, () => ReactNode>> = {
   myApp: () => <MyApp />,
   userCenter: () => <UserCenter />,
   login: () => <Login />,
   userSetting: () => <UserSetting />,
+  // Only in builds with diagnostics on; elsewhere these names start the whole module.
+  ...(DIAGNOSTICS_ON
+    ? {
+        test: () => <IntegrationCheck route="/test" />,
+        testWebView: () => <IntegrationCheck route="/testWebView" />,
+      }
+    : {}),
 };
 
 /** The root for the route the host started the module with (exact, case-sensitive, query dropped). */

@@ -1,22 +1,27 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { render } from 'preact';
 import 'antd-mobile/es/global';
 import './styles/global.css';
 import { AppConfig } from './common/app_defines/app_config';
+import { startAppContainer } from './kit/app_container';
 import { installLoginGate } from './common/base/session_login_gate';
 import { installPressFeedback } from './common/overlays/press_feedback';
-import { installHostBridge } from './common/utils/tools';
+import { installHostBridge } from './common/host/tools';
+import { setWebSessionQuery } from './common/routing/kz_router';
+import { LoginPageService } from './models/user_center/login_page_service';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { registerPages } from './view/page_table';
 import { _widgetForRoute, rootNameForRoute } from './app_root';
 import { HomeKept } from './view_model/homepage/home_kept';
 import { noteKeptRows } from './view/homepage/parts/near_row';
+import { renderApp } from './preact_renderer';
 
 async function main(): Promise<void> {
+  // The run's state (session, configuration, caches) lives in one container.
+  startAppContainer();
   // The channel listens from the start, so that early host calls get their answer.
   installHostBridge();
   installLoginGate();
+  setWebSessionQuery((userId) => new LoginPageService().queryUserSessionId(userId));
   registerRecordTypes();
   registerPages();
   // The home kept from the last start is drawn with the first frame: fetch its largest picture now.
@@ -28,17 +33,13 @@ async function main(): Promise<void> {
   const root = _widgetForRoute(AppConfig.startParams.route);
   const container = document.getElementById('root')!;
   const app = <StrictMode>{root}</StrictMode>;
-  if (container.hasAttribute('data-kz-kept')) {
-    // The first frame drew the kept first screen: the first render goes into those nodes and
-    // reuses each one of the same tag, correcting its attributes and text (the renderer's normal
-    // first render into a filled element; hydrating would trust the markup as it is), so that
-    // nothing flashes or moves. `createRoot` would empty the root first.
+  const kept = container.hasAttribute('data-kz-kept');
+  if (kept) {
+    // The first frame drew the kept first screen: the first render takes over those nodes.
     container.removeAttribute('data-kz-kept');
     noteKeptRows(container);
-    render(app, container);
-  } else {
-    createRoot(container).render(app);
   }
+  renderApp(app, container, kept);
 }
 
 void main();

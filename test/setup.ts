@@ -2,10 +2,17 @@ import '@testing-library/jest-dom/vitest';
 import fc from 'fast-check';
 import { registerRecordTypes } from '../src/generated/json/base/json_convert_content';
 import { dropAfterDraw } from '../src/kit/after_draw';
+import { newAppContainer } from '../src/kit/app_container';
+import { KEPT_HOME_KEYS } from '../src/common/app_defines/home_kept_entry';
 
 // Every test reads server answers as the app does. The pages and the host bridge are set up by the
 // tests that need them (`setUpApp()` in fixtures/app.ts), so that the others can fake the router.
 registerRecordTypes();
+
+// Each test starts with a container of its own: no session, start parameter or cache of another.
+beforeEach(() => {
+  newAppContainer();
+});
 
 // Property tests explore fresh random cases on every local run; CI replays one fixed seed so that
 // its verdict is reproducible (a failing seed found locally is printed by fast-check).
@@ -37,7 +44,6 @@ if (!('IntersectionObserver' in globalThis)) {
 if (typeof localStorage !== 'undefined') {
   beforeEach(() => {
     dropAfterDraw();
-    localStorage.removeItem('kz_home_kept');
-    localStorage.removeItem('kz_home_markup');
+    for (const key of KEPT_HOME_KEYS) localStorage.removeItem(key);
   });
 }

@@ -108,6 +108,11 @@ $('start').addEventListener('submit', (/** @type {SubmitEvent} */ e) => {
   startModule();
 });
 $('platform').addEventListener('change', startModule);
+// The module's integration check, as a host team opens it in a debug build of its app.
+$('diagnostics').addEventListener('click', () => {
+  $('route').value = 'test';
+  startModule();
+});
 $('edition').addEventListener('change', () => {
   const chosen = editions.find((ed) => ed.code === $('edition').value);
   if (!chosen) return;

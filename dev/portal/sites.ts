@@ -139,6 +139,19 @@ const WEBTEST: Record<string, [string, string]> = {
     '第三页',
     '<p>已到最后一页。</p><p><a id="to-index" href="index.html">返回首页</a></p>',
   ],
+  // The integration check's web page ("/testWebView"): each case a host team should see once.
+  '/webtest/cases.html': [
+    '网页测试',
+    '<ul>' +
+      '<li><a id="case-alipay" href="https://pay.alipay.example/checkout?order=1001">支付宝支付</a>：应被拦截，页面不动</li>' +
+      '<li><a id="case-tel" href="tel:10086">拨打 10086</a>：宿主交给系统的拨号界面，页面留下</li>' +
+      '<li><a id="case-mailto" href="mailto:test@example.com">写邮件</a>：宿主交给系统的邮件应用，页面留下</li>' +
+      '<li><a id="case-nocontent" href="nocontent">空回答（204）</a>：没有新页面，加载提示几秒后消失</li>' +
+      '<li><a id="case-never" href="never">永不回答的地址</a>：加载提示几秒后消失，返回仍可用</li>' +
+      '<li><a id="case-download" href="download">下载文件</a>：没有新页面，加载提示几秒后消失</li>' +
+      '<li><a id="case-history" href="second.html">有自己返回列表的页面</a>：再点“第三页”，返回键先一页页退回，再关闭网页</li>' +
+      '</ul>',
+  ],
 };
 
 const WEBTEST_SCRIPT = `<p><button id="post" type="button">发送消息</button> <span id="sent"></span></p>

@@ -10,6 +10,8 @@ import type { Edition } from '../fixtures/host';
 import type { Flow, Target } from './flow';
 import { poll, sleep } from './poll';
 import { webPageScenarios } from './web_page_scenarios';
+import { integrationCheckScenarios } from './integration_check_scenarios';
+import { SEED_USER } from '../../dev/portal/seed/accounts';
 
 export interface Scenario {
   name: string;
@@ -19,7 +21,7 @@ export interface Scenario {
 }
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-const SEED = { userId: 'u10000001', phone: '13800000001', password: 'abc123', userName: '林晓文' } as const;
+const SEED = SEED_USER;
 const AREAS = 'getShopUserAreaAndContent.do';
 
 const text = (t: string): Target => ({ text: t });
@@ -644,4 +646,5 @@ export const SCENARIOS: Scenario[] = [
   ...shellScenarios,
   ...iosScenarios,
   ...webPageScenarios,
+  ...integrationCheckScenarios,
 ];

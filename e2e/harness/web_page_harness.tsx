@@ -4,11 +4,11 @@ import '../../src/styles/global.css';
 import { NavigatorView } from '../../src/common/navigation/navigator_view';
 import { PageNavigator, pageRoute } from '../../src/common/navigation/page_navigator';
 import { BrowserNavHistory } from '../../src/common/navigation/nav_history';
-import { KZRouter } from '../../src/common/utils/kz_router';
-import { installHostBridge } from '../../src/common/utils/tools';
+import { KZRouter } from '../../src/common/routing/kz_router';
+import { installHostBridge } from '../../src/common/host/tools';
 import { registerRecordTypes } from '../../src/generated/json/base/json_convert_content';
 import { registerPages } from '../../src/view/page_table';
-import { PageRegistry } from '../../src/common/navigation/page_registry';
+import { PageRegistry } from '../../src/common/routing/page_registry';
 
 installHostBridge();
 registerRecordTypes();

@@ -1,8 +1,9 @@
+import { newAppContainer } from './app_container';
 import { AppDeviceInfo, MODULE_PACKAGE_INFO } from './app_device_info';
 
 describe('AppDeviceInfo.fetchPackageInfo', () => {
   afterEach(() => {
-    AppDeviceInfo._resetForTest();
+    newAppContainer();
     history.replaceState(null, '', '/');
   });
 

@@ -1,3 +1,4 @@
+import { appContainer, appSlot } from './app_container';
 // Package information of the host app. The host passes it in the start query ("packageName",
 // "version", "buildNumber"); what it leaves out falls back to the module's own build values.
 
@@ -14,7 +15,8 @@ export const MODULE_PACKAGE_INFO: Readonly<PackageInfo> = Object.freeze({
   buildNumber: '1',
 });
 
-let cached: Promise<PackageInfo> | null = null;
+/** The package information, read once per run. */
+const PACKAGE_INFO_SLOT = appSlot('packageInfo', () => ({ cached: null as Promise<PackageInfo> | null }));
 
 function readPackageInfo(search: string): PackageInfo {
   const query = new URLSearchParams(search);
@@ -25,17 +27,13 @@ function readPackageInfo(search: string): PackageInfo {
 export class AppDeviceInfo {
   /** The host app's package information; read once per process, later calls get the same answer. */
   static fetchPackageInfo(): Promise<PackageInfo> {
-    if (cached === null) {
-      cached = new Promise<PackageInfo>((resolve) => {
+    const held = appContainer().get(PACKAGE_INFO_SLOT);
+    if (held.cached === null) {
+      held.cached = new Promise<PackageInfo>((resolve) => {
         const search = typeof location === 'undefined' ? '' : location.search;
         resolve(readPackageInfo(search));
       });
     }
-    return cached;
-  }
-
-  /** Forgets the cached answer (tests only). */
-  static _resetForTest(): void {
-    cached = null;
+    return held.cached;
   }
 }

@@ -1,5 +1,5 @@
 // General helpers of the kit. The app has a class of the same name for the host bridge
-// (src/common/utils/tools.ts); they are separate and stay so: where a file needs both, the host
+// (src/common/host/tools.ts); they are separate and stay so: where a file needs both, the host
 // bridge's is imported as `HostTools`.
 
 // Removes every character that is not a digit, a dot or a backslash, and a dot with the shortest run

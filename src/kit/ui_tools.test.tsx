@@ -14,8 +14,25 @@ afterAll(() => {
   actEnv.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-// Popups ignore taps until their opening animation has run.
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+// Popups ignore taps until their opening animation has run: the animation runs on a fake clock,
+// moved past its end at once (the clock also moves with real time, for the queries that poll).
+beforeEach(() => {
+  vi.useFakeTimers({
+    shouldAdvanceTime: true,
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
 
 async function tap(text: string) {
   await screen.findByText(text);

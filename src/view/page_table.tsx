@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import { EditionHome, editionHomePage, otherHomes } from 'virtual:edition-home';
-import { PageRegistry } from '../common/navigation/page_registry';
+import { PageRegistry } from '../common/routing/page_registry';
 import { HOME_PAGES, type HomePageName } from '../../config/edition_homes';
 
 // Every page that the router or another page opens by name. The edition's own home page comes
@@ -42,6 +42,16 @@ const ModifyPasswordPage = lazy(() =>
   import('./user_center/modify_password_page').then((m) => ({ default: m.ModifyPasswordPage })),
 );
 
+// The integration check exists only in builds with diagnostics on (DIAGNOSTICS_ON). Elsewhere the
+// build leaves out its chunk: the condition is written out here, as the build's constant, because
+// the bundler drops a dynamic import only under a condition it can read in this file.
+const IntegrationCheckPage =
+  import.meta.env.VITE_DIAGNOSTICS === 'true'
+    ? lazy(() =>
+        import('./diagnostics/integration_check_page').then((m) => ({ default: m.IntegrationCheckPage })),
+      )
+    : null;
+
 /** Registers every page with the router's page table; `main()` calls it before the first view. */
 export function registerPages(): void {
   for (const { page: name } of Object.values(HOME_PAGES)) {
@@ -59,4 +69,5 @@ export function registerPages(): void {
   PageRegistry.register('RegisterPage', ({ callback }) => <RegisterPage callback={callback} />);
   PageRegistry.register('FindPasswordPage', () => <FindPasswordPage />);
   PageRegistry.register('ModifyPasswordPage', () => <ModifyPasswordPage />);
+  if (IntegrationCheckPage) PageRegistry.register('IntegrationCheckPage', () => <IntegrationCheckPage />);
 }

@@ -4,7 +4,7 @@
 import { lastValueFrom, type Observable } from 'rxjs';
 import { RequestType } from '../common/base/base_widget';
 import { HttpManager } from '../common/network/http_manager';
-import { KZRouter, PageType } from '../common/utils/kz_router';
+import { KZRouter, PageType } from '../common/routing/kz_router';
 import { LogUtil } from '../kit/log_util';
 import { IntegralListType } from '../models/user_center/user_integral_service';
 import { DrawerMenuPageProvider } from './homepage/drawer_menu_page_provider';

@@ -27,6 +27,14 @@ export interface Account {
 
 export const SEED_PASSWORD = 'abc123';
 
+/** The first seed account as the tests sign in with it (password as typed). */
+export const SEED_USER = {
+  userId: 'u10000001',
+  phone: '13800000001',
+  password: SEED_PASSWORD,
+  userName: '林晓文',
+} as const;
+
 export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
@@ -85,10 +93,10 @@ export function integralNow(account: Pick<Account, 'openingPoints' | 'points'>):
 export function seedAccounts(now: Date, origin: string): Account[] {
   return [
     {
-      userId: 'u10000001',
-      phone: '13800000001',
+      userId: SEED_USER.userId,
+      phone: SEED_USER.phone,
       pwdMd5: md5Hex(SEED_PASSWORD),
-      userName: '林晓文',
+      userName: SEED_USER.userName,
       userSex: 2,
       userHeadImgUrl: `${origin}/front/avatar/lin.png`,
       userTelephone: '13800000001',

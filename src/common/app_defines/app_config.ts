@@ -1,6 +1,7 @@
 import { AppDeviceInfo, MODULE_PACKAGE_INFO, type PackageInfo } from '../../kit/app_device_info';
 import { WebSdkService } from '../service/web_sdk_service';
 import { SharedPreferences } from './shared_prefs';
+import { appContainer, appSlot } from '../../kit/app_container';
 
 export type { PackageInfo } from '../../kit/app_device_info';
 export { SharedPreferences } from './shared_prefs';
@@ -37,30 +38,35 @@ export function readStartParams(search: string, userAgent: string): StartParams 
   };
 }
 
+/** What `AppConfig` holds for the run. */
+const CONFIG_SLOT = appSlot('appConfig', () => ({
+  pkgInfo: null as PackageInfo | null,
+  sharedPrefs: null as SharedPreferences | null,
+  startParams: null as StartParams | null,
+  init: null as Promise<void> | null,
+}));
+const config = () => appContainer().get(CONFIG_SLOT);
+
 /** Process-wide configuration, set once at start-up by `init`. */
 export class AppConfig {
-  private static _pkgInfo: PackageInfo | null = null;
-  private static _sharedPrefs: SharedPreferences | null = null;
-  private static _startParams: StartParams | null = null;
-  private static _init: Promise<void> | null = null;
-
   /** The host app's package information (the module's own build values until `init` has run). */
   static get pkgInfo(): PackageInfo {
-    return AppConfig._pkgInfo ?? MODULE_PACKAGE_INFO;
+    return config().pkgInfo ?? MODULE_PACKAGE_INFO;
   }
 
   /** The one preferences handle of the module. */
   static get sharedPrefs(): SharedPreferences {
-    return (AppConfig._sharedPrefs ??= new SharedPreferences());
+    return (config().sharedPrefs ??= new SharedPreferences());
   }
 
   static get startParams(): StartParams {
-    if (AppConfig._startParams === null) {
+    const held = config();
+    if (held.startParams === null) {
       const search = typeof location === 'undefined' ? '' : location.search;
       const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-      AppConfig._startParams = readStartParams(search, ua);
+      held.startParams = readStartParams(search, ua);
     }
-    return AppConfig._startParams;
+    return held.startParams;
   }
 
   /**
@@ -68,19 +74,12 @@ export class AppConfig {
    * it cached), strictly in that order. A failing step fails start-up. Runs once; later calls share it.
    */
   static init(): Promise<void> {
-    AppConfig._init ??= (async () => {
-      AppConfig._pkgInfo = await AppDeviceInfo.fetchPackageInfo();
-      AppConfig._sharedPrefs ??= new SharedPreferences();
+    const held = config();
+    held.init ??= (async () => {
+      held.pkgInfo = await AppDeviceInfo.fetchPackageInfo();
+      held.sharedPrefs ??= new SharedPreferences();
       await WebSdkService.loadInjectJsScript();
     })();
-    return AppConfig._init;
-  }
-
-  /** Forgets everything read so far (tests only). */
-  static _resetForTest(): void {
-    AppConfig._pkgInfo = null;
-    AppConfig._sharedPrefs = null;
-    AppConfig._startParams = null;
-    AppConfig._init = null;
+    return held.init;
   }
 }

@@ -1,13 +1,19 @@
 import { AppConfig } from './app_config';
+import { appContainer, appSlot } from '../../kit/app_container';
 import type { TemplateCode } from '../../../config/edition_settings';
+import { HOME_PAGES, type HomePageName } from '../../../config/edition_homes';
 
 // Edition constants. The values are build settings (VITE_* variables, see config/edition_settings.ts).
 
 export type { TemplateCode };
 
-let _isAndroid: boolean | undefined;
-let _isIOS: boolean | undefined;
-let _baseH5Url: string | undefined;
+/** The values fixed on first read. */
+const CONSTANTS_SLOT = appSlot('appConstant', () => ({
+  isAndroid: undefined as boolean | undefined,
+  isIOS: undefined as boolean | undefined,
+  baseH5Url: undefined as string | undefined,
+}));
+const fixed = () => appContainer().get(CONSTANTS_SLOT);
 
 export class AppConstant {
   /** The tenant's shop path ("vexto" in this edition). */
@@ -50,10 +56,10 @@ export class AppConstant {
 
   /** Running on Android: the host's "platform" start parameter (or the user agent); fixed once read. */
   static get isAndroid(): boolean {
-    return (_isAndroid ??= AppConfig.startParams.platform === 'android');
+    return (fixed().isAndroid ??= AppConfig.startParams.platform === 'android');
   }
   static get isIOS(): boolean {
-    return (_isIOS ??= AppConfig.startParams.platform === 'ios');
+    return (fixed().isIOS ??= AppConfig.startParams.platform === 'ios');
   }
 
   /**
@@ -61,13 +67,13 @@ export class AppConstant {
    * here so that the two classes do not import each other) directly followed by the shop path.
    */
   static get baseH5Url(): string {
-    return (_baseH5Url ??= import.meta.env.VITE_STORE_H5_IP + AppConstant.SHOP_PATH_RELEASE);
+    return (fixed().baseH5Url ??= import.meta.env.VITE_STORE_H5_IP + AppConstant.SHOP_PATH_RELEASE);
   }
+}
 
-  /** Forgets the values fixed on first read (tests only). */
-  static _resetForTest(): void {
-    _isAndroid = undefined;
-    _isIOS = undefined;
-    _baseH5Url = undefined;
-  }
+/** The home page of a template code; any other code gets "HomePage". */
+export function homePageClassName(templateCode: string): HomePageName {
+  return Object.hasOwn(HOME_PAGES, templateCode)
+    ? HOME_PAGES[templateCode as keyof typeof HOME_PAGES].page
+    : 'HomePage';
 }

@@ -1,9 +1,9 @@
+import { newAppContainer } from '../../kit/app_container';
 import { AppColors } from './app_colors';
 import { AppConfig, readStartParams } from './app_config';
 import { AppConstant } from './app_constant';
 import { AppInterface } from './app_interface';
 import { WebSdkService } from '../service/web_sdk_service';
-import { AppDeviceInfo } from '../../kit/app_device_info';
 
 describe('AppColors.fromHex', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('AppColors.fromHex', () => {
 describe('AppConstant and AppInterface', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
-    AppConstant._resetForTest();
+    newAppContainer();
   });
 
   it('builds the mobile-site base with exactly one "/" before the shop path and none after', () => {
@@ -131,8 +131,7 @@ describe('start parameters', () => {
   });
 
   afterEach(() => {
-    AppConfig._resetForTest();
-    AppConstant._resetForTest();
+    newAppContainer();
     history.replaceState(null, '', '/');
   });
 
@@ -146,9 +145,7 @@ describe('start parameters', () => {
 
 describe('AppConfig.init', () => {
   afterEach(() => {
-    AppConfig._resetForTest();
-    AppDeviceInfo._resetForTest();
-    WebSdkService._resetForTest();
+    newAppContainer();
     vi.unstubAllGlobals();
     history.replaceState(null, '', '/');
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Observable, Subscription } from 'rxjs';
 import { BaseWidget, BaseWidgetState, setLoginGate, useBaseWidgetState } from './base_widget';
 import { BuildContextReact } from '../navigation/build_context';
+import { pageRoute } from '../navigation/page_navigator';
 import { fakeContext } from '../../../test/fixtures';
 
 const flushMicrotasks = () => act(async () => {});
@@ -118,6 +119,25 @@ describe('BaseWidgetState when its page closes', () => {
     const late = new Subscription();
     state.addSubscription(late);
     expect(late.closed).toBe(true);
+  });
+
+  it('unmounted while its route is open, takes no state change and no back key, keeps its requests until the route closes', () => {
+    const { state, unmount, navigator, context } = mount();
+    const request = pendingRequest();
+    state.addSubscription(request.source.subscribe());
+    unmount(); // the view goes (a part suspended), the route stays
+    expect(state.isDisposed).toBe(false);
+    const version = state.version;
+    state.showLoading();
+    state.setAppBarVisible(false);
+    expect(state.version).toBe(version);
+    expect(state.loadingShown).toBe(false);
+    expect(state.appBarVisible).toBe(true);
+    expect(navigator.hasBackGuard(context.route)).toBe(false);
+    expect(request.log.torn).toBe(false);
+    act(() => void navigator.pop());
+    expect(request.log.torn).toBe(true);
+    expect(state.isDisposed).toBe(true);
   });
 
   it('a state mounted inside a page that owns the route (a drawer menu) is disposed when it unmounts', () => {
@@ -249,5 +269,83 @@ describe('BaseWidgetState behaviour', () => {
     await flushMicrotasks();
     document.dispatchEvent(new Event('visibilitychange'));
     expect(log).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('BaseWidgetState.openLayer', () => {
+  /** A dialog that answers when the test says, or closes when its signal aborts. */
+  function dialog() {
+    const opened: AbortSignal[] = [];
+    let answer!: (v: string) => void;
+    const open = vi.fn(
+      (signal: AbortSignal) =>
+        new Promise<string>((resolve) => {
+          opened.push(signal);
+          answer = resolve;
+          signal.addEventListener('abort', () => resolve('closed'));
+        }),
+    );
+    return { open, opened, answer: (v: string) => answer(v) };
+  }
+
+  it.each([
+    ['answered', true],
+    ['failed', false],
+  ])('a dialog that closes itself (%s) gives the back step back to the page', async (_how, answers) => {
+    const { state, navigator } = mount();
+    const failing = () => Promise.reject(new Error('broken'));
+    const d = dialog();
+    const result = state.openLayer(answers ? d.open : failing);
+    if (answers) d.answer('ok');
+    await expect(result).resolves.toBe(answers ? 'ok' : null);
+    act(() => void navigator.back());
+    expect(state.closed.aborted).toBe(true); // the back step popped the page
+  });
+
+  it('a back step closes the open dialog first (answering null), and the page stays', async () => {
+    const { state, navigator } = mount();
+    const d = dialog();
+    const result = state.openLayer(d.open);
+    // one at a time: a second tap opens nothing
+    await expect(state.openLayer(d.open)).resolves.toBeNull();
+    expect(d.open).toHaveBeenCalledTimes(1);
+    act(() => void navigator.back());
+    await expect(result).resolves.toBeNull();
+    expect(state.closed.aborted).toBe(false);
+    // and a new one may open
+    void state.openLayer(d.open);
+    expect(d.open).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes with its page', async () => {
+    const { state, navigator } = mount();
+    const d = dialog();
+    const result = state.openLayer(d.open);
+    act(() => void navigator.pop());
+    expect(d.opened[0].aborted).toBe(true);
+    await expect(result).resolves.toBeNull();
+  });
+});
+
+describe('the app bar back of a page', () => {
+  it('on top, takes the one back step: the newest dialog first', () => {
+    const { state, navigator } = mount();
+    const closed = vi.fn();
+    navigator.holdLayer(state.context.route!, closed);
+    act(() => state.navBackButtonCallback());
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(state.closed.aborted).toBe(false);
+  });
+
+  it('under another page, runs its own back and leaves the top page’s guard alone', () => {
+    const { state, navigator } = mount();
+    const own = vi.spyOn(state, 'popPageIfNeeded').mockReturnValue(true);
+    const above = pageRoute(() => null);
+    act(() => void navigator.push(above));
+    const guard = vi.fn(() => true);
+    navigator.setBackGuard(above, guard);
+    act(() => state.navBackButtonCallback());
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(guard).not.toHaveBeenCalled();
   });
 });

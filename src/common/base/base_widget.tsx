@@ -1,6 +1,6 @@
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { useBuildContext } from '../navigation/build_context';
-import { useChangeNotifier } from './use_change_notifier';
+import { useChangeNotifier } from '../../kit/use_change_notifier';
 import { ActivityIndicator } from '../common_ui/activity_indicator';
 import type { BuildContext, PageRoute } from '../navigation/page_navigator';
 import { BaseWidgetState } from './page_state';

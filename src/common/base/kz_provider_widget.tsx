@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ChangeNotifier } from './change_notifier';
-import { useChangeNotifier } from './use_change_notifier';
+import type { ChangeNotifier } from '../../kit/change_notifier';
+import { useChangeNotifier } from '../../kit/use_change_notifier';
 
 export interface KZProviderWidgetProps<T extends ChangeNotifier> {
   model: T;

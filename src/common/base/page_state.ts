@@ -1,6 +1,6 @@
 import { printLog } from '../../kit/log_util';
 import { Subscription } from 'rxjs';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../../kit/change_notifier';
 import type { BuildContext } from '../navigation/page_navigator';
 
 // The state of a page, free of React: its lifecycle, what it owns (subscriptions, and through its

@@ -1,6 +1,6 @@
 import { setLoginGate } from './page_state';
 import { UserService } from '../service/user_service';
-import { KZRouter, PageType } from '../utils/kz_router';
+import { KZRouter, PageType } from '../routing/kz_router';
 
 // The login gate of every page: logged in means the session store has a user id; the login page
 // is opened through the router.

@@ -1,7 +1,2 @@
-import { useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from './change_notifier';
-
-/** Re-renders the calling component whenever `notifier` notifies. */
-export function useChangeNotifier(notifier: ChangeNotifier): number {
-  return useSyncExternalStore(notifier.subscribe, () => notifier.version);
-}
+// The hook lives in the kit (src/kit/use_change_notifier.ts); this name stays for older imports.
+export { useChangeNotifier } from '../../kit/use_change_notifier';

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useChangeNotifier } from '../base/use_change_notifier';
+import { useChangeNotifier } from '../../kit/use_change_notifier';
 import { KZSmsCodeButtonState, type CounterTextCallback } from './kz_sms_code_button_state';
 import styles from './kz_sms_code_button.module.css';
 

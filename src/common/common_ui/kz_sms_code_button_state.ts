@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/change_notifier';
+import { ChangeNotifier } from '../../kit/change_notifier';
 import { printLog } from '../../kit/log_util';
 
 /** Remaining seconds → label shown while counting down. */

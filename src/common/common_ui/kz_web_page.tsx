@@ -56,9 +56,12 @@ export class _KZWebPageState extends BaseWidgetState {
     }
   }
 
-  /** Back goes through the frame's own back list first. */
-  override popPageIfNeeded(): void {
-    if (!this.stepBackInFrame()) super.popPageIfNeeded();
+  /**
+   * Back goes through the frame's own back list first; with nothing left there it is the page's
+   * own back, which answers false on a first page (the host then does its own default).
+   */
+  override popPageIfNeeded(): boolean | void {
+    return this.stepBackInFrame() || super.popPageIfNeeded();
   }
 
   /** What the frame reports, turned into prints, the loading overlay and the title. */

@@ -1,4 +1,5 @@
 import { _KZWebPageState } from './kz_web_page';
+import { LoadingOverlay } from '../overlays/loading_overlay';
 import type { WebFrameController } from './web_frame_controller';
 import { PageNavigator, pageRoute } from '../navigation/page_navigator';
 import { MemoryNavHistory } from '../navigation/nav_history';
@@ -30,6 +31,23 @@ describe('the web page and the back key', () => {
   });
 });
 
+describe('the web page as the first page', () => {
+  it("takes the host's back key while its frame can go back, then leaves it to the host", () => {
+    const home = pageRoute(() => null, { name: '/' });
+    const navigator = new PageNavigator({ home });
+    const state = new _KZWebPageState({ navigator, route: home });
+    state._attach();
+    let frameSteps = 1;
+    state.controller = {
+      canGoBack: () => frameSteps > 0,
+      goBack: () => frameSteps--,
+    } as unknown as WebFrameController;
+    expect(navigator.back()).toBe(true);
+    expect(navigator.back()).toBe(false);
+    state.dispose();
+  });
+});
+
 describe('one step back in the frame', () => {
   it.each([
     ['no frame yet', null, false],
@@ -50,5 +68,23 @@ describe('one step back in the frame', () => {
     const state = new _KZWebPageState({ navigator, route: pageRoute(() => null) });
     state.controller = controller as unknown as WebFrameController | null;
     expect(state.stepBackInFrame()).toBe(stepped);
+  });
+});
+
+describe("the web page's loading overlay", () => {
+  it('goes with its page, and a load that starts after the page closed shows none', () => {
+    const navigator = new PageNavigator({ home: pageRoute(() => null, { name: '/' }) });
+    const route = pageRoute(() => null);
+    void navigator.push(route);
+    const state = new _KZWebPageState({ navigator, route });
+    state._attach();
+    const events = state.frameEvents();
+    events.onPageStarted('https://h5.example/a.html');
+    expect(LoadingOverlay.isShowing).toBe(true);
+    navigator.pop(); // the frame has not finished loading
+    expect(LoadingOverlay.isShowing).toBe(false);
+    events.onPageStarted('https://h5.example/b.html');
+    expect(LoadingOverlay.isShowing).toBe(false);
+    state.dispose();
   });
 });

@@ -312,3 +312,22 @@ describe('HostChannel: the host back key (systemBack)', () => {
     );
   });
 });
+
+describe('HostChannel.watch', () => {
+  it('sees every message both ways, a reply to an unknown call too, until it stops', async () => {
+    const f = framedWindow();
+    const channel = channelIn(f);
+    expect(channel.transportKind).toBe('parent');
+    const seen: string[] = [];
+    const stop = channel.watch(({ direction, envelope, via }) =>
+      seen.push(`${direction} ${envelope.kind} ${envelope.id ?? ''} ${via ?? ''}`.trim()),
+    );
+    const answer = channel.invokeMethod('toWebView', { url: 'https://a.example' });
+    f.deliver(envelope({ kind: 'result', id: 'p1-m1', result: 'success' }));
+    await answer;
+    f.deliver(envelope({ kind: 'error', id: 'other-c1', error: { code: 'not_implemented', message: '' } }));
+    stop();
+    f.deliver(envelope({ kind: 'result', id: 'p1-m9', result: null }));
+    expect(seen).toEqual(['out call p1-m1', 'in result p1-m1 message', 'in error other-c1 message']);
+  });
+});

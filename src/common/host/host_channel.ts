@@ -58,6 +58,20 @@ export interface Envelope {
   error?: { code: string; message: string };
 }
 
+/** How the module reaches its host: the first transport found, in the order above. */
+export type TransportKind = 'ios' | 'android' | 'parent';
+
+/**
+ * One message as it passed the channel: `in` from the host (with the way it came: the native entry
+ * point, the Android object's `onmessage`, or a parent page's message), `out` to the host.
+ */
+export interface ChannelTraffic {
+  readonly direction: 'in' | 'out';
+  readonly envelope: Envelope;
+  readonly via?: 'receive' | 'onmessage' | 'message';
+}
+export type TrafficListener = (traffic: ChannelTraffic) => void;
+
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: HostChannelError) => void;
@@ -143,6 +157,7 @@ export class HostChannel {
   private backHandler: SystemBackHandler | null = null;
   private readySent = false;
   private stopListening: (() => void) | null = null;
+  private readonly watchers = new Set<TrafficListener>();
 
   constructor(win: Window, options: HostChannelOptions = {}) {
     this.win = win as HostWindow;
@@ -171,7 +186,7 @@ export class HostChannel {
       // Only the parent page that plays the host, from the allowed origin, speaking this channel.
       if (!this.hostOrigin || win.parent === win) return;
       if (event.source !== win.parent || event.origin !== this.hostOrigin) return;
-      this.receive(event.data);
+      this.receive(event.data, 'message');
     };
     const onPageHide = () => this.rejectAll('disconnected', 'page going away');
     win.addEventListener('message', onMessage);
@@ -182,8 +197,9 @@ export class HostChannel {
     // parent.__flutter_native_receive and speak as the host. Nothing here can tell such a caller
     // from the host, so the host must serve nothing but the module on the module's origin.
     const android = this.androidObject();
-    if (android || this.iosHandler()) win.__flutter_native_receive = (text: string) => this.receive(text);
-    if (android) android.onmessage = (event) => this.receive(event.data);
+    if (android || this.iosHandler())
+      win.__flutter_native_receive = (text: string) => this.receive(text, 'receive');
+    if (android) android.onmessage = (event) => this.receive(event.data, 'onmessage');
     this.stopListening = () => {
       win.removeEventListener('message', onMessage);
       win.removeEventListener('pagehide', onPageHide);
@@ -201,6 +217,39 @@ export class HostChannel {
     return this.transport() !== null;
   }
 
+  /** The transport in use, or null without a host. */
+  get transportKind(): TransportKind | null {
+    if (this.iosHandler()) return 'ios';
+    if (this.androidObject()) return 'android';
+    return this.hostOrigin && this.win.parent !== this.win ? 'parent' : null;
+  }
+
+  /** The parent page's origin the channel accepts (only with the parent-page transport). */
+  get acceptedHostOrigin(): string | null {
+    return this.hostOrigin;
+  }
+
+  /**
+   * Watches every message that passes the channel, also replies with an unknown id (the module's
+   * integration check reads the traffic). The returned function stops watching.
+   */
+  watch(listener: TrafficListener): () => void {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
+  private noteTraffic(traffic: ChannelTraffic): void {
+    for (const listener of [...this.watchers]) {
+      try {
+        listener(traffic);
+      } catch (e) {
+        printLog('通道监听出错： ' + String(e));
+      }
+    }
+  }
+
   /** Calls `method` on the host; resolves with its result or rejects with a HostChannelError. */
   invokeMethod(method: string, args?: unknown): Promise<unknown> {
     const send = this.transport();
@@ -212,16 +261,16 @@ export class HostChannel {
       }, this.timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
       try {
-        send(
-          this.encode({
-            ch: CHANNEL_NAME,
-            v: ENVELOPE_VERSION,
-            kind: 'call',
-            id,
-            method,
-            args: toWireValue(args ?? null),
-          }),
-        );
+        const envelope: Envelope = {
+          ch: CHANNEL_NAME,
+          v: ENVELOPE_VERSION,
+          kind: 'call',
+          id,
+          method,
+          args: toWireValue(args ?? null),
+        };
+        send(this.encode(envelope));
+        if (this.watchers.size > 0) this.noteTraffic({ direction: 'out', envelope });
       } catch (e) {
         clearTimeout(timer);
         this.pending.delete(id);
@@ -248,9 +297,10 @@ export class HostChannel {
   }
 
   /** One message text from the host (the native hosts call this through `__flutter_native_receive`). */
-  receive(text: unknown): void {
+  receive(text: unknown, via?: ChannelTraffic['via']): void {
     const envelope = parseEnvelope(text);
     if (!envelope) return;
+    if (this.watchers.size > 0) this.noteTraffic({ direction: 'in', envelope, via });
     switch (envelope.kind) {
       case 'result':
       case 'error':
@@ -326,6 +376,7 @@ export class HostChannel {
     if (!send) return;
     try {
       send(this.encode(envelope));
+      if (this.watchers.size > 0) this.noteTraffic({ direction: 'out', envelope });
     } catch (e) {
       printLog('发送给原生失败： ' + String(e));
     }

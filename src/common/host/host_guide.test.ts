@@ -4,7 +4,7 @@
 import guide from '../../../docs/host_integration.md?raw';
 import { OUTGOING_CALLS } from './host_call';
 import { HOST_ERROR_CODES, SYSTEM_BACK_METHOD, type Envelope } from './host_channel';
-import { INCOMING_METHODS } from '../utils/tools';
+import { INCOMING_METHODS } from './tools';
 
 /** Every field of the envelope, checked against its type both ways. */
 const ENVELOPE_FIELDS = Object.keys({

@@ -44,6 +44,13 @@ describe('the history follows the navigator', () => {
     ['one programmatic pop removes one page and its entry', false, ['A', 'B', 'pop'], ['/', 'A'], 1],
     ['two programmatic pops, one page each', false, ['A', 'B', 'C', 'pop', 'pop'], ['/', 'A'], 1],
     ['a pop of several pages goes back once for all', false, ['A', 'B', 'C', 'popAll'], ['/'], 0],
+    [
+      'after a pop of several pages, a user back still pops',
+      false,
+      ['A', 'B', 'popAll', 'C', 'user'],
+      ['/'],
+      0,
+    ],
     ['a user back pops one page', false, ['A', 'B', 'user'], ['/', 'A'], 1],
     ['a programmatic pop, then a user back', false, ['A', 'B', 'pop', 'user'], ['/'], 0],
     ['a replacement keeps the entry count', false, ['A', 'replace R'], ['/', 'R'], 1],

@@ -1,6 +1,6 @@
-import { Component, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, memo, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BuildContextReact } from './build_context';
-import { useChangeNotifier } from '../base/use_change_notifier';
+import { useChangeNotifier } from '../../kit/use_change_notifier';
 import type { BuildContext, PageNavigator } from './page_navigator';
 import type { NavHistory } from './nav_history';
 import { attachHistory } from './history_sync';
@@ -8,8 +8,17 @@ import { StackLayers, type Layer, type LayerRole } from './stack_layers';
 import styles from './navigator_view.module.css';
 import { printLog } from '../../kit/log_util';
 
-/** Length of the slide transitions, with a little slack. */
-const TRANSITION_MS = 320;
+/** How long a pushed page slides in (and the page under it moves aside). */
+export const PUSH_SLIDE_MS = 300;
+/** How long a popped page slides out (and the page under it comes back). */
+export const POP_SLIDE_MS = 260;
+/** The layers settle once the longer slide has ended, with a little slack. */
+const TRANSITION_MS = Math.max(PUSH_SLIDE_MS, POP_SLIDE_MS) + 20;
+/** The slides' lengths for the style sheet: it and the settle timer read the same numbers. */
+const SLIDE_TIMES = {
+  '--kz-push-slide': `${PUSH_SLIDE_MS}ms`,
+  '--kz-pop-slide': `${POP_SLIDE_MS}ms`,
+} as CSSProperties;
 
 /** The class of each layer role ("top" has none). */
 const ROLE_CLASS: Readonly<Record<LayerRole, string>> = {
@@ -81,7 +90,7 @@ export function NavigatorView({ navigator, history, firstPageEntry = false }: Na
   });
 
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} style={SLIDE_TIMES}>
       {stack.layers.map((layer, i) => (
         <LayerView key={layer.key} layer={layer} role={stack.role(i)} />
       ))}

@@ -1,5 +1,5 @@
 import { printLog } from '../../kit/log_util';
-import { ChangeNotifier } from '../base/change_notifier';
+import { ChangeNotifier } from '../../kit/change_notifier';
 
 // The page stack, free of React. It holds the open routes and tells what happened to them as
 // effects (pushed, popped, replaced); the browser history, the layers of the view and everything a

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/change_notifier';
+import { ChangeNotifier } from '../../kit/change_notifier';
 import type { BuildContext, PageNavigator, PageElement, PageRoute } from './page_navigator';
 
 // The transition state of the page stack, apart from its view: which pages are mounted, which

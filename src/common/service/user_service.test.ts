@@ -1,3 +1,4 @@
+import { newAppContainer } from '../../kit/app_container';
 import { UserService, USER_INFO_KEY } from './user_service';
 import { GlobalConst } from '../global_const';
 import { UserEntity } from '../../entity/user_entity';
@@ -21,7 +22,7 @@ beforeEach(() => {
   localStorage.clear();
   GlobalConst.sessionId = null;
   GlobalConst.timestamp = null;
-  UserService._resetForTest();
+  newAppContainer();
 });
 
 describe('reading the stored user', () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../base/change_notifier';
+import { ChangeNotifier } from '../../kit/change_notifier';
 import { AppConfig } from '../app_defines/app_config';
 import { GlobalConst } from '../global_const';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
@@ -7,6 +7,7 @@ import { JsonText } from '../../kit/json_text';
 import { printLog } from '../../kit/log_util';
 import { KEPT_HOME_KEYS } from '../app_defines/home_kept_entry';
 import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from './user_store_keys';
+import { appContainer, appSlot } from '../../kit/app_container';
 
 export { USER_INFO_KEY, MAX_STORED_USER_CHARS };
 
@@ -22,12 +23,13 @@ function nonEmpty(s: string | null | undefined): s is string {
  * are told after every successful save and after every removal.
  */
 export class UserService extends ChangeNotifier {
-  private static _instance: UserService | null = null;
+  /** The session service of the run, made (reading the store) on first use. */
+  private static readonly _slot = appSlot('userService', () => new UserService());
 
   private _user: UserEntity | null;
 
   static get sharedService(): UserService {
-    return (UserService._instance ??= new UserService());
+    return appContainer().get(UserService._slot);
   }
 
   private constructor() {
@@ -136,10 +138,5 @@ export class UserService extends ChangeNotifier {
     } catch {
       return null;
     }
-  }
-
-  /** Drops the singleton so that the next access reads the store again (tests only). */
-  static _resetForTest(): void {
-    UserService._instance = null;
   }
 }

@@ -1,8 +1,9 @@
+import { newAppContainer } from '../../kit/app_container';
 import { WebSdkService } from './web_sdk_service';
 
 describe('WebSdkService.loadInjectJsScript', () => {
   afterEach(() => {
-    WebSdkService._resetForTest();
+    newAppContainer();
     vi.unstubAllGlobals();
   });
 

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { firstScreenMarkup } from './home_first_screen';
+import { afterEach, describe, expect, it } from 'vitest';
+import { firstScreenMarkup, keepFirstScreenAfterDraw } from './home_first_screen';
+import { HOME_MARKUP_KEY } from '../../common/app_defines/home_kept_entry';
+import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import { flushAfterDraw } from '../../kit/after_draw';
+import { currentOwner, HomeKept } from '../../view_model/homepage/home_kept';
+import { makeUser, seedSession } from '../../../test/fixtures';
 
 function dom(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -46,5 +51,59 @@ describe('the kept first screen', () => {
     expect(firstScreenMarkup(root, 812, [])).toBe(
       '<span aria-label="&quot;&lt;b&gt;">a &lt;b&gt; &amp; c</span>',
     );
+  });
+});
+
+describe('keeping the first screen after the draw', () => {
+  const AREA = { areaCode: 'area_B', areaIsShown: '1', contentList: [] };
+
+  /** A logged-in user with a kept home, the home drawn in `root` inside a scrolling box. */
+  function drawnHome() {
+    seedSession(makeUser({ userId: 'u1' }));
+    const owner = currentOwner();
+    HomeKept.save(JsonConvert.fromJsonAsT('List<UserAreaEntity>', [AREA])!, owner);
+    const meta = document.createElement('meta');
+    meta.name = 'kz-build';
+    meta.content = 'b1';
+    document.head.append(meta);
+    const scroller = document.createElement('div');
+    scroller.innerHTML =
+      '<div data-testid="home-pull-refresh"><div></div><div data-testid="home-area-list">' +
+      '<div data-area-code="area_B" data-near="1"><span>轮播</span></div></div></div>';
+    document.body.append(scroller);
+    const root = scroller.firstElementChild!;
+    const list = root.querySelector('[data-testid="home-area-list"]')!;
+    const keep = (onTop = true) => {
+      keepFirstScreenAfterDraw(root, list, owner, () => onTop);
+      flushAfterDraw(HOME_MARKUP_KEY);
+      return localStorage.getItem(HOME_MARKUP_KEY);
+    };
+    return { scroller, root, keep, owner };
+  }
+
+  afterEach(() => {
+    document.head.querySelector('meta[name="kz-build"]')?.remove();
+    document.body.innerHTML = '';
+    localStorage.clear();
+  });
+
+  it('keeps the home drawn at its top, and a new kept answer takes the old first screen away', () => {
+    const { keep, owner } = drawnHome();
+    expect(keep()).toContain('轮播');
+    HomeKept.save(JsonConvert.fromJsonAsT('List<UserAreaEntity>', [AREA])!, owner);
+    expect(localStorage.getItem(HOME_MARKUP_KEY)).toBeNull();
+  });
+
+  it.each<[string, (home: ReturnType<typeof drawnHome>) => void, boolean?]>([
+    ['the list scrolled down', (h) => Object.defineProperty(h.scroller, 'scrollTop', { value: 120 })],
+    [
+      'the refresh header still open',
+      (h) => Object.defineProperty(h.root.firstElementChild!, 'offsetHeight', { value: 40 }),
+    ],
+    ['another page on top', () => {}, false],
+  ])('keeps nothing with %s', (_what, arrange, onTop = true) => {
+    const home = drawnHome();
+    arrange(home);
+    expect(home.keep(onTop)).toBeNull();
   });
 });

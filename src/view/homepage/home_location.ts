@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { Tools } from '../../common/utils/tools';
+import { Tools } from '../../common/host/tools';
 import {
   ANDROID_LOCATION_METHOD,
   androidPosition,

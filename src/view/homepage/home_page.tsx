@@ -7,8 +7,8 @@ import type {
   UserAreaEntity,
 } from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
-import { firstContent, hasContents, isShown, padWithBlanks } from '../../view_model/homepage/home_rows';
-import { pictureGroupVariant } from '../../view_model/homepage/m0012_rows';
+import { firstContent, hasContents, isShown, padWithBlanks } from '../../view_model/homepage/rows/home_rows';
+import { pictureGroupVariant } from '../../view_model/homepage/rows/m0012_rows';
 import { HomeShell, type AreaTable } from './home_shell';
 import { HomeTemplateState } from './parts/template_state';
 import { HomeCarousel } from './parts/carousel';

@@ -14,8 +14,8 @@ import {
   featureGrid,
   titleAction,
   type FeatureGrid as FeatureGridLayout,
-} from '../../view_model/homepage/m0009_rows';
-import { firstContent, keptItemLists } from '../../view_model/homepage/home_rows';
+} from '../../view_model/homepage/rows/m0009_rows';
+import { firstContent, keptItemLists } from '../../view_model/homepage/rows/home_rows';
 import { HomeShell, type AreaTable } from './home_shell';
 import { positionForHomeRequest } from './home_location';
 import { HomeTemplateState } from './parts/template_state';

@@ -16,8 +16,13 @@ import {
   padMainFunctionList,
   subContent,
   topBarTabs,
-} from '../../view_model/homepage/m0011_rows';
-import { firstContent, keptItemLists, keptLists, type KeptLists } from '../../view_model/homepage/home_rows';
+} from '../../view_model/homepage/rows/m0011_rows';
+import {
+  firstContent,
+  keptItemLists,
+  keptLists,
+  type KeptLists,
+} from '../../view_model/homepage/rows/home_rows';
 import { HomeShell, type AreaTable } from './home_shell';
 import { positionForHomeRequest } from './home_location';
 import { HomeTemplateState } from './parts/template_state';

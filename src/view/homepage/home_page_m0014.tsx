@@ -3,12 +3,12 @@ import { useBaseWidgetState } from '../../common/base/base_widget';
 import type { BuildContext } from '../../common/navigation/page_navigator';
 import { UserAreaContentList, type UserAreaEntity } from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
-import { firstContent, hasContents, isShown } from '../../view_model/homepage/home_rows';
+import { firstContent, hasContents, isShown } from '../../view_model/homepage/rows/home_rows';
 import {
   entryGrid,
   isTrainingCode,
   type EntryGrid as EntryGridLayout,
-} from '../../view_model/homepage/m0014_rows';
+} from '../../view_model/homepage/rows/m0014_rows';
 import { HomeShell, type AreaTable } from './home_shell';
 import { HomeTemplateState } from './parts/template_state';
 import { HomeCarousel } from './parts/carousel';

@@ -37,7 +37,7 @@ import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseWidget } from '../../common/base/base_widget';
 import { AppBar } from '../../common/common_ui/app_bar';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
-import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './home_drawer_button';
+import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './drawer/home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
 import { currentOwner } from '../../view_model/homepage/home_kept';
 import type { HomeShellState } from './home_shell_state';
@@ -45,7 +45,7 @@ import { NearRow, NearRowScope, useRowReveal } from './parts/near_row';
 import styles from './home_shell.module.css';
 
 // The drawer and its popup stay off the first screen: loaded when the home is idle, or on first use.
-const loadDrawer = () => import('./home_drawer');
+const loadDrawer = () => import('./drawer/home_drawer');
 const HomeDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.HomeDrawer })));
 
 function whenIdle(work: () => void): () => void {

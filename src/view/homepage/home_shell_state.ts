@@ -5,7 +5,7 @@ import type { BaseResponse } from '../../common/base/base_response';
 import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { UITools } from '../../common/utils/ui_tools';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { Tools as HostTools } from '../../common/utils/tools';
+import { Tools as HostTools } from '../../common/host/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { Tools } from '../../kit/tools';
@@ -14,8 +14,8 @@ import { HomePageProvider, loadHomeLinks } from '../../view_model/homepage/home_
 import { afterDraw } from '../../kit/after_draw';
 import { earlyHomeWaiting } from '../../view_model/homepage/early_home';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
-import { showExitToast } from './exit_toast';
-import { showUpdateDialog, type UpdateDialogHandle } from './update_dialog';
+import { showExitToast } from './dialogs/exit_toast';
+import { showUpdateDialog, type UpdateDialogHandle } from './dialogs/update_dialog';
 import { printLog } from '../../kit/log_util';
 
 /** Owner of the loading overlay during the home's first load (the version check holds none). */

@@ -1,6 +1,6 @@
 import { of, Subject } from 'rxjs';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter } from '../../common/utils/kz_router';
+import { KZRouter } from '../../common/routing/kz_router';
 import { _FindPasswordPageState } from './find_password_page';
 import { _LoginPageState } from './login_page_state';
 import { _ModifyPasswordPageState } from './modify_password_page';

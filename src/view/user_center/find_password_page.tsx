@@ -2,7 +2,7 @@ import { BaseWidget, BaseWidgetState, useBaseWidgetState } from '../../common/ba
 import { KZProviderWidget } from '../../common/base/kz_provider_widget';
 import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
-import { KZRouter } from '../../common/utils/kz_router';
+import { KZRouter } from '../../common/routing/kz_router';
 import { FindPasswordProvider } from '../../view_model/user_center/find_password_provider';
 import { codeInput, passwordInput, phoneInput } from './account_inputs';
 import { AccountButton, accountStyles, ignoreErrors, WhiteGap } from './account_parts';

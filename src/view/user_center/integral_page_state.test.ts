@@ -4,7 +4,7 @@ import { AppInterface } from '../../common/app_defines/app_interface';
 import { RequestType } from '../../common/base/page_state';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { HttpService } from '../../common/network/http_service';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { KZRouter, PageType } from '../../common/routing/kz_router';
 import { IntegralListType, UserIntegralProvider } from '../../view_model/user_center/user_integral_provider';
 import { envelope, fakeContext, integralPage, seedSession, spyToast } from '../../../test/fixtures';
 import { _MoreIntegralPageState, _UserIntegralPageState } from './integral_page_state';

@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import { AppInterface } from '../../common/app_defines/app_interface';
 import { BaseWidgetState, RequestType } from '../../common/base/page_state';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { KZRouter, PageType } from '../../common/routing/kz_router';
 import {
   IntegralListType,
   type UserIntegralProvider,

@@ -4,7 +4,7 @@ import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { AppInterface } from '../../common/app_defines/app_interface';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { KZRouter, PageType } from '../../common/routing/kz_router';
 import { DataValidator } from '../../kit/data_validator';
 import { RegisterPageProvider } from '../../view_model/user_center/register_page_provider';
 import { codeInput, passwordInput, phoneInput } from './account_inputs';

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppInterface } from '../../common/app_defines/app_interface';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
-import { PageRegistry } from '../../common/navigation/page_registry';
-import { Tools } from '../../common/utils/tools';
+import { KZRouter, PageType } from '../../common/routing/kz_router';
+import { PageRegistry } from '../../common/routing/page_registry';
+import { Tools } from '../../common/host/tools';
 import { USER_CENTER_ACTIONS } from '../../view_model/user_center/user_center_actions';
 import { UserCenterItem, UserCenterProvider } from '../../view_model/user_center/user_center_provider';
 import { fakeContext, makeUser, seedSession } from '../../../test/fixtures';

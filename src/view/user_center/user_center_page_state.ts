@@ -1,7 +1,7 @@
 import { BaseWidgetState } from '../../common/base/page_state';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
-import { Tools } from '../../common/utils/tools';
+import { KZRouter, PageType } from '../../common/routing/kz_router';
+import { Tools } from '../../common/host/tools';
 import { userCenterActionFor } from '../../view_model/user_center/user_center_actions';
 import type { UserCenterItem } from '../../view_model/user_center/user_center_provider';
 import { printLog } from '../../kit/log_util';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BaseWidget, useBaseWidgetState } from '../../common/base/base_widget';
 import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
-import { useChangeNotifier } from '../../common/base/use_change_notifier';
+import { useChangeNotifier } from '../../kit/use_change_notifier';
 import { ImageFolder, UITools } from '../../common/utils/ui_tools';
 import { UserIntegralProvider } from '../../view_model/user_center/user_integral_provider';
 import { IntegralListView } from './custom_view/integral_list_view';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NEVER, of } from 'rxjs';
 import { HttpService } from '../../common/network/http_service';
-import { KZRouter } from '../../common/utils/kz_router';
-import { Tools } from '../../common/utils/tools';
+import { KZRouter } from '../../common/routing/kz_router';
+import { Tools } from '../../common/host/tools';
 import { ActionSheetResult, UITools as KitUITools } from '../../kit/ui_tools';
 import { UserSettingPageProvider } from '../../view_model/user_center/user_setting_page_provider';
 import { envelope, fakeContext, makeUser, seedSession, spyToast } from '../../../test/fixtures';

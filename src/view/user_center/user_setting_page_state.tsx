@@ -1,8 +1,8 @@
 import { finalize } from 'rxjs';
 import { BaseWidgetState } from '../../common/base/page_state';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter } from '../../common/utils/kz_router';
-import { Tools } from '../../common/utils/tools';
+import { KZRouter } from '../../common/routing/kz_router';
+import { Tools } from '../../common/host/tools';
 import { UITools } from '../../common/utils/ui_tools';
 import { UserService } from '../../common/service/user_service';
 import { DataValidator } from '../../kit/data_validator';

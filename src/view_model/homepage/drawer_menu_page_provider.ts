@@ -2,15 +2,15 @@ import { tap, type Observable } from 'rxjs';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { KZRouter, PageType } from '../../common/utils/kz_router';
+import { KZRouter, PageType } from '../../common/routing/kz_router';
 import type {
   UserAreaDetailContentListInfoList,
   UserAreaDetailEntity,
 } from '../../entity/user_area_detail_entity';
 import { LogUtil, printLog } from '../../kit/log_util';
 import { DrawerMenuPageService } from '../../models/homepage/drawer_menu_page_service';
-import { editionLinkEnv, openH5, openUserCenter, pushBuildingPage } from './link_navigation';
-import { parseSubType, subTypeTarget, targetPath } from './link_resolver';
+import { editionLinkEnv, openH5, openUserCenter, pushBuildingPage } from './links/link_navigation';
+import { parseSubType, subTypeTarget, targetPath } from './links/link_resolver';
 
 /** Path of the mobile site's search page, opened by the menu's search sub-type. */
 export const MENU_SEARCH_PATH = '/search/search.html';

@@ -4,7 +4,7 @@ import { HomePageService } from '../../models/homepage/home_page_service';
 import { UserAreaEntity } from '../../entity/user_area_entity';
 import { flushAfterDraw } from '../../kit/after_draw';
 import { makeUser, seedSession } from '../../../test/fixtures';
-import { _dropEarlyHomeForTest, startEarlyHome } from './early_home';
+import { _dropEarlyHomeForTest, startEarlyHome, takeEarlyHome } from './early_home';
 import { HOME_KEPT_KEY } from './home_kept';
 import { HomePageProvider } from './home_page_provider';
 
@@ -73,5 +73,16 @@ describe('the early home request', () => {
     await service.saveUser(makeUser({ userId: 'u2' }));
     new HomePageProvider('m0012').getShopUserAreaAndContentData().subscribe();
     expect(sent).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['sent at once', false],
+    ['sent once the position was found', true],
+  ])('one %s and dropped is aborted', async (_how, withPosition) => {
+    startEarlyHome(new HomePageService(), withPosition ? Promise.resolve(null) : null);
+    await Promise.resolve();
+    expect(answer.observed).toBe(true); // on its way
+    expect(takeEarlyHome({ shopPath: 'other', templateCode: 'm0012', userId: 'u1' })).toBeNull();
+    expect(answer.observed).toBe(false);
   });
 });

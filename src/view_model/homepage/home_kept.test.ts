@@ -197,6 +197,7 @@ describe('secrets never kept', () => {
       'https://h5.example/cb.html#state=2',
     ],
     ['sid', 'https://h5.example/p?sid=77aa&id=1', 'https://h5.example/p?id=1'],
+    ['a name written encoded', 'https://h5.example/p?access%5Ftoken=T0K&id=1', 'https://h5.example/p?id=1'],
     ['a ticket', 'https://h5.example/p?id=1&ticket=ST-42', 'https://h5.example/p?id=1'],
     [
       'an Authorization parameter',
@@ -265,6 +266,18 @@ describe('secrets never kept', () => {
     expect(kept.infoTitle).toBe('带  的标题');
     // another 32-hex name is no secret of this user
     expect(kept.infoMap).toEqual({ note: '', other: 'd41d8cd98f00b204e9800998ecf8427e' });
+  });
+});
+
+describe("the user's own secrets in other forms", () => {
+  it('are found encoded in an address and as key names', () => {
+    const user = makeUser({ userId: 'u1', accessToken: 'tk+9f/9f==x' });
+    seedSession(user).service.holdUnsaved(user);
+    const out = scrubbed({
+      link: 'https://h5.example/p?x=tk%2B9f%2F9f%3D%3Dx&id=7',
+      byToken: { 'tk+9f/9f==x': 1, keep: 2 },
+    });
+    expect(out).toEqual({ link: 'https://h5.example/p?id=7', byToken: { keep: 2 } });
   });
 });
 

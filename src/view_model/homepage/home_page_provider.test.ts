@@ -2,7 +2,7 @@ import { NEVER, of, throwError, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { HttpService } from '../../common/network/http_service';
-import { Tools as HostTools } from '../../common/utils/tools';
+import { Tools as HostTools } from '../../common/host/tools';
 import { AppVersionEntity } from '../../entity/app_version_entity';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import { HomePosition } from '../../models/homepage/home_position';

@@ -2,7 +2,7 @@ import { tap, type Observable } from 'rxjs';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BuildContext } from '../../common/navigation/page_navigator';
-import { Tools as HostTools } from '../../common/utils/tools';
+import { Tools as HostTools } from '../../common/host/tools';
 import type { AppVersionEntity } from '../../entity/app_version_entity';
 import {
   UserAreaEntity,
@@ -14,7 +14,7 @@ import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
 import { takeArrivedEarlyHome, takeEarlyHome } from './early_home';
 import { currentOwner, HomeKept, type HomeOwner, type KeptHome } from './home_kept';
-import type * as HomeLinks from './home_links';
+import type * as HomeLinks from './links/home_links';
 
 /** The area of the m0014 top bar; the home inserts one when the server model has none. */
 export const TOP_BAR_AREA_CODE = 'area_AA';
@@ -147,7 +147,7 @@ let homeLinksLoading: Promise<typeof HomeLinks> | null = null;
  * or at the first tap if that comes sooner. A load that failed is tried again by the next tap.
  */
 export function loadHomeLinks(): Promise<typeof HomeLinks> {
-  homeLinksLoading ??= import('./home_links').then(
+  homeLinksLoading ??= import('./links/home_links').then(
     (links) => (homeLinks = links),
     (e: unknown) => {
       homeLinksLoading = null;

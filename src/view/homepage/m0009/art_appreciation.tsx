@@ -1,4 +1,4 @@
-import { firstThree, timeAuthorLine } from '../../../view_model/homepage/m0009_rows';
+import { firstThree, timeAuthorLine } from '../../../view_model/homepage/rows/m0009_rows';
 import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0009 } from './accent';
 import { ArtRows } from '../parts/art_rows';

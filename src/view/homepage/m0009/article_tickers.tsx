@@ -1,7 +1,7 @@
 import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { tickerItems } from '../../../view_model/homepage/home_rows';
-import { tickerWidth } from '../../../view_model/homepage/m0009_rows';
+import { tickerItems } from '../../../view_model/homepage/rows/home_rows';
+import { tickerWidth } from '../../../view_model/homepage/rows/m0009_rows';
 import { TitleTicker } from '../parts/ticker';
 import styles from './m0009.module.css';
 

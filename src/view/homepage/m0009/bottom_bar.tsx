@@ -1,6 +1,6 @@
 import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { bottomBarPicture, HOME_ENTRY } from '../../../view_model/homepage/m0009_rows';
+import { bottomBarPicture, HOME_ENTRY } from '../../../view_model/homepage/rows/m0009_rows';
 import styles from './m0009.module.css';
 import { Tap } from '../parts/tap';
 

@@ -1,4 +1,4 @@
-import { calendarLayout, dateLabelSize } from '../../../view_model/homepage/m0009_rows';
+import { calendarLayout, dateLabelSize } from '../../../view_model/homepage/rows/m0009_rows';
 import { textWidth } from './tag_width';
 import { SectionTitle } from '../parts/section_title';
 import styles from './m0009.module.css';

@@ -2,7 +2,7 @@ import { ImageFolder } from '../../../common/utils/ui_tools';
 import {
   type FeatureGrid as FeatureGridLayout,
   featureTitleSize,
-} from '../../../view_model/homepage/m0009_rows';
+} from '../../../view_model/homepage/rows/m0009_rows';
 import styles from './m0009.module.css';
 import { ToggleGrid, type ToggleGridProps } from '../parts/toggle_grid';
 import { AssetIcon } from '../parts/icon_button';

@@ -1,4 +1,4 @@
-import { heritageTags } from '../../../view_model/homepage/m0009_rows';
+import { heritageTags } from '../../../view_model/homepage/rows/m0009_rows';
 import { SectionBlocks, type ContentsProps, type ItemTap } from '../parts/section_blocks';
 import { Tap } from '../parts/tap';
 import { ACCENT_M0009 } from './accent';

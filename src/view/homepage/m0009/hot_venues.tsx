@@ -1,5 +1,5 @@
 import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
-import { hotVenuesLayout, venueTags } from '../../../view_model/homepage/m0009_rows';
+import { hotVenuesLayout, venueTags } from '../../../view_model/homepage/rows/m0009_rows';
 import { PlaceIcon } from '../parts/icons';
 import { SectionTitle } from '../parts/section_title';
 import { ACCENT_M0009 } from './accent';

@@ -1,5 +1,5 @@
 import type { UserAreaContentList } from '../../../entity/user_area_entity';
-import { firstThree } from '../../../view_model/homepage/m0009_rows';
+import { firstThree } from '../../../view_model/homepage/rows/m0009_rows';
 import { SectionBlocks, type ContentsProps, type ItemTap } from '../parts/section_blocks';
 import { ActivityCards, type ActivityCardLook } from '../parts/activity_card';
 import { ACCENT_M0009 } from './accent';

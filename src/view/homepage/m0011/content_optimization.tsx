@@ -1,6 +1,6 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import type { ContentOptimization as Shown } from '../../../view_model/homepage/m0011_rows';
-import { firstTag } from '../../../view_model/homepage/home_rows';
+import type { ContentOptimization as Shown } from '../../../view_model/homepage/rows/m0011_rows';
+import { firstTag } from '../../../view_model/homepage/rows/home_rows';
 import { ArtRows } from '../parts/art_rows';
 import { PlayCircleIcon } from '../parts/icons';
 import { SectionTitle } from '../parts/section_title';

@@ -4,7 +4,7 @@ import {
   featurePages,
   featureSectionHeight,
   featureTitleBoxHeight,
-} from '../../../view_model/homepage/m0011_rows';
+} from '../../../view_model/homepage/rows/m0011_rows';
 import { Pager } from '../parts/pager';
 import { Picture } from '../parts/picture';
 import shared from '../parts/shared.module.css';

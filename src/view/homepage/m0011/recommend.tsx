@@ -1,8 +1,8 @@
 import { activateOnKeys } from '../../../common/common_ui/key_activation';
 import { ImageFolder } from '../../../common/utils/ui_tools';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import type { Greeting } from '../../../view_model/homepage/m0011_rows';
-import { tickerItems } from '../../../view_model/homepage/home_rows';
+import type { Greeting } from '../../../view_model/homepage/rows/m0011_rows';
+import { tickerItems } from '../../../view_model/homepage/rows/home_rows';
 import { TitleTicker } from '../parts/ticker';
 import { ACCENT_M0011 } from './accent';
 import { Picture } from '../parts/picture';

@@ -1,5 +1,9 @@
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { entryLayout, entryStripHeight, entryTitleBoxHeight } from '../../../view_model/homepage/m0012_rows';
+import {
+  entryLayout,
+  entryStripHeight,
+  entryTitleBoxHeight,
+} from '../../../view_model/homepage/rows/m0012_rows';
 import { SectionBand } from '../parts/section_band';
 import styles from './m0012.module.css';
 import { Tap } from '../parts/tap';

@@ -1,8 +1,8 @@
 import { activateOnKeys } from '../../../common/common_ui/key_activation';
 import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { isBlankItem } from '../../../view_model/homepage/home_rows';
-import type { PictureGroupVariant } from '../../../view_model/homepage/m0012_rows';
+import { isBlankItem } from '../../../view_model/homepage/rows/home_rows';
+import type { PictureGroupVariant } from '../../../view_model/homepage/rows/m0012_rows';
 import { SectionBand } from '../parts/section_band';
 import { tapName } from '../tap_name';
 import styles from './m0012.module.css';

@@ -1,5 +1,5 @@
 import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
-import { recommendLayout } from '../../../view_model/homepage/m0012_rows';
+import { recommendLayout } from '../../../view_model/homepage/rows/m0012_rows';
 import { SectionTitle } from '../parts/section_title';
 import { SectionBand } from '../parts/section_band';
 import { tapName } from '../tap_name';

@@ -1,4 +1,4 @@
-import { searchBarColors } from '../../../view_model/homepage/m0012_rows';
+import { searchBarColors } from '../../../view_model/homepage/rows/m0012_rows';
 import { PersonOutlineIcon, SearchIcon } from '../parts/icons';
 import styles from './m0012.module.css';
 import { Tap } from '../parts/tap';

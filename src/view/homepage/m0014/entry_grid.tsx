@@ -1,4 +1,7 @@
-import { type EntryGrid as EntryGridLayout, entryTitleSize } from '../../../view_model/homepage/m0014_rows';
+import {
+  type EntryGrid as EntryGridLayout,
+  entryTitleSize,
+} from '../../../view_model/homepage/rows/m0014_rows';
 import { ArrowDownIcon, ArrowUpIcon } from '../parts/icons';
 import styles from './m0014.module.css';
 import { ToggleGrid, type ToggleGridProps } from '../parts/toggle_grid';

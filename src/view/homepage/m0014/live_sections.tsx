@@ -1,7 +1,7 @@
 import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { LIVE_STATUS_ICONS, liveStatus } from '../../../view_model/homepage/m0014_rows';
+import { LIVE_STATUS_ICONS, liveStatus } from '../../../view_model/homepage/rows/m0014_rows';
 import { SectionTitle } from '../parts/section_title';
 import shared from '../parts/shared.module.css';
 import styles from './m0014.module.css';

@@ -1,5 +1,5 @@
 import { ImageFolder, UITools } from '../../../common/utils/ui_tools';
-import { STATISTICS_CARDS, statisticsCount } from '../../../view_model/homepage/m0014_rows';
+import { STATISTICS_CARDS, statisticsCount } from '../../../view_model/homepage/rows/m0014_rows';
 import { SectionTitle } from '../parts/section_title';
 import { plainName } from '../tap_name';
 import shared from '../parts/shared.module.css';

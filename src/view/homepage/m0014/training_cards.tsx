@@ -1,5 +1,5 @@
 import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
-import { trainingLayout } from '../../../view_model/homepage/m0014_rows';
+import { trainingLayout } from '../../../view_model/homepage/rows/m0014_rows';
 import { CalendarIcon, PlaceIcon } from '../parts/icons';
 import { IconLine } from '../parts/icon_line';
 import { SectionTitle } from '../parts/section_title';

@@ -1,5 +1,5 @@
 import type { UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { activityTags, timeAddressLine } from '../../../view_model/homepage/home_rows';
+import { activityTags, timeAddressLine } from '../../../view_model/homepage/rows/home_rows';
 import { Picture } from './picture';
 import styles from './cards.module.css';
 import shared from './shared.module.css';

@@ -1,6 +1,6 @@
 import { PlaceholderImage } from '../../../common/common_ui/placeholder_image';
 import { UITools as KitUITools } from '../../../kit/ui_tools';
-import { timeAddressLine } from '../../../view_model/homepage/home_rows';
+import { timeAddressLine } from '../../../view_model/homepage/rows/home_rows';
 import { CalendarIcon, PlaceIcon } from './icons';
 import { IconLine } from './icon_line';
 import { SectionBand } from './section_band';

@@ -1,5 +1,5 @@
 import type { UserAreaContentList, UserAreaContentListInfoList } from '../../../entity/user_area_entity';
-import { cardTapName, sectionTitleName, titleLinkItem } from '../../../view_model/homepage/home_rows';
+import { cardTapName, sectionTitleName, titleLinkItem } from '../../../view_model/homepage/rows/home_rows';
 import { HomeShellState } from '../home_shell_state';
 import { printLog } from '../../../kit/log_util';
 

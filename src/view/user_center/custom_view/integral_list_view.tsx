@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { useChangeNotifier } from '../../../common/base/use_change_notifier';
+import { useChangeNotifier } from '../../../kit/use_change_notifier';
 import { KZWidgetGenerator } from '../../../common/common_ui/kz_widget_generator';
 import type { UserIntegralProvider } from '../../../view_model/user_center/user_integral_provider';
 import { IntegralCell, IntegralEmptyRow, IntegralFailedRow, IntegralLoadingRow } from './integral_cell';

@@ -1,0 +1,157 @@
+import { PageNavigator, pageRoute, type BuildContext } from '../navigation/page_navigator';
+import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from '../routing/kz_router';
+import { Tools } from './tools';
+import { hostChannel } from './host_channel';
+import { seedSession } from '../../../test/fixtures';
+import { setUpApp } from '../../../test/fixtures/app';
+
+setUpApp();
+
+function context(): BuildContext {
+  return { navigator: new PageNavigator({ home: pageRoute(() => null, { name: '/' }) }), route: null };
+}
+const classes = (ctx: BuildContext) =>
+  ctx.navigator.routes.map((r) => r.settings.arguments?.[PAGE_CLASS_NAME_KEY] ?? r.settings.name);
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  seedSession(null);
+  KZRouter.isBusy = false;
+});
+
+describe('Tools._platformCallHandler', () => {
+  it.each([
+    ['home', null, 'success', ['/']],
+    ['login', { nowUrlStr: 'https://a.example' }, 'success', ['/', 'LoginPage']],
+    ['webView', { nowUrlStr: 'https://a.example/p' }, 'success', ['/']],
+    ['webView', { nowUrlStr: 'ftp://a.example/p' }, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: 'a.example/p' }, 'invalid params', ['/']],
+    ['webView', null, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: ['https://a.example/p'] }, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: { toString: 'x' } }, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: { toString: 'https://a.example/p' } }, 'invalid params', ['/']],
+    ['webView', { nowUrlStr: true }, 'invalid params', ['/']],
+    ['webView', JSON.parse('{"__proto__":{"nowUrlStr":"https://a.example/p"}}'), 'invalid params', ['/']],
+    ['userCenter', null, true, ['/', 'UserCenterPage']],
+    ['userSetting', 'not a map', true, ['/', 'UserSettingPage']],
+    ['Home', null, null, ['/']],
+    ['toString', null, null, ['/']],
+  ])('%s %j answers %j', async (method, args, answer, stack) => {
+    const ctx = context();
+    const toWebView = vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
+    await expect(Tools._platformCallHandler({ method, args }, ctx)).resolves.toBe(answer);
+    expect(classes(ctx)).toEqual(stack);
+    expect(toWebView).toHaveBeenCalledTimes(method === 'webView' && answer === 'success' ? 1 : 0);
+  });
+
+  it.each([
+    ['webView', { nowUrlStr: 'https://a.example/' + 'x'.repeat(64 * 1024) }],
+    ['webView', { nowUrlStr: 'https://a.example/p', other: '文'.repeat(22 * 1024) }],
+    ['login', { nowUrlStr: 'https://a.example/' + 'x'.repeat(64 * 1024) }],
+    ['userCenter', { fromWebView: ['y'.repeat(64 * 1024 + 1)] }],
+  ])('%s with a text argument over 64 KB is refused before it is read or printed', async (method, args) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ctx = context();
+    const toWebView = vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
+    const answer = Tools._platformCallHandler({ method, args }, ctx);
+    if (method === 'webView') await expect(answer).resolves.toBe('invalid params');
+    else await expect(answer).rejects.toMatchObject({ code: 'bad_args' });
+    expect(classes(ctx)).toEqual(['/']);
+    expect(toWebView).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('takes a text argument of exactly 64 KB', async () => {
+    const ctx = context();
+    vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
+    const url = 'https://a.example/' + 'x'.repeat(64 * 1024 - 'https://a.example/'.length);
+    await expect(
+      Tools._platformCallHandler({ method: 'webView', args: { nowUrlStr: url } }, ctx),
+    ).resolves.toBe('success');
+  });
+
+  it('prints each host call with its method, arguments and context', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ctx = context();
+    await Tools._platformCallHandler(
+      { method: 'Home', args: { nowUrlStr: 'https://a.example/x', n: 1 } },
+      ctx,
+    );
+    expect(log).toHaveBeenCalledWith(
+      '-------原生调用Flutter: Home \n 参数： {"nowUrlStr":"https://a.example/x","n":1} \n context: PageNavigator',
+    );
+  });
+
+  it('"home" closes the pages above the home page', async () => {
+    const ctx = context();
+    void KZRouter.push(ctx, 'UserIntegralPage');
+    await Tools._platformCallHandler({ method: 'home', args: null }, ctx);
+    expect(classes(ctx)).toEqual(['/']);
+  });
+
+  it('the return callback of a host-opened page reopens the host web page, not animated', async () => {
+    const ctx = context();
+    const route = vi.spyOn(KZRouter, 'routePage');
+    await Tools._platformCallHandler(
+      { method: 'login', args: { nowUrlStr: 'https://a.example/x', fromWebView: 1 } },
+      ctx,
+    );
+    const callback = (route.mock.calls[0][2]?.extParams as { callback: (b: boolean) => void }).callback;
+    vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
+    callback(true);
+    expect(route).toHaveBeenLastCalledWith(ctx, PageType.h5, {
+      dataId: 'https://a.example/x',
+      extParams: { animated: '0', fromWebView: '1' },
+    });
+  });
+});
+
+describe('Tools.tokNative', () => {
+  it('binds host calls to the context of the latest outgoing call and never leaves a failure unhandled', async () => {
+    const posted: string[] = [];
+    (window as unknown as { webkit: unknown }).webkit = {
+      messageHandlers: { flutter_native: { postMessage: (t: string) => posted.push(t) } },
+    };
+    const channel = hostChannel();
+    const first = context();
+    const second = context();
+    void KZRouter.push(first, 'UserIntegralPage');
+    void KZRouter.push(second, 'MoreIntegralPage');
+
+    const call = (id: string) =>
+      channel.receive(
+        JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'call', id, method: 'home', args: null }),
+      );
+    call('h-1');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse(posted[0])).toMatchObject({ kind: 'error', error: { code: 'not_implemented' } });
+
+    const a = Tools.tokNative('backToViewController', first);
+    const b = Tools.tokNative('logout', second, { reason: undefined });
+    expect(JSON.parse(posted[1])).toMatchObject({ kind: 'ready' });
+    expect(JSON.parse(posted[2])).toMatchObject({ kind: 'call', method: 'backToViewController', args: null });
+    expect(JSON.parse(posted[3])).toMatchObject({ kind: 'call', method: 'logout', args: { reason: null } });
+
+    call('h-2');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(classes(first)).toEqual(['/', 'UserIntegralPage']);
+    expect(classes(second)).toEqual(['/']);
+    expect(JSON.parse(posted[4])).toMatchObject({ kind: 'result', id: 'h-2', result: 'success' });
+
+    // Failed calls that nobody awaits are printed, not left unhandled.
+    const [idA, idB] = [JSON.parse(posted[2]).id, JSON.parse(posted[3]).id];
+    channel.receive(
+      JSON.stringify({
+        ch: 'flutter_native',
+        v: 1,
+        kind: 'error',
+        id: idA,
+        error: { code: 'not_implemented', message: 'nope' },
+      }),
+    );
+    channel.receive(JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'result', id: idB, result: true }));
+    await expect(a).rejects.toMatchObject({ code: 'not_implemented' });
+    await expect(b).resolves.toBe(true);
+    channel.stop();
+  });
+});
