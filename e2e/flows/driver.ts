@@ -6,7 +6,8 @@ export type Engine = 'chromium' | 'webkit';
 
 /**
  * Where a script runs: the development host page, the module inside its phone frame, or the page
- * that the web page of the browser-test harness shows in its frame (the top page's first frame).
+ * that the module's web page shows in its frame (inside the module's frame, or, in the browser-test
+ * harness, where the harness is the module, the top page's first frame).
  */
 export type Where = 'host' | 'module' | 'web';
 
