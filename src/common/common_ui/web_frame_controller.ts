@@ -311,7 +311,9 @@ export class WebFrameController {
     this.accept(href, pending);
     this.send({ type: 'attach' });
     if (!this.scriptRun) {
-      // Once, in the first page the frame keeps, before that page's own scripts have run.
+      // Once, in the first page the frame keeps: its agent runs it when this call arrives (the
+      // page's own first scripts may have run by then), and reports the outcome before the page's
+      // finish is told.
       this.scriptRun = true;
       this.scriptAwaited = true;
       this.send({ type: 'runScript', text: this.script });
