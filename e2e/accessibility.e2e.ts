@@ -67,6 +67,38 @@ test('axe finds nothing but contrast on the login, registration and settings pag
   expect(await axeFindings(host.moduleFrame()), 'settings').toEqual([]);
 });
 
+test('axe finds nothing but contrast on recovery, the user center, points, and with a sheet, a dialog and the update prompt open', async ({
+  host,
+  portal,
+}) => {
+  await host.open({ route: 'login' });
+  await topPage(host).getByRole('button', { name: '忘记密码?', exact: true }).click();
+  await expect(topPage(host).getByRole('heading', { name: '找回密码', exact: true })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'recovery').toEqual([]);
+
+  await host.openLoggedIn(portal, 'userCenter');
+  await expect(topPage(host).getByRole('button', { name: '我的积分' })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'user center').toEqual([]);
+  await topPage(host).getByRole('button', { name: '我的积分' }).click();
+  await expect(topPage(host).getByTestId('integral-cell').first()).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'points').toEqual([]);
+
+  await host.openLoggedIn(portal, 'userSetting');
+  const m = host.module;
+  await m.getByTestId('setting-Gender').getByRole('button').click();
+  await expect(m.getByRole('dialog', { name: '请选择性别' })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'the sex sheet').toEqual([]);
+  await m.getByRole('dialog', { name: '请选择性别' }).getByRole('button', { name: '取消' }).click();
+  await m.getByTestId('setting-Nickname').getByRole('button').click();
+  await expect(m.getByRole('alertdialog', { name: '请输入昵称' })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'the nickname dialog').toEqual([]);
+
+  await portal.version('compulsory');
+  await host.openHome('m0012', { ready: 'm0012-guess' });
+  await expect(m.getByRole('alertdialog', { name: '发现新版本' })).toBeVisible();
+  expect(await axeFindings(host.moduleFrame()), 'the update prompt').toEqual([]);
+});
+
 /** What acts on a tap, as assistive technology sees it. */
 const CONTROLS = 'button, [role="button"], [role="tab"], [role="checkbox"], a[href], input, select, textarea';
 
@@ -206,22 +238,38 @@ test('small controls of the account pages are hit over at least 24 × 24', async
     await expect.poll(() => hitsAround(control), String(control)).toEqual([]);
 });
 
-test('dialogs and the drawer have a name, take the focus and give it back', async ({
+test('dialogs and the drawer have a name, take the focus, hold the page, close on Escape and give the focus back', async ({
   host,
   portal,
   page,
 }) => {
   await host.openHome('m0014', { ready: 'm0014-guess' });
   const m = host.module;
+  // the drawer stands in the home's page: what it holds is inert then, the home's list and button
+  const pageTakesInput = (testId: string) =>
+    host
+      .moduleFrame()
+      .evaluate((id) => !document.querySelector(`[data-testid="${id}"]`)?.closest('[inert]'), testId);
   const opener = m.getByTestId('home-drawer-button');
-  await opener.focus();
-  await page.keyboard.press('Enter');
   const drawer = m.getByRole('dialog', { name: '菜单' });
-  await expect(drawer).toBeVisible();
-  await expect.poll(() => drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-  await m.getByTestId('drawer-mask').click({ position: { x: 370, y: 400 } });
-  await expect(drawer).toHaveCount(0);
-  await expect(opener).toBeFocused();
+  for (const close of ['mask', 'Escape', 'close control'] as const) {
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(drawer).toBeVisible();
+    await expect.poll(() => drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    for (const part of ['home-drawer-button', 'm0014-guess'])
+      await expect.poll(() => pageTakesInput(part), `${part} behind the open drawer`).toBe(false);
+    if (close === 'mask') await m.getByTestId('drawer-mask').click({ position: { x: 370, y: 400 } });
+    else if (close === 'Escape') await page.keyboard.press('Escape');
+    else {
+      await page.keyboard.press('Tab');
+      await expect(drawer.getByRole('button', { name: '关闭菜单' })).toBeFocused();
+      await page.keyboard.press('Enter');
+    }
+    await expect(drawer, close).toHaveCount(0);
+    await expect(opener, close).toBeFocused();
+    expect(await pageTakesInput('m0014-guess')).toBe(true);
+  }
 
   await host.openLoggedIn(portal, 'userSetting');
   const row = m.getByTestId('setting-Nickname').getByRole('button');
@@ -229,13 +277,85 @@ test('dialogs and the drawer have a name, take the focus and give it back', asyn
   await page.keyboard.press('Enter');
   const dialog = m.getByRole('alertdialog', { name: '请输入昵称' });
   await expect(dialog.getByRole('textbox', { name: '昵称' })).toBeFocused();
-  await dialog.getByRole('button', { name: '取消' }).click();
+  expect(await pageTakesInput('setting-Nickname')).toBe(false);
+  await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(row).toBeFocused();
+});
+
+test('a page that opens takes the focus on its heading, and closed it gives the focus back to its opener', async ({
+  host,
+  portal,
+  page,
+}) => {
+  await host.openLoggedIn(portal, 'userCenter');
+  const row = topPage(host).getByRole('button', { name: '我的积分' });
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect(topPage(host).getByRole('heading', { name: '我的积分' })).toBeFocused();
+  await topPage(host).getByRole('button', { name: '返回' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(host.module.getByRole('heading', { name: '我的积分' })).toHaveCount(0);
+  await expect(row).toBeFocused();
+});
+
+test('what a screen reader meets first and reads out: no closed refresh header, one "我的", a named points list, toasts in a live region there from the start', async ({
+  host,
+  portal,
+}) => {
+  await host.openHome('m0012', { ready: 'm0012-guess' });
+  const m = host.module;
+  await expect(m.getByText(/下拉刷新/)).toHaveCount(1);
+  await expect(m.getByRole('button', { name: '我的', exact: true })).toHaveCount(1);
+  await expect(m.getByTestId('mine-icon').and(m.getByRole('button'))).toHaveCount(0);
+  const frame = host.moduleFrame();
+  // the first text of the page in the accessibility tree is the app bar's, not the closed header's
+  const header = frame.locator('[data-testid="home-refresh-header"]');
+  expect(await header.evaluate((el) => el.closest('[aria-hidden="true"]') !== null)).toBe(true);
+
+  await host.openLoggedIn(portal, 'userCenter');
+  const region = m.getByRole('status').and(m.locator('.kz-toast-layer'));
+  await expect(region).toHaveCount(1);
+  await expect(region).toBeEmpty();
+  await topPage(host).getByRole('button', { name: '我的积分' }).click();
+  await topPage(host).getByRole('button', { name: '更多明细' }).click();
+  const list = topPage(host).getByRole('region', { name: '积分明细' });
+  await expect(list).toBeVisible();
+  expect(await list.evaluate((el) => el.closest('[aria-hidden="true"]') !== null)).toBe(false);
+  const refresh = list.getByText(/下拉刷新/);
+  expect(await refresh.evaluate((el) => el.closest('[aria-hidden="true"]') !== null)).toBe(true);
 });
 
 test('in the user center 返回 comes first', async ({ host }) => {
   await host.open({ route: 'userCenter' });
   await expect(topPage(host).getByRole('button', { name: '登录 / 注册' })).toBeVisible();
   expect((await controlsOf(host.moduleFrame()))[0]).toEqual({ name: 'button[返回]', reachable: true });
+});
+
+test('under reduced motion the carousel and the ticker hold still; the carousel is a named region of "n / m" slides whose control plays it', async ({
+  host,
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await host.openHome('m0014', { ready: 'm0014-guess' });
+  const carousel = host.module.getByRole('region', { name: '轮播图' }).first();
+  const slides = carousel.getByRole('group');
+  const count = await slides.count();
+  expect(count).toBeGreaterThan(1);
+  await expect(slides.first()).toHaveAccessibleName(`1 / ${count}`);
+  const track = carousel.getByTestId('pager-track');
+  const left = () => track.evaluate((el) => el.scrollLeft);
+  const start = await left();
+  // longer than a page's turn (3 s)
+  await page.waitForTimeout(4_000);
+  expect(await left()).toBe(start);
+  await carousel.getByRole('button', { name: '播放轮播' }).click();
+  await expect.poll(left, { timeout: 6_000 }).not.toBe(start);
+  await expect(carousel.getByRole('button', { name: '暂停轮播' })).toBeVisible();
+
+  await host.openHome('m0009', { ready: 'm0009-art' });
+  const ticker = host.module.getByTestId('ticker').first();
+  await expect(ticker).toHaveAttribute('data-index', '0');
+  await page.waitForTimeout(4_000);
+  await expect(ticker).toHaveAttribute('data-index', '0');
 });

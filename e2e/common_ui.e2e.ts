@@ -99,14 +99,14 @@ test('action sheet answers 2 for the second action, 0 for cancel, nothing for a 
   };
   await sheet();
   await shot(page, 'action_sheet');
-  await page.getByRole('option').getByText('女').click();
+  await page.getByRole('dialog', { name: '请选择性别' }).getByRole('button', { name: '女' }).click();
   await expect(page.getByText('请选择性别')).toBeHidden();
   await sheet();
   await page.getByText('取消').click();
   await expect(page.getByText('请选择性别')).toBeHidden();
   await sheet();
   // the tap outside goes to the mask once the sheet has slid in (on a loaded machine that takes a while)
-  const body = page.locator('.adm-popup-body').last();
+  const body = page.locator('.kz-sheet').last();
   let last = '';
   await expect
     .poll(async () => {

@@ -25,7 +25,7 @@ async function watchOverlaps(host: HostDriver) {
     const w = window as unknown as { __overlaps: string[] };
     w.__overlaps = [];
     new MutationObserver(() => {
-      const toastLayer = document.querySelector('.kz-toast-layer');
+      const toastLayer = document.querySelector('.kz-toast');
       const mask = document.querySelector('.kz-loading-mask');
       if (toastLayer && mask) w.__overlaps.push(`${toastLayer.textContent} over ${mask.textContent}`);
     }).observe(document.body, { childList: true });

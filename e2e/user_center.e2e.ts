@@ -292,7 +292,7 @@ test.describe('settings', () => {
     await expect(m.getByRole('heading', { name: '设置' })).toBeVisible();
 
     await m.getByText('退出登录', { exact: true }).click();
-    await m.locator('.adm-action-sheet').getByText('退出登录').click();
+    await m.locator('.kz-sheet').getByRole('button', { name: '退出登录' }).click();
     await expect(m.getByTestId('setting-Nickname')).toContainText('未设置');
     await expect(m.getByText('修改密码')).toBeVisible();
     const stored = await page.frames()[1].evaluate(() => localStorage.getItem('kz_user_info'));
@@ -314,7 +314,7 @@ test.describe('settings', () => {
     await host.keepPicture('user_center/user_setting_host');
 
     await m.getByText('退出登录', { exact: true }).click();
-    await m.locator('.adm-action-sheet').getByText('退出登录').click();
+    await m.locator('.kz-sheet').getByRole('button', { name: '退出登录' }).click();
     await host.waitForCall('logout');
     await expect(m.getByText('修改密码')).toHaveCount(0);
     const stored = await page.frames()[1].evaluate(() => localStorage.getItem('kz_user_info'));

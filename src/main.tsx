@@ -4,6 +4,7 @@ import './styles/global.css';
 import { AppConfig } from './common/app_defines/app_config';
 import { startAppContainer } from './kit/app_container';
 import { installLoginGate } from './common/base/session_login_gate';
+import { installToastRegion } from './common/overlays/overlays';
 import { installPressFeedback } from './common/overlays/press_feedback';
 import { installHostBridge } from './common/host/tools';
 import { setWebSessionQuery } from './common/routing/kz_router';
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
   // The home kept from the last start is drawn with the first frame: fetch its largest picture now.
   if (rootNameForRoute(AppConfig.startParams.route) === 'myApp') HomeKept.preloadFirstPicture();
   installPressFeedback();
+  // the toasts' live region is in the page before the first toast, so that screen readers hear it
+  installToastRegion();
   await AppConfig.init();
   // Portrait only: a page in a web view cannot lock the screen orientation, so the host app keeps
   // its web view in portrait (up and down) before it loads the module.

@@ -14,6 +14,8 @@ export type Where = 'host' | 'module' | 'web';
 /** An element the browser found, to act on with real input. Opaque outside the adapter. */
 export type ElementRef = { readonly __element: unique symbol };
 
+export type FlowKey = 'Tab' | 'Shift+Tab' | 'Enter' | 'Escape' | 'Space';
+
 export interface FlowDriver {
   readonly engine: Engine;
   /** Loads a page of the portal (a path such as "/dev/host/index.html?…") at the top level. */
@@ -29,6 +31,8 @@ export interface FlowDriver {
   element(where: Where, source: string, arg: unknown): Promise<ElementRef | null>;
   /** A real click (pointer input) in the middle of the element. */
   click(element: ElementRef): Promise<void>;
+  /** A real key press on what has the focus in the module ("Shift+Tab" holds Shift over Tab). */
+  key(key: FlowKey): Promise<void>;
   /** Replaces the text of an input with real key input. */
   type(element: ElementRef, text: string): Promise<void>;
   /**

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { CallOutcome, Edition, HostCall, Platform } from '../fixtures/host';
-import type { ElementRef, FlowDriver, Where } from './driver';
+import type { ElementRef, FlowDriver, FlowKey, Where } from './driver';
 import { findAll, textsOf, type Target } from './page_scripts';
 import { poll, sleep } from './poll';
 import { LANE_COOKIE, type FlowPortal } from './portal';
@@ -81,12 +81,39 @@ const WATCH_TOASTS = `() => {
   note();
   return true;
 }`;
+const FOCUS = pageFunction((t: Target) => {
+  const el = findAll(t)[0] as HTMLElement | undefined;
+  if (!el) return false;
+  el.focus();
+  return document.activeElement === el;
+}, findAll);
+const FOCUSED = pageFunction(() => {
+  const norm = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
+  const el = document.activeElement;
+  const dialog = el?.closest('[role="dialog"], [role="alertdialog"]');
+  const label = (e: Element) => {
+    const by = e.getAttribute('aria-labelledby');
+    return norm(e.getAttribute('aria-label')) || norm(by ? document.getElementById(by)?.textContent : '');
+  };
+  const pages = [...document.querySelectorAll('[data-kz-page]')];
+  return {
+    name: el && el !== document.body ? label(el) || norm(el.textContent) : null,
+    dialog: dialog ? label(dialog) : null,
+    pageTakesInput: pages.some((p) => !p.closest('[inert]')),
+  };
+});
 const PRESS = pageFunction((t: Target) => {
   const el = findAll(t)[0] as HTMLElement | undefined;
   if (!el) return false;
   el.click();
   return true;
 }, findAll);
+
+export interface Focused {
+  name: string | null;
+  dialog: string | null;
+  pageTakesInput: boolean;
+}
 
 export interface OpenOptions {
   edition?: Edition;
@@ -239,6 +266,26 @@ export class Flow {
     await poll(() => this.driver.run<boolean>('module', PRESS, t), {
       message: `nothing to press at ${JSON.stringify(t)}`,
     });
+  }
+
+  /** Presses a key on what has the focus in the module. */
+  key(key: FlowKey): Promise<void> {
+    return this.driver.key(key);
+  }
+
+  /** Moves the focus to the target, as Tab would reach it. */
+  async focus(t: Target): Promise<void> {
+    await poll(() => this.driver.run<boolean>('module', FOCUS, t), {
+      message: `nothing to focus at ${JSON.stringify(t)}`,
+    });
+  }
+
+  /**
+   * What has the focus in the module: its accessible name, the name of the dialog it is in (null
+   * outside one), and whether the page behind that dialog takes input (it must not).
+   */
+  focused(): Promise<Focused> {
+    return this.driver.run('module', FOCUSED, null);
   }
 
   /** Types `text` into the input, replacing what it held. */

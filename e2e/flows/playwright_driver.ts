@@ -1,6 +1,6 @@
 // The flows' browser on Chromium: a Playwright page with the development host.
 import type { ElementHandle, Frame, Page } from '@playwright/test';
-import type { ElementRef, FlowDriver, Where } from './driver';
+import type { ElementRef, FlowDriver, FlowKey, Where } from './driver';
 
 const ACTION_TIMEOUT = 5_000;
 
@@ -46,6 +46,10 @@ export class PlaywrightDriver implements FlowDriver {
 
   async click(element: ElementRef): Promise<void> {
     await (element as unknown as ElementHandle).click({ timeout: ACTION_TIMEOUT });
+  }
+
+  async key(key: FlowKey): Promise<void> {
+    await this.page.keyboard.press(key);
   }
 
   async type(element: ElementRef, text: string): Promise<void> {

@@ -231,15 +231,7 @@ const carouselScenarios: Scenario[] = [
   {
     name: 'carousel: a wider frame keeps the page shown, and a swipe back from the first page goes round to the last',
     async run(flow) {
-      const items = PAGE_TITLES.map((t, i) => ({
-        infoId: `c${i}`,
-        infoTitle: t,
-        infoImgOne: '',
-        infoType: '1',
-        infoLinkSrc: `${flow.portal.baseURL}/vexto/c${i}.html`,
-      }));
-      // the seed's carousel (the second area of the m0014 home) with six pages
-      await flow.portal.fault(AREAS, 'wrongType', { field: '1.contentList.0.infoList', value: items });
+      await sixPages(flow);
       for (const [from, to, page] of [
         [320, 414, 2],
         [375, 414, 5],
@@ -251,7 +243,7 @@ const carouselScenarios: Scenario[] = [
         await waitShown(flow, page, `at ${from} wide`);
         await frameWidth(flow, to);
         await waitShown(flow, page, `${from} → ${to} wide`);
-        await flow.portal.fault(AREAS, 'wrongType', { field: '1.contentList.0.infoList', value: items });
+        await sixPages(flow);
       }
       await flow.shot('carousel-widened');
       await frameWidth(flow, 375);
@@ -267,6 +259,36 @@ const carouselScenarios: Scenario[] = [
     },
   },
 ];
+
+/** The six carousel pages of the carousel flows, in place of the seed's. */
+async function sixPages(flow: Flow): Promise<void> {
+  const items = PAGE_TITLES.map((t, i) => ({
+    infoId: `c${i}`,
+    infoTitle: t,
+    infoImgOne: '',
+    infoType: '1',
+    infoLinkSrc: `${flow.portal.baseURL}/vexto/c${i}.html`,
+  }));
+  // the seed's carousel (the second area of the m0014 home)
+  await flow.portal.fault(AREAS, 'wrongType', { field: '1.contentList.0.infoList', value: items });
+}
+
+carouselScenarios.push({
+  name: 'carousel by keyboard: a page Tab reaches is shown and stays shown while it has the focus, and Enter opens that page',
+  async run(flow) {
+    await sixPages(flow);
+    await flow.open({ edition: 'm0014', platform: 'android' });
+    await flow.shows(id('carousel-page'), { timeout: 15_000, n: PAGE_TITLES.length });
+    await flow.focus({ role: 'button', name: PAGE_TITLES[0] });
+    await flow.key('Tab');
+    await focusIs(flow, PAGE_TITLES[1], null, 'Tab from the first page');
+    await waitShown(flow, 1, 'the page Tab reached');
+    // longer than a page's turn: the focused page must still be the one shown
+    await sleep(4_000);
+    await waitShown(flow, 1, 'four seconds later');
+    assert.equal(await tapOpens(flow, () => flow.key('Enter')), `${flow.portal.baseURL}/vexto/c1.html`);
+  },
+});
 
 // ---- account ----------------------------------------------------------------------------
 
@@ -487,6 +509,92 @@ const userScenarios: Scenario[] = [
   },
 ];
 
+// ---- by keyboard -------------------------------------------------------------------------
+
+/** Waits until the focus is on `name`, in the dialog `dialog` (null: outside any). */
+async function focusIs(flow: Flow, name: string, dialog: string | null, what: string): Promise<void> {
+  let last: unknown;
+  await poll(
+    async () => {
+      const f = await flow.focused();
+      last = f;
+      return f.name === name && f.dialog === dialog && f.pageTakesInput === (dialog === null);
+    },
+    { message: `${what}: the focus is not on "${name}" in ${dialog ?? 'the page'}` },
+  ).catch((e: Error) => {
+    throw new Error(`${e.message}: ${JSON.stringify(last)}`);
+  });
+}
+
+const keyboardScenarios: Scenario[] = [
+  {
+    name: 'keyboard: the settings sheets open on Enter, go round on Tab, answer on Enter, close on Escape, and give the focus back',
+    async run(flow) {
+      await flow.seedUser(SEED.userId);
+      await flow.open({ route: 'userSetting' });
+      await flow.shows(text(SEED.userName));
+      const sexRow: Target = { within: id('setting-Gender'), role: 'button' };
+      const rowName = (await flow.focus(sexRow), (await flow.focused()).name!);
+      await flow.key('Enter');
+      await focusIs(flow, '男', '请选择性别', 'the sex sheet opened');
+      await flow.key('Tab');
+      await focusIs(flow, '女', '请选择性别', 'Tab');
+      await flow.key('Tab');
+      await focusIs(flow, '取消', '请选择性别', 'Tab');
+      await flow.key('Tab');
+      await focusIs(flow, '男', '请选择性别', 'Tab past the last option');
+      await flow.key('Shift+Tab');
+      await focusIs(flow, '取消', '请选择性别', 'Shift+Tab past the first option');
+      await flow.key('Shift+Tab');
+      await flow.key('Enter');
+      await flow.gone({ role: 'dialog' });
+      await flow.shows({ within: id('setting-Gender'), text: '女' });
+      await focusIs(flow, rowName.replace('男', '女'), null, 'the sheet answered');
+
+      const avatarRow: Target = { within: id('setting-Avatar'), role: 'button' };
+      await flow.focus(avatarRow);
+      const avatarName = (await flow.focused()).name!;
+      await flow.key('Enter');
+      await focusIs(flow, '拍照', '头像', 'the avatar sheet opened');
+      await flow.key('Escape');
+      await flow.gone({ role: 'dialog' });
+      await focusIs(flow, avatarName, null, 'Escape closed the avatar sheet');
+
+      await flow.focus({ within: id('setting-Logout'), role: 'button' });
+      await flow.key('Enter');
+      await focusIs(flow, '退出登录', '退出登录', 'the logout sheet opened');
+      await flow.key('Enter');
+      await poll(() => flow.run('module', () => localStorage.getItem('kz_user_info') === null), {
+        message: 'the logout chosen by keyboard did not log out',
+      });
+    },
+  },
+  {
+    name: 'keyboard: Tab and Shift+Tab stay inside the compulsory update, Escape leaves it open; the optional one closes on Escape',
+    async run(flow) {
+      await flow.portal.version('compulsory');
+      await flow.open({ edition: 'm0014', platform: 'android' });
+      await flow.shows(text('发现新版本'), { timeout: 15_000 });
+      await flow.shows(id('m0014-guess'), { timeout: 15_000 });
+      for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Escape'] as const) {
+        await flow.key(key);
+        await focusIs(flow, '更新', '发现新版本', `after ${key}`);
+      }
+      await flow.key('Enter');
+      await flow.waitForCall('flutter_updata_by_android');
+      await flow.shows(text('发现新版本'));
+
+      await flow.portal.version('optional');
+      await flow.open({ edition: 'm0014', platform: 'android' });
+      await flow.shows(text('发现新版本'), { timeout: 15_000 });
+      await flow.key('Tab');
+      await focusIs(flow, '取消', '发现新版本', 'the optional update');
+      await flow.key('Escape');
+      await flow.gone(text('发现新版本'));
+    },
+  },
+];
+
 // ---- home shell: version prompt on iOS, double back --------------------------------------
 
 const shellScenarios: Scenario[] = [
@@ -644,6 +752,7 @@ export const SCENARIOS: Scenario[] = [
   ...accountScenarios,
   ...userScenarios,
   ...shellScenarios,
+  ...keyboardScenarios,
   ...iosScenarios,
   ...webPageScenarios,
   ...integrationCheckScenarios,

@@ -1,7 +1,7 @@
 // The flows' browser on WebKit: a WebDriver session (WebKitGTK's MiniBrowser) with the development host.
 import { writeFileSync } from 'node:fs';
 import { By, Key, WebElement, type WebDriver } from 'selenium-webdriver';
-import type { ElementRef, FlowDriver, Where } from './driver';
+import type { ElementRef, FlowDriver, FlowKey, Where } from './driver';
 
 export class WebDriverDriver implements FlowDriver {
   readonly engine = 'webkit' as const;
@@ -82,6 +82,20 @@ export class WebDriverDriver implements FlowDriver {
       el,
     );
     await el.click();
+  }
+
+  async key(key: FlowKey): Promise<void> {
+    await this.enter('module');
+    const keys = {
+      Tab: Key.TAB,
+      'Shift+Tab': Key.TAB,
+      Enter: Key.ENTER,
+      Escape: Key.ESCAPE,
+      Space: Key.SPACE,
+    };
+    const actions = this.driver.actions();
+    if (key === 'Shift+Tab') await actions.keyDown(Key.SHIFT).sendKeys(Key.TAB).keyUp(Key.SHIFT).perform();
+    else await actions.sendKeys(keys[key]).perform();
   }
 
   async type(element: ElementRef, text: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './alert_dialog.css';
+import { holdModalFocus } from './modal_focus';
 
 export interface AlertDialogButton {
   text: string;
@@ -20,6 +21,11 @@ export interface AlertDialogOptions {
   closeOnMaskClick?: boolean;
   /** Told once, however the dialog closed. */
   onClosed?: () => void;
+  /**
+   * Escape asks the dialog to close through this (it closes only when this calls `close()`); without
+   * it Escape does nothing, for a prompt that must be answered.
+   */
+  onEscape?: () => void;
   /**
    * Drawn above the loading overlay: for a dialog that comes by itself while another load may still
    * hold the overlay (the update prompt), which would otherwise be shown and not reachable.
@@ -83,14 +89,14 @@ export function showAlertDialog(options: AlertDialogOptions): AlertDialogHandle 
   container.className = 'kz-dialog-layer';
   document.body.appendChild(container);
   const root = createRoot(container);
-  // The focus goes back where it was when the dialog opened (the control that opened it).
-  const opener = document.activeElement;
   let closed = false;
+  let release = () => {};
   const close = () => {
     if (closed) return;
     closed = true;
     container.remove();
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    // the page behind takes input again, and the focus goes back to the control that opened the dialog
+    release();
     // Unmounting inside a React event handler of the same tree is not allowed: do it just after.
     setTimeout(() => root.unmount(), 0);
     options.onClosed?.();
@@ -103,5 +109,8 @@ export function showAlertDialog(options: AlertDialogOptions): AlertDialogHandle 
       }}
     />,
   );
+  // Modal for every input: the page behind is inert and Tab goes round inside the dialog.
+  const dialog = container.querySelector<HTMLElement>('.kz-dialog') ?? container;
+  release = holdModalFocus(dialog, { initial: dialog, onEscape: options.onEscape ?? null });
   return { close };
 }

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { ActionSheetResult, UITools } from './ui_tools';
 
-// The sheet's component is loaded on first use; load it with this file, so that no test or hook waits
-// for it (on a loaded machine that takes longer than a hook may).
-await import('antd-mobile/es/components/action-sheet');
-
 // The popups render imperatively, outside any test-owned root: React need not check for act() here.
 const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 beforeAll(() => {
@@ -14,29 +10,8 @@ afterAll(() => {
   actEnv.IS_REACT_ACT_ENVIRONMENT = true;
 });
 
-// Popups ignore taps until their opening animation has run: the animation runs on a fake clock,
-// moved past its end at once (the clock also moves with real time, for the queries that poll).
-beforeEach(() => {
-  vi.useFakeTimers({
-    shouldAdvanceTime: true,
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'Date',
-    ],
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-const settle = () => act(() => vi.advanceTimersByTimeAsync(400));
-
 async function tap(text: string) {
   await screen.findByText(text);
-  await settle();
   await act(async () => {
     fireEvent.click(screen.getByText(text));
   });
@@ -67,11 +42,17 @@ describe('showActionSheet', () => {
     await waitFor(() => expect(screen.queryByText('请选择性别')).toBeNull());
   });
 
-  it('answers no result when dismissed by a tap outside', async () => {
+  it('answers no result when dismissed by a tap outside, but not by the rest of the tap that opened it', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
     const result = UITools.showActionSheet(null, ['拍照', '从相册选择']);
-    await screen.findByText('拍照');
-    await settle();
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    const mask = document.querySelector('.kz-sheet-mask')!;
+    fireEvent.click(mask);
+    vi.advanceTimersByTime(100);
+    fireEvent.click(mask);
+    expect(screen.getByText('拍照')).toBeInTheDocument();
+    vi.advanceTimersByTime(300);
+    fireEvent.click(mask);
+    vi.useRealTimers();
     await expect(result).resolves.toBeNull();
     await waitFor(() => expect(screen.queryByText('拍照')).toBeNull());
   });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { showActionSheetView } from './action_sheet';
 import { showAlertDialog } from './alert_dialog';
 import { UrlUtil } from './url_util';
 
@@ -11,8 +12,6 @@ export class ActionSheetResult {
 }
 
 const CANCEL_TITLE = '取消';
-/** A sheet closed within its first frames can leave a hidden copy in the page: close no earlier than this. */
-const MIN_OPEN_MS = 50;
 /** Width the object-storage service scales images to. */
 const OSS_RESIZE_QUERY = '?x-oss-process=image/resize,w_750';
 const SIZED_SUFFIX = '_750_500';
@@ -28,45 +27,36 @@ export class UITools {
   }
 
   /**
-   * Action k (0-based) → index k + 1, "取消" → 0, dismissed → null. An aborted `signal` closes the
-   * sheet (or keeps it from opening while its code loads) and answers null.
+   * Action k (0-based) → index k + 1, "取消" → 0, dismissed (a tap outside, Escape) → null. An
+   * aborted `signal` closes the sheet and answers null. `label` names a sheet without a title for
+   * screen readers.
    */
   static showActionSheet(
     _context: KitContext,
     actionTitles: string[],
-    options?: { title?: string; signal?: AbortSignal },
+    options?: { title?: string; label?: string; signal?: AbortSignal },
   ): Promise<ActionSheetResult | null> {
     const signal = options?.signal;
-    // The sheet comes from the UI kit, loaded on first use: screens that never show one do not pay for it.
-    return import('antd-mobile/es/components/action-sheet').then(
-      ({ default: ActionSheet }) =>
-        new Promise((resolve) => {
-          if (signal?.aborted) return resolve(null);
-          const openedAt = Date.now();
-          let settled = false;
-          const finish = (result: ActionSheetResult | null) => {
-            if (settled) return;
-            settled = true;
-            resolve(result);
-            const wait = MIN_OPEN_MS - (Date.now() - openedAt);
-            if (wait > 0) setTimeout(() => handler.close(), wait);
-            else handler.close();
-          };
-          let maskTapped = false;
-          const handler = ActionSheet.show({
-            actions: actionTitles.map((text, k) => ({ key: k, text })),
-            extra: options?.title || undefined,
-            cancelText: CANCEL_TITLE,
-            onAction: (_action, k) => finish(new ActionSheetResult(k + 1)),
-            onMaskClick: () => {
-              maskTapped = true;
-            },
-            // Called for the cancel button and (after onMaskClick) for a tap outside the sheet.
-            onClose: () => finish(maskTapped ? null : new ActionSheetResult(0)),
-          });
-          signal?.addEventListener('abort', () => finish(null), { once: true });
-        }),
-    );
+    return new Promise((resolve) => {
+      if (signal?.aborted) return resolve(null);
+      let settled = false;
+      const finish = (result: ActionSheetResult | null) => {
+        if (settled) return;
+        settled = true;
+        handle.close();
+        resolve(result);
+      };
+      const handle = showActionSheetView({
+        title: options?.title || undefined,
+        label: options?.label,
+        actions: actionTitles,
+        cancelText: CANCEL_TITLE,
+        onAction: (k) => finish(new ActionSheetResult(k + 1)),
+        onCancel: () => finish(new ActionSheetResult(0)),
+        onDismiss: () => finish(null),
+      });
+      signal?.addEventListener('abort', () => finish(null), { once: true });
+    });
   }
 
   /**
@@ -85,6 +75,13 @@ export class UITools {
     return new Promise((resolve) => {
       if (signal?.aborted) return resolve(new ActionSheetResult(0));
       let settled = false;
+      // Escape, like an aborted signal, closes the dialog as its first button ("取消") would.
+      const dismiss = () => {
+        if (settled) return;
+        settled = true;
+        handle.close();
+        resolve(new ActionSheetResult(0));
+      };
       const handle = showAlertDialog({
         title,
         content,
@@ -97,17 +94,9 @@ export class UITools {
           handle.close();
           resolve(result);
         },
+        onEscape: dismiss,
       });
-      signal?.addEventListener(
-        'abort',
-        () => {
-          if (settled) return;
-          settled = true;
-          handle.close();
-          resolve(new ActionSheetResult(0));
-        },
-        { once: true },
-      );
+      signal?.addEventListener('abort', dismiss, { once: true });
     });
   }
 

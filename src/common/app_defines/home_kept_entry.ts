@@ -51,6 +51,7 @@ const COMMON_ATTRIBUTES = [
   'hidden',
   'aria-hidden',
   'aria-label',
+  'aria-roledescription',
   'aria-live',
   'aria-pressed',
   'aria-level',

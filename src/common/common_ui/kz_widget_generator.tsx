@@ -159,7 +159,8 @@ export function RefreshHeader({
   const text = status === 'failed' ? REFRESH_HEADER_TEXTS.failed : PULL_STATUS_TEXTS[status];
   const info = refreshInfoText(lastRefresh);
   return (
-    <div className={styles.refreshHeader}>
+    // closed (or only being pulled) the header is out of the reading order, where it would come first
+    <div className={styles.refreshHeader} aria-hidden={status === 'pulling' ? true : undefined}>
       <div>{text}</div>
       {info ? <div className={styles.refreshInfo}>{info}</div> : null}
     </div>

@@ -68,4 +68,21 @@ describe('NavigatorView', () => {
     render(<NavigatorView navigator={nav} />);
     expect(screen.getByText('pushed at start')).toBeInTheDocument();
   });
+
+  it('a page that opens takes the focus on its heading (else its first control), and gives it back to its opener when it closes', () => {
+    vi.useFakeTimers();
+    const nav = new PageNavigator({ home: pageRoute(() => <button>打开</button>, { name: '/' }) });
+    render(<NavigatorView navigator={nav} />);
+    const opener = screen.getByRole('button', { name: '打开' });
+    opener.focus();
+    act(() => void nav.push(pageRoute(() => <h1>设置</h1>)));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '设置' }));
+    act(() => vi.advanceTimersByTime(400));
+    act(() => void nav.push(pageRoute(() => <input aria-label="昵称" />)));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '昵称' }));
+    act(() => void nav.popUntil((route) => route.settings.name === '/'));
+    act(() => vi.advanceTimersByTime(400));
+    expect(document.activeElement).toBe(opener);
+    vi.useRealTimers();
+  });
 });

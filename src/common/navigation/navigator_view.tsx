@@ -1,9 +1,19 @@
-import { Component, memo, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Component,
+  memo,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { BuildContextReact } from './build_context';
 import { useChangeNotifier } from '../../kit/use_change_notifier';
 import type { BuildContext, PageNavigator } from './page_navigator';
 import type { NavHistory } from './nav_history';
 import { attachHistory } from './history_sync';
+import { PageFocus } from './page_focus';
 import { StackLayers, type Layer, type LayerRole } from './stack_layers';
 import styles from './navigator_view.module.css';
 import { printLog } from '../../kit/log_util';
@@ -76,6 +86,8 @@ export function NavigatorView({ navigator, history, firstPageEntry = false }: Na
   const [stack] = useState(() => new StackLayers(navigator));
   useChangeNotifier(stack);
   useEffect(() => stack.follow(), [stack]);
+  const [focus] = useState(() => new PageFocus(navigator));
+  useEffect(() => focus.follow(), [focus]);
 
   useEffect(
     () => (history ? attachHistory(navigator, history, { firstPageEntry }) : undefined),
@@ -92,7 +104,7 @@ export function NavigatorView({ navigator, history, firstPageEntry = false }: Na
   return (
     <div className={styles.stack} style={SLIDE_TIMES}>
       {stack.layers.map((layer, i) => (
-        <LayerView key={layer.key} layer={layer} role={stack.role(i)} />
+        <LayerView key={layer.key} layer={layer} role={stack.role(i)} focus={focus} />
       ))}
     </div>
   );
@@ -102,9 +114,23 @@ export function NavigatorView({ navigator, history, firstPageEntry = false }: Na
  * One page of the stack. Drawn again only when its role changes, so that a push or pop costs the
  * same however many pages are open.
  */
-const LayerView = memo(function LayerView({ layer, role }: { layer: Layer; role: LayerRole }) {
+const LayerView = memo(function LayerView({
+  layer,
+  role,
+  focus,
+}: {
+  layer: Layer;
+  role: LayerRole;
+  focus: PageFocus;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const shown = role === 'top' || role === 'enter' || role === 'reveal';
+  useEffect(() => {
+    if (shown && box.current) focus.shown(layer.route, box.current);
+  }, [shown, focus, layer.route]);
   return (
     <div
+      ref={box}
       className={`${styles.layer} ${ROLE_CLASS[role]}`}
       aria-hidden={role === 'hidden' || role === 'leave' ? true : undefined}
       data-kz-page=""

@@ -1,4 +1,5 @@
 import './overlays.css';
+import { STAYS_LIVE_ATTR } from '../../kit/modal_focus';
 
 // The module's overlays as plain DOM: the loading mask (with an optional percent bar) and the toast.
 // They are shown and hidden synchronously, so a toast that follows a loading overlay never shares the
@@ -84,26 +85,36 @@ export interface ToastOptions {
   className?: string;
 }
 
+/**
+ * The toasts' layer. It is also their live region: many screen readers read a live region out only
+ * when its content changes after the region itself was in the page, so the layer stays in the page
+ * (empty between toasts) from the start, and each toast is written into it.
+ */
+export function installToastRegion(): HTMLDivElement {
+  if (toastLayer?.isConnected) return toastLayer;
+  toastLayer = layer('kz-toast-layer');
+  toastLayer.setAttribute('role', 'status');
+  toastLayer.setAttribute('aria-live', 'polite');
+  toastLayer.setAttribute(STAYS_LIVE_ATTR, '');
+  return toastLayer;
+}
+
 /** Shows one toast; a newer toast replaces the one on screen. */
 export function drawToast(message: string, options: ToastOptions): void {
   clearToast();
-  toastLayer = layer('kz-toast-layer');
-  toastLayer.dataset.position = options.position ?? 'center';
+  const region = installToastRegion();
+  region.dataset.position = options.position ?? 'center';
   const box = document.createElement('div');
   box.className = options.className ? `kz-toast ${options.className}` : 'kz-toast';
-  box.setAttribute('role', 'status');
-  box.setAttribute('aria-live', 'polite');
   box.textContent = message;
-  toastLayer.appendChild(box);
-  const shown = toastLayer;
+  region.appendChild(box);
   toastTimer = setTimeout(() => {
-    if (toastLayer === shown) clearToast();
+    if (region.contains(box)) clearToast();
   }, options.durationMs);
 }
 
 export function clearToast(): void {
   if (toastTimer !== null) clearTimeout(toastTimer);
   toastTimer = null;
-  toastLayer?.remove();
-  toastLayer = null;
+  toastLayer?.replaceChildren();
 }

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { ImageFolder, UITools } from './ui_tools';
 import { LoadingOverlay } from '../overlays/loading_overlay';
-import { clearToast } from '../overlays/overlays';
+import { clearToast, installToastRegion } from '../overlays/overlays';
 
 const toastBox = () => document.querySelector('.kz-toast');
 const loadingText = () => document.querySelector('.kz-loading-mask')?.textContent ?? null;
@@ -11,6 +11,21 @@ describe('showToast', () => {
     vi.useRealTimers();
     LoadingOverlay.dismiss();
     clearToast();
+  });
+
+  it('writes each toast into one live region that is in the page before it and stays between toasts', async () => {
+    vi.useFakeTimers();
+    installToastRegion();
+    const region = screen.getByRole('status');
+    expect(region).toHaveAttribute('aria-live', 'polite');
+    expect(region).toBeEmptyDOMElement();
+    for (const text of ['登录成功！', '登录成功！', '双击退出程序...']) {
+      await UITools.showToast(text);
+      expect(screen.getByRole('status')).toBe(region);
+      expect(region).toHaveTextContent(text);
+    }
+    vi.advanceTimersByTime(15_000);
+    expect(region.isConnected && region.textContent).toBe('');
   });
 
   it.each([

@@ -57,7 +57,12 @@ export function HomePullToRefresh({ onRefresh, lastLoadAt, children }: HomePullT
   return (
     <div className={styles.root} ref={rootRef} data-testid="home-pull-refresh">
       <div className={styles.head} ref={headRef} style={{ height: 0 }}>
-        <div className={styles.headContent} aria-live="polite">
+        {/* closed (or only being pulled) the header is out of the reading order: it would come first */}
+        <div
+          className={styles.headContent}
+          aria-live="polite"
+          aria-hidden={status === 'pulling' ? true : undefined}
+        >
           <HomeRefreshHeader status={status} lastLoadAt={lastLoadAt} />
         </div>
       </div>

@@ -16,6 +16,7 @@ export function MoreIntegralPage() {
       appBar={KZWidgetGenerator.appBar('积分明细', { onBackPressed: state.navBackButtonCallback })}
     >
       <IntegralListView
+        label="积分明细"
         provider={provider}
         onReachEnd={() => state.loadMoreAtEnd()}
         onRefresh={() => state.refresh()}

@@ -18,6 +18,7 @@ export function UserIntegralPage() {
       appBar={KZWidgetGenerator.appBar('我的积分', { onBackPressed: state.navBackButtonCallback })}
     >
       <IntegralListView
+        label="我的积分"
         provider={provider}
         onReachEnd={() => state.loadMoreAtEnd()}
         onRefresh={() => state.refresh()}
@@ -59,8 +60,8 @@ function SummaryBar({ provider, onRules }: { provider: UserIntegralProvider; onR
 
 function RecentHeader({ onMore }: { onMore: () => void }) {
   return (
-    <div className={styles.recent}>
-      <span>最近30天积分明细</span>
+    <div className={styles.recent} data-testid="integral-recent">
+      <span className={styles.recentTitle}>最近30天积分明细</span>
       <button type="button" className={styles.more} onClick={onMore}>
         {'更多明细 '}
         <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true" focusable="false">

@@ -84,15 +84,18 @@ export class _UserSettingPageState extends BaseWidgetState {
   // The sheets and dialogs are the page's own (`openLayer`): one at a time, closed by a back step
   // first and with the page, and what they answer after that is dropped.
 
-  private _sheet(titles: string[], title?: string) {
-    return this.openLayer((signal) => KitUITools.showActionSheet(this.context, titles, { title, signal }));
+  /** A sheet without a title is named after the row that opened it. */
+  private _sheet(titles: string[], naming: { title?: string; label?: string }) {
+    return this.openLayer((signal) =>
+      KitUITools.showActionSheet(this.context, titles, { ...naming, signal }),
+    );
   }
 
   /** Stops the avatar change under way (its upload with it); null while none runs. */
   private _avatarStop: AbortController | null = null;
 
   private async _changeAvatar(): Promise<void> {
-    const result = await this._sheet(['拍照', '从手机相册选择']);
+    const result = await this._sheet(['拍照', '从手机相册选择'], { label: '头像' });
     if (!result || result.index === CANCEL || this.closed.aborted) return;
     const source = result.index === 1 ? AvatarSource.Camera : AvatarSource.Album;
     // The change ends with the page, or earlier with the app bar's back, which stays above the
@@ -161,13 +164,13 @@ export class _UserSettingPageState extends BaseWidgetState {
   }
 
   private async _chooseSex(): Promise<void> {
-    const result = await this._sheet(['男', '女'], '请选择性别');
+    const result = await this._sheet(['男', '女'], { title: '请选择性别' });
     if (!result || result.index === CANCEL || this.closed.aborted) return;
     this.provider.chooseSex(result.index === 1 ? 1 : 2);
   }
 
   private async _logout(): Promise<void> {
-    const result = await this._sheet(['退出登录']);
+    const result = await this._sheet(['退出登录'], { label: '退出登录' });
     if (!result || result.index === CANCEL || this.closed.aborted) return;
     await this.provider.logout();
     if (this.mounted && !this.closed.aborted) this.closePage(true);

@@ -38,6 +38,8 @@ export function showUpdateDialog(options: UpdateDialogOptions): UpdateDialogHand
       else options.onUpdate();
     },
     onClosed: () => options.onClosed?.(),
+    // Escape closes an optional update as "取消" does; the compulsory one waits for its answer.
+    onEscape: options.compulsory ? undefined : () => handle.close(),
   });
   return handle;
 }

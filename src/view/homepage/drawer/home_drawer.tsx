@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type TransitionEvent } from 'react';
 import { createPortal } from 'react-dom';
+import { holdModalFocus } from '../../../kit/modal_focus';
 import { DrawerMenuPageWidget } from './drawer_menu_page';
 import styles from './home_drawer.module.css';
 
@@ -15,27 +16,25 @@ const SLIDE_MS = 300;
 
 /**
  * The drawer with the drawer menu, sliding in from the left over a dimmed page; a tap on the dimmed
- * part closes it. The menu is built on every opening and taken down once the drawer has slid out,
+ * part closes it, as do its close control (shown when the keyboard reaches it), Escape and the back
+ * step. The menu is built on every opening and taken down once the drawer has slid out,
  * so that each opening asks for the menu again.
  */
 export function HomeDrawer({ open, onClose, container, bodyClassName }: HomeDrawerProps) {
   const [mounted, setMounted] = useState(open);
   const [shown, setShown] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
-  const opener = useRef<Element | null>(null);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
 
-  // The open drawer takes the focus; closed, it gives it back to the control that opened it.
+  // The open drawer is modal: it takes the focus and holds it (the page behind is inert), Escape
+  // closes it, and closed it gives the focus back to the control that opened it.
+  // What is held is the drawer with its dimmed part, which takes the tap that closes it.
   useEffect(() => {
-    if (!open) return;
-    opener.current = document.activeElement;
-    return () => {
-      const back = opener.current;
-      opener.current = null;
-      if (back instanceof HTMLElement && back.isConnected) back.focus();
-    };
-  }, [open]);
-  useEffect(() => {
-    if (shown) panel.current?.focus();
+    const el = panel.current;
+    const drawer = el?.parentElement;
+    if (!shown || !el || !drawer) return;
+    return holdModalFocus(drawer, { initial: el, onEscape: () => closeRef.current() });
   }, [shown]);
 
   useEffect(() => {
@@ -73,6 +72,9 @@ export function HomeDrawer({ open, onClose, container, bodyClassName }: HomeDraw
         tabIndex={-1}
         onTransitionEnd={onTransitionEnd}
       >
+        <button type="button" className={styles.close} onClick={onClose} data-testid="drawer-close">
+          关闭菜单
+        </button>
         <DrawerMenuPageWidget />
       </div>
     </div>,

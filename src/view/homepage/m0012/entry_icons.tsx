@@ -41,7 +41,8 @@ function EntryCell({
       <div className={styles.entryIcon}>
         <EntryPicture src={item.infoImgOne} />
       </div>
-      <div className={styles.entryTitle} style={{ height: entryTitleBoxHeight(item.infoTitle) }}>
+      {/* in em of its 12 px text: larger text (the web view's text zoom) makes the box grow with it */}
+      <div className={styles.entryTitle} style={{ height: `${entryTitleBoxHeight(item.infoTitle) / 12}em` }}>
         <span
           className={styles.entryTitleText}
           style={{ WebkitLineClamp: entryTitleLines(item.infoTitle, gridWidth) }}
@@ -77,7 +78,7 @@ export function EntryIcons({
       ) : (
         <div
           className={styles.entryStrip}
-          style={{ height: entryStripHeight(items) }}
+          style={{ minHeight: entryStripHeight(items) }}
           data-testid="m0012-entries"
           data-layout="strip"
         >

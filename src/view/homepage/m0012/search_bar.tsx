@@ -2,7 +2,6 @@ import { searchBarColors } from '../../../view_model/homepage/rows/m0012_rows';
 import { PersonOutlineIcon, SearchIcon } from '../parts/icons';
 import styles from './m0012.module.css';
 import { Tap } from '../parts/tap';
-import { IconButton } from '../parts/icon_button';
 
 /** The search bar: a read-only field that opens the search page, and the person icon with "我的". */
 export function SearchBar({
@@ -29,20 +28,22 @@ export function SearchBar({
         </Tap>
       </div>
       <div className={styles.mineBox}>
-        <IconButton
-          label="我的（人像图标）"
+        {/* one control for the keyboard and screen readers: the icon is a second place to tap "我的" */}
+        <button
+          type="button"
           className={styles.personButton}
-          onTap={onMine}
-          testId="mine-icon"
+          onClick={onMine}
+          tabIndex={-1}
+          aria-hidden="true"
+          data-testid="mine-icon"
         >
           <PersonOutlineIcon size={18} color={colors.person} />
-        </IconButton>
+        </button>
         <button
           type="button"
           className={styles.mineButton}
           style={{ color: colors.mine }}
           onClick={onMine}
-          aria-label="我的（文字）"
           data-testid="mine-text"
         >
           我的

@@ -10,7 +10,8 @@ const INSET = 10;
 
 /**
  * The carousel of the home templates over the items' pictures: plays by itself (3 s per item, a
- * 300 ms slide) and loops; dots at the bottom centre. A tap opens the item whose picture is drawn.
+ * 300 ms slide; not under reduced motion, with a control that pauses it) and loops; dots at the
+ * bottom centre. A tap, or Enter on the focused page, opens the item whose picture is drawn.
  * 3 : 1 by default; `inset` draws it inside a white box of 75 : 37 with rounded pictures.
  */
 export function HomeCarousel({
@@ -43,6 +44,7 @@ export function HomeCarousel({
       className={box}
       trackClassName={styles.carouselTrack}
       testId={testId}
+      label="轮播图"
       count={items.length}
       autoplay={many}
       loop={many}

@@ -14,6 +14,11 @@ export interface IntegralListViewProps {
   /** Rows above the records. */
   leading?: ReactNode;
   style?: CSSProperties;
+  /**
+   * The list's name: a browser makes a scrolling box without controls a stop of the keyboard, which
+   * then reads this name instead of the whole list.
+   */
+  label: string;
 }
 
 /** How close to the bottom counts as the end of the list (about the footer's height). */
@@ -32,7 +37,14 @@ function atEnd(el: HTMLElement): boolean {
  * the user brings the list to its end (scrolling into the end, or pulling up at it), never because a
  * short list shows its footer on opening; after a failed load-more the same gestures ask again.
  */
-export function IntegralListView({ provider, onReachEnd, onRefresh, leading, style }: IntegralListViewProps) {
+export function IntegralListView({
+  provider,
+  onReachEnd,
+  onRefresh,
+  leading,
+  style,
+  label,
+}: IntegralListViewProps) {
   useChangeNotifier(provider);
   const [renderHeader] = useState(() => KZWidgetGenerator.getDefaultRefreshHeader());
   const [renderFooter] = useState(() => KZWidgetGenerator.getDefaultRefreshFooter());
@@ -46,6 +58,8 @@ export function IntegralListView({ provider, onReachEnd, onRefresh, leading, sty
     <div
       className={styles.scroll}
       style={style}
+      role="region"
+      aria-label={label}
       data-testid="integral-list"
       onScroll={(e) => {
         // A scroll that comes into the end asks. Where it came from is judged against the list as it
