@@ -15,6 +15,7 @@ if (!fonts.font && !process.env.PW_FONT_WARNED) {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/portal_users_setup.ts',
   outputDir: './test-results',
   timeout: 30_000,
   expect: { timeout: 7_000 },

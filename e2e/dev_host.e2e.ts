@@ -89,6 +89,9 @@ test('channel state, fault endpoints and the request log speak plainly', async (
   await expect(row.first().locator('td').last()).toHaveText('200');
 });
 
+/** Past the time in which the module hands the same web link over once (a tap burst). */
+const REPEAT_WINDOW_MS = 1100;
+
 test('the web-view panel fits a phone-width window', async ({ host, page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await host.open({ edition: 'm0014' });
@@ -98,6 +101,7 @@ test('the web-view panel fits a phone-width window', async ({ host, page }) => {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(360);
   const phone = await page.locator('.phone').boundingBox();
   expect(await page.locator('#webview').boundingBox()).toMatchObject({ x: 0, y: phone?.height, width: 360 });
+  await page.waitForTimeout(REPEAT_WINDOW_MS); // the same link again sooner is a tap burst, handed over once
   await host.module.getByText('切换', { exact: true }).click();
   await expect.poll(async () => (await host.log()).filter((c) => c.method === 'toWebView').length).toBe(2);
   await page.locator('#webview-close').click();
@@ -111,6 +115,7 @@ test('opening and closing the web-view panel leaves the shared history as it was
   const before = await page.evaluate(() => history.length);
   // Two more rounds: each open loads a page into the panel, each close empties it again.
   for (const nth of [1, 2]) {
+    await page.waitForTimeout(REPEAT_WINDOW_MS);
     await host.module.getByText('切换', { exact: true }).click();
     await host.waitForCall('toWebView', { nth });
     await expect(page.locator('#webview')).toBeVisible();

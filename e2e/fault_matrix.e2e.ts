@@ -71,11 +71,11 @@ const SERVICE_MESSAGE: Record<Fault, { message: string; network: boolean }> = {
   'connect time-out': { message: '网络连接超时，请检查网络设置！', network: true },
   'receive time-out': { message: '服务器异常，请稍后重试！', network: true },
   '500 with a body': { message: '服务器异常，请稍后重试！', network: true },
-  'HTML page': { message: '数据解析异常', network: false },
-  'malformed JSON': { message: '数据解析异常', network: false },
-  'JSON array': { message: '数据解析异常', network: false },
+  'HTML page': { message: '数据解析异常！', network: false },
+  'malformed JSON': { message: '数据解析异常！', network: false },
+  'JSON array': { message: '数据解析异常！', network: false },
   'closed connection': { message: '网络异常，请稍后重试！', network: true },
-  'wrong-typed field': { message: '数据解析异常', network: false },
+  'wrong-typed field': { message: '数据解析异常！', network: false },
 };
 
 const TIMEOUT_FAULTS: readonly Fault[] = ['connect time-out', 'receive time-out'];

@@ -20,8 +20,8 @@ const drawnHome = (host: HostDriver) => host.module.getByTestId('m0014-guess').f
 
 const FIRST_LOAD_FAILURES: { what: string; fault: FaultKind; message: string }[] = [
   { what: 'a 500', fault: 'status500', message: '服务器异常，请稍后重试！' },
-  { what: 'an HTML page', fault: 'html', message: '数据解析异常' },
-  { what: 'cut JSON', fault: 'badJson', message: '数据解析异常' },
+  { what: 'an HTML page', fault: 'html', message: '数据解析异常！' },
+  { what: 'cut JSON', fault: 'badJson', message: '数据解析异常！' },
   {
     what: 'no answer within the connect time-out',
     fault: 'slowHeaders',
@@ -112,4 +112,36 @@ test('the next start draws the kept home before any answer; with the network dow
   await pullList(host);
   await expect.poll(async () => (await portal.requests(AREAS)).length).toBe(before + 1);
   await expect(drawnHome(host)).toBeVisible();
+});
+
+test("a late first answer that comes after a pull's answer is dropped: the newer home stays drawn and kept", async ({
+  host,
+  page,
+}) => {
+  await open(host);
+  await expect(drawnHome(host)).toBeVisible({ timeout: 15_000 });
+  const readKept = () =>
+    page
+      .frameLocator('#module')
+      .locator('body')
+      .evaluate(() => localStorage.getItem('kz_home_kept'));
+  await expect.poll(readKept, { timeout: 5_000 }).toContain('area_Z');
+
+  // The next start's first answer is an empty home that comes late; the pull's answer is the real one.
+  let seen = 0;
+  let lateSent = false;
+  await page.route(`**/${AREAS}`, async (route) => {
+    if (++seen > 1) return route.continue();
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await route.fulfill({ json: [] });
+    lateSent = true;
+  });
+  await open(host);
+  await expect(drawnHome(host)).toBeVisible({ timeout: 5_000 }); // the kept home
+  await pullList(host);
+  await expect.poll(() => seen).toBe(2);
+  await expect.poll(() => lateSent, { timeout: 10_000 }).toBe(true);
+  await host.settled();
+  await expect(drawnHome(host)).toBeVisible();
+  expect(await readKept()).toContain('area_Z');
 });

@@ -12,7 +12,7 @@ async function checkTaps(host: HostDriver, taps: [string, () => Promise<void>, s
     const before = (await host.webViewUrls()).length;
     await tap();
     if (url === null) {
-      await host.page.waitForTimeout(300);
+      await host.settled();
       expect(await host.webViewUrls(), `${what} opens nothing`).toHaveLength(before);
     } else {
       await expect.poll(async () => (await host.webViewUrls())[before], { message: what }).toBe(url);

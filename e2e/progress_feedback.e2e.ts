@@ -294,7 +294,7 @@ test.describe('points lists', () => {
     await m.getByText('我的积分', { exact: true }).click();
     const list = m.getByTestId('integral-list');
     await expect(list.getByTestId('integral-cell')).toHaveCount(3);
-    await page.waitForTimeout(800);
+    await host.settled();
     await expect(m.locator('.kz-toast')).toHaveCount(0);
     // pushing on at the end of the whole history: the end is told, as after an empty load-more
     const box = await list.boundingBox();

@@ -78,7 +78,7 @@ test('logged in: a fresh session, the hand-off address for the maker domain, "an
   expect(back.args).toMatchObject({ animated: '0', userId: SEED_USER.userId });
 });
 
-test('logged in: of two quick web taps only the first opens', async ({ host, page, portal }) => {
+test('logged in: of two quick web taps only the first opens', async ({ host, portal }) => {
   await host.storeUser(STORED_USER);
   await openHome(host);
   await portal.waitForRequest('createLogin.do');
@@ -94,7 +94,7 @@ test('logged in: of two quick web taps only the first opens', async ({ host, pag
     { ok: true, result: 'invalid params' },
   ]);
   await host.waitForCall('toWebView', { nth: 1 });
-  await page.waitForTimeout(300);
+  await host.settled();
   const urls = (await host.log())
     .filter((c) => c.method === 'toWebView')
     .map((c) => (c.args as { url: string }).url);

@@ -48,6 +48,6 @@ test('the host takes channel messages only from the module frame', async ({ host
     const call = { ch: 'flutter_native', v: 1, kind: 'call', id: 'forged-m1', method: 'logout', args: null };
     window.parent.postMessage(JSON.stringify(call), '*');
   });
-  await page.waitForTimeout(300);
+  await host.settled();
   expect((await host.log()).map((c) => c.method)).toEqual(['toWebView']);
 });

@@ -68,6 +68,26 @@ test.describe('user center', () => {
     await expect(m.getByPlaceholder('请输入11位手机号')).toHaveCount(0);
   });
 
+  test('a visitor taps a web link twice or three times in a row: the host gets it once', async ({ host }) => {
+    await host.open({ route: 'userCenter' });
+    const m = host.module;
+    await expect(header(m)).toContainText('欢迎来到Corvessa');
+    const handedOver = async () => (await host.log()).filter((c) => c.method === 'toWebView').length;
+
+    await m.getByText('隐私协议', { exact: true }).dblclick();
+    await host.waitForCall('toWebView');
+    await host.settled();
+    expect(await handedOver()).toBe(1);
+    await host.page.locator('#webview-close').click();
+
+    await m.getByRole('button', { name: '登录 / 注册' }).click();
+    await m.getByRole('button', { name: '立即注册' }).click();
+    await m.getByRole('button', { name: '《用户协议》' }).click({ clickCount: 3 });
+    await host.waitForCall('toWebView', { nth: 1 });
+    await host.settled();
+    expect(await handedOver()).toBe(2);
+  });
+
   test('after logging in the header and the rows change without leaving the screen', async ({ host }) => {
     await host.open({ route: 'userCenter' });
     const m = host.module;
@@ -172,19 +192,25 @@ test.describe('settings', () => {
     await host.keepPicture('user_center/user_setting_new_avatar');
   });
 
-  test('a refused upload shows its message and sends no update', async ({ host, portal, page }) => {
+  test("a refused upload shows the module's own words, whatever the code holds, and sends no update", async ({
+    host,
+    portal,
+    page,
+  }) => {
     await host.openLoggedIn(portal, 'userSetting');
-    // the storage service refuses the signature
+    // the storage service refuses, with markup and a very long text for its code
+    const code = '<img src=x onerror=alert(1)>' + 'SignatureDoesNotMatch'.repeat(250);
     await page.route(/lumacrate\.localhost/, (route) =>
       route.fulfill({
         status: 403,
         contentType: 'application/xml',
         headers: { 'Access-Control-Allow-Origin': new URL(page.url()).origin },
-        body: '<?xml version="1.0" encoding="UTF-8"?><Error><Code>SignatureDoesNotMatch</Code><Message>bad</Message></Error>',
+        body: `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>bad</Message></Error>`,
       }),
     );
     await chooseAvatar(host);
-    await expect(host.toast('文件上传失败[SignatureDoesNotMatch]')).toBeVisible({ timeout: 10_000 });
+    await expect(host.toast('文件上传失败，请稍后再试！')).toBeVisible({ timeout: 10_000 });
+    await expect(host.module.locator('.kz-toast')).not.toContainText('SignatureDoesNotMatch');
     await host.settled();
     expect(await edits(portal)).toEqual([]);
   });
@@ -242,6 +268,58 @@ test.describe('settings', () => {
       expect(await edits(portal)).toEqual([]);
     } finally {
       await new Promise<void>((resolve) => foreign.close(() => resolve()));
+    }
+  });
+
+  test("an upload answer written at full speed is stopped at the size limit, with the module's own words", async ({
+    host,
+    portal,
+    page,
+  }) => {
+    // The storage answers the form with a chunked body written as fast as the browser takes it.
+    let written = 0;
+    let closed = false;
+    const flood = createServer((req, res) => {
+      const cors = {
+        'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': '*',
+      };
+      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end();
+      res.writeHead(200, { 'Content-Type': 'application/xml', ...cors });
+      const piece = Buffer.alloc(64 * 1024, 'x');
+      const pump = () => {
+        while (!res.destroyed) {
+          written += piece.length;
+          if (!res.write(piece)) return void res.once('drain', pump);
+        }
+      };
+      res.on('close', () => (closed = true));
+      req.resume();
+      pump();
+    });
+    await new Promise<void>((resolve) => flood.listen(0, '127.0.0.1', resolve));
+    try {
+      await host.openLoggedIn(portal, 'userSetting');
+      await expect(host.module.getByText(SEED_USER.userName)).toBeVisible();
+      const port = (flood.address() as AddressInfo).port;
+      await page.route(/lumacrate\.localhost/, (route) =>
+        route.continue({
+          url: route
+            .request()
+            .url()
+            .replace(/^http:\/\/[^/]+/, `http://127.0.0.1:${port}`),
+        }),
+      );
+      await chooseAvatar(host);
+      await expect(host.toast('文件上传失败，请稍后再试！')).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => closed).toBe(true);
+      // The answer limit is 4 MB. The browser tells of an answer at most every 50 ms, and what comes
+      // in between is read too: tens of megabytes on the loopback, far less on a phone.
+      expect(written).toBeLessThan(64 * 1024 * 1024);
+      expect(await edits(portal)).toEqual([]);
+    } finally {
+      await new Promise<void>((resolve) => flood.close(() => resolve()));
     }
   });
 

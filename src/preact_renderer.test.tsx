@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, useEffect, useState, useTransition, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { RENDERER_DIFFERENCES, renderApp, type RendererDifference } from './preact_renderer';
+import { renderApp } from './preact_renderer';
+import { RENDERER_DIFFERENCES, type RendererDifference } from './renderer_differences';
 
 // One check per listed difference (the record's type makes a missing one fail to compile): each
 // fails when the renderer starts to behave as React does.

@@ -244,6 +244,15 @@ export class Flow {
     });
   }
 
+  /** Waits until the target is shown and holds still: its page has slid in and taken its back key. */
+  async still(t: Target, { timeout = WAIT } = {}): Promise<void> {
+    await this.find(t, timeout);
+    await poll(() => this.driver.run<boolean>('module', STABLE, t), {
+      timeout,
+      message: `${JSON.stringify(t)} never held still`,
+    });
+  }
+
   /** A real tap on the target (retried while the page replaces the element). */
   async tap(t: Target, { timeout = WAIT } = {}): Promise<void> {
     const deadline = Date.now() + timeout;

@@ -16,6 +16,7 @@ import { compareLayouts } from './layout';
 import { FlowPortal } from './portal';
 import { SCENARIOS, type Scenario } from './scenarios';
 import { WebDriverDriver } from './webdriver_driver';
+import { joinPortal, leavePortal } from '../../dev/portal/portal_users';
 
 const BASE = `http://127.0.0.1:${E2E_PORTAL_PORT}`;
 const OUT = 'test-results-flows/webkit';
@@ -115,6 +116,8 @@ async function main(): Promise<number> {
   const tools = ensureWebKit();
   // The text of the flows is drawn in the tests' own CJK font, as in the Chromium run.
   const fonts = testFontEnv({ install: true });
+  // This run uses the portal (its own or one it found) until it ends; the last user stops it.
+  joinPortal(String(E2E_PORTAL_PORT));
   const portal = await startPortal();
   let service: WebKitService | null = null;
   let passed = 0;
@@ -174,6 +177,7 @@ async function main(): Promise<number> {
     }
   } finally {
     await service?.stop();
+    leavePortal(String(E2E_PORTAL_PORT));
     stopGroup(portal);
   }
   for (const f of failures) console.log(`\n  ✘ ${f}`);

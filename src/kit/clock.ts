@@ -4,13 +4,21 @@
  */
 export interface Clock {
   now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
+  setTimeout(run: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+}
+
+/** A clock that also paces animation frames (a controller that moves something frame by frame). */
+export interface FrameClock extends Clock {
+  requestFrame(run: (now: number) => void): number;
+  cancelFrame(id: number): void;
 }
 
 /** The browser's clock. */
-export const systemClock: Clock = {
+export const systemClock: FrameClock = {
   now: () => performance.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setTimeout: (run, ms) => window.setTimeout(run, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+  requestFrame: (run) => requestAnimationFrame(run),
+  cancelFrame: (id) => cancelAnimationFrame(id),
 };

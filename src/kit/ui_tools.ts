@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { showActionSheetView } from './action_sheet';
 import { showAlertDialog } from './alert_dialog';
 import { UrlUtil } from './url_util';
@@ -61,7 +61,8 @@ export class UITools {
 
   /**
    * Button i → index i; `onButtonTap` answering false keeps the dialog open. An aborted `signal`
-   * closes the dialog without a button (answering index 0, as "取消" would).
+   * closes the dialog without a button (answering index 0, as "取消" would). With `submitButton`,
+   * Enter in the dialog's field (the keyboard's "Go") taps that button.
    */
   static showInputDialog(
     _context: KitContext,
@@ -69,12 +70,25 @@ export class UITools {
     content: ReactNode,
     onButtonTap: ((result: ActionSheetResult) => boolean) | null,
     title: string,
-    options?: { signal?: AbortSignal },
+    options?: { signal?: AbortSignal; submitButton?: number },
   ): Promise<ActionSheetResult> {
     const signal = options?.signal;
+    const submitButton = options?.submitButton;
     return new Promise((resolve) => {
       if (signal?.aborted) return resolve(new ActionSheetResult(0));
       let settled = false;
+      const press = (i: number) => {
+        if (settled) return;
+        const result = new ActionSheetResult(i);
+        if (onButtonTap && onButtonTap(result) === false) return;
+        settled = true;
+        handle.close();
+        resolve(result);
+      };
+      const onSubmit = (event: { preventDefault(): void }) => {
+        event.preventDefault();
+        if (submitButton !== undefined) press(submitButton);
+      };
       // Escape, like an aborted signal, closes the dialog as its first button ("取消") would.
       const dismiss = () => {
         if (settled) return;
@@ -84,16 +98,12 @@ export class UITools {
       };
       const handle = showAlertDialog({
         title,
-        content,
+        content:
+          submitButton === undefined
+            ? content
+            : createElement('form', { noValidate: true, onSubmit }, content),
         buttons: buttonTitles.map((text) => ({ text })),
-        onButton: (i) => {
-          if (settled) return;
-          const result = new ActionSheetResult(i);
-          if (onButtonTap && onButtonTap(result) === false) return;
-          settled = true;
-          handle.close();
-          resolve(result);
-        },
+        onButton: press,
         onEscape: dismiss,
       });
       signal?.addEventListener('abort', dismiss, { once: true });

@@ -99,7 +99,35 @@ interface TraceEvent {
  * over 50 ms; times under tracing run somewhat longer). A task counts when it ran the page's own work
  * (scripts, timers, frames), less the tracer's own work in it. A frame is a task that painted.
  */
-function traceTasks(path: string): { longest: number; frames: number; p99: number; longestFrame: number } {
+/** The steps a traced task is made of, by name (outermost of each name): what a long task is. */
+const TASK_STEPS = new Set([
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'IntersectionObserverController::computeIntersections',
+  'ResizeObserverController::DeliverObservations',
+  'Decode Image',
+  'MinorGC',
+  'MajorGC',
+]);
+
+interface TracedTasks {
+  longest: number;
+  frames: number;
+  p99: number;
+  longestFrame: number;
+  /** The tasks over 50 ms: their time, and what they spent it on (ms by step). */
+  long: { took: number; steps: Record<string, number> }[];
+}
+
+function traceTasks(path: string): TracedTasks {
   const raw = JSON.parse(readFileSync(path, 'utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(raw) ? raw : raw.traceEvents;
   const threads = events.filter(
@@ -109,7 +137,7 @@ function traceTasks(path: string): { longest: number; frames: number; p99: numbe
   const main = threads
     .map((t) => ({ t, n: events.filter((e) => on(e, t)).length }))
     .sort((a, b) => b.n - a.n)[0]?.t;
-  if (!main) return { longest: 0, frames: 0, p99: 0, longestFrame: 0 };
+  if (!main) return { longest: 0, frames: 0, p99: 0, longestFrame: 0, long: [] };
   const slices = events
     .filter((e) => on(e, main) && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts);
@@ -124,6 +152,7 @@ function traceTasks(path: string): { longest: number; frames: number; p99: numbe
   const frameWork = new Set(['PrePaint', 'Paint']);
   const tasks: number[] = [];
   const frames: number[] = [];
+  const long: TracedTasks['long'] = [];
   let at = 0;
   for (const task of slices) {
     if (task.name !== 'ThreadControllerImpl::RunTask') continue;
@@ -133,15 +162,23 @@ function traceTasks(path: string): { longest: number; frames: number; p99: numbe
     let frame = false;
     // the tracer stops the page's scripts now and then for work of its own (V8's interrupts)
     let tracer = 0;
+    const steps: Record<string, number> = {};
+    const openUntil: Record<string, number> = {};
     for (let i = at; i < slices.length && slices[i].ts < end; i++) {
-      page ||= pageWork.has(slices[i].name);
-      frame ||= frameWork.has(slices[i].name);
-      if (slices[i].name === 'V8.InvokeApiInterruptCallbacks') tracer += slices[i].dur ?? 0;
+      const s = slices[i];
+      page ||= pageWork.has(s.name);
+      frame ||= frameWork.has(s.name);
+      if (s.name === 'V8.InvokeApiInterruptCallbacks') tracer += s.dur ?? 0;
+      if (TASK_STEPS.has(s.name) && !(s.ts < (openUntil[s.name] ?? 0))) {
+        steps[s.name] = (steps[s.name] ?? 0) + (s.dur ?? 0) / 1000;
+        openUntil[s.name] = s.ts + (s.dur ?? 0);
+      }
     }
     if (!page) continue;
     const took = ((task.dur ?? 0) - tracer) / 1000;
     tasks.push(took);
     if (frame) frames.push(took);
+    if (took > LONG_TASK_MS) long.push({ took, steps });
   }
   frames.sort((a, b) => a - b);
   return {
@@ -149,6 +186,7 @@ function traceTasks(path: string): { longest: number; frames: number; p99: numbe
     frames: frames.length,
     p99: frames[Math.floor(frames.length * 0.99)] ?? 0,
     longestFrame: frames[frames.length - 1] ?? 0,
+    long,
   };
 }
 
@@ -242,6 +280,14 @@ export async function runFlingBenchmark(): Promise<void> {
           `  trace: ${trace}: longest task ${t.longest.toFixed(0)} ms; ` +
             `frames: ${t.frames}, 99th percentile ${t.p99.toFixed(0)} ms, longest ${t.longestFrame.toFixed(0)} ms`,
         );
+        for (const task of t.long)
+          console.log(
+            `    a task of ${task.took.toFixed(0)} ms: ` +
+              Object.entries(task.steps)
+                .sort((a, b) => b[1] - a[1])
+                .map(([name, took]) => `${name} ${took.toFixed(1)} ms`)
+                .join(', '),
+          );
       }
       const probe = await page.evaluate(() => {
         const p = (window as unknown as { __fling: Fling & { running: boolean; longTasks: number[] } })

@@ -157,6 +157,8 @@ describe('HostChannel limits and answers', () => {
     f.deliver(envelope({ kind: 'call', id: 'h-1', args: null }));
     f.deliver(envelope({ kind: 'call', id: 'h-2', method: 42 }));
     f.deliver(envelope({ kind: 'call', id: 'h-3', method: 'home' }));
+    // a message past the size the module reads is dropped unread
+    f.deliver(envelope({ kind: 'call', id: 'h-4', method: 'home', args: { a: 'x'.repeat(1024 * 1024) } }));
     await flush();
     expect(sentEnvelopes(f).map((e) => [e.id, e.kind, e.error?.code])).toEqual([
       ['h-1', 'error', 'bad_args'],

@@ -131,8 +131,14 @@ export function toWireValue(value: unknown): unknown {
   return value;
 }
 
+/**
+ * The longest message text the module reads (UTF-16 code units). A longer one is dropped unread: no
+ * call or answer of this channel comes near it, and parsing it would cost the page its time.
+ */
+export const MAX_MESSAGE_CHARS = 1024 * 1024;
+
 function parseEnvelope(text: unknown): Envelope | null {
-  if (typeof text !== 'string') return null;
+  if (typeof text !== 'string' || text.length > MAX_MESSAGE_CHARS) return null;
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -44,12 +44,28 @@ describe('Tools._platformCallHandler', () => {
     expect(toWebView).toHaveBeenCalledTimes(method === 'webView' && answer === 'success' ? 1 : 0);
   });
 
+  /** `value` inside `depth` lists. */
+  const nested = (value: unknown, depth: number): unknown =>
+    depth === 0 ? value : nested([value], depth - 1);
   it.each([
-    ['webView', { nowUrlStr: 'https://a.example/' + 'x'.repeat(64 * 1024) }],
-    ['webView', { nowUrlStr: 'https://a.example/p', other: '文'.repeat(22 * 1024) }],
-    ['login', { nowUrlStr: 'https://a.example/' + 'x'.repeat(64 * 1024) }],
-    ['userCenter', { fromWebView: ['y'.repeat(64 * 1024 + 1)] }],
-  ])('%s with a text argument over 64 KB is refused before it is read or printed', async (method, args) => {
+    ['webView', 'a text over 64 KB', { nowUrlStr: 'https://a.example/' + 'x'.repeat(64 * 1024) }],
+    [
+      'webView',
+      'a text over 64 KB in UTF-8',
+      { nowUrlStr: 'https://a.example/p', other: '文'.repeat(22 * 1024) },
+    ],
+    ['login', 'a text over 64 KB', { nowUrlStr: 'https://a.example/' + 'x'.repeat(64 * 1024) }],
+    ['userCenter', 'a text over 64 KB in a list', { fromWebView: ['y'.repeat(64 * 1024 + 1)] }],
+    ['home', 'a long text nested 20 deep', { a: nested('z'.repeat(70 * 1024), 20) }],
+    ['home', 'lists and maps 17 deep', { a: nested(1, 16) }],
+    [
+      'webView',
+      'over 256 KB in short texts',
+      { nowUrlStr: 'https://a.example/p', more: Array(5).fill('w'.repeat(60 * 1024)) },
+    ],
+    ['home', 'over 1,024 values', { list: Array(1100).fill(0) }],
+    ['home', 'a key over 64 KB', { ['k'.repeat(64 * 1024 + 1)]: 1 }],
+  ])('%s with %s is refused before it is read or printed', async (method, _what, args) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const ctx = context();
     const toWebView = vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
@@ -61,13 +77,12 @@ describe('Tools._platformCallHandler', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('takes a text argument of exactly 64 KB', async () => {
+  it('takes a text argument of exactly 64 KB, beside other texts and lists within the bounds', async () => {
     const ctx = context();
     vi.spyOn(Tools, 'tokNative').mockResolvedValue(null);
     const url = 'https://a.example/' + 'x'.repeat(64 * 1024 - 'https://a.example/'.length);
-    await expect(
-      Tools._platformCallHandler({ method: 'webView', args: { nowUrlStr: url } }, ctx),
-    ).resolves.toBe('success');
+    const args = { nowUrlStr: url, more: ['v'.repeat(60 * 1024), nested(1, 14)], list: Array(900).fill(0) };
+    await expect(Tools._platformCallHandler({ method: 'webView', args }, ctx)).resolves.toBe('success');
   });
 
   it('prints each host call with its method, arguments and context', async () => {
@@ -102,6 +117,7 @@ describe('Tools._platformCallHandler', () => {
     expect(route).toHaveBeenLastCalledWith(ctx, PageType.h5, {
       dataId: 'https://a.example/x',
       extParams: { animated: '0', fromWebView: '1' },
+      fromHost: true,
     });
   });
 });

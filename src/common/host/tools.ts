@@ -22,7 +22,7 @@ const INCOMING_CALLS: Readonly<
     return 'success';
   },
   webView: (context, url) =>
-    KZRouter.routePage(context, PageType.h5, { dataId: url }) ? 'success' : 'invalid params',
+    KZRouter.routePage(context, PageType.h5, { dataId: url, fromHost: true }) ? 'success' : 'invalid params',
   userCenter: (context, _url, back) =>
     KZRouter.routePage(context, PageType.userCenter, { extParams: { callback: back } }),
   userSetting: (context, _url, back) =>
@@ -34,18 +34,53 @@ export const INCOMING_METHODS = Object.keys(INCOMING_CALLS);
 
 /** The longest text a host call's argument may hold (UTF-8 bytes); a longer one refuses the call. */
 export const MAX_HOST_TEXT_BYTES = 64 * 1024;
+/** The most a host call's whole argument may hold: its texts and map keys together (UTF-8 bytes), */
+export const MAX_HOST_ARGS_BYTES = 256 * 1024;
+/** … its values (texts, numbers, lists, maps and what they hold, each counting one), */
+export const MAX_HOST_ARGS_VALUES = 1024;
+/** … and how deep its lists and maps may lie (the argument itself at depth 0). */
+export const MAX_HOST_ARGS_DEPTH = 16;
 
-function overLimit(text: string): boolean {
-  if (text.length > MAX_HOST_TEXT_BYTES) return true;
-  if (text.length * 3 <= MAX_HOST_TEXT_BYTES) return false;
-  return new TextEncoder().encode(text).length > MAX_HOST_TEXT_BYTES;
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
-/** Whether the argument holds a text over the limit, as itself or anywhere inside its lists and maps. */
-function holdsLongText(value: unknown, depth = 0): boolean {
-  if (typeof value === 'string') return overLimit(value);
-  if (value === null || typeof value !== 'object' || depth > 16) return false;
-  return Object.values(value as Record<string, unknown>).some((v) => holdsLongText(v, depth + 1));
+/**
+ * Whether a host call's argument keeps within the bounds above. The whole argument is walked, so
+ * nothing nested or split into many texts gets past; the walk stops at the first bound crossed.
+ */
+function withinBounds(args: unknown): boolean {
+  let bytes = MAX_HOST_ARGS_BYTES;
+  let values = MAX_HOST_ARGS_VALUES;
+  const text = (t: string): boolean => {
+    if (t.length > MAX_HOST_TEXT_BYTES) return false;
+    const n = utf8Length(t);
+    bytes -= n;
+    return n <= MAX_HOST_TEXT_BYTES && bytes >= 0;
+  };
+  const visit = (value: unknown, depth: number): boolean => {
+    if (--values < 0) return false;
+    if (typeof value === 'string') return text(value);
+    if (value === null || typeof value !== 'object') return true;
+    if (depth >= MAX_HOST_ARGS_DEPTH) return false;
+    const isList = Array.isArray(value);
+    for (const [key, child] of Object.entries(value as Record<string, unknown>)) {
+      if (!isList && !text(key)) return false;
+      if (!visit(child, depth + 1)) return false;
+    }
+    return true;
+  };
+  return visit(args, 0);
 }
 
 /** The text form of a value in the log. */
@@ -100,10 +135,10 @@ export class Tools {
 
   /** Answers one host call against the context captured by the latest `tokNative`. */
   static async _platformCallHandler(call: MethodCall, context: BuildContext): Promise<unknown> {
-    // Refused before anything reads or prints it: a text that size is no address and no parameter.
-    if (holdsLongText(call.args)) {
+    // Refused before anything reads or prints it: an argument that size is no address and no parameter.
+    if (!withinBounds(call.args)) {
       if (call.method === 'webView') return 'invalid params';
-      throw new HostChannelError('bad_args', `a text argument is longer than ${MAX_HOST_TEXT_BYTES} bytes`);
+      throw new HostChannelError('bad_args', 'the argument is too large or too deep');
     }
     printLog(
       '-------原生调用Flutter: ' +
@@ -120,7 +155,7 @@ export class Tools {
       printLog('**********========');
       const extParams: Record<string, unknown> = { animated: '0' };
       if (fromWebView) extParams.fromWebView = fromWebView;
-      KZRouter.routePage(context, PageType.h5, { dataId: nowUrlStr, extParams });
+      KZRouter.routePage(context, PageType.h5, { dataId: nowUrlStr, extParams, fromHost: true });
     };
     const action = Object.hasOwn(INCOMING_CALLS, call.method) ? INCOMING_CALLS[call.method] : null;
     return action ? action(context, nowUrlStr, back) : null;

@@ -117,8 +117,8 @@ describe('HttpError text form', () => {
     [
       'a format error with source, trace and data',
       () =>
-        new HttpError(HttpErrorType.FORMAT_ERROR, '数据解析异常', '<html>', new SyntaxError('bad'), 'at x'),
-      'HttpError { type: HttpErrorType.FORMAT_ERROR, , message: 数据解析异常, srcError: \nSyntaxError: bad, srcStackTree: \nat x, extData: \n<html>',
+        new HttpError(HttpErrorType.FORMAT_ERROR, '数据解析异常！', '<html>', new SyntaxError('bad'), 'at x'),
+      'HttpError { type: HttpErrorType.FORMAT_ERROR, , message: 数据解析异常！, srcError: \nSyntaxError: bad, srcStackTree: \nat x, extData: \n<html>',
     ],
   ])('%s', (_name, make, text) => {
     expect(String(make())).toBe(text);

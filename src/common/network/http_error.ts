@@ -31,6 +31,8 @@ interface TransportMapping {
 
 const TIMEOUT_MESSAGE = '网络连接超时，请检查网络设置！';
 const SERVER_MESSAGE = '服务器异常，请稍后重试！';
+/** What an answer that cannot be read (not JSON, not the record asked for) tells the user. */
+export const FORMAT_MESSAGE = '数据解析异常！';
 
 /** How each kind of transport failure is reported. */
 export const TRANSPORT_ERROR_TABLE: Record<

@@ -10,7 +10,7 @@ import type { DataTypeName } from './response_parser';
 // message is one of the user-facing texts. The answers come from a real server on 127.0.0.1.
 
 const MESSAGES = new Set([
-  '数据解析异常',
+  '数据解析异常！',
   '服务器异常，请稍后重试！',
   '网络连接超时，请检查网络设置！',
   '网络异常，请稍后重试！',
@@ -166,7 +166,7 @@ describe('HttpService over arbitrary answers', () => {
             (error as HttpError).type,
             (error as HttpError).message,
             (error as HttpError).extData,
-          ]).toEqual([HttpErrorType.FORMAT_ERROR, '数据解析异常', text]);
+          ]).toEqual([HttpErrorType.FORMAT_ERROR, '数据解析异常！', text]);
         },
       ),
       { numRuns: 150 },

@@ -163,7 +163,7 @@ describe('HttpService answers', () => {
     ['an object without "status"', '/nostatus', '{"data":{}}'],
   ])('%s is a format error carrying the body', async (_name, path, body) => {
     const e = await failure(HttpService.postJsonWithStatus(`${server.origin}${path}`, {}, 'Map'));
-    expect([e.type, e.message, e.extData]).toEqual([HttpErrorType.FORMAT_ERROR, '数据解析异常', body]);
+    expect([e.type, e.message, e.extData]).toEqual([HttpErrorType.FORMAT_ERROR, '数据解析异常！', body]);
   });
 
   it('a body that never ends is a receive time-out', async () => {
@@ -400,7 +400,7 @@ describe('what goes on the wire', () => {
     expect(last().headers['content-type']).toBeUndefined();
   });
 
-  it('the log sees the request with its common headers and masked secrets, then the answer', async () => {
+  it('the log sees the request with its common headers and masked secrets, then the answer with its own masked', async () => {
     vi.spyOn(LogUtil, 'debug', 'get').mockReturnValue(true);
     const printed = vi.spyOn(LogUtil, 'v').mockImplementation(() => {});
     await HttpManager._getInstance().postAsync(`${server.origin}/ok`, {
@@ -421,6 +421,9 @@ describe('what goes on the wire', () => {
       texts.indexOf('****** Request ******'),
     );
     expect(texts.join('\n')).not.toMatch(/"userPwd": ?"x"/);
+    // the answer's own web session, at its top level, is masked as the digest is
+    expect(texts.join('\n')).not.toMatch(/"sessionId": ?"s"/);
+    expect(texts.join('\n')).toMatch(/"sessionId": ?"\*{6}"/);
   });
 
   it('every request carries the common headers, fetched once per process', async () => {

@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 import type { BaseResponse } from '../base/base_response';
 import type { JsonTypeName, JsonTypeOf } from '../../generated/json/base/json_convert_content';
-import { HttpError, HttpErrorType, stackOf } from './http_error';
+import { FORMAT_MESSAGE, HttpError, HttpErrorType, stackOf } from './http_error';
 import { HttpManager, HttpMethod, type RequestParams } from './http_manager';
 import { parseBare, parseEnvelope, type DataTypeName } from './response_parser';
 
@@ -100,7 +100,7 @@ export class HttpService {
     try {
       return parseEnvelope<T>(body, type);
     } catch (error) {
-      throw new HttpError(HttpErrorType.FORMAT_ERROR, '数据解析异常', body, error, stackOf(error));
+      throw new HttpError(HttpErrorType.FORMAT_ERROR, FORMAT_MESSAGE, body, error, stackOf(error));
     }
   }
 
@@ -120,7 +120,7 @@ export class HttpService {
     try {
       return parseBare<T>(body, type);
     } catch {
-      throw new HttpError(HttpErrorType.FORMAT_ERROR, '数据解析异常', body);
+      throw new HttpError(HttpErrorType.FORMAT_ERROR, FORMAT_MESSAGE, body);
     }
   }
 }

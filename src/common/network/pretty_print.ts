@@ -1,9 +1,10 @@
-/** Keys whose values never reach the log: password digests and access tokens. */
+/** Keys whose values never reach the log: password digests, access tokens and web-session ids. */
 export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'userPwd',
   'password',
   'newPassword',
   'accessToken',
+  'sessionId',
 ]);
 export const MASK = '******';
 

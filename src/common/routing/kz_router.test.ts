@@ -1,6 +1,6 @@
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { PageNavigator, pageRoute, type BuildContext } from '../navigation/page_navigator';
-import { KZRouter, PAGE_CLASS_NAME_KEY, PageType } from './kz_router';
+import { KZRouter, PAGE_CLASS_NAME_KEY, PageType, WEB_LINK_REPEAT_MS } from './kz_router';
 import { PageRegistry, type PageName } from './page_registry';
 import { Tools } from '../host/tools';
 import { AppConstant, homePageClassName } from '../app_defines/app_constant';
@@ -38,6 +38,7 @@ beforeEach(() => {
   const nav = new PageNavigator({ home: pageRoute(() => null, { name: '/' }) });
   ctx = { navigator: nav, route: null };
   KZRouter.isBusy = false;
+  KZRouter.lastHandOver = null;
   GlobalConst.sessionId = null;
   GlobalConst.timestamp = null;
   toWebView = vi.fn((_method: string, _params: unknown) => Promise.resolve<unknown>('opened'));
@@ -185,6 +186,37 @@ describe('web links', () => {
   });
 
   it.each([
+    ['logged out', false],
+    ['logged in', true],
+  ])(
+    "%s, a tap burst on one link hands it over once; another link, the same one later or the host's own ask goes",
+    (_w, loggedIn) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      onTestFinished(() => void vi.useRealTimers());
+      fakeUsers(loggedIn);
+      vi.spyOn(LoginPageService.prototype, 'queryUserSessionId').mockImplementation(() => of(session()));
+      const tap = (url: string) => KZRouter.routePage(ctx, PageType.h5, { dataId: url });
+      const urls = () => toWebView.mock.calls.map(([, params]) => (params as { url: string }).url);
+      expect([tap('https://a.example/1'), tap('https://a.example/1')]).toEqual([true, false]);
+      vi.advanceTimersByTime(WEB_LINK_REPEAT_MS - 1);
+      expect(tap('https://a.example/1')).toBe(false);
+      expect(tap('https://a.example/2')).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(tap('https://a.example/1')).toBe(true);
+      // what the host asks for itself (its page again, once a screen it opened closes) is no tap
+      expect(KZRouter.routePage(ctx, PageType.h5, { dataId: 'https://a.example/1', fromHost: true })).toBe(
+        true,
+      );
+      expect(urls()).toEqual([
+        'https://a.example/1',
+        'https://a.example/2',
+        'https://a.example/1',
+        'https://a.example/1',
+      ]);
+    },
+  );
+
+  it.each([
     ['an empty session id', of(session({ sessionId: '' })), '获取sessionId为空： '],
     ['another status', of(session({ status: '500', errmsg: 'no' })), '获取sessionId失败： '],
     ['the portal\'s success status "0"', of(session({ status: '0' })), '获取sessionId失败： '],
@@ -208,7 +240,7 @@ describe('web links', () => {
 
   it.each([
     [false, ['status: 500'], ['errmsg', 'S-1', '1700000000', 'secret-data', 'tok-1']],
-    [true, ['"status":"500"', 'S-1', 'secret-data'], ['tok-1']],
+    [true, ['"status":"500"', 'secret-data'], ['tok-1', 'S-1']],
   ])('with the debug log %s a failed answer prints %j and never %j', (debug, shown, hidden) => {
     const before = LogUtil.debug;
     LogUtil.debug = debug;

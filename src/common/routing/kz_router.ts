@@ -34,6 +34,11 @@ export interface PopUntilOptions {
 export interface RoutePageOptions {
   dataId?: string | null;
   extParams?: Record<string, unknown> | null;
+  /**
+   * The host asked for this page itself (its "webView" call, the return to its page when a screen it
+   * opened closes): opened again at once when asked again, as no tap burst is.
+   */
+  fromHost?: boolean;
 }
 
 /** The route argument that remembers which page class a pushed route shows. */
@@ -52,11 +57,12 @@ type LinkAction = (
   context: BuildContext,
   dataId: string | null | undefined,
   extParams: Record<string, unknown> | null | undefined,
+  fromHost: boolean,
 ) => boolean;
 
 /** What each link kind does. */
 const LINK_ACTIONS: Readonly<Record<PageType, LinkAction>> = {
-  [PageType.h5]: (context, dataId, extParams) => openWebLink(context, dataId, extParams),
+  [PageType.h5]: (context, dataId, extParams, fromHost) => openWebLink(context, dataId, extParams, fromHost),
   [PageType.home]: (context) => {
     KZRouter.popUntil(context, { name: '/' });
     return true;
@@ -98,9 +104,18 @@ export function setWebSessionQuery(query: WebSessionQuery | null): void {
   webSessionQuery = query;
 }
 
+/**
+ * A tap burst on a web link hands it to the host once: the same address again within this time of
+ * its hand-over is dropped, logged in or not (the host's web view takes longer than that to cover
+ * the module, and each hand-over would stack one). What the host asks for itself is not a tap.
+ */
+export const WEB_LINK_REPEAT_MS = 1000;
+
 export class KZRouter {
   /** True while a web-session query is in flight. */
   static isBusy = false;
+  /** The last web link handed to the host, and when (ms since the epoch). */
+  static lastHandOver: { url: string; at: number } | null = null;
 
   /**
    * The shell's named routes ("/", "/launch", "/userCenter", "/web", and with diagnostics on "/test"
@@ -159,7 +174,7 @@ export class KZRouter {
   /** Dispatches an abstract link kind; true when handled. */
   static routePage(context: BuildContext, type: PageType, options: RoutePageOptions = {}): boolean {
     const action = LINK_ACTIONS[type];
-    return action ? action(context, options.dataId, options.extParams) : false;
+    return action ? action(context, options.dataId, options.extParams, options.fromHost === true) : false;
   }
 }
 
@@ -171,18 +186,37 @@ function openWebLink(
   context: BuildContext,
   url: string | null | undefined,
   extParams: Record<string, unknown> | null | undefined,
+  fromHost: boolean,
 ): boolean {
   if (!isWebAddress(url)) return false;
+  if (!fromHost && handedOverJustNow(url)) return false;
   printLog('跳转H5： ' + url);
   const users = UserService.sharedService;
   if (!users.userIsLogin) {
-    routeWebPage(context, extParams, url);
+    handOver(context, extParams, url);
     return true;
   }
   if (KZRouter.isBusy) return false;
   KZRouter.isBusy = true;
   querySessionThenOpen(context, extParams, url, users.userId);
   return true;
+}
+
+function handedOverJustNow(url: string): boolean {
+  const last = KZRouter.lastHandOver;
+  return last !== null && last.url === url && Date.now() - last.at < WEB_LINK_REPEAT_MS;
+}
+
+/** Has the host open `url` in its web view, and notes the hand-over. */
+function handOver(
+  context: BuildContext,
+  extParams: Record<string, unknown> | null | undefined,
+  url: string,
+  sessionId?: string | null,
+  timestamp?: string | null,
+): void {
+  KZRouter.lastHandOver = { url, at: Date.now() };
+  routeWebPage(context, extParams, url, sessionId, timestamp);
 }
 
 /**
@@ -236,7 +270,7 @@ function onSessionAnswer(
       GlobalConst.timestamp = response.timestamp;
       const users = UserService.sharedService;
       users.saveUser(users.user).catch((e: unknown) => printLog('保存用户出错： ' + String(e)));
-      routeWebPage(context, extParams, url, sessionId, response.timestamp);
+      handOver(context, extParams, url, sessionId, response.timestamp);
     } else {
       printLog('获取sessionId为空： ', envelopeText(response));
     }

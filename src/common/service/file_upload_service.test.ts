@@ -19,8 +19,11 @@ afterAll(() => {
   (dns as { lookup: unknown }).lookup = realLookup;
 });
 
-type Answer = { status: number; body: string } | 'hang' | 'drop' | 'drip' | 'large' | { redirectTo: string };
+type Answer =
+  { status: number; body: string } | 'hang' | 'drop' | 'drip' | 'large' | 'flood' | { redirectTo: string };
 let answer: Answer = { status: 200, body: '' };
+/** What the last flood answer wrote before the client went away. */
+let flooded = 0;
 let server: TestServer;
 
 beforeAll(async () => {
@@ -43,6 +46,20 @@ beforeAll(async () => {
       const piece = answer === 'drip' ? 'x' : 'x'.repeat(64 * 1024);
       const timer = setInterval(() => (res.destroyed ? clearInterval(timer) : res.write(piece)), 50);
       res.on('close', () => clearInterval(timer));
+      return;
+    }
+    if (answer === 'flood') {
+      // a chunked answer written as fast as the client takes it, without end
+      res.writeHead(200, { 'Content-Type': 'application/xml', ...cors });
+      const piece = Buffer.alloc(64 * 1024, 'x');
+      flooded = 0;
+      const pump = () => {
+        while (!res.destroyed) {
+          flooded += piece.length;
+          if (!res.write(piece)) return void res.once('drain', pump);
+        }
+      };
+      pump();
       return;
     }
     if ('redirectTo' in answer) {
@@ -186,6 +203,34 @@ describe('FileUploadService.uploadFile', () => {
     } finally {
       FileUploadService.configure({ maxAnswerBytes: 0 });
     }
+  });
+
+  it('stops reading an answer written at full speed at the size limit, not at the next progress report', async () => {
+    answer = 'flood';
+    const limit = 256 * 1024;
+    FileUploadService.configure({ maxAnswerBytes: limit });
+    try {
+      const aborted = server.nextAbort();
+      const result = await FileUploadService.uploadFile(jpeg('/head9.jpg'));
+      expect([result.success, result.message]).toEqual([false, '文件上传失败，请稍后再试！']);
+      await aborted;
+      // what the socket buffers hold besides: a few pieces, not the many megabytes of a full-speed stream
+      expect(flooded).toBeLessThan(limit + 4 * 1024 * 1024);
+    } finally {
+      FileUploadService.configure({ maxAnswerBytes: 0 });
+    }
+  });
+
+  it('shows its own words for a storage error whose code is not a plain code; that text goes to the log only', async () => {
+    const code = '<img src=x onerror=alert(1)>' + 'C'.repeat(5000);
+    answer = { status: 403, body: `<Error><Code>${code}</Code></Error>` };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const result = await FileUploadService.uploadFile(jpeg('/head10.jpg'));
+    expect([result.success, result.message]).toEqual([false, '文件上传失败，请稍后再试！']);
+    const printed = log.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(printed).toContain('文件上传失败');
+    // the release log gives the status, not the code
+    expect(printed).not.toContain('onerror');
   });
 
   it('never tells an answer from another address as a stored picture', async () => {

@@ -1,8 +1,8 @@
-import axios, { AxiosError, type AxiosProgressEvent } from 'axios';
+import axios, { AxiosError, type AxiosAdapter, type AxiosProgressEvent } from 'axios';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { LogUtil } from '../../kit/log_util';
+import { LogUtil, printLog, serverData } from '../../kit/log_util';
 import { Tools } from '../../kit/tools';
 import { UrlUtil } from '../../kit/url_util';
 import { TransportErrorKind, transportErrorKind } from '../network/transport_error';
@@ -145,12 +145,19 @@ class UploadTimers {
   /** An answer report: `loaded` bytes of an answer of `total` (when known) have arrived. */
   received(loaded: number, total: number | undefined): void {
     this._connected = true;
-    const limit = this._maxAnswerBytes;
-    if (limit > 0 && (loaded > limit || (total !== undefined && total > limit))) {
-      this._stop('tooLarge');
-      return;
-    }
+    if (this.overLimit(loaded, total)) return;
     this._arm(this._receiveMs);
+  }
+
+  /**
+   * Stops the upload when an answer of `total` bytes (when known), `loaded` of them here, is over
+   * the size limit; true when it did.
+   */
+  overLimit(loaded: number, total?: number): boolean {
+    const limit = this._maxAnswerBytes;
+    if (limit <= 0 || (loaded <= limit && (total === undefined || !(total > limit)))) return false;
+    this._stop('tooLarge');
+    return true;
   }
 
   clear(): void {
@@ -182,6 +189,48 @@ class UploadTimers {
   }
 }
 
+/**
+ * The client's XHR adapter, with the request it makes shown to `watch` before it is sent. The
+ * client passes an answer's progress on at most three times a second; the request itself tells of
+ * the answer's length with its headers, and of what has come every 50 ms (engines that fire
+ * `readystatechange` for every piece that arrives, at each piece).
+ */
+function watchedXhrAdapter(watch: (request: XMLHttpRequest) => void): AxiosAdapter {
+  const xhr = axios.getAdapter('xhr');
+  return (config) => {
+    const Native = globalThis.XMLHttpRequest;
+    // The adapter makes its request at once: only that one is watched.
+    globalThis.XMLHttpRequest = class extends Native {
+      constructor() {
+        super();
+        watch(this);
+      }
+    };
+    try {
+      return xhr(config);
+    } finally {
+      globalThis.XMLHttpRequest = Native;
+    }
+  };
+}
+
+/** Stops the upload as soon as the answer it is reading is over the size limit. */
+function watchAnswerSize(request: XMLHttpRequest, timers: UploadTimers): void {
+  const check = () => {
+    if (request.readyState === XMLHttpRequest.HEADERS_RECEIVED) {
+      const length = Number(request.getResponseHeader('Content-Length') ?? NaN);
+      if (Number.isFinite(length)) timers.overLimit(0, length);
+    } else if (request.readyState === XMLHttpRequest.LOADING) {
+      // the text read so far: at least one byte a character
+      timers.overLimit(request.responseText.length);
+    }
+  };
+  request.addEventListener('readystatechange', check);
+  request.addEventListener('progress', (e) =>
+    timers.overLimit(e.loaded, e.lengthComputable ? e.total : undefined),
+  );
+}
+
 /** The same address, written the way the browser writes it ("http://h:1" and "http://h:1/" alike). */
 function sameAddress(a: string, b: string): boolean {
   try {
@@ -200,6 +249,8 @@ function answeredFrom(request: unknown): string | null {
 /** The failure text of an upload that went wrong without a storage code or a time-out. */
 const UPLOAD_FAILED = '文件上传失败，请稍后再试！';
 const UPLOAD_TIMED_OUT = '网络连接超时，请检查网络！';
+/** What a storage service's error code looks like: letters and digits, as its documentation lists them. */
+const STORAGE_CODE = /^[A-Za-z][A-Za-z0-9.]{0,63}$/;
 
 /** The limits of every upload; 0 sets none. */
 export interface UploadLimits {
@@ -289,14 +340,6 @@ export class FileUploadService {
     form.append('Signature', ossSignature);
     form.append('file', content, baseName(filePath) || 'file');
 
-    const client = axios.create({
-      // The browser's XHR reports upload progress over HTTP/1.1; in Node the http adapter does.
-      adapter: ['xhr', 'http'],
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      headers: { 'Content-Type': 'multipart/form-data' },
-      transitional: { clarifyTimeoutError: true },
-    });
     const controller = new AbortController();
     const limits = FileUploadService._limits;
     const timers = new UploadTimers(
@@ -306,6 +349,17 @@ export class FileUploadService {
       limits.deadline,
       limits.maxAnswerBytes,
     );
+    const client = axios.create({
+      // The browser's XHR reports upload progress over HTTP/1.1; in Node the http adapter does.
+      adapter:
+        typeof XMLHttpRequest !== 'undefined'
+          ? watchedXhrAdapter((request) => watchAnswerSize(request, timers))
+          : 'http',
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      headers: { 'Content-Type': 'multipart/form-data' },
+      transitional: { clarifyTimeoutError: true },
+    });
     const stop = () => controller.abort();
     if (signal?.aborted) stop();
     signal?.addEventListener('abort', stop, { once: true });
@@ -355,7 +409,13 @@ export class FileUploadService {
     if (stopped !== null) return failureText(stopped);
     const body = error.response?.data;
     const code = FileUploadService._parseErrorCodeFromXML(typeof body === 'string' ? body : null);
-    if (code !== null) return `文件上传失败[${code}]`;
+    if (code !== null) {
+      // A storage error code is a short word ("SignatureDoesNotMatch") and is shown in brackets;
+      // anything else in its place is the answer's own text: it goes to the log, the user reads ours.
+      if (STORAGE_CODE.test(code)) return `文件上传失败[${code}]`;
+      printLog('文件上传失败： ', serverData(code, `${error.response?.status ?? ''}`));
+      return UPLOAD_FAILED;
+    }
     const kind = transportErrorKind(error);
     if (
       kind === TransportErrorKind.connectTimeout ||

@@ -129,16 +129,18 @@ describe('removeUser', () => {
     expect(stored()).toMatchObject({ userId: 'u2', sessionId: 'login-session' });
   });
 
-  it('still logs out and answers true when the store refuses the removal', async () => {
+  it('is no logout when the store refuses the removal: the user stays and nobody is told', async () => {
     const service = UserService.sharedService;
+    GlobalConst.sessionId = 's-1';
     await service.saveUser(user({ userId: 'u1' }));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     refuse('removeItem');
     const listener = vi.fn();
     service.subscribe(listener);
-    expect(await service.removeUser()).toBe(true);
+    expect(await service.removeUser()).toBe(false);
     expect(log).toHaveBeenCalledWith('用户信息删除失败');
-    expect(service.userIsLogin).toBe(false);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect([service.userId, GlobalConst.sessionId]).toEqual(['u1', 's-1']);
+    expect(stored()).toMatchObject({ userId: 'u1' });
+    expect(listener).not.toHaveBeenCalled();
   });
 });

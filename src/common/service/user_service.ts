@@ -5,14 +5,17 @@ import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { UserEntity } from '../../entity/user_entity';
 import { JsonText } from '../../kit/json_text';
 import { printLog } from '../../kit/log_util';
-import { KEPT_HOME_KEYS } from '../app_defines/home_kept_entry';
-import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from './user_store_keys';
+import { KEPT_HOME_KEYS } from '../../start/home_kept_entry';
+import { MAX_STORED_USER_CHARS, storedUserRecord, USER_INFO_KEY } from './user_store_keys';
 import { appContainer, appSlot } from '../../kit/app_container';
 
 export { USER_INFO_KEY, MAX_STORED_USER_CHARS };
 
 /** Printed, and told to the user by the flows that store a user, when the store refuses it. */
 export const USER_STORE_FAILED = '用户信息本地储存失败';
+
+/** Printed when the store refuses to remove the stored user (the logout does not happen). */
+export const USER_REMOVE_FAILED = '用户信息删除失败';
 
 function nonEmpty(s: string | null | undefined): s is string {
   return s !== null && s !== undefined && s !== '';
@@ -109,16 +112,20 @@ export class UserService extends ChangeNotifier {
   }
 
   /**
-   * Logs out: clears the user and the web session, removes the stored copy and the kept home, tells
-   * listeners.
+   * Logs out: removes the stored copy, then clears the user, the web session and the kept home, and
+   * tells listeners. When the store refuses to remove the copy nothing changes and the answer is
+   * false: the next start would read the user back, so this is no logout.
    */
   async removeUser(): Promise<boolean> {
+    if (!AppConfig.sharedPrefs.remove(USER_INFO_KEY)) {
+      printLog(USER_REMOVE_FAILED);
+      return false;
+    }
     this._user = null;
     // the kept home goes even when no one was logged in: a logout leaves nothing of anyone's home
     UserService.removeKeptHome();
     GlobalConst.sessionId = '';
     GlobalConst.timestamp = '';
-    if (!AppConfig.sharedPrefs.remove(USER_INFO_KEY)) printLog('用户信息删除失败');
     this.notifyListeners();
     return true;
   }
@@ -126,10 +133,8 @@ export class UserService extends ChangeNotifier {
   /** The stored user, or null when there is none or it cannot be read; restores its web session. */
   static _readUserInfo(): UserEntity | null {
     try {
-      const text = AppConfig.sharedPrefs.getString(USER_INFO_KEY);
-      if (!text || text.length > MAX_STORED_USER_CHARS) return null;
-      const json = JsonText.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+      const json = storedUserRecord(AppConfig.sharedPrefs.getString(USER_INFO_KEY), JsonText.parse);
+      if (json === null) return null;
       const user = JsonConvert.fromJsonAsT('UserEntity', json);
       if (user === null) return null;
       if (nonEmpty(user.sessionId)) GlobalConst.sessionId = user.sessionId;

@@ -46,7 +46,7 @@ export class PullRefreshController {
   private dragging = false;
   /** Refreshing or showing the result: a new pull waits. */
   private busy = false;
-  private closeTimer: unknown = null;
+  private closeTimer: number | null = null;
   private detach: (() => void) | null = null;
   private disposed = false;
   private root: HTMLElement | null = null;

@@ -6,7 +6,7 @@ import { BaseResponse } from '../../common/base/base_response';
 import { HttpError, HttpErrorType } from '../../common/network/http_error';
 import { UITools } from '../../common/utils/ui_tools';
 import { UserAreaEntity } from '../../entity/user_area_entity';
-import { HomeKept } from '../../view_model/homepage/home_kept';
+import { HomeKept } from '../../start/home_kept';
 import { LoadingOverlay } from '../../common/overlays/loading_overlay';
 import { BaseWidgetState, RequestType } from '../../common/base/page_state';
 import { PageNavigator, pageRoute, type BuildContext } from '../../common/navigation/page_navigator';
@@ -17,11 +17,14 @@ import { AppVersionEntity } from '../../entity/app_version_entity';
 import { HomePosition } from '../../models/homepage/home_position';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
-import { _dropEarlyHomeForTest, startEarlyHome } from '../../view_model/homepage/early_home';
+import { _dropEarlyHomeForTest, startEarlyHome } from '../../start/early_home';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import { flushAfterDraw } from '../../kit/after_draw';
 import * as exitToast from './dialogs/exit_toast';
 import { makeUser, seedSession } from '../../../test/fixtures';
+import { UserService } from '../../common/service/user_service';
+
+const UserServiceOf = () => UserService.sharedService;
 import { HOME_LOADING_OWNER, HomeShellState, openIosUpdate, type HomeShellOptions } from './home_shell_state';
 import { loadAndroidLocationData, positionForHomeRequest } from './home_location';
 import * as updateDialog from './dialogs/update_dialog';
@@ -169,6 +172,80 @@ describe('a failed home load', () => {
     expect(state.loadError).toBeNull();
     expect(toast).toHaveBeenCalledWith('服务器异常，请稍后重试！');
   });
+});
+
+describe('loads that overlap', () => {
+  const areas = (code: string) => [Object.assign(new UserAreaEntity(), { areaCode: code, areaIsShown: '1' })];
+  const codes = (provider: HomePageProvider) => provider.dataList.map((a) => a.areaCode);
+  afterEach(() => {
+    seedSession(null);
+    vi.restoreAllMocks();
+  });
+
+  /** A state whose home requests answer when the test says, in any order. */
+  function withAnswers() {
+    const { state, provider } = newState();
+    const answers: Subject<UserAreaEntity[]>[] = [];
+    const requests = vi.spyOn(provider.service, 'getShopUserAreaAndContent').mockImplementation(() => {
+      const answer = new Subject<UserAreaEntity[]>();
+      answers.push(answer);
+      return answer;
+    });
+    const keep = vi.spyOn(HomeKept, 'keepAnswer');
+    state._attach();
+    const answer = (n: number, code: string) => {
+      answers[n].next(areas(code));
+      answers[n].complete();
+    };
+    return { state, provider, requests, keep, answer };
+  }
+
+  it("the newest request's answer wins: the first load's answer coming after a pull's is dropped", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { state, provider, keep, answer } = withAnswers();
+    await state.loadData();
+    await state.onRefresh();
+    vi.setSystemTime(new Date(2026, 0, 1, 9, 0));
+    answer(1, 'area_NEW');
+    vi.setSystemTime(new Date(2026, 0, 1, 9, 6));
+    answer(0, 'area_OLD');
+    expect(codes(provider)).toEqual(['area_AA', 'area_NEW']);
+    expect(keep).toHaveBeenCalledTimes(1);
+    expect(keep.mock.calls[0][0].map((a) => a.areaCode)).toContain('area_NEW');
+    expect(state.lastLoadAt).toEqual(new Date(2026, 0, 1, 9, 0));
+  });
+
+  it('an older answer that comes before the newer one is drawn until the newer one replaces it', async () => {
+    const { state, provider, answer } = withAnswers();
+    await state.loadData();
+    await state.onRefresh();
+    answer(0, 'area_OLD');
+    expect(codes(provider)).toEqual(['area_AA', 'area_OLD']);
+    answer(1, 'area_NEW');
+    expect(codes(provider)).toEqual(['area_AA', 'area_NEW']);
+  });
+
+  it.each([
+    ['the user logged out', null],
+    ['another user logged in', makeUser({ userId: 'u2' })],
+  ])(
+    'an answer sent before %s is not drawn, and the home asks again for the user of now',
+    async (_what, next) => {
+      seedSession(makeUser({ userId: 'u1' }));
+      const toast = vi.spyOn(UITools, 'showToast').mockResolvedValue(true);
+      const { state, provider, requests, keep, answer } = withAnswers();
+      await state.loadData();
+      if (next) await UserServiceOf().saveUser(next);
+      else await UserServiceOf().removeUser();
+      answer(0, 'area_U1');
+      expect(codes(provider)).toEqual([]);
+      expect(keep).not.toHaveBeenCalled();
+      expect(requests).toHaveBeenCalledTimes(2);
+      answer(1, 'area_NOW');
+      expect(codes(provider)).toEqual(['area_AA', 'area_NOW']);
+      expect([state.loadError, toast.mock.calls]).toEqual([null, []]);
+    },
+  );
 });
 
 describe('the kept home', () => {

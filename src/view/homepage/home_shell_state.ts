@@ -10,9 +10,13 @@ import { AppVersionEntity } from '../../entity/app_version_entity';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { Tools } from '../../kit/tools';
 import type { HomePosition } from '../../models/homepage/home_position';
-import { HomePageProvider, loadHomeLinks } from '../../view_model/homepage/home_page_provider';
+import {
+  HomeForPastUser,
+  HomePageProvider,
+  loadHomeLinks,
+} from '../../view_model/homepage/home_page_provider';
 import { afterDraw } from '../../kit/after_draw';
-import { earlyHomeWaiting } from '../../view_model/homepage/early_home';
+import { earlyHomeWaiting } from '../../start/early_home';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { showExitToast } from './dialogs/exit_toast';
 import { showUpdateDialog, type UpdateDialogHandle } from './dialogs/update_dialog';
@@ -141,6 +145,13 @@ export class HomeShellState extends BaseWidgetState {
       },
       error: (e: unknown) => {
         if (overlay) LoadingOverlay.dismiss(HOME_LOADING_OWNER);
+        if (e instanceof HomeForPastUser) {
+          // Someone else is logged in by now: this load asks again, for them.
+          printLog(e.message);
+          this._loadDone(overlay);
+          if (!this._shellDisposed) void this.loadData(requestType);
+          return;
+        }
         this._loadFailed(e);
         this._loadDone(overlay);
       },

@@ -5,7 +5,8 @@ import { _FindPasswordPageState } from './find_password_page';
 import { _LoginPageState } from './login_page_state';
 import { _ModifyPasswordPageState } from './modify_password_page';
 import { _RegisterPageState } from './register_page';
-import { fakeContext } from '../../../test/fixtures';
+import type { BaseResponse } from '../../common/base/base_response';
+import { envelope, fakeContext, spyToast } from '../../../test/fixtures';
 
 const popOf = (context: BuildContext) => context.navigator.pop as unknown as ReturnType<typeof vi.fn>;
 
@@ -68,6 +69,30 @@ describe('account page states', () => {
     vi.spyOn(state.provider, 'submit').mockReturnValue(of(true as const));
     state.submit();
     expect(popUntil).toHaveBeenCalledWith(context, { pageType: 'LoginPage' });
+  });
+
+  it('find password: back while the reset runs ends the request with its step; its late success does nothing', () => {
+    const context = fakeContext();
+    const popUntil = vi.spyOn(KZRouter, 'popUntil').mockImplementation(() => {});
+    const toast = spyToast();
+    const state = new _FindPasswordPageState(context);
+    const answer = new Subject<BaseResponse<string>>();
+    vi.spyOn(state.provider.service, 'findPassword').mockReturnValue(answer);
+    const setEnabled = vi.spyOn(state.smsCodeButton, 'setEnabled');
+    state.provider.phone = '13800000001';
+    state.provider.code = '1234';
+    state.provider.setPhoneInputPage(false);
+    state.provider.setText('newPassword', 'abc123');
+    state.provider.setText('confirmation', 'abc123');
+    state.submit();
+    expect(answer.observed).toBe(true);
+    state.popPageIfNeeded();
+    expect(answer.observed).toBe(false);
+    expect(state.provider.phoneInputPage).toBe(true);
+    expect(setEnabled).toHaveBeenCalledWith(true);
+    answer.next(envelope('0', ''));
+    expect(toast.shown).toEqual([]);
+    expect(popUntil).not.toHaveBeenCalled();
   });
 
   it('password change closes on success', () => {

@@ -1,3 +1,4 @@
+import type { Subscription } from 'rxjs';
 import { BaseWidget, BaseWidgetState, useBaseWidgetState } from '../../common/base/base_widget';
 import { KZProviderWidget } from '../../common/base/kz_provider_widget';
 import { KZSmsCodeButton } from '../../common/common_ui/kz_sms_code_button';
@@ -5,15 +6,20 @@ import { KZWidgetGenerator } from '../../common/common_ui/kz_widget_generator';
 import { KZRouter } from '../../common/routing/kz_router';
 import { FindPasswordProvider } from '../../view_model/user_center/find_password_provider';
 import { codeInput, passwordInput, phoneInput } from './account_inputs';
-import { AccountButton, accountStyles, ignoreErrors, WhiteGap } from './account_parts';
+import { AccountButton, accountStyles, ignoreErrors, submitWith, WhiteGap } from './account_parts';
 
 export class _FindPasswordPageState extends BaseWidgetState {
   readonly provider = new FindPasswordProvider();
   readonly smsCodeButton = new KZSmsCodeButton(() => this.sendCheckCode());
 
-  /** Back in step 2 returns to step 1; in step 1 it closes the page. */
+  /** The reset of step 2 while it runs (and the second after its success): it ends with the step. */
+  private _reset: Subscription | null = null;
+
+  /** Back in step 2 returns to step 1, ending the reset that runs; in step 1 it closes the page. */
   override popPageIfNeeded(): void {
     if (!this.provider.phoneInputPage) {
+      this._reset?.unsubscribe();
+      this._reset = null;
       this.provider.setPhoneInputPage(true);
       return;
     }
@@ -21,12 +27,15 @@ export class _FindPasswordPageState extends BaseWidgetState {
   }
 
   submit(): void {
-    this.addSubscription(
-      this.provider.submit(this.smsCodeButton).subscribe({
-        next: () => KZRouter.popUntil(this.context, { pageType: 'LoginPage' }),
-        ...ignoreErrors,
-      }),
-    );
+    const sub = this.provider.submit(this.smsCodeButton).subscribe({
+      next: () => KZRouter.popUntil(this.context, { pageType: 'LoginPage' }),
+      ...ignoreErrors,
+    });
+    if (!sub.closed) {
+      this._reset?.unsubscribe();
+      this._reset = sub;
+    }
+    this.addSubscription(sub);
   }
 
   sendCheckCode(): void {
@@ -45,7 +54,11 @@ export function FindPasswordPage() {
       <KZProviderWidget
         model={state.provider}
         builder={(provider) => (
-          <div className={`${accountStyles.form} ${accountStyles.paddedList}`}>
+          <form
+            className={`${accountStyles.form} ${accountStyles.paddedList}`}
+            noValidate
+            onSubmit={submitWith(() => state.submit())}
+          >
             {/* Step 1 stays mounted in step 2 so that the code countdown goes on. */}
             <div hidden={!provider.phoneInputPage}>
               {phoneInput({
@@ -83,11 +96,8 @@ export function FindPasswordPage() {
               </>
             )}
             <WhiteGap height={35} />
-            <AccountButton
-              title={provider.phoneInputPage ? '下一步' : '确 定'}
-              onClick={() => state.submit()}
-            />
-          </div>
+            <AccountButton title={provider.phoneInputPage ? '下一步' : '确 定'} submit />
+          </form>
         )}
       />
     </BaseWidget>

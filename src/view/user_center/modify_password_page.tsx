@@ -5,7 +5,7 @@ import type { BuildContext } from '../../common/navigation/page_navigator';
 import { DataValidator } from '../../kit/data_validator';
 import { ModifyPasswordPageProvider } from '../../view_model/user_center/modify_password_page_provider';
 import { passwordInput } from './account_inputs';
-import { AccountButton, accountStyles, ignoreErrors, WhiteGap } from './account_parts';
+import { AccountButton, accountStyles, ignoreErrors, submitWith, WhiteGap } from './account_parts';
 
 export class _ModifyPasswordPageState extends BaseWidgetState {
   readonly provider = new ModifyPasswordPageProvider();
@@ -33,7 +33,11 @@ export function ModifyPasswordPage() {
       <KZProviderWidget
         model={state.provider}
         builder={(provider) => (
-          <div className={`${accountStyles.form} ${accountStyles.paddedList}`}>
+          <form
+            className={`${accountStyles.form} ${accountStyles.paddedList}`}
+            noValidate
+            onSubmit={submitWith(() => state.submit())}
+          >
             {passwordInput({
               label: '原  密  码',
               placeholder: '请输入原密码',
@@ -59,8 +63,8 @@ export function ModifyPasswordPage() {
               kind: 'new-password',
             })}
             <WhiteGap height={35} />
-            <AccountButton title="确认" onClick={() => state.submit()} />
-          </div>
+            <AccountButton title="确认" submit />
+          </form>
         )}
       />
     </BaseWidget>

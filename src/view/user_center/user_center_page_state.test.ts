@@ -125,3 +125,22 @@ describe('closing the user center', () => {
     expect(callback).toHaveBeenCalledWith(false);
   });
 });
+
+describe('every back of a screen the host opened takes the same step', () => {
+  // The host's back key and the browser's back reach the page as the navigator's back step; the
+  // round button and the app bar's back go through the same step.
+  it.each([
+    ['the back key', (state: _UserCenterPageState) => state.context.navigator.back()],
+    ['the round button', (state: _UserCenterPageState) => state.closePage()],
+  ])('the user center, by %s: closes, hands the screen back and reports false', (_how, back) => {
+    const { tokNative } = spies();
+    const context = fakeContext();
+    const callback = vi.fn();
+    const state = new _UserCenterPageState(context, { callback });
+    state._attach();
+    expect(back(state)).not.toBe(false);
+    expect(context.navigator.pop).toHaveBeenCalledTimes(1);
+    expect(tokNative.mock.calls).toEqual([['backToViewController', context]]);
+    expect(callback.mock.calls).toEqual([[false]]);
+  });
+});

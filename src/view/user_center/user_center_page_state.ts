@@ -51,13 +51,22 @@ export class _UserCenterPageState extends BaseWidgetState {
     }
   }
 
-  /** The round back button: close; when the host opened the screen, also hand it back to the host. */
-  closePage(): void {
+  /**
+   * The back step of this screen, whichever back the user gives (the round button, the host's back
+   * key, the browser's back): close; when the host opened the screen, also hand it back to the host.
+   */
+  override popPageIfNeeded(): boolean {
     const callback = hostCallbackOf(this.extParams);
-    this.popPageIfNeeded();
-    if (!callback) return;
+    const popped = super.popPageIfNeeded() !== false;
+    if (!callback) return popped;
     // The host's answer does not matter, nor does a host without the method.
     Tools.tokNative('backToViewController', this.context).catch(() => {});
     callback(false);
+    return true;
+  }
+
+  /** The round back button: the same one back step as the back key's. */
+  closePage(): void {
+    this.navBackButtonCallback();
   }
 }

@@ -77,7 +77,7 @@ export function UserSettingPage({ extParams }: UserSettingPageProps) {
   return (
     <BaseWidget
       state={state}
-      appBar={KZWidgetGenerator.appBar('设置', { onBackPressed: () => state.closePage(false) })}
+      appBar={KZWidgetGenerator.appBar('设置', { onBackPressed: state.navBackButtonCallback })}
     >
       <KZProviderWidget
         model={UserService.sharedService}

@@ -57,6 +57,22 @@ describe('closePage', () => {
   });
 });
 
+describe('every back the user gives', () => {
+  it.each([
+    ['the back key', (state: _UserSettingPageState) => state.context.navigator.back()],
+    ['the app bar', (state: _UserSettingPageState) => state.navBackButtonCallback()],
+  ])('on settings the host opened, %s returns to the first page and reports false', (_how, back) => {
+    const { popUntil, tokNative } = hostSpies();
+    const callback = vi.fn();
+    const { state, context } = makeState({ callback });
+    back(state);
+    expect(popUntil).toHaveBeenCalledWith(context, { name: '/' });
+    expect(context.navigator.pop).not.toHaveBeenCalled();
+    expect(tokNative).not.toHaveBeenCalled();
+    expect(callback.mock.calls).toEqual([[false]]);
+  });
+});
+
 describe('rows', () => {
   it('logging out clears the session, returns to the first page, tells the host and reports true', async () => {
     const store = seedSession(makeUser());
@@ -70,6 +86,25 @@ describe('rows', () => {
     expect(popUntil).toHaveBeenCalled();
     expect(tokNative).toHaveBeenCalledWith('logout', state.context);
     expect(callback).toHaveBeenCalledWith(true);
+  });
+
+  it('a logout the store refuses is told in words and is no logout: no close, no "logout" to the host', async () => {
+    const store = seedSession(makeUser());
+    const { popUntil, tokNative } = hostSpies();
+    const toast = spyToast();
+    vi.spyOn(KitUITools, 'showActionSheet').mockResolvedValue(new ActionSheetResult(1));
+    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
+      throw new DOMException('refused', 'SecurityError');
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const callback = vi.fn();
+    const { state, context } = makeState({ callback });
+    state.onCellTap[CellItemType.Logout]();
+    await flush();
+    expect(toast.shown).toEqual(['退出登录失败，请稍后重试！']);
+    expect(store.user?.userId).toBe('u-1');
+    for (const spy of [popUntil, tokNative, callback, vi.mocked(context.navigator.pop)])
+      expect(spy).not.toHaveBeenCalled();
   });
 
   it('a cancelled logout keeps the user', async () => {

@@ -55,17 +55,20 @@ export class _UserSettingPageState extends BaseWidgetState {
    * Leaves the screen. Opened by the host (a callback and not from our own user center): back to the
    * first page, tell the host about a logout, and report to the callback. Otherwise just close.
    */
-  closePage(loggedOut: boolean): void {
+  closePage(loggedOut: boolean): boolean {
     this._avatarStop?.abort();
     const callback = hostCallbackOf(this.extParams);
     const fromFlutter = this.extParams?.fromFlutter === true;
-    if (!callback || fromFlutter) {
-      this.popPageIfNeeded();
-      return;
-    }
+    if (!callback || fromFlutter) return super.popPageIfNeeded() !== false;
     KZRouter.popUntil(this.context, { name: '/' });
     if (loggedOut) Tools.tokNative('logout', this.context).catch(() => {});
     callback(loggedOut);
+    return true;
+  }
+
+  /** Every back the user gives (app bar, host's back key, browser's back) leaves as `closePage` does. */
+  override popPageIfNeeded(): boolean {
+    return this.closePage(false);
   }
 
   _updateUserInfo(update: UserInfoUpdate): void {
@@ -138,7 +141,7 @@ export class _UserSettingPageState extends BaseWidgetState {
           return true;
         },
         '请输入昵称',
-        { signal },
+        { signal, submitButton: SAVE },
       );
     });
   }
@@ -158,7 +161,7 @@ export class _UserSettingPageState extends BaseWidgetState {
           );
         },
         '请输入手机号',
-        { signal },
+        { signal, submitButton: SAVE },
       ),
     );
   }
@@ -172,7 +175,8 @@ export class _UserSettingPageState extends BaseWidgetState {
   private async _logout(): Promise<void> {
     const result = await this._sheet(['退出登录'], { label: '退出登录' });
     if (!result || result.index === CANCEL || this.closed.aborted) return;
-    await this.provider.logout();
+    // A logout the store refused is told by the view-model and did not happen: the page stays.
+    if (!(await this.provider.logout())) return;
     if (this.mounted && !this.closed.aborted) this.closePage(true);
   }
 }

@@ -1,4 +1,4 @@
-import { tap, type Observable } from 'rxjs';
+import { EMPTY, mergeMap, of, tap, throwError, type Observable } from 'rxjs';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { BaseProvider } from '../../common/base/base_provider';
 import type { BuildContext } from '../../common/navigation/page_navigator';
@@ -12,36 +12,60 @@ import {
 import { printLog } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
-import { takeArrivedEarlyHome, takeEarlyHome } from './early_home';
-import { currentOwner, HomeKept, type HomeOwner, type KeptHome } from './home_kept';
+import { takeArrivedEarlyHome, takeEarlyHome } from '../../start/early_home';
+import { currentOwner, HomeKept, sameOwner, type HomeOwner, type KeptHome } from '../../start/home_kept';
 import type * as HomeLinks from './links/home_links';
 
 /** The area of the m0014 top bar; the home inserts one when the server model has none. */
 export const TOP_BAR_AREA_CODE = 'area_AA';
+
+/**
+ * The answer of a home request sent for a user who has since logged out, or for someone else than
+ * the user who is logged in now: it is not drawn, and the page asks again for the user of now.
+ */
+export class HomeForPastUser extends Error {
+  constructor() {
+    super('首页数据不属于当前用户');
+    this.name = 'HomeForPastUser';
+  }
+}
 
 /** The home view-model: the areas of the home page and the link dispatch of its taps. */
 export class HomePageProvider extends BaseProvider {
   readonly service = new HomePageService();
   /** The areas in server order; replaced as a whole by each successful fetch. */
   dataList: UserAreaEntity[] = [];
+  /** Home requests made so far; each is numbered in turn. */
+  private _requests = 0;
+  /** The number of the request whose answer is drawn (0: none is). */
+  private _drawn = 0;
 
   constructor(private readonly templateCode: string = AppConstant.templateCode) {
     super();
   }
 
-  /** The home data, with the position when the template has one; stores the areas on data. */
+  /**
+   * The home data, with the position when the template has one; stores the areas on data. Loads
+   * run side by side (the first one and a pull), and the newest request's answer wins: an older
+   * one that comes after it is dropped (the stream ends without it). An answer for a past user
+   * ends the stream with `HomeForPastUser`.
+   */
   getShopUserAreaAndContentData(position?: HomePosition | null): Observable<UserAreaEntity[] | null> {
     // The request carries the user of now: its answer is that user's home, whoever is current later.
     // The first load adopts the request sent while the bundle loaded, with the user it was sent for.
     const early = position == null ? takeEarlyHome() : null;
     const sentFor = early?.owner ?? currentOwner();
     const request = early?.answer ?? this.service.getShopUserAreaAndContent(position);
+    const number = ++this._requests;
     return request.pipe(
-      tap({
-        next: (list) => {
-          if (Array.isArray(list)) this._arrived(list, sentFor);
-        },
-        error: (e: unknown) => printLog(e),
+      tap({ error: (e: unknown) => printLog(e) }),
+      mergeMap((list) => {
+        if (!Array.isArray(list)) return of(list);
+        if (!sameOwner(sentFor, currentOwner())) return throwError(() => new HomeForPastUser());
+        if (number < this._drawn) return EMPTY;
+        this._drawn = number;
+        this._arrived(list, sentFor);
+        return of(list);
       }),
     );
   }
@@ -53,6 +77,7 @@ export class HomePageProvider extends BaseProvider {
   showArrivedEarlyHome(): boolean {
     const arrived = takeArrivedEarlyHome();
     if (!arrived) return false;
+    this._drawn = ++this._requests;
     this._arrived(arrived.list, arrived.owner);
     return true;
   }

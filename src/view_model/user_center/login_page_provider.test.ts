@@ -108,7 +108,7 @@ describe('LoginPageProvider', () => {
     it.each([
       ['status "0" without users', () => of(envelope<UserEntity[]>('0', [])), '未查询到用户信息！'],
       ['another status', () => of(envelope<UserEntity[]>('1', null, { errmsg: '密码错误' })), '密码错误'],
-      ['a failed request', () => throwError(() => formatError()), '数据解析异常'],
+      ['a failed request', () => throwError(() => formatError()), '数据解析异常！'],
     ])('shows the message for %s and stays', async (_name, answer, message) => {
       const provider = accountProvider();
       vi.spyOn(provider.service, 'userLogin').mockReturnValue(answer());

@@ -58,7 +58,7 @@ describe('ModifyPasswordPageProvider', () => {
 
   it.each([
     ['another status', () => of(envelope('1', '原密码错误')), '原密码错误'],
-    ['a failed request', () => throwError(() => formatError()), '数据解析异常'],
+    ['a failed request', () => throwError(() => formatError()), '数据解析异常！'],
   ])('shows the message for %s and stays open', (_name, answer, message) => {
     const provider = filled();
     vi.spyOn(provider.service, 'updatePassword').mockReturnValue(answer());

@@ -13,6 +13,9 @@ import { RequestGuard } from '../common/request_guard';
 import { failureText } from '../common/request_messages';
 import { DEFAULT_LOADING_TEXT, withLoading } from '../common/with_loading';
 
+/** Told when the logout could not remove the stored user: the user is still logged in. */
+export const LOGOUT_FAILED = '退出登录失败，请稍后重试！';
+
 /** Where a new avatar comes from. */
 export enum AvatarSource {
   Camera = 'Camera',
@@ -177,7 +180,10 @@ export class UserSettingPageProvider extends BaseProvider {
     return true;
   }
 
-  logout(): Promise<boolean> {
-    return UserService.sharedService.removeUser();
+  /** Logs out; when the store refuses, says so and the user stays logged in (false). */
+  async logout(): Promise<boolean> {
+    const done = await UserService.sharedService.removeUser();
+    if (!done) void UITools.showToast(LOGOUT_FAILED);
+    return done;
   }
 }

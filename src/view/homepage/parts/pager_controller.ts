@@ -1,3 +1,5 @@
+import { systemClock, type FrameClock } from '../../../kit/clock';
+
 // The pager's gestures and timing, without React: which page shows, the autoplay with its slide, the
 // loop's copies, and what pauses it. A view draws the pages side by side in a scroll-snapping track
 // and hands the track to `attach`; the controller tells it the page shown through `onChange`.
@@ -9,22 +11,10 @@ export const SLIDE_MS = 300;
 /** Scrolling that has been still this long has settled on a page. */
 const SETTLE_MS = 120;
 
-/** The timers the controller runs on; a test hands in its own. */
-export interface PagerClock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): number;
-  clearTimeout(id: number): void;
-  requestFrame(run: (now: number) => void): number;
-  cancelFrame(id: number): void;
-}
+/** The timers the controller runs on (the kit's clock, with frames); a test hands in its own. */
+export type PagerClock = FrameClock;
 
-export const browserClock: PagerClock = {
-  now: () => performance.now(),
-  setTimeout: (run, ms) => window.setTimeout(run, ms),
-  clearTimeout: (id) => window.clearTimeout(id),
-  requestFrame: (run) => requestAnimationFrame(run),
-  cancelFrame: (id) => cancelAnimationFrame(id),
-};
+export const browserClock: PagerClock = systemClock;
 
 /** Whether the person asked for reduced motion, and when that changes. */
 export interface MotionPreference {
