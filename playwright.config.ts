@@ -38,6 +38,11 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The web page's frame is a sandbox of an opaque origin, which Chromium puts in a process of
+        // its own. Once a page with such a frame has closed, Playwright's input to the same kind of
+        // frame in a later page of the worker goes nowhere (taps and console lines are lost); in one
+        // process they arrive. Phones' web views keep a page's frames in one process too.
+        '--disable-features=IsolateSandboxedIframes',
       ],
     },
   },

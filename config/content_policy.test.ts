@@ -86,7 +86,8 @@ describe('the built page’s content policy', () => {
   ])('frames show %s', (_name, setting, origins) => {
     const settings = { ...edition, VITE_WEB_PAGE_ORIGINS: setting };
     expect(webPageOrigins(settings)).toEqual(origins);
-    expect(contentPolicy(settings, [])).toContain(`frame-src ${origins.join(' ')};`);
+    // The module's own origin too: the web page's test address is there.
+    expect(contentPolicy(settings, [])).toContain(`frame-src 'self' ${origins.join(' ')};`);
   });
 
   it.each([

@@ -4,9 +4,17 @@ import type { EditionSettings } from './edition_settings.ts';
 // The Content-Security-Policy of a built index.html. It is a meta tag, and a meta policy covers only
 // what the page holds after it: it goes right after the charset, before any script, link or style.
 // What it keeps in: requests go only to the module's own origin, the edition's services and the
-// storage bucket (so a redirected upload cannot carry the signed form elsewhere); scripts are the
-// bundle's files and the page's own inline scripts, by the hash of their final text; the web page's
-// frame shows only the edition's web sites. Pictures come from any host, the avatar from blob:/data:.
+// storage bucket; scripts are the bundle's files and the page's own inline scripts, by the hash of
+// their final text; the web page's frame shows only the module's own origin (its test address) and
+// the edition's web sites, and is sandboxed to an opaque origin whatever it shows. Pictures come
+// from any host, the avatar from blob:/data:.
+//
+// What it does not keep in: a redirect of the avatar upload. The upload runs on XHR (for its
+// progress), which follows redirects by itself. A redirect to an origin outside connect-src is
+// refused before anything is sent, but a 307 or 308 to an origin inside it (the module's own, a
+// service's) sends the whole signed form again there; the upload then reports a failure, yet the
+// form has left. Only the storage service should be able to answer the upload, so that it cannot
+// redirect it.
 
 /** The origin of an http(s) address, or null. */
 function originOf(url: string): string | null {
@@ -65,7 +73,8 @@ export function contentPolicy(settings: EditionSettings, scripts: readonly strin
     bucketOrigin(settings.VITE_OSS_ENDPOINT),
   ]);
   const script = unique(["'self'", ...scripts.map(scriptHash)]);
-  const frame = webPageOrigins(settings);
+  // The module's own origin holds the web page's test address.
+  const frame = unique(["'self'", ...webPageOrigins(settings)]);
   return [
     `default-src 'self'`,
     `connect-src ${connect.join(' ')}`,
@@ -74,7 +83,7 @@ export function contentPolicy(settings: EditionSettings, scripts: readonly strin
     // the page and antd-mobile write style elements and attributes of their own
     `style-src 'self' 'unsafe-inline'`,
     `font-src 'self' data:`,
-    `frame-src ${frame.length > 0 ? frame.join(' ') : "'none'"}`,
+    `frame-src ${frame.join(' ')}`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `form-action 'none'`,

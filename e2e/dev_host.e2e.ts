@@ -163,3 +163,56 @@ test('at 1400 px the open web-view panel covers no control and the call log show
   expect(answerBox!.x + answerBox!.width).toBeLessThanOrEqual(wrapBox!.x + wrapBox!.width);
   expect(await wrap.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
 });
+
+test("at 1400 px the request log's outcome column is in view, the web-view panel open too", async ({
+  host,
+  page,
+  portal,
+}) => {
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await host.openHome('m0014');
+  await host.startBridge();
+  await portal.waitForRequest('getShopUserAreaAndContent.do');
+  await expect(page.locator('#webview')).toBeVisible();
+  const wrap = page.locator('.table-wrap', { has: page.locator('#request-log') });
+  // Nothing to scroll sideways: every column is in the panel.
+  expect(await wrap.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  for (const cell of [
+    page.locator('#request-log thead th').last(),
+    page.locator('#request-log tbody tr td:last-child').first(),
+  ]) {
+    const shown = await cell.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + 4);
+      return r.right <= el.closest('.table-wrap')!.getBoundingClientRect().right + 0.5 && el.contains(top);
+    });
+    expect(shown).toBe(true);
+  }
+  // Its heading is on one line, as the others are.
+  const heights = await page
+    .locator('#request-log thead th')
+    .evaluateAll((ths) => ths.map((th) => Math.round(th.getBoundingClientRect().height)));
+  expect(new Set(heights).size).toBe(1);
+});
+
+test('a fault that fired leaves the armed list at once', async ({ host, page, portal }) => {
+  await host.openHome('m0014');
+  await portal.fault('wechatShop/getShopUserAreaAndContent.do', 'status500');
+  await expect(page.locator('#faults li')).toHaveCount(1, { timeout: 4_000 });
+  await page.reload();
+  await portal.waitForRequest('getShopUserAreaAndContent.do');
+  await expect(page.locator('#faults li')).toHaveCount(0, { timeout: 1_000 });
+});
+
+test('the back key while the bundle loads is taken, as the first frame of a native host takes it', async ({
+  host,
+  page,
+}) => {
+  // The bundle's script never arrives.
+  await page.route(/\/app\/m0014\/assets\/.*\.js$/, () => {});
+  await host.open({ edition: 'm0014' });
+  await page.getByRole('button', { name: '返回键（systemBack）' }).click();
+  await expect(page.locator('#back-answer')).toContainText('模块仍在加载', { timeout: 2_000 });
+  await expect(page.locator('#back-answer')).toHaveAttribute('data-took', 'true');
+  await expect(page.locator('#ready-note')).toContainText('systemBack 例外');
+});

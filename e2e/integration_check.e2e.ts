@@ -271,11 +271,9 @@ test('route=testWebView: each case of the web page behaves as the guide says', a
   }
 });
 
-// A known fault of the web page's back list, kept as the case that shows it: a link that brings no
-// page, after another navigation of the frame, leaves an entry behind, and one back step then
-// reloads the same page instead of leaving the web page.
+// A link that brings no page, after another navigation of the frame, leaves no entry behind: one
+// back step then leaves the web page (the first page: the host does its own default).
 test('two cases in a row that bring no page leave nothing in the back list', async ({ page, host }) => {
-  test.fail();
   await host.open({ route: 'testWebView', platform: 'android' });
   const module = moduleFrame(page);
   const web = module.frameLocator('iframe').first();

@@ -215,6 +215,28 @@ test.describe('settings', () => {
     expect(await edits(portal)).toEqual([]);
   });
 
+  test("on a single-screen start the app bar's back stays above the upload's mask and stops the upload", async ({
+    host,
+    portal,
+    page,
+  }) => {
+    await host.openLoggedIn(portal, 'userSetting');
+    let aborted = false;
+    // The storage service never answers.
+    await page.route(/lumacrate\.localhost/, (route) => {
+      route.request().failure();
+      page.on('requestfailed', (r) => {
+        if (r.url() === route.request().url()) aborted = true;
+      });
+    });
+    await chooseAvatar(host);
+    await expect(host.module.locator('.kz-loading-mask')).toBeVisible({ timeout: 10_000 });
+    await host.module.getByRole('button', { name: '返回' }).click({ timeout: 2_000 });
+    await expect(host.module.locator('.kz-loading-mask')).toHaveCount(0, { timeout: 2_000 });
+    await expect.poll(() => aborted).toBe(true);
+    expect(await edits(portal)).toEqual([]);
+  });
+
   test('an upload redirected to another host sends the form nowhere and is not told as success', async ({
     host,
     portal,

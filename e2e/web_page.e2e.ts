@@ -35,10 +35,13 @@ async function openWebPage(page: Page): Promise<string[]> {
   page.on('console', (m) => lines.push(m.text()));
   await page.goto(harness);
   await expect(page.getByRole('heading', { name: '测试首页' })).toBeVisible({ timeout: 20_000 });
+  await loaded(page);
   return lines;
 }
 
 const frame = (page: Page) => page.frameLocator('iframe');
+/** The frame's page has loaded: the loading overlay, which takes every tap, is gone. */
+const loaded = (page: Page) => expect(page.locator('.kz-loading-mask')).toHaveCount(0, { timeout: 10_000 });
 const frameUrl = (page: Page) =>
   page
     .frames()
@@ -60,6 +63,7 @@ test('loads the test site with the script kit, prints the page events and takes 
 
   await frame(page).locator('#to-second').click();
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await loaded(page);
   // The script kit ran once, at the first page only; the channel is there on every page.
   expect(lines.filter((l) => l.startsWith('执行JS'))).toHaveLength(1);
   await frame(page).locator('#post').click();
@@ -73,6 +77,7 @@ test('blocks navigations to "alipay" addresses', async ({ page }) => {
   await openWebPage(page);
   await frame(page).locator('#to-second').click();
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await loaded(page);
   await frame(page).locator('#to-pay').click();
   await page.waitForTimeout(500);
   expect(frameUrl(page)).toContain('/webtest/second.html');
@@ -90,29 +95,21 @@ async function scriptNavigation(page: Page, url: string): Promise<void> {
 // A page of another origin (the portal itself, on its own port) cannot be read by the module.
 const otherOrigin = (path: string) => `http://127.0.0.1:${E2E_PORTAL_PORT}${path}`;
 
-for (const withNavigationApi of [true, false]) {
-  test(`a script navigation to an "alipay" page of another origin ends on the last checked page (${withNavigationApi ? 'with' : 'without'} the Navigation API)`, async ({
-    page,
-  }) => {
-    // A web view without the Navigation API (as on iOS) is played by hiding it in every frame.
-    if (!withNavigationApi)
-      await page.addInitScript(() =>
-        Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }),
-      );
-    const asked: string[] = [];
-    page.on('request', (r) => asked.push(r.url()));
-    const lines = await openWebPage(page);
-    await frame(page).locator('#to-second').click();
-    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+// A page of the frame has an opaque origin, which has no Navigation API: a script navigation is
+// caught when the page it reaches begins, not before its request.
+test('a script navigation to an "alipay" page of another origin ends on the last checked page', async ({
+  page,
+}) => {
+  const lines = await openWebPage(page);
+  await frame(page).locator('#to-second').click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await loaded(page);
 
-    await scriptNavigation(page, otherOrigin('/webtest/third.html?pay=alipay'));
-    await expect.poll(() => lines.some((l) => l.startsWith('拦截跳转'))).toBe(true);
-    await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
-    await expect.poll(() => frameUrl(page)).toContain('/webtest/second.html');
-    // Where the web view announces the navigation, the page is never even requested.
-    if (withNavigationApi) expect(asked.filter((u) => u.includes('alipay'))).toEqual([]);
-  });
-}
+  await scriptNavigation(page, otherOrigin('/webtest/third.html?pay=alipay'));
+  await expect.poll(() => lines.some((l) => l.startsWith('拦截跳转'))).toBe(true);
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await expect.poll(() => frameUrl(page)).toContain('/webtest/second.html');
+});
 
 test('a script navigation to a checked page of another origin is kept, and back returns from it', async ({
   page,
@@ -120,6 +117,7 @@ test('a script navigation to a checked page of another origin is kept, and back 
   await openWebPage(page);
   await frame(page).locator('#to-second').click();
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await loaded(page);
   const target = otherOrigin('/webtest/third.html?from=script');
   await scriptNavigation(page, target);
   await expect.poll(() => page.frames().some((f) => f.url() === target)).toBe(true);
@@ -127,17 +125,21 @@ test('a script navigation to a checked page of another origin is kept, and back 
   expect(page.frames().some((f) => f.url() === target)).toBe(true);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await loaded(page);
 });
 
 test('back goes through the frame history before the page closes', async ({ page }) => {
   await openWebPage(page);
   await frame(page).locator('#to-second').click();
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await loaded(page);
   await frame(page).locator('#to-third').click();
   await expect(page.getByRole('heading', { name: '第三页' })).toBeVisible();
+  await loaded(page);
 
   await page.evaluate(() => history.back()); // the back key
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await loaded(page);
   await page.getByRole('button', { name: '返回' }).click(); // the app bar back
   await expect(page.getByRole('heading', { name: '测试首页' })).toBeVisible();
   await page.evaluate(() => history.back());
@@ -157,13 +159,6 @@ const PAY_OTHER = () => otherOrigin('/webtest/third.html?pay=alipay');
 const PAY_SAME = () => same('/webtest/third.html?pay=alipay');
 // A form of method GET replaces the query of its action: its refused address has the mark in the path.
 const PAY_FORM = () => otherOrigin('/webtest/alipay/checkout.html');
-
-/** A web view without the Navigation API (as on iOS) is played by hiding it in every frame. */
-async function withoutNavigationApi(page: Page): Promise<void> {
-  await page.addInitScript(() =>
-    Object.defineProperty(window, 'navigation', { value: undefined, configurable: true }),
-  );
-}
 
 /** Opens the web page on `start` and records every request and popup of the test. */
 async function openAt(page: Page, start: string) {
@@ -288,25 +283,22 @@ const ATTACKS: Attack[] = [
   },
 ];
 
-for (const withNavigationApi of [true, false]) {
-  const mode = withNavigationApi ? 'with' : 'without';
-  test.describe(`the "alipay" filter holds (${mode} the Navigation API)`, () => {
-    for (const a of ATTACKS) {
-      test(a.name, async ({ page }) => {
-        if (!withNavigationApi) await withoutNavigationApi(page);
-        const { asked, popups } = await openAt(page, a.start());
-        await expect(page.getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
-        await expect.poll(() => webFrame(page)?.url()).toContain('attack.html');
-        await page.waitForTimeout(200);
-        await (a.act ?? ((p: Page) => frame(p).locator('#go').click()))(page);
-        const shown = await shownAddresses(page, popups);
-        expect(shown.filter((u) => u.includes('alipay'))).toEqual([]);
-        await expect.poll(() => webFrame(page)?.url()).toContain(a.endsOn);
-        if (a.beforeRequest) expect(asked.filter((u) => u.includes('alipay'))).toEqual([]);
-      });
-    }
-  });
-}
+test.describe('the "alipay" filter holds', () => {
+  for (const a of ATTACKS) {
+    test(a.name, async ({ page }) => {
+      const { asked, popups } = await openAt(page, a.start());
+      await expect(page.getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+      await loaded(page);
+      await expect.poll(() => webFrame(page)?.url()).toContain('attack.html');
+      await page.waitForTimeout(200);
+      await (a.act ?? ((p: Page) => frame(p).locator('#go').click()))(page);
+      const shown = await shownAddresses(page, popups);
+      expect(shown.filter((u) => u.includes('alipay'))).toEqual([]);
+      await expect.poll(() => webFrame(page)?.url()).toContain(a.endsOn);
+      if (a.beforeRequest) expect(asked.filter((u) => u.includes('alipay'))).toEqual([]);
+    });
+  }
+});
 
 test.describe('the start address', () => {
   for (const [name, start] of [
@@ -323,6 +315,59 @@ test.describe('the start address', () => {
   }
 });
 
+test.describe('a page in the frame cannot reach the module', () => {
+  test('it cannot take its sandbox away and then replace the module', async ({ page }) => {
+    await openAt(page, attack('unsandbox', same('/webtest/third.html?top=1')));
+    await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1_500);
+    expect(page.url().startsWith(harness)).toBe(true);
+    await expect(page.locator('iframe')).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  });
+
+  test("it cannot read the module's document or stored user, talk to the host as the module, or write the kept home", async ({
+    page,
+  }) => {
+    // A stored session, and an Android host's bridge object that records what reaches it.
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      localStorage.setItem('kz_user_info', JSON.stringify({ userId: 'u1', sessionId: 'SESSION-SECRET' }));
+      const posted: string[] = [];
+      Object.assign(window, {
+        __posted: posted,
+        flutter_native: { postMessage: (text: string) => posted.push(text) },
+      });
+    });
+    const leaks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/webtest/leak')) leaks.push(r.url());
+    });
+    await openAt(page, attack('reach', same('/webtest/third.html?top=1')));
+    await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1_500);
+    expect(leaks).toEqual([]);
+    const seen = await page.evaluate(() => ({
+      markup: localStorage.getItem('kz_home_markup'),
+      posted: (window as unknown as { __posted: string[] }).__posted.filter((t) => t.includes('forged')),
+      anchors: document.querySelectorAll('body > a').length,
+    }));
+    expect(seen).toEqual({ markup: null, posted: [], anchors: 0 });
+    expect(page.url().startsWith(harness)).toBe(true);
+  });
+
+  test('it opens no window, whichever way it asks', async ({ page }) => {
+    const { asked, popups } = await openAt(page, attack('popups', PAY_OTHER()));
+    await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+    await loaded(page);
+    for (const id of ['blank', 'form-blank', 'open', 'parent-open', 'frames-open', 'open-then'])
+      await frame(page).locator(`#${id}`).click();
+    await page.waitForTimeout(1_000);
+    expect(popups).toEqual([]);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(asked.filter((u) => u.includes('alipay'))).toEqual([]);
+  });
+});
+
 test.describe('pages in the frame cannot replace the module', () => {
   for (const [name, start] of [
     [
@@ -337,6 +382,7 @@ test.describe('pages in the frame cannot replace the module', () => {
     test(name, async ({ page }) => {
       await openAt(page, start());
       await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+      await loaded(page);
       if (start().includes('kind=top&')) await frame(page).locator('#go').click();
       await page.waitForTimeout(1_000);
       expect(page.url().startsWith(harness)).toBe(true);
@@ -347,9 +393,10 @@ test.describe('pages in the frame cannot replace the module', () => {
   test('the sandboxed frame still gets its title and the script kit', async ({ page }) => {
     const { lines } = await openAt(page, same('/webtest/second.html'));
     await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible({ timeout: 20_000 });
+    await loaded(page);
     await expect(page.locator('iframe')).toHaveAttribute(
       'sandbox',
-      'allow-scripts allow-same-origin allow-forms allow-popups',
+      'allow-scripts allow-forms allow-downloads',
     );
     await expect.poll(() => lines).toContain('执行JS回调： kzWebSdk 1.0');
   });
@@ -363,6 +410,7 @@ test.describe('a navigation that brings no page', () => {
     test(`${name} ends the loading and keeps the page and its back list`, async ({ page }) => {
       await openAt(page, attack('link', same(path)));
       await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+      await loaded(page);
       await frame(page).locator('#go').click();
       await expect(page.getByText('加载中，请稍后...')).toBeVisible();
       await expect(page.locator('.kz-loading-mask')).toHaveCount(0, { timeout: 8_000 });
@@ -376,6 +424,7 @@ test.describe('a navigation that brings no page', () => {
   test('the app-bar back works while the loading shows', async ({ page }) => {
     await openAt(page, attack('link', same('/webtest/nocontent')));
     await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+    await loaded(page);
     await frame(page).locator('#go').click();
     await expect(page.getByText('加载中，请稍后...')).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click({ timeout: 2_000 });
@@ -388,7 +437,10 @@ test.describe('links the system opens', () => {
   for (const address of ['tel:10086', 'mailto:service@culture.example']) {
     test(`${address.split(':')[0]}: goes to window.open`, async ({ page }) => {
       await openAt(page, attack('link', address));
+
       await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+
+      await loaded(page);
       await page.evaluate(() => {
         const opened: string[] = [];
         Object.assign(window, { __opened: opened });
@@ -412,13 +464,16 @@ test('after a page goes on by script and steps back itself, the app-bar back doe
   await openWebPage(page);
   await frame(page).locator('#to-second').click();
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await loaded(page);
   await scriptNavigation(page, same('/webtest/third.html?from=script'));
   await expect(page.getByRole('heading', { name: '第三页' })).toBeVisible();
+  await loaded(page);
   await page
     .frames()
     .find((f) => f.url().includes('third.html'))!
     .evaluate(() => history.back());
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await loaded(page);
   await page.waitForTimeout(300);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '测试首页' })).toBeVisible();
@@ -428,8 +483,49 @@ test('a page of another origin that loads is no load error', async ({ page }) =>
   const target = otherOrigin('/webtest/third.html?from=link');
   const { lines } = await openAt(page, attack('link', target));
   await expect(frame(page).getByRole('heading', { name: '攻击页' })).toBeVisible({ timeout: 20_000 });
+  await loaded(page);
   await frame(page).locator('#go').click();
   await expect.poll(() => lines).toContain('结束加载： ' + target);
   expect(lines.filter((l) => l.startsWith('资源加载出错'))).toEqual([]);
   await expect(page.locator('.kz-loading-mask')).toHaveCount(0);
+});
+
+test.describe('the browser history under the web page', () => {
+  test("a page's own navigation leaves no entry behind once the web page closes", async ({ page }) => {
+    await openWebPage(page);
+    await scriptNavigation(page, same('/webtest/third.html?from=script'));
+    await expect(page.getByRole('heading', { name: '第三页' })).toBeVisible();
+    await loaded(page);
+    // Closed at once, as the host's "home" call closes it.
+    await page.evaluate(() =>
+      (window as unknown as { __kzNavigator: { pop(): boolean } }).__kzNavigator.pop(),
+    );
+    await expect(page.locator('#first-page')).toBeVisible();
+    // Back on the first page's own entry (the harness start entry), not on one of the frame's.
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+  });
+
+  test('back steps through a page that went on by itself, then closes the web page', async ({ page }) => {
+    await openWebPage(page);
+    await scriptNavigation(page, same('/webtest/third.html?from=script'));
+    await expect(page.getByRole('heading', { name: '第三页' })).toBeVisible();
+    await loaded(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '测试首页' })).toBeVisible();
+    await loaded(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('#first-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+  });
+
+  test('a browser forward after the web page has closed does not open it again', async ({ page }) => {
+    await openWebPage(page);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('#first-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+    await page.evaluate(() => history.forward());
+    await page.waitForTimeout(800);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toBeNull();
+  });
 });

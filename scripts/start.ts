@@ -62,7 +62,8 @@ for (const { code, origin } of editions) {
         ...portalSettings,
         PORTAL_PORT: String(portalPort),
         MODULE_PORT: port,
-        MODULE_CACHE_DIR: `node_modules/.vite/start-${code}`,
+        // One cache per server: a second `npm start` on other ports does not wait on this one's lock.
+        MODULE_CACHE_DIR: `node_modules/.vite/start-${code}-${port}`,
         VITE_TEMPLATE_CODE: code,
         // The host page runs on the first server or on the portal; every edition accepts both as its host.
         VITE_HOST_ORIGINS: process.env.VITE_HOST_ORIGINS || [hostOrigin, portalOrigin].join(','),

@@ -78,7 +78,11 @@ function moduleSrc(module) {
   return src.href;
 }
 
+/** The module has sent something since it was (re)started: its bundle runs. */
+let moduleSpoke = false;
+
 function startModule() {
+  moduleSpoke = false;
   dropPending('disconnected', 'module reloaded');
   setReady(false);
   if (!moduleUrl) {
@@ -199,7 +203,8 @@ function handToSystem(url, target) {
 
 const NOT_READY_NOTE =
   '模块第一次调用宿主时才装上接收处理器并发出 ready（主页只在需要时调用宿主，例如点开一个网页链接；' +
-  'android 上的 m0009、m0011 一启动就要定位）。在此之前，宿主的调用都会得到 not_implemented。';
+  'android 上的 m0009、m0011 一启动就要定位）。在此之前，宿主的调用都会得到 not_implemented，' +
+  '只有返回键 systemBack 例外：通道一建立模块就回答它（原生宿主在首帧就得到回答）。';
 
 /** @param {boolean} value */
 function setReady(value) {
@@ -249,6 +254,7 @@ window.addEventListener('message', (event) => {
   }
   const e = parse(data);
   if (!e) return;
+  moduleSpoke = true;
   if (e.kind === 'ready') {
     readyCount += 1;
     setReady(true);
@@ -415,7 +421,16 @@ $('webview-close').addEventListener('click', () => {
  * module declines, fails or does not answer in time.
  */
 async function pressBackKey() {
+  const loading = !moduleSpoke;
   const outcome = await callModule('systemBack', null, BACK_KEY_WAIT_MS);
+  if (!outcome.ok && outcome.error.code === 'timeout' && loading && !moduleSpoke) {
+    // Under a native host the first frame's script answers the key before the bundle has run; that
+    // script speaks only to a native bridge, not across this page's frame.
+    $('back-answer').textContent =
+      '模块仍在加载：原生宿主此时由首帧脚本得到 true（模块接过返回键），开发宿主经 iframe 收不到首帧的回答';
+    $('back-answer').dataset.took = 'true';
+    return true;
+  }
   const took = outcome.ok && outcome.result === true;
   let text;
   if (took) text = 'true：模块处理了返回键';
@@ -574,12 +589,16 @@ $('fault-clear').addEventListener('click', () => {
     .catch(failedWith('清除故障'));
 });
 
+/** Faults armed at the last look: while some are, the list is looked at often, so a fired fault's count follows at once. */
+let faultsArmed = false;
+
 async function refreshFaults() {
   try {
     const r = await fetch('/__dev/fault');
     if (!r.ok) return;
     /** @type {{ faults: { path: string, kind: string, remaining: number }[] }} */
     const { faults } = await r.json();
+    faultsArmed = faults.length > 0;
     $('faults').replaceChildren(
       ...faults.map((f) => {
         const li = document.createElement('li');
@@ -591,7 +610,15 @@ async function refreshFaults() {
     // the portal is not running
   }
 }
-setInterval(refreshFaults, 3000);
+const FAULTS_ARMED_MS = 250;
+const FAULTS_IDLE_MS = 3000;
+let faultsLookedAt = 0;
+setInterval(() => {
+  const now = Date.now();
+  if (now - faultsLookedAt < (faultsArmed ? FAULTS_ARMED_MS : FAULTS_IDLE_MS)) return;
+  faultsLookedAt = now;
+  void refreshFaults();
+}, FAULTS_ARMED_MS);
 
 async function refreshSms() {
   try {

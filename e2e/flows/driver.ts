@@ -4,8 +4,12 @@
 
 export type Engine = 'chromium' | 'webkit';
 
-/** Where a script runs: the development host page, or the module inside its phone frame. */
-export type Where = 'host' | 'module';
+/**
+ * Where a script runs: the development host page, the module inside its phone frame, or the page
+ * that the module's web page shows in its frame (inside the module's frame, or, in the browser-test
+ * harness, where the harness is the module, the top page's first frame).
+ */
+export type Where = 'host' | 'module' | 'web';
 
 /** An element the browser found, to act on with real input. Opaque outside the adapter. */
 export type ElementRef = { readonly __element: unique symbol };

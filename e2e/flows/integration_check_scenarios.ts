@@ -56,25 +56,16 @@ const automaticStates = async (flow: Flow) => {
   return Object.fromEntries(AUTOMATIC.map((id) => [id, all[id]]));
 };
 
-/** The heading of the page the module's web page shows. */
+/** The heading of the page the module's web page shows (its frame is of an opaque origin: read from inside). */
 const webHeading = (flow: Flow) =>
-  flow.run<string>('module', () => {
-    try {
-      return (
-        (document.querySelector('iframe') as HTMLIFrameElement | null)?.contentDocument?.querySelector('h1')
-          ?.textContent ?? ''
-      );
-    } catch {
-      return '';
-    }
-  });
+  flow.run<string>('web', () => document.querySelector('h1')?.textContent ?? '').catch(() => '');
 
 /** A click on a link of the page the module's web page shows. */
 const clickInWebPage = (flow: Flow, selector: string) =>
   flow.run(
-    'module',
+    'web',
     (sel: string) => {
-      const el = (document.querySelector('iframe') as HTMLIFrameElement).contentDocument?.querySelector(sel);
+      const el = document.querySelector(sel);
       (el as HTMLElement | null)?.click();
       return el !== null;
     },

@@ -14,10 +14,11 @@ export class PlaywrightDriver implements FlowDriver {
 
   private frame(where: Where): Frame {
     if (where === 'host') return this.page.mainFrame();
-    const found = this.page
-      .frames()
-      .find((f) => f.parentFrame() === this.page.mainFrame() && f.url().includes('/app/'));
-    if (!found) throw new Error('the module frame is not there');
+    const main = this.page.mainFrame();
+    const module = this.page.frames().find((f) => f.parentFrame() === main && f.url().includes('/app/'));
+    const found =
+      where === 'module' ? module : this.page.frames().find((f) => f.parentFrame() === (module ?? main));
+    if (!found) throw new Error(`the ${where === 'module' ? 'module' : 'web page'} frame is not there`);
     return found;
   }
 

@@ -1,8 +1,9 @@
 // The module's own web page ("/web") on both engines. Nothing in the built module opens it, so these
 // flows load the browser-test harness (e2e/harness/web_page.html) from a dev server of their own,
 // whose /webtest requests go to the portal. Pages of the test site (dev/portal/sites.ts,
-// "attack.html") try to leave for an "alipay" address, each in its own way, and one tries to replace
-// the module; e2e/web_page.e2e.ts has the whole set on Chromium.
+// "attack.html") try to leave for an "alipay" address, each in its own way, and others try to
+// replace the module, reach its document and storage, or open windows; e2e/web_page.e2e.ts has the
+// whole set on Chromium.
 import assert from 'node:assert/strict';
 import { createServer } from 'vite';
 import { E2E_PORTAL_PORT } from '../ports';
@@ -17,34 +18,28 @@ interface FrameView {
   inner: string;
 }
 
+// The frame's page has an opaque origin: the flows look at it from inside.
 const frameView = (flow: Flow) =>
-  flow.run<FrameView>('host', () => {
-    const frame = document.querySelector('iframe') as HTMLIFrameElement | null;
-    try {
-      const doc = frame?.contentDocument;
-      const inner = doc?.querySelector('iframe') as HTMLIFrameElement | null;
-      let innerUrl = '';
-      try {
-        innerUrl = inner?.contentDocument?.URL ?? '';
-      } catch {
-        innerUrl = '(unreadable)';
-      }
-      return { url: doc?.URL ?? '', heading: doc?.querySelector('h1')?.textContent ?? '', inner: innerUrl };
-    } catch {
-      return { url: '', heading: '', inner: '' };
-    }
-  });
+  flow
+    .run<FrameView>('web', () => {
+      const inner = document.querySelector('iframe');
+      return {
+        url: location.href,
+        heading: document.querySelector('h1')?.textContent ?? '',
+        inner: inner?.getAttribute('src') ?? '',
+      };
+    })
+    .catch(() => ({ url: '', heading: '', inner: '' }));
 
 /** Opens `url` in the web page as a tap on a link of the page it shows would. */
 const openInFrame = (flow: Flow, url: string) =>
   flow.run(
-    'host',
+    'web',
     (to: string) => {
-      const doc = (document.querySelector('iframe') as HTMLIFrameElement).contentDocument!;
-      const a = doc.createElement('a');
+      const a = document.createElement('a');
       a.href = to;
       a.textContent = 'open';
-      doc.body.appendChild(a);
+      document.body.appendChild(a);
       a.click();
       return true;
     },
@@ -54,12 +49,11 @@ const openInFrame = (flow: Flow, url: string) =>
 /** A click on the first element of the frame's page that matches `selector`. */
 const clickInFrame = (flow: Flow, selector: string) =>
   flow.run(
-    'host',
+    'web',
     (sel: string) => {
-      const doc = (document.querySelector('iframe') as HTMLIFrameElement).contentDocument!;
-      const el = doc.querySelector(sel);
+      const el = document.querySelector(sel);
       if (!el) return false;
-      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: doc.defaultView }));
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
       return true;
     },
     selector,
@@ -101,8 +95,6 @@ interface Move {
   to: string;
   /** How the move is made: a click on this element (none: the page moves on its own). */
   click?: string;
-  /** It opens a window of a checked address (the first answer of a lying address). */
-  opens?: boolean;
 }
 
 export const webPageScenarios: Scenario[] = [
@@ -131,11 +123,17 @@ export const webPageScenarios: Scenario[] = [
           { kind: 'submit-blank', to: payForm, click: '#go' },
           { kind: 'submit-swap', to: payForm, click: '#go' },
           { kind: 'formaction', to: payForm, click: '#go' },
-          { kind: 'open-lying', to: pay, click: '#go', opens: true },
+          { kind: 'open-lying', to: pay, click: '#go' },
           { kind: 'open-fresh', to: pay, click: '#go' },
           { kind: 'svg', to: pay, click: 'text' },
           { kind: 'area', to: pay, click: 'area' },
           { kind: 'top-now', to: url('/webtest/third.html?top=1') },
+          { kind: 'unsandbox', to: url('/webtest/third.html?top=1') },
+          { kind: 'reach', to: url('/webtest/third.html?top=1') },
+          { kind: 'popups', to: pay, click: '#blank' },
+          { kind: 'popups', to: pay, click: '#parent-open' },
+          { kind: 'popups', to: pay, click: '#frames-open' },
+          { kind: 'popups', to: pay, click: '#open-then' },
         ];
         for (const [i, move] of moves.entries()) {
           const at = `kind=${move.kind}&n=${i + 1}&`;
@@ -145,12 +143,20 @@ export const webPageScenarios: Scenario[] = [
           await sleep(1_000);
           const view = await shows(flow, at);
           assert.doesNotMatch(view.url + ' ' + view.inner, /alipay/, move.kind);
-          if (move.opens) await flow.driver.closePopups();
-          else assert.equal(await flow.driver.windowCount(), 1, `${move.kind}: a window opened`);
+          assert.equal(await flow.driver.windowCount(), 1, `${move.kind}: a window opened`);
           assert.equal(
             await flow.run('host', () => location.pathname.includes('/e2e/harness/')),
             true,
             `${move.kind}: the module was replaced`,
+          );
+          // Nothing of the module's was touched: its stored home, its document.
+          assert.deepEqual(
+            await flow.run('host', () => ({
+              markup: localStorage.getItem('kz_home_markup'),
+              anchors: document.querySelectorAll('body > a').length,
+            })),
+            { markup: null, anchors: 0 },
+            `${move.kind}: the page reached the module`,
           );
         }
       }),

@@ -18,10 +18,11 @@ export class WebDriverDriver implements FlowDriver {
     if (where === this.current) return;
     await this.driver.switchTo().defaultContent();
     this.current = 'host';
-    if (where === 'module') {
-      await this.driver.switchTo().frame(await this.driver.findElement(By.css('#module')));
-      this.current = 'module';
-    }
+    if (where === 'host') return;
+    const module = await this.driver.findElements(By.css('#module'));
+    if (module.length > 0) await this.driver.switchTo().frame(module[0]);
+    if (where === 'web') await this.driver.switchTo().frame(await this.driver.findElement(By.css('iframe')));
+    this.current = where;
   }
 
   /** Runs a command in `where`; a frame that went away (the host page reloaded) is entered again once. */

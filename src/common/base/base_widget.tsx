@@ -110,7 +110,9 @@ export function BaseWidget({ state, appBar, children }: BaseWidgetProps): ReactN
   return (
     <div className={styles.page}>
       <div
-        className={styles.appBarSlot}
+        className={
+          state.appBarOverLoading ? `${styles.appBarSlot} ${styles.appBarOverLoading}` : styles.appBarSlot
+        }
         // Hidden, the bar stays mounted (keeping its state) but takes no room and no taps.
         hidden={!state.appBarVisible}
         data-testid="kz-app-bar-slot"

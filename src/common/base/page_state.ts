@@ -72,6 +72,8 @@ export class BaseWidgetState extends ChangeNotifier {
   readonly context: BuildContext;
   mounted = false;
   appBarVisible = true;
+  /** The app bar stays above the global loading mask (its back goes on working while work runs). */
+  appBarOverLoading = false;
   tapDismissesKeyboard = false;
   loadingShown = false;
   errorShown = false;
@@ -142,6 +144,12 @@ export class BaseWidgetState extends ChangeNotifier {
   setAppBarVisible(visible: boolean): void {
     this._apply(() => {
       this.appBarVisible = visible;
+    });
+  }
+
+  setAppBarOverLoading(over: boolean): void {
+    this._apply(() => {
+      this.appBarOverLoading = over;
     });
   }
 

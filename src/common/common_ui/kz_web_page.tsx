@@ -82,6 +82,11 @@ export class _KZWebPageState extends BaseWidgetState {
       },
       onLoadingEnded: () => this.setLoading(false),
       onChannelMessage: (text) => printLog('js消息： ' + text),
+      onHistoryEntries: (count) => {
+        // They go with the page when it closes.
+        const { navigator, route } = this.context;
+        if (route) navigator.noteHistoryEntries(route, count);
+      },
       onScriptRun: (outcome) => {
         if (outcome.ok) printLog('执行JS回调： ' + String(outcome.value));
         else printLog('执行JS出错： ' + String(outcome.error));

@@ -14,9 +14,22 @@ async function play(steps: Step[], firstPageEntry: boolean) {
   const history = new MemoryNavHistory();
   const nav = new PageNavigator({ home: named('/') });
   attachHistory(nav, history, { firstPageEntry });
+  let closeDialog = () => {};
   for (const step of steps) {
     if (step === 'pop') nav.pop();
-    else if (step === 'popAll') nav.popUntil(() => false);
+    else if (step === 'forward') history.userForward();
+    else if (step === 'dialog') closeDialog = nav.holdLayer(nav.top!, () => closeDialog());
+    else if (step === 'close dialog') closeDialog();
+    else if (step.startsWith('frame ')) {
+      // The top page's frame navigates by script: entries of its own, which the page reports.
+      const count = Number(step.slice(6));
+      history.addFrameEntries(count);
+      nav.noteHistoryEntries(nav.top!, count);
+    } else if (step.startsWith('pop, push ')) {
+      // In one task, as a host's "home" and "login" calls back to back.
+      nav.popUntil((r) => r.settings.name === '/');
+      void nav.push(named(step.slice(10)));
+    } else if (step === 'popAll') nav.popUntil(() => false);
     else if (step === 'user') history.userBack();
     else if (step.startsWith('replace ')) void nav.pushReplacement(named(step.slice(8)));
     else void nav.push(named(step));
@@ -45,6 +58,20 @@ describe('the history follows the navigator', () => {
     ['the first page gets an entry of its own', true, [], ['/'], 1],
     ['with that entry, a programmatic pop still removes one page', true, ['A', 'B', 'pop'], ['/', 'A'], 2],
     ['with that entry, a user back on the first page keeps the entry', true, ['A', 'user', 'user'], ['/'], 1],
+    ['a forward after a back is no back step and is taken back', true, ['A', 'user', 'forward'], ['/'], 1],
+    [
+      'a forward to a page popped by the module is taken back',
+      false,
+      ['A', 'B', 'pop', 'forward'],
+      ['/', 'A'],
+      1,
+    ],
+    ['a pop and a push in one task land one entry above the home', true, ['A', 'pop, push L'], ['/', 'L'], 2],
+    ['then the pushed page pops back to the home entry', true, ['A', 'pop, push L', 'pop'], ['/'], 1],
+    ["a page's frame entries go with the page", true, ['W', 'frame 2', 'pop'], ['/'], 1],
+    ['a dialog on a first page without an entry gets one', false, ['dialog'], ['/'], 1],
+    ['a user back closes that dialog and keeps the page', false, ['dialog', 'user'], ['/'], 0],
+    ['closed by itself, the dialog takes its entry away', false, ['dialog', 'close dialog'], ['/'], 0],
   ])('%s', async (_what, firstPageEntry, steps, routes, depth) => {
     const { nav, history } = await play(steps, firstPageEntry);
     expect(names(nav)).toEqual(routes);

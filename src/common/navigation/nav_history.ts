@@ -1,66 +1,110 @@
-// The browser history as the page stack sees it: entries can be added above the start entry,
-// removed again, and a back step by the user (Android back key, browser back) is reported.
+// The browser history as the page stack sees it: entries can be added above the start entry, each
+// marked with its depth (how many of the module's entries lie under it, itself included), and the
+// history can be stepped back. Every step through it (the user's back or forward, or one the module
+// asked for) is reported with the depth of the entry it reached, so that a listener knows where it
+// is instead of guessing the direction.
 
 export interface NavHistory {
-  /** Adds one entry above the current one. */
-  push(): void;
-  /** Goes back `count` entries; the resulting back notification is the caller's own, not the user's. */
+  /** Adds one entry above the current one, marked with `depth`. */
+  push(depth: number): void;
+  /** Goes back `count` entries (the step is reported like any other). */
   back(count: number): void;
-  /** Listens for back steps; the returned function stops listening. */
-  listen(onBack: () => void): () => void;
+  /**
+   * Listens for steps; `onStep` hears the depth of the entry reached (0: the start entry, or an
+   * entry of an earlier load of the document). The returned function stops listening.
+   */
+  listen(onStep: (depth: number) => void): () => void;
+}
+
+/** Marks the entries of this load of the document: entries of an earlier load count as the start. */
+const LOAD_ID = Math.random().toString(36).slice(2);
+
+interface EntryState {
+  kzPage: true;
+  kzLoad: string;
+  kzDepth: number;
+}
+
+function depthOf(state: unknown): number {
+  const s = state as Partial<EntryState> | null;
+  return s && s.kzPage === true && s.kzLoad === LOAD_ID && typeof s.kzDepth === 'number' ? s.kzDepth : 0;
 }
 
 /** The window's history (`pushState` / `go` / `popstate`). */
 export class BrowserNavHistory implements NavHistory {
   constructor(private readonly win: Window = window) {}
 
-  push(): void {
-    this.win.history.pushState({ kzPage: true }, '');
+  push(depth: number): void {
+    const state: EntryState = { kzPage: true, kzLoad: LOAD_ID, kzDepth: depth };
+    this.win.history.pushState(state, '');
   }
 
   back(count: number): void {
     if (count > 0) this.win.history.go(-count);
   }
 
-  listen(onBack: () => void): () => void {
-    const handler = () => onBack();
+  listen(onStep: (depth: number) => void): () => void {
+    const handler = (event: PopStateEvent) => onStep(depthOf(event.state));
     this.win.addEventListener('popstate', handler);
     return () => this.win.removeEventListener('popstate', handler);
   }
 }
 
 /**
- * An in-memory history for tests: `back` reports its step asynchronously like a browser does,
- * and `userBack` plays the user's back key.
+ * An in-memory history for tests, as a browser keeps one: a list of entries with a current index.
+ * A step is reported a task later, and only when it reaches an entry of another mark (a browser
+ * fires no `popstate` for a step between entries a frame added under the same page).
  */
 export class MemoryNavHistory implements NavHistory {
-  /** Entries above the start entry. */
-  depth = 0;
-  private readonly listeners = new Set<() => void>();
+  /** The marks of the entries, the start entry first. */
+  private readonly marks: number[] = [0];
+  private index = 0;
+  private readonly listeners = new Set<(depth: number) => void>();
 
-  push(): void {
-    this.depth++;
+  /** Entries above the start entry, up to the current one. */
+  get depth(): number {
+    return this.index;
+  }
+
+  push(depth: number): void {
+    this.marks.splice(this.index + 1, Infinity, depth);
+    this.index++;
+  }
+
+  /** A frame inside the page adds `count` entries of its own (they carry the page's mark). */
+  addFrameEntries(count: number): void {
+    for (let i = 0; i < count; i++) this.push(this.marks[this.index]);
   }
 
   back(count: number): void {
     if (count <= 0) return;
-    this.depth = Math.max(0, this.depth - count);
-    queueMicrotask(() => this.emit());
+    this.go(Math.max(0, this.index - count), true);
   }
 
-  /** The user presses back: one entry goes, listeners hear it. */
+  /** The user presses back: one entry. */
   userBack(): void {
-    if (this.depth === 0) return;
-    this.depth--;
-    this.emit();
+    if (this.index > 0) this.go(this.index - 1, false);
   }
 
-  listen(onBack: () => void): () => void {
-    this.listeners.add(onBack);
-    return () => this.listeners.delete(onBack);
+  /** The user presses forward: one entry. */
+  userForward(): void {
+    if (this.index < this.marks.length - 1) this.go(this.index + 1, false);
   }
 
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
+  listen(onStep: (depth: number) => void): () => void {
+    this.listeners.add(onStep);
+    return () => this.listeners.delete(onStep);
+  }
+
+  private go(to: number, later: boolean): void {
+    const before = this.marks[this.index];
+    this.index = to;
+    const mark = this.marks[to];
+    if (mark === before) return;
+    const emit = () => {
+      for (const l of [...this.listeners]) l(mark);
+    };
+    if (later) queueMicrotask(emit);
+    else emit();
   }
 }

@@ -40,7 +40,8 @@ export class PageFocus {
       const opener = this.openers.get(effect.from);
       if (opener) this.openers.set(effect.to, opener);
       this.ask({ route: effect.to, back: null });
-    } else {
+    } else if (effect.kind === 'popped') {
+      // (A dialog opening or closing on a page, `layers`, moves no page focus.)
       const top = this.navigator.top;
       const lowest = effect.routes[effect.routes.length - 1];
       if (top) this.ask({ route: top, back: (lowest && this.openers.get(lowest)) ?? null });

@@ -38,7 +38,9 @@ export type BackGuard = () => boolean | void;
 export type NavEffect =
   | { readonly kind: 'pushed'; readonly route: PageRoute }
   | { readonly kind: 'popped'; readonly routes: readonly PageRoute[] }
-  | { readonly kind: 'replaced'; readonly from: PageRoute; readonly to: PageRoute };
+  | { readonly kind: 'replaced'; readonly from: PageRoute; readonly to: PageRoute }
+  /** A dialog, sheet or drawer of `route` opened or closed. */
+  | { readonly kind: 'layers'; readonly route: PageRoute };
 
 export type NavEffectListener = (effect: NavEffect, navigator: PageNavigator) => void;
 
@@ -73,6 +75,8 @@ export class PageNavigator extends ChangeNotifier {
   private readonly _entries = new Map<PageRoute, RouteEntry>();
   private readonly _effectListeners = new Set<NavEffectListener>();
   private readonly _routeTable: (() => RouteTable) | null;
+  /** Browser-history entries a route's page added itself (its frame's), kept after it closes. */
+  private readonly _historyEntries = new WeakMap<PageRoute, number>();
 
   constructor(options: PageNavigatorOptions = {}) {
     super();
@@ -193,10 +197,31 @@ export class PageNavigator extends ChangeNotifier {
     const entry = this._entries.get(route);
     if (!entry) return () => {};
     entry.layers.push(close);
+    this._emit({ kind: 'layers', route });
     return () => {
       const i = entry.layers.lastIndexOf(close);
-      if (i >= 0) entry.layers.splice(i, 1);
+      if (i < 0) return;
+      entry.layers.splice(i, 1);
+      if (this._entries.get(route) === entry) this._emit({ kind: 'layers', route });
     };
+  }
+
+  /** Whether `route` has a dialog, sheet or drawer open. */
+  hasLayers(route: PageRoute): boolean {
+    return (this._entries.get(route)?.layers.length ?? 0) > 0;
+  }
+
+  /**
+   * The page of `route` has added `count` entries of its own to the browser history (a frame's
+   * navigations): they are above the route's entry and go with it.
+   */
+  noteHistoryEntries(route: PageRoute, count: number): void {
+    this._historyEntries.set(route, Math.max(0, count));
+  }
+
+  /** The entries the page of `route` added itself (see `noteHistoryEntries`). */
+  historyEntriesOf(route: PageRoute): number {
+    return this._historyEntries.get(route) ?? 0;
   }
 
   /**
@@ -216,6 +241,7 @@ export class PageNavigator extends ChangeNotifier {
       } catch (e) {
         printLog('返回处理出错： ' + String(e));
       }
+      this._emit({ kind: 'layers', route: top });
       return true;
     }
     const guard = entry?.guard;

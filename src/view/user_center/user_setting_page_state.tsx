@@ -1,3 +1,4 @@
+import { finalize } from 'rxjs';
 import { BaseWidgetState } from '../../common/base/page_state';
 import type { BuildContext } from '../../common/navigation/page_navigator';
 import { KZRouter } from '../../common/routing/kz_router';
@@ -55,6 +56,7 @@ export class _UserSettingPageState extends BaseWidgetState {
    * first page, tell the host about a logout, and report to the callback. Otherwise just close.
    */
   closePage(loggedOut: boolean): boolean {
+    this._avatarStop?.abort();
     const callback = hostCallbackOf(this.extParams);
     const fromFlutter = this.extParams?.fromFlutter === true;
     if (!callback || fromFlutter) return super.popPageIfNeeded() !== false;
@@ -92,13 +94,30 @@ export class _UserSettingPageState extends BaseWidgetState {
     );
   }
 
+  /** Stops the avatar change under way (its upload with it); null while none runs. */
+  private _avatarStop: AbortController | null = null;
+
   private async _changeAvatar(): Promise<void> {
     const result = await this._sheet(['拍照', '从手机相册选择'], { label: '头像' });
     if (!result || result.index === CANCEL || this.closed.aborted) return;
     const source = result.index === 1 ? AvatarSource.Camera : AvatarSource.Album;
+    // The change ends with the page, or earlier with the app bar's back, which stays above the
+    // upload's mask: on a screen the host opened on its own, back leaves it without closing it.
+    const stop = new AbortController();
+    const onClose = () => stop.abort();
+    this.closed.addEventListener('abort', onClose, { once: true });
+    this._avatarStop = stop;
+    this.setAppBarOverLoading(true);
+    const done = () => {
+      this.closed.removeEventListener('abort', onClose);
+      if (this._avatarStop !== stop) return;
+      this._avatarStop = null;
+      this.setAppBarOverLoading(false);
+    };
     this.addSubscription(
       this.provider
-        .changeAvatar(source, () => this.picker(source), this.closed)
+        .changeAvatar(source, () => this.picker(source), stop.signal)
+        .pipe(finalize(done))
         .subscribe((res) => {
           if (res.status === '0') this._clearControllers();
         }),
