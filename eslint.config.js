@@ -189,6 +189,7 @@ export default tseslint.config(
       'src/generated/**/*.ts',
       'src/kit/clock.ts',
       'src/**/*_controller.ts',
+      'src/start/**/*.ts',
     ],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', noReact] },

@@ -14,6 +14,7 @@ import {
 } from './config/edition_settings.ts';
 import {
   firstFrameMarkup,
+  firstFrameScript,
   firstFrameStyle,
   inlineEntryStyle,
   startEntryAfterFirstPaint,
@@ -91,7 +92,7 @@ export default defineConfig(({ command, mode }) => {
         // the second entry: the early home request (first_frame.ts starts it just before the page's)
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
-          early: fileURLToPath(new URL('./src/early_home.ts', import.meta.url)),
+          early: fileURLToPath(new URL('./src/start/early_entry.ts', import.meta.url)),
         },
       },
     },
@@ -199,20 +200,21 @@ function firstScreen(settings: EditionSettings): Plugin {
     name: 'first-screen',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const bundle = ctx.bundle;
         // The build's id: its output files are named by their content, so their names tell one
         // build from another (a kept first screen holds the class names of the build that drew it).
         const build = bundle
           ? createHash('sha256').update(Object.keys(bundle).sort().join('\n')).digest('hex').slice(0, 16)
           : 'dev';
-        const frame = firstFrameMarkup(
-          settings.VITE_TEMPLATE_CODE,
-          settings.VITE_APP_DISPLAY_NAME,
-          settings.VITE_SHOP_PATH,
-          Number(settings.VITE_KEPT_HOME_MAX_AGE_DAYS),
+        const script = await firstFrameScript({
+          templateCode: settings.VITE_TEMPLATE_CODE,
+          shopPath: settings.VITE_SHOP_PATH,
+          keptMaxAgeDays: Number(settings.VITE_KEPT_HOME_MAX_AGE_DAYS),
           build,
-        );
+          diagnostics: settings.VITE_DIAGNOSTICS === 'true',
+        });
+        const frame = firstFrameMarkup(settings.VITE_TEMPLATE_CODE, settings.VITE_APP_DISPLAY_NAME, script);
         const framed = html
           .replace(
             '</title>',

@@ -1,14 +1,11 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  UserAreaContentList,
-  UserAreaContentListInfoList,
-  UserAreaEntity,
-} from '../src/entity/user_area_entity';
-import { HOME_KEPT_KEY, HomeKept } from '../src/view_model/homepage/home_kept';
-import { HOME_MARKUP_KEY } from '../src/common/app_defines/home_kept_entry';
-import { USER_INFO_KEY } from '../src/common/service/user_store_keys';
-import { firstFrameMarkup, inlineEntryStyle, startEntryAfterFirstPaint } from './first_frame';
+  firstFrameMarkup,
+  firstFrameScript,
+  inlineEntryStyle,
+  startEntryAfterFirstPaint,
+} from './first_frame';
 
 const PAGE = `<html><head>
 <script type="module" crossorigin src="./assets/index-A1.js"></script>
@@ -93,223 +90,26 @@ describe('startEntryAfterFirstPaint', () => {
   });
 });
 
-describe('the kept picture fetched by the first frame', () => {
-  const owner = { shopPath: 'vexto', templateCode: 'm0014', userId: 'u1' };
-  const carousel = (pictures: (string | null)[], shown = '1') =>
-    Object.assign(new UserAreaEntity(), {
-      areaCode: 'area_B',
-      areaIsShown: shown,
-      contentList: [
-        Object.assign(new UserAreaContentList(), {
-          infoList: pictures.map((p) => Object.assign(new UserAreaContentListInfoList(), { infoImgOne: p })),
-        }),
-      ],
-    });
-
-  /** The pictures the first frame's script asks for, with `stored` as the kept entry. */
-  function preloads(
-    stored: string | null,
-    { frame = true, template = 'm0014', user = '{"userId":"u1"}' as string | null } = {},
-  ): string[] {
-    const code = /<script>([\s\S]*?)<\/script>/.exec(firstFrameMarkup(template, 'Corvessa', 'vexto'))![1];
-    const links: Record<string, string>[] = [];
-    runInNewContext(code, {
-      location: { search: '?route=myApp' },
-      URLSearchParams,
-      localStorage: {
-        getItem: (key: string) => (key === HOME_KEPT_KEY ? stored : key === USER_INFO_KEY ? user : null),
-      },
-      document: {
-        getElementById: (id: string) => (frame && id === 'kz-frame' ? {} : null),
-        createElement: () => {
-          const link: Record<string, string> = {};
-          return Object.assign(link, { setAttribute: (k: string, v: string) => (link[k] = v) });
-        },
-        head: { appendChild: (link: Record<string, string>) => links.push(link) },
-      },
-    });
-    return links.map((l) => `${l.rel} ${l.as} ${l.fetchpriority} ${l.href}`);
-  }
-
-  it('is the first carousel picture the home reads from the entry, and nothing for any other entry', () => {
-    HomeKept.save(
-      [
-        carousel(['http://p/hidden.png'], '0'),
-        carousel(['', 'ftp://p/x.png', ' http://p/first.png ', 'http://p/second.png']),
-      ],
-      owner,
-    );
-    const entry = localStorage.getItem(HOME_KEPT_KEY);
-    expect(HomeKept.firstCarouselPicture(HomeKept.load(owner))).toBe('http://p/first.png');
-    expect(preloads(entry)).toEqual(['preload image high http://p/first.png']);
-
-    expect(preloads(entry, { template: 'm0012' })).toEqual([]);
-    expect(preloads(entry, { frame: false })).toEqual([]);
-    expect(preloads(entry!.replace('"v":1', '"v":2'))).toEqual([]);
-    expect(preloads(entry!.slice(0, 40))).toEqual([]);
-    expect(preloads(null)).toEqual([]);
-    HomeKept.save([carousel([null, 'no address'])], owner);
-    expect(preloads(localStorage.getItem(HOME_KEPT_KEY))).toEqual([]);
-  });
-
-  it("fetches nothing of another user's entry, of a logged-out one for a logged-in user, or of an old one", () => {
-    const entry = (userId: string, savedAt = Date.now()) => {
-      HomeKept.save([carousel(['http://p/first.png'])], { ...owner, userId }, savedAt);
-      return localStorage.getItem(HOME_KEPT_KEY);
-    };
-    const fetched = ['preload image high http://p/first.png'];
-    expect(preloads(entry('u1'), { user: '{"userId":"u2"}' })).toEqual([]);
-    expect(preloads(entry('u1'), { user: null })).toEqual([]);
-    expect(preloads(entry(''), { user: '{"userId":"u1"}' })).toEqual([]);
-    expect(preloads(entry(''), { user: null })).toEqual(fetched);
-    expect(preloads(entry('u1'), { user: '{"userId":7}' })).toEqual([]);
-    expect(preloads(entry('u1', Date.now() - 8 * 24 * 3600 * 1000))).toEqual([]);
-    expect(preloads(entry('u1', Date.now() - 6 * 24 * 3600 * 1000))).toEqual(fetched);
-  });
-});
-
-describe("the host's back key before the bundle runs", () => {
-  const script = () =>
-    /<script>([\s\S]*?)<\/script>/.exec(firstFrameMarkup('m0014', 'Corvessa', 'vexto'))![1];
-
-  /** Runs the frame's script under a host with `transport`; what the module sends goes to `sent`. */
-  function underHost(transport: 'ios' | 'android' | 'none') {
-    const sent: Record<string, unknown>[] = [];
-    const post = { postMessage: (text: string) => sent.push(JSON.parse(text) as Record<string, unknown>) };
-    const win: Record<string, unknown> = {};
-    if (transport === 'ios') win.webkit = { messageHandlers: { flutter_native: post } };
-    if (transport === 'android') win.flutter_native = { ...post };
-    win.window = win;
-    Object.assign(win, {
-      location: { search: '?route=myApp' },
-      URLSearchParams,
-      localStorage: { getItem: () => null },
-      document: { getElementById: () => null },
-    });
-    runInNewContext(script(), win);
-    return { win, sent };
-  }
-
-  const call = (method: string, id = 'h1') =>
-    JSON.stringify({ ch: 'flutter_native', v: 1, kind: 'call', id, method, args: null });
-
-  it.each(['ios', 'android'] as const)(
-    'on %s answers "systemBack" with true and other calls as unhandled',
-    (transport) => {
-      const { win, sent } = underHost(transport);
-      const receive = win.__flutter_native_receive as (text: string) => void;
-      receive(call('systemBack', 'h7'));
-      receive(call('toWebView', 'h8'));
-      receive('{"ch":"other","kind":"call","id":"h9","method":"systemBack"}');
-      receive('no json');
-      expect(sent).toEqual([
-        { ch: 'flutter_native', v: 1, kind: 'result', id: 'h7', result: true },
-        {
-          ch: 'flutter_native',
-          v: 1,
-          kind: 'error',
-          id: 'h8',
-          error: { code: 'not_implemented', message: 'no handler for toWebView' },
-        },
-      ]);
-      if (transport === 'android') {
-        (win.flutter_native as { onmessage: (e: { data: string }) => void }).onmessage({
-          data: call('systemBack', 'h10'),
-        });
-        expect(sent.at(-1)).toMatchObject({ kind: 'result', id: 'h10', result: true });
-      }
-    },
-  );
-
-  it('installs nothing without a native host', () => {
-    expect(underHost('none').win.__flutter_native_receive).toBeUndefined();
-  });
-});
-
-describe('the kept first screen drawn by the first frame', () => {
-  const BUILD = 'b1';
-  const entry = (html: string, fields: Record<string, unknown> = {}) =>
-    JSON.stringify({
-      v: 1,
-      build: BUILD,
-      shopPath: 'vexto',
+describe('the first frame script as it ships', () => {
+  it('is one self-contained script with its settings written in, that runs under the frame', async () => {
+    const script = await firstFrameScript({
       templateCode: 'm0014',
-      userId: 'u1',
-      width: window.innerWidth,
-      savedAt: Date.now() - 60_000,
-      html,
-      ...fields,
+      shopPath: 'vexto',
+      keptMaxAgeDays: 7,
+      build: 'b1',
+      diagnostics: false,
     });
-
-  /** Runs the frame's script in this document with `stored` kept; gives the root after it. */
-  function start(stored: string | null, user: string | null = '{"userId":"u1"}'): HTMLElement {
-    localStorage.clear();
-    if (stored !== null) localStorage.setItem(HOME_MARKUP_KEY, stored);
-    if (user !== null) localStorage.setItem(USER_INFO_KEY, user);
-    const markup = firstFrameMarkup('m0014', 'Corvessa', 'vexto', 7, BUILD);
+    expect(script).not.toMatch(/(?<!@)\bimport\b|\brequire\(|<\/script/i);
+    expect(script).toContain('vexto');
+    const markup = firstFrameMarkup('m0014', 'Corvessa <&>', script);
+    expect(markup).toContain('<h1 class="kzf-title">Corvessa &lt;&amp;&gt;</h1>');
+    // a single account screen's start: run as the page runs it, the frame goes at once
+    window.history.replaceState(null, '', '/?route=login');
     document.body.innerHTML = `<div id="root">${markup}</div>`;
-    const code = /<script>([\s\S]*?)<\/script>/.exec(markup)![1];
-    // as the page runs it: a classic script in this document
-    const script = document.createElement('script');
-    script.textContent = code;
-    document.body.appendChild(script);
-    return document.getElementById('root')!;
-  }
-
-  const HOME =
-    '<div class="page" data-kz-page=""><header class="bar"><h1 class="t">Corvessa</h1></header>' +
-    '<div data-testid="home-area-list" style="height: 300px;"><div data-area-code="area_B" data-near="1">' +
-    '<img src="https://pic.example/a.png" alt="" width="375" height="150" loading="eager">' +
-    '<button type="button" aria-label="切换"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path d="M0 0h24" fill="currentColor"></path></svg></button>' +
-    '<span>讲座 &amp; 展览</span></div></div></div>';
-
-  it('rebuilds a sound entry in place of the frame, with its styles, and marks the root', () => {
-    const root = start(entry(HOME));
-    expect(root.querySelector('#kz-frame')).toBeNull();
-    expect(root.hasAttribute('data-kz-kept')).toBe(true);
-    expect(root.querySelector('h1')?.textContent).toBe('Corvessa');
-    expect(root.querySelector<HTMLElement>('[data-testid="home-area-list"]')?.style.height).toBe('300px');
-    expect(root.querySelector('path')?.namespaceURI).toBe('http://www.w3.org/2000/svg');
-    expect(root.querySelector('span')?.textContent).toBe('讲座 & 展览');
-    expect(root.querySelector('script')).toBeNull(); // the frame's own script went with the frame
-  });
-
-  it.each<[string, string | null, string | null]>([
-    ['another build', entry(HOME, { build: 'b0' }), '{"userId":"u1"}'],
-    ['another width', entry(HOME, { width: 1 }), '{"userId":"u1"}'],
-    ['another user', entry(HOME), '{"userId":"u2"}'],
-    ['a logged-out start for a logged-in user', entry(HOME, { userId: '' }), '{"userId":"u1"}'],
-    ['a logged-in entry for a logged-out start', entry(HOME), null],
-    ['another template', entry(HOME, { templateCode: 'm0012' }), '{"userId":"u1"}'],
-    ['an old entry', entry(HOME, { savedAt: Date.now() - 8 * 24 * 3600 * 1000 }), '{"userId":"u1"}'],
-    ['a damaged time', entry(HOME, { savedAt: 1e300 }), '{"userId":"u1"}'],
-    ['another version', entry(HOME, { v: 2 }), '{"userId":"u1"}'],
-    ['cut text', entry(HOME).slice(0, 80), '{"userId":"u1"}'],
-    ['no entry', null, '{"userId":"u1"}'],
-  ])('draws nothing of %s', (_what, stored, user) => {
-    const root = start(stored, user);
-    expect(root.querySelector('#kz-frame')).not.toBeNull();
-    expect(root.hasAttribute('data-kz-kept')).toBe(false);
-  });
-
-  it.each([
-    ['a script', '<div><script>window.kzHit=1</script></div>'],
-    ['an event handler', '<img src="x.png" onerror="window.kzHit=1">'],
-    ['a script address', '<img src=" java\tscript:window.kzHit=1">'],
-    ['a script address in a style', '<div style="background: url(javascript:window.kzHit=1)"></div>'],
-    ['an element the home does not draw', '<iframe src="https://evil.example/"></iframe>'],
-    ['a link', '<a href="https://evil.example/">领奖</a>'],
-    ['a form button', '<button type="submit">提交</button>'],
-    ['a style sheet', '<style>body{display:none}</style>'],
-    ['svg script', '<svg><script>window.kzHit=1</script></svg>'],
-    ['svg animation', '<svg><animate attributeName="href" to="javascript:alert(1)"></animate></svg>'],
-    ['an html element inside svg', '<svg><foreignObject><div></div></foreignObject></svg>'],
-    ['a comment', '<div><!-- x --></div>'],
-    ['an unknown attribute', '<div formaction="x"></div>'],
-  ])('tampered markup with %s draws nothing at all', (_what, bad) => {
-    const root = start(entry(HOME.replace('<span>', `${bad}<span>`)));
-    expect(root.querySelector('#kz-frame')).not.toBeNull();
-    expect(root.hasAttribute('data-kz-kept')).toBe(false);
-    expect((window as unknown as { kzHit?: number }).kzHit).toBeUndefined();
+    const run = document.createElement('script');
+    run.textContent = /<script>([\s\S]*)<\/script>/.exec(markup)![1];
+    document.body.appendChild(run);
+    expect(document.getElementById('kz-frame')).toBeNull();
+    window.history.replaceState(null, '', '/');
   });
 });

@@ -2,6 +2,7 @@
 // run, and the script takes the screen over; single account screens start without it. On the next
 // start the frame already fetches the kept home's first carousel picture.
 import { expect, test } from './fixtures';
+import { loadedPictures } from './flows/page_scripts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -35,8 +36,22 @@ test('the app bar and the top bar show before the script runs, and the script ta
   await expect(frame).toHaveCount(0);
 });
 
-test('a single account screen starts without the home frame', async ({ host }) => {
-  await host.open({ route: 'login' });
+test('a single account screen starts without the home frame', async ({ host, page }) => {
+  // the bundle held back: what shows before it runs is the first frame's doing alone
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/m0014\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const query = new URLSearchParams({ module: '/app/m0014/index.html', route: 'login', platform: 'android' });
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  await expect(host.module.locator('#root')).toBeAttached();
+  await expect
+    .poll(() => host.module.locator('body').evaluate(() => document.readyState), { timeout: 10_000 })
+    .not.toBe('loading');
+  await expect(host.module.locator('#kz-frame')).toHaveCount(0);
+  release();
   await expect(host.module.getByRole('heading', { name: '登录', exact: true })).toBeVisible({
     timeout: 15_000,
   });
@@ -228,4 +243,126 @@ test.describe('the early home request', () => {
       expect(after.indexOf('getShopUserAreaAndContent.do')).toBeLessThan(after.indexOf('checkMachineInfo'));
     });
   }
+});
+
+test.describe('the handover from the kept first screen', () => {
+  test.use({ viewport: { width: 375, height: 740 } });
+  for (const edition of ['m0014', 'm0012', 'm0009', 'm0011'] as const) {
+    test(`${edition}: every loaded picture stays visible on the second and third start, before and after the fresh answer`, async ({
+      host,
+      page,
+    }) => {
+      test.slow();
+      const query = new URLSearchParams({
+        module: `/app/${edition}/index.html`,
+        route: 'myApp',
+        platform: 'android',
+      });
+      await host.openHome(edition, { ready: 'home-area-list' });
+      const root = host.module.locator('#root');
+      const kept = () => root.evaluate(() => localStorage.getItem('kz_home_markup'));
+      await expect.poll(kept, { timeout: 10_000 }).not.toBeNull();
+      /** Waits for the pictures on the screen to settle, then says which are covered. */
+      const settled = async (when: string) => {
+        await expect
+          .poll(() => root.evaluate(loadedPictures).then((p) => p.pending), { timeout: 10_000 })
+          .toBe(0);
+        const pictures = await root.evaluate(loadedPictures);
+        expect(pictures.loaded, `${when}: pictures on the screen`).toBeGreaterThan(2);
+        expect(pictures.covered, `${when}: pictures drawn over`).toEqual([]);
+      };
+      for (const start of ['second', 'third']) {
+        const before = await kept();
+        let releaseBundle = () => {};
+        const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+        let releaseAnswer = () => {};
+        const answerHeld = new Promise<void>((resolve) => (releaseAnswer = resolve));
+        await page.route(new RegExp(`/app/${edition}/assets/index-[^/]+\\.js$`), async (route) => {
+          await bundleHeld;
+          await route.continue();
+        });
+        await page.route(/getShopUserAreaAndContent\.do/, async (route) => {
+          await answerHeld;
+          await route.continue();
+        });
+        await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+        await expect(root.locator('[data-testid="home-area-list"]')).toBeVisible();
+        await settled(`${start} start, first frame`);
+        releaseBundle();
+        await expect
+          .poll(() => root.evaluate((r) => !r.hasAttribute('data-kz-kept')), { timeout: 15_000 })
+          .toBe(true);
+        await expect(root.locator('[data-kz-page]').first()).toBeAttached();
+        await page.waitForTimeout(300);
+        await settled(`${start} start, taken over`);
+        releaseAnswer();
+        await expect.poll(kept, { timeout: 15_000 }).not.toBe(before);
+        await settled(`${start} start, fresh answer`);
+        await page.unrouteAll({ behavior: 'wait' });
+      }
+    });
+  }
+});
+
+test.describe('a node planted in the kept first screen', () => {
+  const PLANT = 'style="position: fixed; inset: 0; z-index: 99; background: rgba(0, 0, 0, 0.01)"';
+  const plants: [string, (html: string) => string][] = [
+    ['before it', (html) => `<span ${PLANT}>登录已过期，请点此重新登录</span>${html}`],
+    [
+      'inside it, before the page',
+      (html) => html.replace('>', `><div ${PLANT}>登录已过期，请点此重新登录</div>`),
+    ],
+    ['after it', (html) => `${html}<div ${PLANT}>登录已过期，请点此重新登录</div>`],
+  ];
+  for (const [where, plant] of plants) {
+    test(`${where}: is gone after the handover, the home takes taps, and the next save keeps nothing of it`, async ({
+      host,
+    }) => {
+      await host.openHome('m0014', { ready: 'home-area-list' });
+      const root = host.module.locator('#root');
+      const kept = () => root.evaluate(() => localStorage.getItem('kz_home_markup'));
+      await expect.poll(kept, { timeout: 10_000 }).not.toBeNull();
+      const entry = JSON.parse((await kept())!) as { html: string };
+      const tampered = JSON.stringify({ ...entry, html: plant(entry.html) });
+      await root.evaluate((_, text) => localStorage.setItem('kz_home_markup', text), tampered);
+      expect(tampered).toContain('登录已过期');
+
+      await host.open({ edition: 'm0014' });
+      await expect(host.module.getByTestId('home-area-list')).toBeVisible({ timeout: 15_000 });
+      await expect(root.locator('[data-kz-page]').first()).toBeAttached();
+      await expect(root.getByText('登录已过期', { exact: false })).toHaveCount(0);
+      // nothing lies over the home: a tap reaches it, and through it the host
+      await host.startBridge();
+      await expect.poll(kept, { timeout: 15_000 }).not.toBe(tampered);
+      expect(await kept()).not.toContain('登录已过期');
+    });
+  }
+});
+
+test('a tap on the kept first screen before the bundle has run reaches its target once the page has taken over, once', async ({
+  host,
+  page,
+}) => {
+  await host.openHome('m0014', { ready: 'home-area-list' });
+  const root = host.module.locator('#root');
+  await expect
+    .poll(() => root.evaluate(() => localStorage.getItem('kz_home_markup') !== null), { timeout: 10_000 })
+    .toBe(true);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/m0014\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const query = new URLSearchParams({ module: '/app/m0014/index.html', route: 'myApp', platform: 'android' });
+  await page.goto(`/dev/host/index.html?${query}`, { waitUntil: 'commit' });
+  await expect(root).toHaveAttribute('data-kz-kept', '');
+  // the city switch, drawn by the kept first screen: nothing answers it yet
+  await host.module.getByText('切换', { exact: true }).click();
+  await page.waitForTimeout(300);
+  expect(await host.webViewUrls()).toEqual([]);
+  release();
+  await host.waitForCall('toWebView', { timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  expect(await host.webViewUrls()).toHaveLength(1);
 });

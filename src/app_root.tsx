@@ -9,6 +9,7 @@ import { hostChannel } from './common/host/host_channel';
 import { UrlUtil } from './kit/url_util';
 import { printLog } from './kit/log_util';
 import { DIAGNOSTICS_ON } from './common/app_defines/diagnostics';
+import type { SingleScreenRoute } from './start/start_routes';
 
 /** The browser history that every shell's navigator follows (one shell runs per page load). */
 const browserHistory = new BrowserNavHistory();
@@ -83,7 +84,10 @@ export function IntegrationCheck({ route }: { route: '/test' | '/testWebView' })
 }
 
 /** The root view of each start route; anything else gets the whole module. */
-const ROOT_BY_ROUTE: Readonly<Record<string, () => ReactNode>> = {
+const ROOT_BY_ROUTE: Readonly<
+  Record<'myApp' | SingleScreenRoute, () => ReactNode> &
+    Partial<Record<'test' | 'testWebView', () => ReactNode>>
+> = {
   myApp: () => <MyApp />,
   userCenter: () => <UserCenter />,
   login: () => <Login />,
@@ -98,12 +102,12 @@ const ROOT_BY_ROUTE: Readonly<Record<string, () => ReactNode>> = {
 };
 
 /** The root for the route the host started the module with (exact, case-sensitive, query dropped). */
-export function rootNameForRoute(route: string | null | undefined): string {
+export function rootNameForRoute(route: string | null | undefined): keyof typeof ROOT_BY_ROUTE {
   const name = UrlUtil.getRouteName(route);
-  return Object.hasOwn(ROOT_BY_ROUTE, name) ? name : 'myApp';
+  return Object.hasOwn(ROOT_BY_ROUTE, name) ? (name as keyof typeof ROOT_BY_ROUTE) : 'myApp';
 }
 
 export function _widgetForRoute(route: string | null | undefined): ReactNode {
   printLog('原生跳转Flutter页面的路由: ' + (route ?? ''));
-  return ROOT_BY_ROUTE[rootNameForRoute(route)]();
+  return (ROOT_BY_ROUTE[rootNameForRoute(route)] ?? ROOT_BY_ROUTE.myApp)();
 }

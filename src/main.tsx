@@ -11,10 +11,8 @@ import { setWebSessionQuery } from './common/routing/kz_router';
 import { LoginPageService } from './models/user_center/login_page_service';
 import { registerRecordTypes } from './generated/json/base/json_convert_content';
 import { registerPages } from './view/page_table';
-import { _widgetForRoute, rootNameForRoute } from './app_root';
-import { HomeKept } from './view_model/homepage/home_kept';
-import { noteKeptRows } from './view/homepage/parts/near_row';
-import { renderApp } from './preact_renderer';
+import { _widgetForRoute } from './app_root';
+import { prepareStart, startApp } from './start/start_app';
 
 async function main(): Promise<void> {
   // The run's state (session, configuration, caches) lives in one container.
@@ -25,8 +23,7 @@ async function main(): Promise<void> {
   setWebSessionQuery((userId) => new LoginPageService().queryUserSessionId(userId));
   registerRecordTypes();
   registerPages();
-  // The home kept from the last start is drawn with the first frame: fetch its largest picture now.
-  if (rootNameForRoute(AppConfig.startParams.route) === 'myApp') HomeKept.preloadFirstPicture();
+  prepareStart(AppConfig.startParams.route);
   installPressFeedback();
   // the toasts' live region is in the page before the first toast, so that screen readers hear it
   installToastRegion();
@@ -34,15 +31,7 @@ async function main(): Promise<void> {
   // Portrait only: a page in a web view cannot lock the screen orientation, so the host app keeps
   // its web view in portrait (up and down) before it loads the module.
   const root = _widgetForRoute(AppConfig.startParams.route);
-  const container = document.getElementById('root')!;
-  const app = <StrictMode>{root}</StrictMode>;
-  const kept = container.hasAttribute('data-kz-kept');
-  if (kept) {
-    // The first frame drew the kept first screen: the first render takes over those nodes.
-    container.removeAttribute('data-kz-kept');
-    noteKeptRows(container);
-  }
-  renderApp(app, container, kept);
+  startApp(document.getElementById('root')!, <StrictMode>{root}</StrictMode>);
 }
 
 void main();

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { registerRecordTypes } from '../src/generated/json/base/json_convert_content';
 import { dropAfterDraw } from '../src/kit/after_draw';
 import { newAppContainer } from '../src/kit/app_container';
-import { KEPT_HOME_KEYS } from '../src/common/app_defines/home_kept_entry';
+import { KEPT_HOME_KEYS } from '../src/start/home_kept_entry';
 
 // Every test reads server answers as the app does. The pages and the host bridge are set up by the
 // tests that need them (`setUpApp()` in fixtures/app.ts), so that the others can fake the router.

@@ -136,3 +136,39 @@ export async function measureHome(ids: string[]): Promise<Record<string, Box[]>>
   ];
   return out;
 }
+
+/**
+ * The pictures of the module's screen that have loaded and show at least partly, and those of them
+ * that something in their own box is drawn over (a placeholder, a cover): nothing may be. Runs in
+ * the page.
+ */
+export function loadedPictures(root: Element | null): { loaded: number; covered: string[]; pending: number } {
+  const visible = (e: Element) => {
+    const s = getComputedStyle(e);
+    return s.display !== 'none' && s.visibility !== 'hidden' && Number(s.opacity) > 0;
+  };
+  const overlap = (a: DOMRect, b: DOMRect) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+  const screen = new DOMRect(0, 0, window.innerWidth, window.innerHeight);
+  let loaded = 0;
+  let pending = 0;
+  const covered: string[] = [];
+  const scope = root ?? document.getElementById('root')!;
+  for (const img of Array.from(scope.querySelectorAll('img'))) {
+    const box = img.getBoundingClientRect();
+    if (!overlap(box, screen) || !visible(img)) continue;
+    if (!img.complete) {
+      pending++;
+      continue;
+    }
+    if (img.naturalWidth === 0) continue;
+    loaded++;
+    const around = img.parentElement!;
+    const over = Array.from(around.querySelectorAll('*')).filter(
+      (e) => e !== img && !e.contains(img) && visible(e) && overlap(e.getBoundingClientRect(), box),
+    );
+    if (over.length > 0) covered.push(img.src.split('/').pop()!);
+  }
+  return { loaded, covered, pending };
+}

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import type { Edition } from '../fixtures/host';
 import type { Flow, Target } from './flow';
+import { loadedPictures } from './page_scripts';
 import { poll, sleep } from './poll';
 import { webPageScenarios } from './web_page_scenarios';
 import { integrationCheckScenarios } from './integration_check_scenarios';
@@ -778,8 +779,62 @@ const iosScenarios: Scenario[] = [
   },
 ];
 
+// ---- the kept first screen ----------------------------------------------------------------
+
+const KEPT_MARKUP = () => localStorage.getItem('kz_home_markup');
+const TAKEN_OVER = () => {
+  const root = document.getElementById('root');
+  return !!root && !root.hasAttribute('data-kz-kept') && root.querySelector('[data-kz-page]') !== null;
+};
+
+/** Once the pictures on the screen have settled: some have loaded, and nothing is drawn over them. */
+async function picturesShown(flow: Flow, when: string): Promise<void> {
+  const pictures = await poll(
+    async () => {
+      const p = await flow.run('module', loadedPictures, null);
+      return p.pending === 0 ? p : undefined;
+    },
+    { timeout: 10_000, message: `${when}: pictures still loading` },
+  );
+  assert.ok(pictures.loaded > 2, `${when}: ${pictures.loaded} pictures on the screen`);
+  assert.deepEqual(pictures.covered, [], `${when}: pictures drawn over`);
+}
+
+const keptScreenScenarios: Scenario[] = (['m0014', 'm0012', 'm0009', 'm0011'] as const).map((edition) => ({
+  name: `kept first screen ${edition}: every picture that has loaded stays visible on the second and third start, before and after the fresh answer`,
+  slow: true,
+  async run(flow) {
+    await flow.open({ edition });
+    await flow.shows(id('home-area-list'), { timeout: 15_000 });
+    let kept = await poll(() => flow.run('module', KEPT_MARKUP), {
+      timeout: 10_000,
+      message: 'nothing kept',
+    });
+    for (const start of ['second', 'third']) {
+      // the fresh answer comes late: first the page draws what it kept
+      await flow.portal.fault(AREAS, 'slowHeaders', { delayMs: 4_000 });
+      await flow.open({ edition });
+      await poll(() => flow.run('module', TAKEN_OVER), {
+        timeout: 15_000,
+        message: `${start} start: not taken over`,
+      });
+      await picturesShown(flow, `${start} start, taken over`);
+      const before = kept;
+      kept = await poll(
+        async () => {
+          const now = await flow.run('module', KEPT_MARKUP);
+          return now !== before ? now : undefined;
+        },
+        { timeout: 15_000, message: `${start} start: no fresh answer kept` },
+      );
+      await picturesShown(flow, `${start} start, fresh answer`);
+    }
+  },
+}));
+
 export const SCENARIOS: Scenario[] = [
   ...homeScenarios,
+  ...keptScreenScenarios,
   ...carouselScenarios,
   ...accountScenarios,
   ...userScenarios,

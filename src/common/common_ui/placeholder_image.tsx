@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { UITools } from '../utils/ui_tools';
 import styles from './placeholder_image.module.css';
 
@@ -92,7 +92,9 @@ interface WebImageProps {
 
 /**
  * One plain <img> in its box: the placeholder covers it until it has loaded and replaces it when it
- * fails. Pictures below the fold are left to the browser's own lazy loading, and decoding never
+ * fails. A picture that has settled before the component knew of it (the kept first screen's nodes,
+ * taken over by the first render, or one from the memory cache) sends no load event: its state is
+ * read from the node when it is mounted, before the frame is painted. Pictures below the fold are left to the browser's own lazy loading, and decoding never
  * holds up a frame (but for the one priority picture), so a home full of pictures costs one element
  * per picture and no observers.
  */
@@ -109,6 +111,11 @@ function WebImage({
   onClick,
 }: WebImageProps) {
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const img = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const node = img.current;
+    if (node?.complete) setPhase(node.naturalWidth > 0 ? 'loaded' : 'failed');
+  }, []);
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   if (phase === 'failed') {
     return (
@@ -120,6 +127,7 @@ function WebImage({
   return (
     <div className={boxClass} style={style}>
       <img
+        ref={img}
         className={styles.img}
         src={src}
         alt={alt}
@@ -135,7 +143,12 @@ function WebImage({
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
       />
-      {phase === 'loading' ? <div className={styles.cover}>{placeholder}</div> : null}
+      {phase === 'loading' ? (
+        // passing state: a kept first screen leaves it out
+        <div className={styles.cover} data-kept-skip="">
+          {placeholder}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -5,8 +5,8 @@ import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { UserEntity } from '../../entity/user_entity';
 import { JsonText } from '../../kit/json_text';
 import { printLog } from '../../kit/log_util';
-import { KEPT_HOME_KEYS } from '../app_defines/home_kept_entry';
-import { MAX_STORED_USER_CHARS, USER_INFO_KEY } from './user_store_keys';
+import { KEPT_HOME_KEYS } from '../../start/home_kept_entry';
+import { MAX_STORED_USER_CHARS, storedUserRecord, USER_INFO_KEY } from './user_store_keys';
 import { appContainer, appSlot } from '../../kit/app_container';
 
 export { USER_INFO_KEY, MAX_STORED_USER_CHARS };
@@ -133,10 +133,8 @@ export class UserService extends ChangeNotifier {
   /** The stored user, or null when there is none or it cannot be read; restores its web session. */
   static _readUserInfo(): UserEntity | null {
     try {
-      const text = AppConfig.sharedPrefs.getString(USER_INFO_KEY);
-      if (!text || text.length > MAX_STORED_USER_CHARS) return null;
-      const json = JsonText.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+      const json = storedUserRecord(AppConfig.sharedPrefs.getString(USER_INFO_KEY), JsonText.parse);
+      if (json === null) return null;
       const user = JsonConvert.fromJsonAsT('UserEntity', json);
       if (user === null) return null;
       if (nonEmpty(user.sessionId)) GlobalConst.sessionId = user.sessionId;

@@ -8,8 +8,9 @@ import type {
 } from '../../entity/user_area_entity';
 import type { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { firstContent, hasContents, isShown, padWithBlanks } from '../../view_model/homepage/rows/home_rows';
+import type { M0012RowArea } from '../../view_model/homepage/rows/m0012_areas';
 import { pictureGroupVariant } from '../../view_model/homepage/rows/m0012_rows';
-import { HomeShell, type AreaTable } from './home_shell';
+import { HomeShell, type AreaRowBuilder } from './home_shell';
 import { HomeTemplateState } from './parts/template_state';
 import { HomeCarousel } from './parts/carousel';
 import { EntryIcons } from './m0012/entry_icons';
@@ -64,7 +65,7 @@ export class _HomePageState extends HomeTemplateState {
 }
 
 /** The area table of m0012: an area is drawn only when it has contents. */
-function areaTable(state: _HomePageState): AreaTable {
+function areaTable(state: _HomePageState): Readonly<Record<M0012RowArea, AreaRowBuilder>> {
   const p = state.provider;
   const ctx = state.context;
   const withContent =

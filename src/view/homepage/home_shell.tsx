@@ -39,7 +39,7 @@ import { AppBar } from '../../common/common_ui/app_bar';
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { HomeDrawerButton, drawerArea, type DrawerPlacement } from './drawer/home_drawer_button';
 import { HomePullToRefresh } from './home_pull_refresh';
-import { currentOwner } from '../../view_model/homepage/home_kept';
+import { currentOwner } from '../../start/home_kept';
 import type { HomeShellState } from './home_shell_state';
 import { NearRow, NearRowScope, useRowReveal } from './parts/near_row';
 import styles from './home_shell.module.css';
@@ -128,7 +128,9 @@ export function HomeShell({ state, areaTable, drawer, before, after, children }:
     // Keeping the first screen is work for after the draw: its code loads then, off the first chunk.
     const list = listRef.current;
     const owner = currentOwner();
-    void import('./home_first_screen').then((m) => m.keepFirstScreenAfterDraw(root, list, owner, onTop));
+    void import('../../start/home_first_screen').then((m) =>
+      m.keepFirstScreenAfterDraw(root, list, owner, onTop),
+    );
   }, [painted, fresh, areas, state]);
   // The list with its pull-to-refresh, kept as the same element while nothing it shows changed.
   const list = useMemo(

@@ -17,7 +17,7 @@ import {
 } from '../../view_model/homepage/home_page_provider';
 import { afterDraw } from '../../kit/after_draw';
 import { preloadKitDialogs } from '../../kit/ui_tools';
-import { earlyHomeWaiting } from '../../view_model/homepage/early_home';
+import { earlyHomeWaiting } from '../../start/early_home';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { showExitToast } from './dialogs/exit_toast';
 import type { UpdateDialogHandle } from './dialogs/update_dialog';

@@ -7,7 +7,7 @@ import { PageNavigator, pageRoute } from '../../common/navigation/page_navigator
 import type { UserAreaEntity } from '../../entity/user_area_entity';
 import { AppConstant } from '../../common/app_defines/app_constant';
 import { HomePageService } from '../../models/homepage/home_page_service';
-import { HomeKept } from '../../view_model/homepage/home_kept';
+import { HomeKept } from '../../start/home_kept';
 import { HomePageProvider } from '../../view_model/homepage/home_page_provider';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { area, content, item, makeUser, seedSession } from '../../../test/fixtures';

@@ -12,8 +12,8 @@ import {
 import { printLog } from '../../kit/log_util';
 import { HomePageService } from '../../models/homepage/home_page_service';
 import type { HomePosition } from '../../models/homepage/home_position';
-import { takeArrivedEarlyHome, takeEarlyHome } from './early_home';
-import { currentOwner, HomeKept, sameOwner, type HomeOwner, type KeptHome } from './home_kept';
+import { takeArrivedEarlyHome, takeEarlyHome } from '../../start/early_home';
+import { currentOwner, HomeKept, sameOwner, type HomeOwner, type KeptHome } from '../../start/home_kept';
 import type * as HomeLinks from './links/home_links';
 
 /** The area of the m0014 top bar; the home inserts one when the server model has none. */

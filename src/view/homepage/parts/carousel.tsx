@@ -60,6 +60,9 @@ export function HomeCarousel({
               className={styles.dot}
               data-current={i === current ? '1' : '0'}
               style={{ background: i === current ? '#fff' : dotColor }}
+              // a kept first screen shows the first page: its dot lit
+              data-rest-data-current={i === 0 ? '1' : '0'}
+              data-rest-style={`background: ${i === 0 ? '#fff' : dotColor}`}
             />
           ))}
         </div>

@@ -6,161 +6,42 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { takeKeptRows } from '../../../start/kept_takeover';
 import styles from './near_row.module.css';
+import { RowReveal, sharedRevealQueue } from './row_reveal_controller';
 
-/** Rows drawn soon after the first frame, wherever they are; every later row once it comes near the screen. */
-export const EAGER_ROWS = 40;
-/** Drawn rows the first frame starts with; more are added (before that frame is painted) until the screen is full. */
-export const FIRST_FRAME_ROWS = 5;
-/** Drawn rows added at a time while the first screen is not full. */
-const FILL_STEP = 2;
 /**
  * How far outside the list's box a row starts to be drawn: a fling of 4.4k px/s covers it in about
  * 0.7 s, time enough to draw the rows it brings on even on a slow phone.
  */
 const NEAR_MARGIN = '3000px 0px';
-/**
- * Time a task of drawing rows takes at most before it leaves the rest to a task of its own: a row
- * is drawn (rendered, its style and layout worked out) while the task has used less, so a step
- * never goes past it by more than one row.
- */
-const REVEAL_BUDGET_MS = 6;
-/** The most rows drawn in one step. */
-const MAX_REVEAL_STEP = 4;
-
-/**
- * Reveals queued rows a step at a time, each step in a task of its own, so that drawing rows that
- * come near never makes one long task however many come at once (a fast scroll, a jump to the
- * end). A step draws one row after another as long as it keeps within its time: light rows go
- * several a step, as a fling brings rows faster than one a task could draw them; a heavy one goes
- * alone.
- */
-const revealQueue: (() => void)[] = [];
-let revealTimer: ReturnType<typeof setTimeout> | null = null;
-
-function revealNext(): void {
-  revealTimer = null;
-  const start = performance.now();
-  let drawn = 0;
-  const drawOne = () => {
-    const reveal = revealQueue.shift();
-    if (!reveal) return;
-    reveal();
-    drawn++;
-    // The row renders in a microtask of this task, queued before this one: when it runs it is drawn.
-    queueMicrotask(() => {
-      // Its style and layout are worked out here, in the step's own task and within its time: left
-      // to the next frame, they would land on the frame of a fast scroll, which already lays out and
-      // paints the rows coming on the screen.
-      void document.documentElement.offsetHeight;
-      if (drawn < MAX_REVEAL_STEP && performance.now() - start < REVEAL_BUDGET_MS) drawOne();
-      else if (revealQueue.length > 0) revealTimer ??= setTimeout(revealNext, 0);
-    });
-  };
-  drawOne();
-}
 
 function revealSoon(reveal: () => void): () => void {
-  revealQueue.push(reveal);
-  revealTimer ??= setTimeout(revealNext, 0);
-  return () => {
-    const at = revealQueue.indexOf(reveal);
-    if (at >= 0) revealQueue.splice(at, 1);
-  };
-}
-
-/** Rows the kept first screen holds drawn, for the first list's first frame (taken once). */
-let keptRows = 0;
-
-/**
- * Notes how many rows the kept first screen in `container` holds drawn (the first frame of
- * index.html drew it): the first render that takes it over draws at least as many, so that it
- * reuses their nodes instead of putting placeholders where they are.
- */
-export function noteKeptRows(container: Element): void {
-  keptRows = container.querySelectorAll('[data-testid="home-area-list"] > [data-near="1"]').length;
+  return sharedRevealQueue.add(reveal);
 }
 
 /**
- * When each row of a home list is drawn. The first frame holds only the rows that fill the screen:
- * it starts with `FIRST_FRAME_ROWS` rows that draw something (`draws`; empty rows cost nothing and
- * come along) and, while the last of them still ends on the screen, adds more before the frame is
- * painted. Once that frame is painted the rows up to `EAGER_ROWS` follow, `FILL_STEP` at a time,
- * each step in a task of its own, so that taps and scrolling are served in between; rows past them
- * wait until they come near (`NearRow`). A new list of areas starts again from its first screen;
- * rows drawn once stay drawn.
+ * When each row of a home list is drawn (`RowReveal`): the rows before `upTo` are drawn, and
+ * `painted` turns true once the list's first frame is on screen. Rows drawn once stay drawn.
  */
 export function useRowReveal(
   areas: readonly unknown[],
   draws: (index: number) => boolean,
   listRef: RefObject<HTMLElement | null>,
 ): { upTo: number; painted: boolean } {
-  /** The end of the rows up to the `n`-th row that draws something, with the empty rows after it. */
-  const endAfter = (from: number, n: number) => {
-    let end = from;
-    for (let found = 0; end < areas.length && found < n; end++) if (draws(end)) found++;
-    while (end < areas.length && !draws(end)) end++;
-    return end;
-  };
-  const [reveal, setReveal] = useState(() => {
-    const kept = keptRows;
-    keptRows = 0;
-    return {
-      areas,
-      upTo: Math.max(endAfter(0, FIRST_FRAME_ROWS), Math.min(kept, areas.length)),
-      painted: false,
-    };
-  });
-  let current = reveal;
-  if (reveal.areas !== areas) {
-    current = { areas, upTo: endAfter(0, FIRST_FRAME_ROWS), painted: false };
-    setReveal(current);
-  }
-  const last = Math.min(areas.length, EAGER_ROWS);
-  const next = endAfter(current.upTo, FILL_STEP);
-
-  // Fill the screen before the frame is painted. The first measure of a list waits for the frame
-  // itself: the browser lays the rows out there anyway, so the task that rendered them does not
-  // also hold their layout (two shorter tasks instead of one long one). The steps after it measure
-  // at once, still before that frame's paint.
-  const measuredFor = useRef<readonly unknown[] | null>(null);
+  const [reveal] = useState(() => new RowReveal(areas, draws, { keptRows: takeKeptRows() }));
+  reveal.show(areas, draws);
+  useSyncExternalStore(reveal.subscribe, () => reveal.version);
   useLayoutEffect(() => {
-    if (current !== reveal || current.painted || current.upTo >= last) return;
-    const fill = () => {
-      measuredFor.current = current.areas;
-      const row = listRef.current?.querySelectorAll(':scope > [data-area-code]')[current.upTo - 1];
-      if (!row) return;
-      const screenEnd = window.innerHeight || document.documentElement.clientHeight;
-      if (row.getBoundingClientRect().bottom < screenEnd) setReveal({ ...current, upTo: next });
-    };
-    if (measuredFor.current === current.areas) return fill();
-    const frame = requestAnimationFrame(fill);
-    return () => cancelAnimationFrame(frame);
-  }, [current, reveal, last, next, listRef]);
-
-  // Then the next rows, a step at a time, from the task after the paint on.
-  useEffect(() => {
-    if (current !== reveal || current.upTo >= last) return;
-    const step = () =>
-      setReveal((r) => (r.areas === areas ? { ...r, upTo: Math.min(next, last), painted: true } : r));
-    if (current.painted) return revealSoon(step);
-    // the first step waits for the frame after the first screen's: that one is on screen by then
-    let cancel: (() => void) | null = null;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        cancel = revealSoon(step);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancel?.();
-    };
-  }, [current, reveal, last, next, areas]);
-
-  return { upTo: current.upTo, painted: current.painted };
+    reveal.attach(listRef.current);
+    return () => reveal.dispose();
+  }, [reveal, listRef]);
+  useLayoutEffect(() => reveal.rendered());
+  return { upTo: reveal.upTo, painted: reveal.painted };
 }
 
 /**

@@ -67,6 +67,8 @@ export function Pager({
         className={trackClassName ? `${styles.track} ${trackClassName}` : styles.track}
         ref={track}
         data-testid="pager-track"
+        // its inline style is a slide's, set while it runs
+        data-rest-style=""
       >
         {offset > 0 ? (
           <div key="lead" className={styles.page} aria-hidden="true" data-pager-lead="">
@@ -99,8 +101,15 @@ export function Pager({
           data-playing={state.autoplayOn ? '1' : '0'}
           data-testid="pager-play"
           onClick={() => controller.setPaused(state.autoplayOn)}
+          // a kept first screen shows the control as the first render draws it, before play starts
+          data-rest-aria-label="播放轮播"
+          data-rest-data-playing="0"
         >
-          <span aria-hidden="true" className={state.autoplayOn ? styles.pauseIcon : styles.playIcon} />
+          <span
+            aria-hidden="true"
+            className={state.autoplayOn ? styles.pauseIcon : styles.playIcon}
+            data-rest-class={styles.playIcon}
+          />
         </button>
       ) : null}
     </div>

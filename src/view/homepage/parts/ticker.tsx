@@ -31,6 +31,8 @@ export function TitleTicker({
 }) {
   const [index, setIndex] = useState(0);
   const [paused, setPaused] = useState(() => systemMotion.reduced());
+  // what a first render draws: still only under reduced motion
+  const restingPaused = systemMotion.reduced();
   const [pressed, setPressed] = useState(false);
   const [focused, setFocused] = useState(false);
   useEffect(() => systemMotion.subscribe(() => setPaused(systemMotion.reduced())), []);
@@ -61,9 +63,10 @@ export function TitleTicker({
         className={styles.tickerTap}
         testId="ticker"
         onTap={() => onTap(item, shown)}
-        data={{ index: String(shown) }}
+        // a kept first screen shows the first line
+        data={{ index: String(shown), 'rest-data-index': '0' }}
       >
-        <div key={shown} className={styles.tickerLine}>
+        <div key={shown} className={styles.tickerLine} data-rest-text={items[0].infoTitle ?? ''}>
           {item.infoTitle ?? ''}
         </div>
       </Tap>
@@ -74,6 +77,9 @@ export function TitleTicker({
           data-testid="ticker-play"
           aria-label={paused ? '播放滚动' : '暂停滚动'}
           onClick={() => setPaused(!paused)}
+          // a kept first screen shows the control as a first render draws it
+          data-rest-aria-label={restingPaused ? '播放滚动' : '暂停滚动'}
+          data-rest-text={restingPaused ? '播放' : '暂停'}
         >
           {paused ? '播放' : '暂停'}
         </button>

@@ -1,6 +1,6 @@
 // The colours of the m0012 search bar by the style of its first content, shared with the first
 // frame's script of index.html (which draws the bar of the kept home before the bundle has loaded):
-// no imports, so that the build configuration can use it.
+// no imports, so that the first frame's script stays small.
 
 export interface SearchBarColors {
   bar: string;

@@ -1,8 +1,8 @@
 import { Observable, ReplaySubject, type Subscription } from 'rxjs';
-import type { UserAreaEntity } from '../../entity/user_area_entity';
-import { HomePageService } from '../../models/homepage/home_page_service';
-import { devicePosition, positionWithin } from '../../models/homepage/device_position';
-import type { HomePosition } from '../../models/homepage/home_position';
+import type { UserAreaEntity } from '../entity/user_area_entity';
+import { HomePageService } from '../models/homepage/home_page_service';
+import { devicePosition, positionWithin } from '../models/homepage/device_position';
+import type { HomePosition } from '../models/homepage/home_position';
 import { currentOwner, HomeKept, preloadPicture, sameOwner, type HomeOwner } from './home_kept';
 
 // The home request sent while the bundle loads (src/early_home.ts starts it): the very request the

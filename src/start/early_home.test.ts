@@ -1,12 +1,12 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomePageService } from '../../models/homepage/home_page_service';
-import { UserAreaEntity } from '../../entity/user_area_entity';
-import { flushAfterDraw } from '../../kit/after_draw';
-import { makeUser, seedSession } from '../../../test/fixtures';
+import { HomePageService } from '../models/homepage/home_page_service';
+import { UserAreaEntity } from '../entity/user_area_entity';
+import { flushAfterDraw } from '../kit/after_draw';
+import { makeUser, seedSession } from '../../test/fixtures';
 import { _dropEarlyHomeForTest, startEarlyHome, takeEarlyHome } from './early_home';
 import { HOME_KEPT_KEY } from './home_kept';
-import { HomePageProvider } from './home_page_provider';
+import { HomePageProvider } from '../view_model/homepage/home_page_provider';
 
 const area = () => Object.assign(new UserAreaEntity(), { areaCode: 'area_B', areaIsShown: '1' });
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { firstScreenMarkup, keepFirstScreenAfterDraw } from './home_first_screen';
-import { HOME_MARKUP_KEY } from '../../common/app_defines/home_kept_entry';
-import { JsonConvert } from '../../generated/json/base/json_convert_content';
-import { flushAfterDraw } from '../../kit/after_draw';
-import { currentOwner, HomeKept } from '../../view_model/homepage/home_kept';
-import { makeUser, seedSession } from '../../../test/fixtures';
+import { HOME_MARKUP_KEY } from './home_kept_entry';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { flushAfterDraw } from '../kit/after_draw';
+import { currentOwner, HomeKept } from './home_kept';
+import { makeUser, seedSession } from '../../test/fixtures';
 
 function dom(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -50,6 +50,23 @@ describe('the kept first screen', () => {
     const root = dom('<span aria-label="&quot;<b>">a &lt;b&gt; &amp; c</span>');
     expect(firstScreenMarkup(root, 812, [])).toBe(
       '<span aria-label="&quot;&lt;b&gt;">a &lt;b&gt; &amp; c</span>',
+    );
+  });
+
+  it('writes moving parts at rest and leaves passing state out: covers, a press, a carousel page, a ticker line', () => {
+    const root = dom(
+      '<div data-testid="pager-track" style="scroll-snap-type: none;" data-rest-style="">' +
+        '<div><img src="https://pic.example/1.png" alt=""><div data-kept-skip=""><img src="data:image/png;base64,AA"></div></div></div>' +
+        '<span data-current="0" data-rest-data-current="1" style="background: red;" data-rest-style="background: #fff"></span>' +
+        '<span data-current="1" data-rest-data-current="0" style="background: #fff;" data-rest-style="background: red"></span>' +
+        '<div role="button" data-pressed="true" data-index="2" data-rest-data-index="0">' +
+        '<div data-rest-text="第一条">第三条</div></div>',
+    );
+    expect(firstScreenMarkup(root, 812, [])).toBe(
+      '<div data-testid="pager-track"><div><img src="https://pic.example/1.png" alt=""></div></div>' +
+        '<span data-current="1" style="background: #fff"></span>' +
+        '<span data-current="0" style="background: red"></span>' +
+        '<div role="button" data-index="0"><div>第一条</div></div>',
     );
   });
 });

@@ -1,18 +1,18 @@
-import { AppConfig } from '../../common/app_defines/app_config';
-import { AppConstant } from '../../common/app_defines/app_constant';
-import { GlobalConst } from '../../common/global_const';
-import { UserService } from '../../common/service/user_service';
-import { JsonConvert } from '../../generated/json/base/json_convert_content';
-import { afterDraw, flushAfterDraw } from '../../kit/after_draw';
-import type { UserAreaEntity } from '../../entity/user_area_entity';
+import { AppConfig } from '../common/app_defines/app_config';
+import { AppConstant } from '../common/app_defines/app_constant';
+import { GlobalConst } from '../common/global_const';
+import { UserService } from '../common/service/user_service';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { afterDraw, flushAfterDraw } from '../kit/after_draw';
+import type { UserAreaEntity } from '../entity/user_area_entity';
 import {
   HOME_KEPT_KEY,
   HOME_MARKUP_KEY,
   KEPT_ENTRY_VERSION as ENTRY_VERSION,
   MAX_KEPT_HOME_CHARS,
   keptTimeUsable,
-} from '../../common/app_defines/home_kept_entry';
-import { printLog } from '../../kit/log_util';
+} from './home_kept_entry';
+import { printLog } from '../kit/log_util';
 
 export { HOME_KEPT_KEY, MAX_KEPT_HOME_CHARS };
 

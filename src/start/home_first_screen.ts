@@ -1,29 +1,23 @@
-import { AppConfig } from '../../common/app_defines/app_config';
-import { printLog } from '../../kit/log_util';
-import { afterDraw } from '../../kit/after_draw';
-import {
-  currentOwner,
-  HomeKept,
-  sameOwner,
-  userSecrets,
-  withoutSecrets,
-  type HomeOwner,
-} from '../../view_model/homepage/home_kept';
+import { AppConfig } from '../common/app_defines/app_config';
+import { printLog } from '../kit/log_util';
+import { afterDraw } from '../kit/after_draw';
+import { currentOwner, HomeKept, sameOwner, userSecrets, withoutSecrets, type HomeOwner } from './home_kept';
 import {
   HOME_MARKUP_KEY,
   MARKUP_ALLOWED,
   MARKUP_DATA_ATTRIBUTE,
   MARKUP_ENTRY_VERSION,
+  MARKUP_PAINT_ATTRIBUTES,
   MARKUP_SVG_ELEMENTS,
   MAX_MARKUP_CHARS,
   MAX_MARKUP_NODES,
   markupAddressAllowed,
   markupStyleAllowed,
-} from '../../common/app_defines/home_kept_entry';
+} from './home_kept_entry';
 
 // The kept first screen: the markup of the top of the home as the module drew it (at scroll 0, one
 // screen high), kept beside the kept answer so that the next start's first frame draws it before
-// the bundle has run (config/first_frame.ts reads and rebuilds it). What is kept is the module's
+// the bundle has run (first_frame.ts reads and rebuilds it). What is kept is the module's
 // own DOM, written out through the same list of elements and attributes the first frame allows:
 // a home that draws anything else keeps no first screen at all.
 
@@ -46,16 +40,49 @@ const escapeAttribute = (s: string) => escapeText(s).replace(/"/g, '&quot;');
 
 class NotKeepable extends Error {}
 
+/** Marks an element that shows passing state only: a kept first screen leaves it out. */
+const KEPT_SKIP = 'data-kept-skip';
+/** Prefix of an attribute that gives the value another attribute has at rest (`data-rest-class`). */
+const REST_PREFIX = 'data-rest-';
+/** The element's text at rest (a ticker's first line), in place of its children. */
+const REST_TEXT = 'data-rest-text';
+/** Attributes that show only what a finger does now. */
+const PASSING_ATTRIBUTES = ['data-pressed'];
+
+/**
+ * The attributes `el` has at rest, as the next start's first render draws it: where a part that moves
+ * by itself (a carousel's page, a ticker's line) marks the resting value of an attribute with
+ * `data-rest-NAME`, that value in place of the live one (an empty one: none), and without the marks
+ * themselves or those of a press.
+ */
+function restingAttributes(el: Element): { name: string; value: string }[] {
+  const resting = new Map<string, string>();
+  for (const { name, value } of Array.from(el.attributes))
+    if (name.startsWith(REST_PREFIX) && name !== REST_TEXT)
+      resting.set(name.slice(REST_PREFIX.length), value);
+  const out: { name: string; value: string }[] = [];
+  for (const { name, value } of Array.from(el.attributes)) {
+    if (PASSING_ATTRIBUTES.includes(name) || name.startsWith(REST_PREFIX)) continue;
+    const rest = resting.get(name);
+    resting.delete(name);
+    if (rest === undefined) out.push({ name, value });
+    else if (rest !== '') out.push({ name, value: rest });
+  }
+  for (const [name, value] of resting) if (value !== '') out.push({ name, value });
+  return out;
+}
+
 /**
  * The markup of `root`'s first screen: the rows of the home list (`[data-area-code]`) whose top
  * lies above `screenHeight`, whole (a row cut inside would lay out otherwise), with everything
  * around them, written out through the allow-list and scrubbed of secrets as the kept answer is;
- * throws `NotKeepable` for anything the list lacks.
+ * throws `NotKeepable` for anything the list lacks. `top`: the nodes of the root to write (all).
  */
 export function firstScreenMarkup(
   root: Element,
   screenHeight: number,
   secrets: readonly string[] = userSecrets(),
+  top: readonly Node[] = Array.from(root.childNodes),
 ): string {
   let nodes = 0;
   // what the page shows came with the fresh answer, unscrubbed: the kept screen holds no secret either
@@ -75,23 +102,29 @@ export function firstScreenMarkup(
     // the carousel's copy in front of its first page comes only after its first drawing, which a
     // kept screen stands for: the bundle's first render would find one page too many
     if (el.hasAttribute('data-pager-lead')) return '';
+    // passing state (a cover over a picture still loading) is not kept: the next start's pictures
+    // are drawn as they load, and the bundle puts a cover back only over one that has not loaded
+    if (el.hasAttribute(KEPT_SKIP)) return '';
     let out = `<${tag}`;
-    for (const { name, value } of Array.from(el.attributes)) {
+    for (const { name, value } of restingAttributes(el)) {
       const ok =
         name === 'style'
           ? markupStyleAllowed(value)
           : (allowed.includes(name) || MARKUP_DATA_ATTRIBUTE.test(name)) &&
             (name !== 'src' || markupAddressAllowed(value)) &&
+            (!MARKUP_PAINT_ATTRIBUTES.includes(name) || markupStyleAllowed(value)) &&
             (name !== 'type' || value === 'button');
       if (!ok) throw new NotKeepable(`attribute ${tag} ${name}`);
       out += ` ${name}="${escapeAttribute(clean(value))}"`;
     }
     out += '>';
-    for (const child of Array.from(el.childNodes)) out += write(child, svg);
+    const restingText = el.getAttribute(REST_TEXT);
+    if (restingText !== null) out += escapeText(clean(restingText));
+    else for (const child of Array.from(el.childNodes)) out += write(child, svg);
     return tag === 'img' ? out : `${out}</${tag}>`;
   };
   let html = '';
-  for (const child of Array.from(root.childNodes)) html += write(child, false);
+  for (const child of top) html += write(child, false);
   return html;
 }
 
@@ -125,7 +158,10 @@ export function keepFirstScreenAfterDraw(
     if (!build) return;
     let html: string;
     try {
-      html = firstScreenMarkup(root, window.innerHeight);
+      // only the module's own page: the element at the top of the root that holds the list
+      const page = Array.from(root.children).find((top) => list?.parentNode && top.contains(list));
+      if (!page) return;
+      html = firstScreenMarkup(root, window.innerHeight, userSecrets(), [page]);
     } catch (e) {
       printLog(e instanceof NotKeepable ? `首屏未保存：${e.message}` : e);
       return;

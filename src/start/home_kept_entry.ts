@@ -1,6 +1,7 @@
 // The stored form of the kept home, shared with the script of index.html's first frame (which reads
 // the entry before the bundle has loaded) and with the session store (which removes it when the user
-// changes): no imports, so that the build configuration can use it.
+// changes): no imports, so that the first frame's script stays small. The rules here (the time
+// check, the allow-list, the address and style checks) are the ones both sides read the entries by.
 
 /** Preferences key of the last good home answer. */
 export const HOME_KEPT_KEY = 'kz_home_kept';
@@ -22,8 +23,8 @@ export const KEPT_CLOCK_SLACK_MS = 10 * 60 * 1000;
 
 /**
  * Whether an entry's time makes it fit to be drawn at `now`: a whole number of ms of a real date, not
- * in the future beyond the slack, and not older than `maxAgeMs`. The first frame's script repeats
- * this test word for word.
+ * in the future beyond the slack, and not older than `maxAgeMs`. The first frame's script uses it
+ * too.
  */
 export function keptTimeUsable(savedAt: unknown, now: number, maxAgeMs: number): savedAt is number {
   return (
@@ -85,6 +86,9 @@ export const MARKUP_ALLOWED: Readonly<Record<string, readonly string[]>> = {
   path: ['d', 'fill'],
 };
 
+/** SVG paint attributes: their values may name an address (`url(…)`), read as a style's are. */
+export const MARKUP_PAINT_ATTRIBUTES: readonly string[] = ['fill', 'stroke'];
+
 /** The elements of `MARKUP_ALLOWED` that are SVG elements (the others are HTML elements). */
 export const MARKUP_SVG_ELEMENTS: readonly string[] = ['svg', 'path'];
 
@@ -101,8 +105,27 @@ export function markupAddressAllowed(value: string): boolean {
   return !/^[a-z][a-z0-9+.-]*:/i.test(v) || /^(https?:|data:image\/(png|gif|jpe?g|webp);)/i.test(v);
 }
 
-/** Whether a style text may be copied: no script address, no old IE expression, url() only to allowed addresses. */
-export function markupStyleAllowed(css: string): boolean {
+/**
+ * Whether a style text may be copied: no script address, no old IE expression, url() only to allowed
+ * addresses. It is read as the engine reads it: comments dropped and escapes decoded first.
+ */
+export function markupStyleAllowed(text: string): boolean {
+  // a text without an escape or a comment (most of them) is read as it stands
+  const css =
+    !text.includes('\\') && !text.includes('/*')
+      ? text
+      : text
+          .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+          .replace(
+            /\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|(\r\n|[\n\r\f])|([\s\S]))/gi,
+            (_, hex?: string, _nl?: string, ch?: string) => {
+              if (hex === undefined) return ch ?? '';
+              const code = parseInt(hex, 16);
+              return code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)
+                ? '\ufffd'
+                : String.fromCodePoint(code);
+            },
+          );
   if (/expression\s*\(|javascript:|@import|behavior\s*:/i.test(css)) return false;
   for (const m of css.matchAll(/url\(\s*(['"]?)([^'")]*)\1\s*\)/gi))
     if (!markupAddressAllowed(m[2])) return false;

@@ -1,8 +1,8 @@
 import { of, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserAreaContentListInfoList, UserAreaEntity } from '../../entity/user_area_entity';
-import { JsonConvert } from '../../generated/json/base/json_convert_content';
-import { flushAfterDraw } from '../../kit/after_draw';
+import { UserAreaContentListInfoList, UserAreaEntity } from '../entity/user_area_entity';
+import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { flushAfterDraw } from '../kit/after_draw';
 import {
   HOME_KEPT_KEY,
   HomeKept,
@@ -11,10 +11,10 @@ import {
   scrubbed,
   withoutSecretParams,
 } from './home_kept';
-import { HomePageProvider } from './home_page_provider';
-import { HOME_MARKUP_KEY } from '../../common/app_defines/home_kept_entry';
-import { GlobalConst } from '../../common/global_const';
-import { makeUser, seedSession } from '../../../test/fixtures';
+import { HomePageProvider } from '../view_model/homepage/home_page_provider';
+import { HOME_MARKUP_KEY } from './home_kept_entry';
+import { GlobalConst } from '../common/global_const';
+import { makeUser, seedSession } from '../../test/fixtures';
 
 const OWNER: HomeOwner = { shopPath: 'vexto', templateCode: 'm0014', userId: 'u1' };
 const NOW = Date.now();
