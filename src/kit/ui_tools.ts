@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { loadOnce } from './load_once';
 import { UrlUtil } from './url_util';
 
 // Kit UI tools: the toast duration rule, the action sheet, the input dialog and the image-address
@@ -7,24 +8,8 @@ export type KitContext = unknown;
 
 // The sheet and the dialog (with their modal focus) are drawn only on a tap, never by a first
 // screen: their code loads on the first use. A load that failed is tried again by the next use.
-let actionSheetLoading: Promise<typeof import('./action_sheet')> | null = null;
-let alertDialogLoading: Promise<typeof import('./alert_dialog')> | null = null;
-
-function loadActionSheet(): Promise<typeof import('./action_sheet')> {
-  actionSheetLoading ??= import('./action_sheet').catch((e: unknown) => {
-    actionSheetLoading = null;
-    throw e;
-  });
-  return actionSheetLoading;
-}
-
-function loadAlertDialog(): Promise<typeof import('./alert_dialog')> {
-  alertDialogLoading ??= import('./alert_dialog').catch((e: unknown) => {
-    alertDialogLoading = null;
-    throw e;
-  });
-  return alertDialogLoading;
-}
+const loadActionSheet = loadOnce(() => import('./action_sheet'));
+const loadAlertDialog = loadOnce(() => import('./alert_dialog'));
 
 /** Loads the sheet's and the dialog's code ahead of their first use (after a first screen is drawn). */
 export function preloadKitDialogs(): Promise<unknown> {

@@ -16,6 +16,7 @@ import {
   loadHomeLinks,
 } from '../../view_model/homepage/home_page_provider';
 import { afterDraw } from '../../kit/after_draw';
+import { loadOnce } from '../../kit/load_once';
 import { preloadKitDialogs } from '../../kit/ui_tools';
 import { earlyHomeWaiting } from '../../start/early_home';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
@@ -30,20 +31,12 @@ const HOME_LINKS_JOB = 'home-links';
 const UPDATE_DIALOG_JOB = 'update-dialog';
 const KIT_DIALOGS_JOB = 'kit-dialogs';
 
-let updateDialogLoading: Promise<typeof import('./dialogs/update_dialog')> | null = null;
-
 /**
  * The update prompt is shown only when the version answer asks for it, so its code (and the
  * dialog kit under it) loads on its own: after the first screen is drawn, or when the answer comes
  * first. A load that failed is tried again by the next answer.
  */
-function loadUpdateDialog(): Promise<typeof import('./dialogs/update_dialog')> {
-  updateDialogLoading ??= import('./dialogs/update_dialog').catch((e: unknown) => {
-    updateDialogLoading = null;
-    throw e;
-  });
-  return updateDialogLoading;
-}
+const loadUpdateDialog = loadOnce(() => import('./dialogs/update_dialog'));
 
 /** The window of the double back press that leaves the app, bound included. */
 export const DOUBLE_BACK_WINDOW_MS = 1000;
