@@ -51,10 +51,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs,cjs}'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   // A private member is declared `private` and spelled with a leading underscore (docs/names.md).
-  // web_frame_controller.ts has not been renamed yet.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/common/common_ui/web_frame_controller.ts'],
     rules: {
       '@typescript-eslint/naming-convention': [
         'error',
