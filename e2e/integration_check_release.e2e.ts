@@ -1,10 +1,10 @@
 // A release build made without VITE_DIAGNOSTICS has no integration check: the start route "test"
 // opens the home as any unknown route does, and none of the check's code is in the build.
-import { spawnSync } from 'node:child_process';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { portalSettings } from '../scripts/portal_settings';
 import { expect, test } from './fixtures';
+import { buildOwnBundle, serveOwnBundle } from './fixtures/own_build';
 import { E2E_PORTAL_PORT } from './ports';
 
 const OUT = 'dist-e2e-release-check/m0014';
@@ -13,45 +13,19 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
   test.setTimeout(240_000);
-  const env: Record<string, string> = {
-    ...(process.env as Record<string, string>),
+  const env: Record<string, string | undefined> = {
+    ...process.env,
     ...(portalSettings(`http://127.0.0.1:${E2E_PORTAL_PORT}`) as Record<string, string>),
     VITE_TEMPLATE_CODE: 'm0014',
     BUILD_WITH_DEVELOPMENT_DEFAULTS: '1',
     MODULE_OUT_DIR: OUT,
   };
   delete env.VITE_DIAGNOSTICS;
-  // Vite refuses to build while another build of this tree runs: wait for it, for a while.
-  const deadline = Date.now() + 180_000;
-  for (;;) {
-    const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], { encoding: 'utf8', env });
-    if (r.status === 0) return;
-    const out = `${r.stdout}${r.stderr}`;
-    if (!/Found another Vite build process/.test(out) || Date.now() > deadline) {
-      throw new Error(`release build failed:\n${out}`);
-    }
-    spawnSync('sleep', ['3']);
-  }
+  buildOwnBundle([], env, 'release build');
 });
 
-test.beforeEach(async ({ page }) => {
-  // the module's files come from the release build
-  await page.route(/\/app\/m0014\//, async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/app\/m0014\/?/, '') || 'index.html';
-    const type = path.endsWith('.html')
-      ? 'text/html'
-      : path.endsWith('.js')
-        ? 'text/javascript'
-        : path.endsWith('.css')
-          ? 'text/css'
-          : undefined;
-    try {
-      await route.fulfill({ body: await readFile(join(OUT, path)), contentType: type });
-    } catch {
-      await route.continue();
-    }
-  });
-});
+// the module's files come from the release build
+test.beforeEach(({ page }) => serveOwnBundle(page, 'm0014', OUT));
 
 test('route=test opens the home, and no file of the build holds the check', async ({ host }) => {
   for (const route of ['test', 'testWebView']) {

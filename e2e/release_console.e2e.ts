@@ -1,11 +1,9 @@
 // What a release-mode build (debug log off) prints when an answer fails: no console line may carry
 // any part of the answer's body. The browser-test builds keep the debug log on, so this file builds
 // the m0014 edition once more with it off and serves that build in place of the usual one.
-import { spawnSync } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { portalSettings } from '../scripts/portal_settings';
 import { expect, test } from './fixtures';
+import { buildOwnBundle, serveOwnBundle } from './fixtures/own_build';
 import type { FaultKind } from './fixtures';
 import { E2E_PORTAL_PORT } from './ports';
 
@@ -15,46 +13,21 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(() => {
   test.setTimeout(240_000);
-  // Vite refuses to build while another build of this tree runs: wait for it, for a while.
-  const deadline = Date.now() + 180_000;
-  for (;;) {
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'error'], {
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        ...(portalSettings(`http://127.0.0.1:${E2E_PORTAL_PORT}`) as Record<string, string>),
-        VITE_TEMPLATE_CODE: 'm0014',
-        VITE_LOG_DEBUG: 'false',
-        MODULE_OUT_DIR: OUT,
-      },
-    });
-    if (r.status === 0) return;
-    const out = `${r.stdout}${r.stderr}`;
-    if (!/Found another Vite build process/.test(out) || Date.now() > deadline) {
-      throw new Error(`release-mode build failed:\n${out}`);
-    }
-    spawnSync('sleep', ['3']);
-  }
+  buildOwnBundle(
+    ['--mode', 'development'],
+    {
+      ...process.env,
+      ...(portalSettings(`http://127.0.0.1:${E2E_PORTAL_PORT}`) as Record<string, string>),
+      VITE_TEMPLATE_CODE: 'm0014',
+      VITE_LOG_DEBUG: 'false',
+      MODULE_OUT_DIR: OUT,
+    },
+    'release-mode build',
+  );
 });
 
-test.beforeEach(async ({ page }) => {
-  // the module's files come from the release-mode build
-  await page.route(/\/app\/m0014\//, async (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/app\/m0014\/?/, '') || 'index.html';
-    const type = path.endsWith('.html')
-      ? 'text/html'
-      : path.endsWith('.js')
-        ? 'text/javascript'
-        : path.endsWith('.css')
-          ? 'text/css'
-          : undefined;
-    try {
-      await route.fulfill({ body: await readFile(join(OUT, path)), contentType: type });
-    } catch {
-      await route.continue();
-    }
-  });
-});
+// the module's files come from the release-mode build
+test.beforeEach(({ page }) => serveOwnBundle(page, 'm0014', OUT));
 
 /** What each spoiled answer holds, as it would show in a printed body. */
 const BODIES: [FaultKind, RegExp][] = [

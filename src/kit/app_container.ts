@@ -17,13 +17,13 @@ export function appSlot<T>(name: string, create: () => T): AppSlot<T> {
 }
 
 export class AppContainer {
-  private readonly values = new Map<AppSlot<unknown>, unknown>();
+  private readonly _values = new Map<AppSlot<unknown>, unknown>();
 
   /** The slot's value in this container, made on first use. */
   get<T>(slot: AppSlot<T>): T {
-    if (this.values.has(slot)) return this.values.get(slot) as T;
+    if (this._values.has(slot)) return this._values.get(slot) as T;
     const value = slot.create();
-    this.values.set(slot, value);
+    this._values.set(slot, value);
     return value;
   }
 }

@@ -80,53 +80,53 @@ function ownValue(holder: Holder, key: Key): unknown {
  * its own stack, so any depth that JSON.parse accepts is walked.
  */
 class LiteralScanner {
-  private pos = 0;
+  private _pos = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(private readonly _text: string) {}
 
-  private ws(): void {
-    const t = this.text;
-    let c = t.charCodeAt(this.pos);
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(++this.pos);
+  private _ws(): void {
+    const t = this._text;
+    let c = t.charCodeAt(this._pos);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(++this._pos);
   }
 
   /** Skips a string starting at its opening quote; returns the index of the closing quote. */
-  private skipString(): number {
-    const t = this.text;
-    let end = t.indexOf('"', this.pos + 1);
+  private _skipString(): number {
+    const t = this._text;
+    let end = t.indexOf('"', this._pos + 1);
     for (;;) {
       let slashes = 0;
       while (t.charCodeAt(end - 1 - slashes) === 92) slashes++;
       if (slashes % 2 === 0) break;
       end = t.indexOf('"', end + 1);
     }
-    this.pos = end + 1;
+    this._pos = end + 1;
     return end;
   }
 
   /** Reads a member name at the opening quote and the ":" after it. */
-  private memberKey(): string {
-    const t = this.text;
-    const start = this.pos;
-    const end = this.skipString();
-    this.ws();
-    this.pos++; // ':'
-    this.ws();
+  private _memberKey(): string {
+    const t = this._text;
+    const start = this._pos;
+    const end = this._skipString();
+    this._ws();
+    this._pos++; // ':'
+    this._ws();
     const raw = t.slice(start + 1, end);
     return raw.indexOf('\\') >= 0 ? (JSON.parse(t.slice(start, end + 1)) as string) : raw;
   }
 
-  private number(holder: Holder, key: Key): void {
-    const t = this.text;
-    const start = this.pos;
+  private _number(holder: Holder, key: Key): void {
+    const t = this._text;
+    const start = this._pos;
     let marked = false;
-    let c = t.charCodeAt(this.pos);
+    let c = t.charCodeAt(this._pos);
     while ((c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69) {
       if (c === 46 || c === 101 || c === 69) marked = true;
-      c = t.charCodeAt(++this.pos);
+      c = t.charCodeAt(++this._pos);
     }
-    if (!marked && this.pos - start < 16) return;
-    const literal = t.slice(start, this.pos);
+    if (!marked && this._pos - start < 16) return;
+    const literal = t.slice(start, this._pos);
     const v = ownValue(holder, key);
     if (typeof v === 'number' && Object.is(v, Number(literal)) && isMisread(v, literal)) {
       remember(holder, key, literal);
@@ -134,7 +134,7 @@ class LiteralScanner {
   }
 
   scan(root: unknown): void {
-    const t = this.text;
+    const t = this._text;
     // Open containers; for arrays the index of the current element.
     const containers: Holder[] = [];
     const indexes: number[] = [];
@@ -143,50 +143,50 @@ class LiteralScanner {
     const arrays: boolean[] = [];
     let holder: Holder = { '': root };
     let key: Key = '';
-    this.ws();
+    this._ws();
     for (;;) {
       // A value of holder[key] starts here.
-      const c = t.charCodeAt(this.pos);
+      const c = t.charCodeAt(this._pos);
       let opened = false;
       if (c === 34) {
-        this.skipString();
+        this._skipString();
       } else if (c === 123 || c === 91) {
         // A repeated key keeps only its last value: an earlier container is walked against a
         // stand-in, so that nothing is recorded for it and the walk cannot fail.
         const found = ownValue(holder, key);
         const sameKind = found !== null && typeof found === 'object' && Array.isArray(found) === (c === 91);
         const child: Holder = sameKind ? (found as Holder) : c === 91 ? [] : {};
-        this.pos++;
-        this.ws();
-        const close = t.charCodeAt(this.pos);
+        this._pos++;
+        this._ws();
+        const close = t.charCodeAt(this._pos);
         if (close === 125 || close === 93) {
-          this.pos++;
+          this._pos++;
         } else {
           containers.push(child);
           indexes.push(0);
           arrays.push(c === 91);
           holder = child;
-          key = c === 91 ? 0 : this.memberKey();
+          key = c === 91 ? 0 : this._memberKey();
           opened = true;
         }
       } else if (c === 116 || c === 110) {
-        this.pos += 4;
+        this._pos += 4;
       } else if (c === 102) {
-        this.pos += 5;
+        this._pos += 5;
       } else {
-        this.number(holder, key);
+        this._number(holder, key);
       }
       if (opened) continue;
       // After a value: the next member or element, or close containers.
       for (;;) {
         const depth = containers.length;
         if (depth === 0) return;
-        this.ws();
-        const sep = t.charCodeAt(this.pos++);
+        this._ws();
+        const sep = t.charCodeAt(this._pos++);
         if (sep === 44) {
-          this.ws();
+          this._ws();
           holder = containers[depth - 1];
-          key = arrays[depth - 1] ? ++indexes[depth - 1] : this.memberKey();
+          key = arrays[depth - 1] ? ++indexes[depth - 1] : this._memberKey();
           break;
         }
         containers.pop();

@@ -16,6 +16,7 @@ describe('the action sheet is modal', () => {
   it('takes the focus, holds the page behind, and Escape dismisses it back to its opener', async () => {
     const { root, opener } = page();
     const result = UITools.showActionSheet(null, ['拍照', '从手机相册选择'], { label: '头像' });
+    await vi.dynamicImportSettled();
     const sheet = document.querySelector<HTMLElement>('[role="dialog"]')!;
     expect(sheet.getAttribute('aria-label')).toBe('头像');
     expect(document.activeElement?.textContent).toBe('拍照');
@@ -40,6 +41,7 @@ describe('the action sheet is modal', () => {
   it('a titled sheet is named by its title; a chosen action answers and gives the focus back', async () => {
     const { opener } = page();
     const result = UITools.showActionSheet(null, ['男', '女'], { title: '请选择性别' });
+    await vi.dynamicImportSettled();
     const sheet = document.querySelector<HTMLElement>('[role="dialog"]')!;
     expect(document.getElementById(sheet.getAttribute('aria-labelledby')!)?.textContent).toBe('请选择性别');
     fireEvent.click(sheet.querySelectorAll('button')[1]);
@@ -90,6 +92,7 @@ describe('the alert dialog is modal', () => {
     const ok = layer.querySelector('button')!;
     ok.focus();
     const sheet = UITools.showActionSheet(null, ['拍照']);
+    await vi.dynamicImportSettled();
     expect(layer.hasAttribute('inert')).toBe(true);
     press('Escape');
     await expect(sheet).resolves.toBeNull();

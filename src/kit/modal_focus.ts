@@ -1,3 +1,4 @@
+import { STAYS_LIVE_ATTR } from './stays_live';
 // Modal focus for the kit's dialogs and sheets, and for any panel that stands over the page: while
 // a modal is open everything outside it is `inert` (no focus, no taps, hidden from screen readers),
 // Tab and Shift+Tab go round inside it, Escape asks it to close, and when it closes the focus goes
@@ -9,8 +10,7 @@
 const TABBABLE =
   'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
-/** Elements marked with this attribute stay outside the inert page (live regions must be heard). */
-export const STAYS_LIVE_ATTR = 'data-kz-live';
+export { STAYS_LIVE_ATTR };
 
 interface Modal {
   el: HTMLElement;

@@ -45,6 +45,8 @@ describe('showActionSheet', () => {
   it('answers no result when dismissed by a tap outside, but not by the rest of the tap that opened it', async () => {
     vi.useFakeTimers({ toFake: ['performance'] });
     const result = UITools.showActionSheet(null, ['拍照', '从相册选择']);
+    // the sheet's code loads on its first use
+    await vi.dynamicImportSettled();
     const mask = document.querySelector('.kz-sheet-mask')!;
     fireEvent.click(mask);
     vi.advanceTimersByTime(100);

@@ -1,11 +1,20 @@
 import { createElement, type ReactNode } from 'react';
-import { showActionSheetView } from './action_sheet';
-import { showAlertDialog } from './alert_dialog';
+import { loadOnce } from './load_once';
 import { UrlUtil } from './url_util';
 
 // Kit UI tools: the toast duration rule, the action sheet, the input dialog and the image-address
 // rewriting. The kit takes the caller's view context as an opaque value: it never reaches into the app.
 export type KitContext = unknown;
+
+// The sheet and the dialog (with their modal focus) are drawn only on a tap, never by a first
+// screen: their code loads on the first use. A load that failed is tried again by the next use.
+const loadActionSheet = loadOnce(() => import('./action_sheet'));
+const loadAlertDialog = loadOnce(() => import('./alert_dialog'));
+
+/** Loads the sheet's and the dialog's code ahead of their first use (after a first screen is drawn). */
+export function preloadKitDialogs(): Promise<unknown> {
+  return Promise.all([loadActionSheet(), loadAlertDialog()]);
+}
 
 export class ActionSheetResult {
   constructor(readonly index: number) {}
@@ -37,26 +46,29 @@ export class UITools {
     options?: { title?: string; label?: string; signal?: AbortSignal },
   ): Promise<ActionSheetResult | null> {
     const signal = options?.signal;
-    return new Promise((resolve) => {
-      if (signal?.aborted) return resolve(null);
-      let settled = false;
-      const finish = (result: ActionSheetResult | null) => {
-        if (settled) return;
-        settled = true;
-        handle.close();
-        resolve(result);
-      };
-      const handle = showActionSheetView({
-        title: options?.title || undefined,
-        label: options?.label,
-        actions: actionTitles,
-        cancelText: CANCEL_TITLE,
-        onAction: (k) => finish(new ActionSheetResult(k + 1)),
-        onCancel: () => finish(new ActionSheetResult(0)),
-        onDismiss: () => finish(null),
-      });
-      signal?.addEventListener('abort', () => finish(null), { once: true });
-    });
+    return loadActionSheet().then(
+      ({ showActionSheetView }) =>
+        new Promise((resolve) => {
+          if (signal?.aborted) return resolve(null);
+          let settled = false;
+          const finish = (result: ActionSheetResult | null) => {
+            if (settled) return;
+            settled = true;
+            handle.close();
+            resolve(result);
+          };
+          const handle = showActionSheetView({
+            title: options?.title || undefined,
+            label: options?.label,
+            actions: actionTitles,
+            cancelText: CANCEL_TITLE,
+            onAction: (k) => finish(new ActionSheetResult(k + 1)),
+            onCancel: () => finish(new ActionSheetResult(0)),
+            onDismiss: () => finish(null),
+          });
+          signal?.addEventListener('abort', () => finish(null), { once: true });
+        }),
+    );
   }
 
   /**
@@ -74,40 +86,43 @@ export class UITools {
   ): Promise<ActionSheetResult> {
     const signal = options?.signal;
     const submitButton = options?.submitButton;
-    return new Promise((resolve) => {
-      if (signal?.aborted) return resolve(new ActionSheetResult(0));
-      let settled = false;
-      const press = (i: number) => {
-        if (settled) return;
-        const result = new ActionSheetResult(i);
-        if (onButtonTap && onButtonTap(result) === false) return;
-        settled = true;
-        handle.close();
-        resolve(result);
-      };
-      const onSubmit = (event: { preventDefault(): void }) => {
-        event.preventDefault();
-        if (submitButton !== undefined) press(submitButton);
-      };
-      // Escape, like an aborted signal, closes the dialog as its first button ("取消") would.
-      const dismiss = () => {
-        if (settled) return;
-        settled = true;
-        handle.close();
-        resolve(new ActionSheetResult(0));
-      };
-      const handle = showAlertDialog({
-        title,
-        content:
-          submitButton === undefined
-            ? content
-            : createElement('form', { noValidate: true, onSubmit }, content),
-        buttons: buttonTitles.map((text) => ({ text })),
-        onButton: press,
-        onEscape: dismiss,
-      });
-      signal?.addEventListener('abort', dismiss, { once: true });
-    });
+    return loadAlertDialog().then(
+      ({ showAlertDialog }) =>
+        new Promise((resolve) => {
+          if (signal?.aborted) return resolve(new ActionSheetResult(0));
+          let settled = false;
+          const press = (i: number) => {
+            if (settled) return;
+            const result = new ActionSheetResult(i);
+            if (onButtonTap && onButtonTap(result) === false) return;
+            settled = true;
+            handle.close();
+            resolve(result);
+          };
+          const onSubmit = (event: { preventDefault(): void }) => {
+            event.preventDefault();
+            if (submitButton !== undefined) press(submitButton);
+          };
+          // Escape, like an aborted signal, closes the dialog as its first button ("取消") would.
+          const dismiss = () => {
+            if (settled) return;
+            settled = true;
+            handle.close();
+            resolve(new ActionSheetResult(0));
+          };
+          const handle = showAlertDialog({
+            title,
+            content:
+              submitButton === undefined
+                ? content
+                : createElement('form', { noValidate: true, onSubmit }, content),
+            buttons: buttonTitles.map((text) => ({ text })),
+            onButton: press,
+            onEscape: dismiss,
+          });
+          signal?.addEventListener('abort', dismiss, { once: true });
+        }),
+    );
   }
 
   /** Server image address → sized variant ("" for absent or non-http addresses). */

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Observable, Subscription } from 'rxjs';
 import { BaseWidget, BaseWidgetState, setLoginGate, useBaseWidgetState } from './base_widget';
 import { BuildContextReact } from '../navigation/build_context';
-import { pageRoute } from '../navigation/page_navigator';
+import { PageNavigator, pageRoute } from '../navigation/page_navigator';
+import { NavigatorView } from '../navigation/navigator_view';
 import { fakeContext } from '../../../test/fixtures';
 
 const flushMicrotasks = () => act(async () => {});
@@ -347,5 +348,49 @@ describe('the app bar back of a page', () => {
     act(() => state.navBackButtonCallback());
     expect(own).toHaveBeenCalledTimes(1);
     expect(guard).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back key of a page still loading', () => {
+  // A host's back key can come while a page it opened is still loading its code: the step must be
+  // the page's own (a host's screen hands back to the host), not a plain pop.
+  it('a back step before the pushed page is shown waits for the page’s own back; a second one pops', async () => {
+    const ownBacks: string[] = [];
+    class HostScreenState extends BaseWidgetState {
+      override popPageIfNeeded(): boolean {
+        ownBacks.push('own back');
+        return super.popPageIfNeeded() !== false;
+      }
+    }
+    function HostScreen() {
+      const state = useBaseWidgetState((ctx) => new HostScreenState(ctx));
+      return (
+        <BaseWidget state={state}>
+          <p>host screen</p>
+        </BaseWidget>
+      );
+    }
+    let load!: (m: { default: () => ReactNode }) => void;
+    const LateScreen = lazy(() => new Promise<{ default: () => ReactNode }>((r) => (load = r)));
+    const nav = new PageNavigator({ home: pageRoute(() => <p>home page</p>, { name: '/' }) });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(pageRoute(() => <LateScreen />)));
+    let answer = false;
+    act(() => void (answer = nav.back()));
+    expect(answer).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    await act(async () => {
+      load({ default: HostScreen });
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(ownBacks).toEqual(['own back']);
+    expect(nav.routes).toHaveLength(1);
+
+    // A page that never comes: the next back is not held too.
+    const Never = lazy(() => new Promise<{ default: () => ReactNode }>(() => {}));
+    act(() => void nav.push(pageRoute(() => <Never />)));
+    act(() => void nav.back());
+    act(() => void nav.back());
+    expect(nav.routes).toHaveLength(1);
   });
 });

@@ -24,7 +24,7 @@ export class _KZWebPageState extends BaseWidgetState {
   /** Whether the frame's loading overlay shows (the app bar then stays above it). */
   loading = false;
 
-  private setLoading(loading: boolean): void {
+  private _setLoading(loading: boolean): void {
     if (loading) LoadingOverlay.show('加载中，请稍后...', WEB_PAGE_LOADING, this.closed);
     else LoadingOverlay.dismiss(WEB_PAGE_LOADING);
     if (!this.mounted || this.loading === loading) return;
@@ -69,18 +69,18 @@ export class _KZWebPageState extends BaseWidgetState {
     return {
       onPageStarted: (url) => {
         if (url !== null) printLog('开始加载： ' + url);
-        this.setLoading(true);
+        this._setLoading(true);
       },
       onPageFinished: (url, title) => {
         this.setTitle(title);
         printLog('结束加载： ' + url);
-        this.setLoading(false);
+        this._setLoading(false);
       },
       onResourceError: (description) => {
         printLog('资源加载出错： ' + description);
-        this.setLoading(false);
+        this._setLoading(false);
       },
-      onLoadingEnded: () => this.setLoading(false),
+      onLoadingEnded: () => this._setLoading(false),
       onChannelMessage: (text) => printLog('js消息： ' + text),
       onHistoryEntries: (count) => {
         // They go with the page when it closes.

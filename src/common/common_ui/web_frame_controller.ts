@@ -80,86 +80,86 @@ interface Pending {
 }
 
 export class WebFrameController {
-  private readonly entries: string[] = [];
-  private pending: Pending | null = null;
+  private readonly _entries: string[] = [];
+  private _pending: Pending | null = null;
   /** Automatic returns to a checked entry since the last navigation the module made. */
-  private returns = 0;
+  private _returns = 0;
   /** Entries the frame's pages added to the browser's history (navigations of their own). */
-  private frameEntries = 0;
-  private scriptRun = false;
+  private _frameEntries = 0;
+  private _scriptRun = false;
   /** The first page's finish, held until the script kit's outcome is in (a web view runs it first). */
-  private heldFinish: { url: string; title: string; timer: ReturnType<typeof setTimeout> } | null = null;
-  private scriptAwaited = false;
+  private _heldFinish: { url: string; title: string; timer: ReturnType<typeof setTimeout> } | null = null;
+  private _scriptAwaited = false;
   /** Whether the page shown now was kept and has finished loading. */
-  private accepted = false;
-  private loaded = false;
+  private _accepted = false;
+  private _loaded = false;
   /** A page reported itself since the frame's last load event. */
-  private reported = false;
+  private _reported = false;
   /** The frame was emptied by the controller: its next load is the blank page. */
-  private emptied = false;
-  private commitTimer: ReturnType<typeof setTimeout> | null = null;
-  private silentTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly detachers: (() => void)[] = [];
-  private disposed = false;
+  private _emptied = false;
+  private _commitTimer: ReturnType<typeof setTimeout> | null = null;
+  private _silentTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _detachers: (() => void)[] = [];
+  private _disposed = false;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
-    private readonly script: string,
-    private readonly events: WebFrameEvents,
+    private readonly _frame: HTMLIFrameElement,
+    private readonly _script: string,
+    private readonly _events: WebFrameEvents,
   ) {}
 
   /** Starts on `url`, unless it is blocked. */
   start(url: string): void {
-    const onLoad = () => this.onFrameLoad();
-    const onMessage = (event: MessageEvent) => this.onMessage(event);
-    this.frame.addEventListener('load', onLoad);
+    const onLoad = () => this._onFrameLoad();
+    const onMessage = (event: MessageEvent) => this._onMessage(event);
+    this._frame.addEventListener('load', onLoad);
     window.addEventListener('message', onMessage);
-    this.detachers.push(
-      () => this.frame.removeEventListener('load', onLoad),
+    this._detachers.push(
+      () => this._frame.removeEventListener('load', onLoad),
       () => window.removeEventListener('message', onMessage),
-      () => this.clearCommitTimer(),
-      () => this.clearSilentTimer(),
+      () => this._clearCommitTimer(),
+      () => this._clearSilentTimer(),
       () => {
-        if (this.heldFinish) clearTimeout(this.heldFinish.timer);
+        if (this._heldFinish) clearTimeout(this._heldFinish.timer);
       },
     );
     if (isBlockedNavigation(url)) {
       printLog('拦截跳转： ' + url);
       return;
     }
-    this.entries.push(url);
-    this.begin({ url, pushed: true, dropped: false });
-    this.frame.src = url;
+    this._entries.push(url);
+    this._begin({ url, pushed: true, dropped: false });
+    this._frame.src = url;
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const d of this.detachers.splice(0)) d();
+    this._disposed = true;
+    for (const d of this._detachers.splice(0)) d();
   }
 
   /** Whether the frame has a page to go back to; throws when the frame is gone. */
   canGoBack(): boolean {
-    if (!this.frame.contentWindow) throw new Error('web frame is gone');
-    return this.entries.length > 1;
+    if (!this._frame.contentWindow) throw new Error('web frame is gone');
+    return this._entries.length > 1;
   }
 
   goBack(): void {
-    if (this.entries.length < 2) return;
-    this.returns = 0;
-    if (this.frameEntries > 0) {
+    if (this._entries.length < 2) return;
+    this._returns = 0;
+    if (this._frameEntries > 0) {
       // The page before is under an entry a page of the frame added: step back over that entry, so
       // that the browser's history and the back list stay one. The page reports where it landed.
-      this.begin(null);
+      this._begin(null);
       window.history.back();
       return;
     }
-    this.entries.pop();
-    this.open(this.entries[this.entries.length - 1], false);
+    this._entries.pop();
+    this._open(this._entries[this._entries.length - 1], false);
   }
 
   /** The addresses of the back list, oldest first. */
   get history(): readonly string[] {
-    return this.entries;
+    return this._entries;
   }
 
   /** Opens `url` in the frame as a new entry of the back list, unless it is blocked. */
@@ -168,77 +168,77 @@ export class WebFrameController {
       printLog('拦截跳转： ' + url);
       return false;
     }
-    this.returns = 0;
-    this.entries.push(url);
-    this.open(url, true);
+    this._returns = 0;
+    this._entries.push(url);
+    this._open(url, true);
     return true;
   }
 
-  private open(url: string, pushed: boolean): void {
-    const win = this.frame.contentWindow;
+  private _open(url: string, pushed: boolean): void {
+    const win = this._frame.contentWindow;
     if (!win) return;
-    this.begin({ url, pushed, dropped: false });
+    this._begin({ url, pushed, dropped: false });
     // Replacing the frame's page adds no entry to the browser's history.
     win.location.replace(url);
   }
 
-  private send(call: ModuleCall): void {
-    this.frame.contentWindow?.postMessage({ [WEB_FRAME_KEY]: 1, ...call }, '*');
+  private _send(call: ModuleCall): void {
+    this._frame.contentWindow?.postMessage({ [WEB_FRAME_KEY]: 1, ...call }, '*');
   }
 
   /** A navigation starts: the loading shows until a page begins and loads, or none comes in time. */
-  private begin(pending: Pending | null): void {
-    if (this.disposed) return;
-    if (pending) this.pending = pending;
-    this.events.onPageStarted(pending ? pending.url : null);
-    this.clearCommitTimer();
-    this.commitTimer = setTimeout(() => this.noCommit(), COMMIT_WAIT_MS);
+  private _begin(pending: Pending | null): void {
+    if (this._disposed) return;
+    if (pending) this._pending = pending;
+    this._events.onPageStarted(pending ? pending.url : null);
+    this._clearCommitTimer();
+    this._commitTimer = setTimeout(() => this._noCommit(), COMMIT_WAIT_MS);
   }
 
-  private clearCommitTimer(): void {
-    if (this.commitTimer !== null) clearTimeout(this.commitTimer);
-    this.commitTimer = null;
+  private _clearCommitTimer(): void {
+    if (this._commitTimer !== null) clearTimeout(this._commitTimer);
+    this._commitTimer = null;
   }
 
-  private clearSilentTimer(): void {
-    if (this.silentTimer !== null) clearTimeout(this.silentTimer);
-    this.silentTimer = null;
+  private _clearSilentTimer(): void {
+    if (this._silentTimer !== null) clearTimeout(this._silentTimer);
+    this._silentTimer = null;
   }
 
   /** No page came (an empty answer, a download): the frame keeps the page it shows. */
-  private noCommit(): void {
-    this.commitTimer = null;
-    const pending = this.pending;
+  private _noCommit(): void {
+    this._commitTimer = null;
+    const pending = this._pending;
     if (pending?.pushed && !pending.dropped) {
       pending.dropped = true;
-      this.entries.pop();
+      this._entries.pop();
     }
-    this.events.onLoadingEnded();
+    this._events.onLoadingEnded();
   }
 
-  private onMessage(event: MessageEvent): void {
+  private _onMessage(event: MessageEvent): void {
     // Only the frame's own page speaks here; frames inside it speak to that page.
-    if (this.disposed || event.source === null || event.source !== this.frame.contentWindow) return;
+    if (this._disposed || event.source === null || event.source !== this._frame.contentWindow) return;
     const report = asFrameReport(event.data);
-    if (report) this.onReport(report);
+    if (report) this._onReport(report);
   }
 
-  private onReport(report: FrameReport): void {
+  private _onReport(report: FrameReport): void {
     switch (report.type) {
       case 'page':
-        this.reported = true;
-        this.clearSilentTimer();
-        this.onCommit(report.url);
+        this._reported = true;
+        this._clearSilentTimer();
+        this._onCommit(report.url);
         return;
       case 'loaded':
-        if (this.accepted && !this.loaded) this.finish(report.url, report.title);
+        if (this._accepted && !this._loaded) this._finish(report.url, report.title);
         return;
       case 'navigate':
-        if (this.accepted) this.navigate(report.url);
+        if (this._accepted) this.navigate(report.url);
         return;
       case 'leaving':
         // A navigation the page started itself (script, form).
-        if (!this.pending && this.accepted) this.begin(null);
+        if (!this._pending && this._accepted) this._begin(null);
         return;
       case 'blocked':
         printLog('拦截跳转： ' + report.url);
@@ -249,137 +249,137 @@ export class WebFrameController {
           window.open(report.url, '_blank');
         return;
       case 'channel':
-        this.events.onChannelMessage(report.text);
+        this._events.onChannelMessage(report.text);
         return;
       case 'error':
-        this.events.onResourceError(report.message);
+        this._events.onResourceError(report.message);
         return;
       case 'scriptResult':
-        if (!this.scriptAwaited) return;
-        if (report.ok) this.events.onScriptRun({ ok: true, value: report.value });
-        else this.events.onScriptRun({ ok: false, error: report.value });
-        this.releaseFinish();
+        if (!this._scriptAwaited) return;
+        if (report.ok) this._events.onScriptRun({ ok: true, value: report.value });
+        else this._events.onScriptRun({ ok: false, error: report.value });
+        this._releaseFinish();
         return;
     }
   }
 
-  private onFrameLoad(): void {
-    if (this.disposed) return;
-    if (this.emptied) {
-      this.emptied = false;
-      this.reported = false;
+  private _onFrameLoad(): void {
+    if (this._disposed) return;
+    if (this._emptied) {
+      this._emptied = false;
+      this._reported = false;
       return;
     }
-    if (this.reported) {
-      this.reported = false;
+    if (this._reported) {
+      this._reported = false;
       return;
     }
     // The page's report may still be on its way; a page without the agent sends none.
-    this.clearSilentTimer();
-    this.silentTimer = setTimeout(() => {
-      this.silentTimer = null;
-      if (!this.reported) this.onSilentPage();
-      this.reported = false;
+    this._clearSilentTimer();
+    this._silentTimer = setTimeout(() => {
+      this._silentTimer = null;
+      if (!this._reported) this._onSilentPage();
+      this._reported = false;
     }, REPORT_WAIT_MS);
   }
 
   /** A page that reported nothing: kept only when its address was checked before it came. */
-  private onSilentPage(): void {
-    const pending = this.pending;
+  private _onSilentPage(): void {
+    const pending = this._pending;
     const via = pending?.url;
-    const leftBeforeLoad = this.accepted && !this.loaded;
-    this.pending = null;
+    const leftBeforeLoad = this._accepted && !this._loaded;
+    this._pending = null;
     if (via === undefined) {
-      this.refuse('（无法读取的地址）', pending, leftBeforeLoad);
+      this._refuse('（无法读取的地址）', pending, leftBeforeLoad);
       return;
     }
-    this.accept(via, pending);
-    this.finish(via, '');
+    this._accept(via, pending);
+    this._finish(via, '');
   }
 
-  private onCommit(href: string): void {
-    const leftBeforeLoad = this.accepted && !this.loaded;
-    this.accepted = false;
-    this.loaded = false;
-    const pending = this.pending;
-    this.pending = null;
+  private _onCommit(href: string): void {
+    const leftBeforeLoad = this._accepted && !this._loaded;
+    this._accepted = false;
+    this._loaded = false;
+    const pending = this._pending;
+    this._pending = null;
     if (href === 'about:blank' && !pending) return;
     if (isBlockedNavigation(href)) {
-      this.refuse(href, pending, leftBeforeLoad);
+      this._refuse(href, pending, leftBeforeLoad);
       return;
     }
-    this.accept(href, pending);
-    this.send({ type: 'attach' });
-    if (!this.scriptRun) {
+    this._accept(href, pending);
+    this._send({ type: 'attach' });
+    if (!this._scriptRun) {
       // Once, in the first page the frame keeps: its agent runs it when this call arrives (the
       // page's own first scripts may have run by then), and reports the outcome before the page's
       // finish is told.
-      this.scriptRun = true;
-      this.scriptAwaited = true;
-      this.send({ type: 'runScript', text: this.script });
+      this._scriptRun = true;
+      this._scriptAwaited = true;
+      this._send({ type: 'runScript', text: this._script });
     }
   }
 
-  private finish(url: string, title: string): void {
-    this.loaded = true;
-    this.clearCommitTimer();
-    if (this.scriptAwaited) {
-      const timer = setTimeout(() => this.releaseFinish(), SCRIPT_WAIT_MS);
-      this.heldFinish = { url, title, timer };
+  private _finish(url: string, title: string): void {
+    this._loaded = true;
+    this._clearCommitTimer();
+    if (this._scriptAwaited) {
+      const timer = setTimeout(() => this._releaseFinish(), SCRIPT_WAIT_MS);
+      this._heldFinish = { url, title, timer };
       return;
     }
-    this.events.onPageFinished(url, title);
+    this._events.onPageFinished(url, title);
   }
 
-  private releaseFinish(): void {
-    this.scriptAwaited = false;
-    const held = this.heldFinish;
-    this.heldFinish = null;
+  private _releaseFinish(): void {
+    this._scriptAwaited = false;
+    const held = this._heldFinish;
+    this._heldFinish = null;
     if (!held) return;
     clearTimeout(held.timer);
-    if (!this.disposed) this.events.onPageFinished(held.url, held.title);
+    if (!this._disposed) this._events.onPageFinished(held.url, held.title);
   }
 
-  private accept(url: string, pending: Pending | null): void {
-    this.accepted = true;
-    const last = this.entries.length - 1;
-    if (pending && !pending.dropped) this.entries[last] = url;
-    else if (pending) this.entries.push(url);
-    else if (this.entries.length > 1 && this.entries[last - 1] === url) {
+  private _accept(url: string, pending: Pending | null): void {
+    this._accepted = true;
+    const last = this._entries.length - 1;
+    if (pending && !pending.dropped) this._entries[last] = url;
+    else if (pending) this._entries.push(url);
+    else if (this._entries.length > 1 && this._entries[last - 1] === url) {
       // The page stepped back itself (history.back()): its entry leaves the list.
-      this.entries.pop();
-      this.countFrameEntries(-1);
-    } else if (this.entries[last] !== url) {
+      this._entries.pop();
+      this._countFrameEntries(-1);
+    } else if (this._entries[last] !== url) {
       // A page that went on by itself (script, form) added an entry of its own.
-      this.entries.push(url);
-      this.countFrameEntries(1);
+      this._entries.push(url);
+      this._countFrameEntries(1);
     }
   }
 
-  private countFrameEntries(change: number): void {
-    const count = Math.max(0, this.frameEntries + change);
-    if (count === this.frameEntries) return;
-    this.frameEntries = count;
-    this.events.onHistoryEntries(count);
+  private _countFrameEntries(change: number): void {
+    const count = Math.max(0, this._frameEntries + change);
+    if (count === this._frameEntries) return;
+    this._frameEntries = count;
+    this._events.onHistoryEntries(count);
   }
 
   /** Leaves a page the filter refused or could not check: back to the last checked entry. */
-  private refuse(label: string, pending: Pending | null, leftBeforeLoad: boolean): void {
+  private _refuse(label: string, pending: Pending | null, leftBeforeLoad: boolean): void {
     printLog('拦截跳转： ' + label);
     // A page that left by itself added an entry, which the return below only replaces.
-    if (!pending) this.countFrameEntries(1);
+    if (!pending) this._countFrameEntries(1);
     // The address that led here (a redirect, a page that left while it was parsed) is no checked
     // page either.
-    if ((pending && !pending.dropped) || (!pending && leftBeforeLoad)) this.entries.pop();
-    const back = this.entries[this.entries.length - 1];
-    if (++this.returns > MAX_RETURNS || back === undefined || isBlockedNavigation(back)) {
-      this.clearCommitTimer();
-      this.pending = null;
-      this.emptied = true;
-      this.frame.contentWindow?.location.replace('about:blank');
-      this.events.onLoadingEnded();
+    if ((pending && !pending.dropped) || (!pending && leftBeforeLoad)) this._entries.pop();
+    const back = this._entries[this._entries.length - 1];
+    if (++this._returns > MAX_RETURNS || back === undefined || isBlockedNavigation(back)) {
+      this._clearCommitTimer();
+      this._pending = null;
+      this._emptied = true;
+      this._frame.contentWindow?.location.replace('about:blank');
+      this._events.onLoadingEnded();
       return;
     }
-    this.open(back, false);
+    this._open(back, false);
   }
 }

@@ -108,7 +108,7 @@ describe('HostChannel through a parent page', () => {
       if (reply instanceof Error) throw reply;
       return reply;
     });
-    channel.setMethodCallHandler(channel['handler']!); // a second install sends no second "ready"
+    channel.setMethodCallHandler(channel['_handler']!); // a second install sends no second "ready"
     expect(sentEnvelopes(f).filter((e) => e.kind === 'ready')).toHaveLength(1);
 
     for (const [value, expected] of [

@@ -153,32 +153,32 @@ function parseEnvelope(text: unknown): Envelope | null {
 }
 
 export class HostChannel {
-  private readonly win: HostWindow;
-  private readonly hostOrigin: string | null;
-  private readonly timeoutMs: number;
-  private readonly prefix: string;
-  private counter = 0;
-  private readonly pending = new Map<string, Pending>();
-  private handler: MethodCallHandler | null = null;
-  private backHandler: SystemBackHandler | null = null;
-  private readySent = false;
-  private stopListening: (() => void) | null = null;
-  private readonly watchers = new Set<TrafficListener>();
+  private readonly _win: HostWindow;
+  private readonly _hostOrigin: string | null;
+  private readonly _timeoutMs: number;
+  private readonly _prefix: string;
+  private _counter = 0;
+  private readonly _pending = new Map<string, Pending>();
+  private _handler: MethodCallHandler | null = null;
+  private _backHandler: SystemBackHandler | null = null;
+  private _readySent = false;
+  private _stopListening: (() => void) | null = null;
+  private readonly _watchers = new Set<TrafficListener>();
 
   constructor(win: Window, options: HostChannelOptions = {}) {
-    this.win = win as HostWindow;
-    this.timeoutMs = options.timeoutMs ?? CALL_TIMEOUT_MS;
-    this.prefix = options.sessionPrefix ?? randomPrefix();
+    this._win = win as HostWindow;
+    this._timeoutMs = options.timeoutMs ?? CALL_TIMEOUT_MS;
+    this._prefix = options.sessionPrefix ?? randomPrefix();
     const allowed = options.allowedOrigins ?? [win.location.origin];
     const origin = options.hostOrigin ?? null;
-    this.hostOrigin =
+    this._hostOrigin =
       origin && origin !== '*' && origin !== 'null' && allowed.includes(origin) ? origin : null;
   }
 
   /** Starts listening for the host: parent-page messages, the Android reply object and the native entry point. */
   start(): void {
-    if (this.stopListening) return;
-    const win = this.win;
+    if (this._stopListening) return;
+    const win = this._win;
     const early = win.__flutter_native_early_stop;
     if (typeof early === 'function') {
       delete win.__flutter_native_early_stop;
@@ -190,11 +190,11 @@ export class HostChannel {
     }
     const onMessage = (event: MessageEvent) => {
       // Only the parent page that plays the host, from the allowed origin, speaking this channel.
-      if (!this.hostOrigin || win.parent === win) return;
-      if (event.source !== win.parent || event.origin !== this.hostOrigin) return;
+      if (!this._hostOrigin || win.parent === win) return;
+      if (event.source !== win.parent || event.origin !== this._hostOrigin) return;
       this.receive(event.data, 'message');
     };
-    const onPageHide = () => this.rejectAll('disconnected', 'page going away');
+    const onPageHide = () => this._rejectAll('disconnected', 'page going away');
     win.addEventListener('message', onMessage);
     win.addEventListener('pagehide', onPageHide);
     // The native entry point exists only under a native host, so a plain browser offers nothing to
@@ -202,11 +202,11 @@ export class HostChannel {
     // (a page of the module's own origin shown by its web page) can call
     // parent.__flutter_native_receive and speak as the host. Nothing here can tell such a caller
     // from the host, so the host must serve nothing but the module on the module's origin.
-    const android = this.androidObject();
-    if (android || this.iosHandler())
+    const android = this._androidObject();
+    if (android || this._iosHandler())
       win.__flutter_native_receive = (text: string) => this.receive(text, 'receive');
     if (android) android.onmessage = (event) => this.receive(event.data, 'onmessage');
-    this.stopListening = () => {
+    this._stopListening = () => {
       win.removeEventListener('message', onMessage);
       win.removeEventListener('pagehide', onPageHide);
       if (win.__flutter_native_receive) delete win.__flutter_native_receive;
@@ -214,25 +214,25 @@ export class HostChannel {
   }
 
   stop(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    this._stopListening?.();
+    this._stopListening = null;
   }
 
   /** Whether any transport to a host exists. */
   get hasTransport(): boolean {
-    return this.transport() !== null;
+    return this._transport() !== null;
   }
 
   /** The transport in use, or null without a host. */
   get transportKind(): TransportKind | null {
-    if (this.iosHandler()) return 'ios';
-    if (this.androidObject()) return 'android';
-    return this.hostOrigin && this.win.parent !== this.win ? 'parent' : null;
+    if (this._iosHandler()) return 'ios';
+    if (this._androidObject()) return 'android';
+    return this._hostOrigin && this._win.parent !== this._win ? 'parent' : null;
   }
 
   /** The parent page's origin the channel accepts (only with the parent-page transport). */
   get acceptedHostOrigin(): string | null {
-    return this.hostOrigin;
+    return this._hostOrigin;
   }
 
   /**
@@ -240,14 +240,14 @@ export class HostChannel {
    * integration check reads the traffic). The returned function stops watching.
    */
   watch(listener: TrafficListener): () => void {
-    this.watchers.add(listener);
+    this._watchers.add(listener);
     return () => {
-      this.watchers.delete(listener);
+      this._watchers.delete(listener);
     };
   }
 
-  private noteTraffic(traffic: ChannelTraffic): void {
-    for (const listener of [...this.watchers]) {
+  private _noteTraffic(traffic: ChannelTraffic): void {
+    for (const listener of [...this._watchers]) {
       try {
         listener(traffic);
       } catch (e) {
@@ -258,14 +258,14 @@ export class HostChannel {
 
   /** Calls `method` on the host; resolves with its result or rejects with a HostChannelError. */
   invokeMethod(method: string, args?: unknown): Promise<unknown> {
-    const send = this.transport();
+    const send = this._transport();
     if (!send) return Promise.reject(new HostChannelError('unavailable', 'no host transport'));
-    const id = `${this.prefix}-m${++this.counter}`;
+    const id = `${this._prefix}-m${++this._counter}`;
     return new Promise<unknown>((resolve, reject) => {
       const timer = setTimeout(() => {
-        if (this.pending.delete(id)) reject(new HostChannelError('timeout', `${method}: no answer`));
-      }, this.timeoutMs);
-      this.pending.set(id, { resolve, reject, timer });
+        if (this._pending.delete(id)) reject(new HostChannelError('timeout', `${method}: no answer`));
+      }, this._timeoutMs);
+      this._pending.set(id, { resolve, reject, timer });
       try {
         const envelope: Envelope = {
           ch: CHANNEL_NAME,
@@ -275,11 +275,11 @@ export class HostChannel {
           method,
           args: toWireValue(args ?? null),
         };
-        send(this.encode(envelope));
-        if (this.watchers.size > 0) this.noteTraffic({ direction: 'out', envelope });
+        send(this._encode(envelope));
+        if (this._watchers.size > 0) this._noteTraffic({ direction: 'out', envelope });
       } catch (e) {
         clearTimeout(timer);
-        this.pending.delete(id);
+        this._pending.delete(id);
         reject(new HostChannelError('unavailable', String(e)));
       }
     });
@@ -287,10 +287,10 @@ export class HostChannel {
 
   /** Installs the one handler for host calls; the first install tells the host the module is ready. */
   setMethodCallHandler(handler: MethodCallHandler): void {
-    this.handler = handler;
-    if (!this.readySent) {
-      this.readySent = true;
-      this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'ready' });
+    this._handler = handler;
+    if (!this._readySent) {
+      this._readySent = true;
+      this._post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'ready' });
     }
   }
 
@@ -299,34 +299,34 @@ export class HostChannel {
    * it goes). Until then the key counts as taken: the module is still starting.
    */
   setSystemBackHandler(handler: SystemBackHandler | null): void {
-    this.backHandler = handler;
+    this._backHandler = handler;
   }
 
   /** One message text from the host (the native hosts call this through `__flutter_native_receive`). */
   receive(text: unknown, via?: ChannelTraffic['via']): void {
     const envelope = parseEnvelope(text);
     if (!envelope) return;
-    if (this.watchers.size > 0) this.noteTraffic({ direction: 'in', envelope, via });
+    if (this._watchers.size > 0) this._noteTraffic({ direction: 'in', envelope, via });
     switch (envelope.kind) {
       case 'result':
       case 'error':
-        this.settle(envelope);
+        this._settle(envelope);
         break;
       case 'call':
-        void this.answerCall(envelope);
+        void this._answerCall(envelope);
         break;
       default:
         break;
     }
   }
 
-  private settle(envelope: Envelope): void {
+  private _settle(envelope: Envelope): void {
     const id = envelope.id;
     if (typeof id !== 'string') return;
     // Unknown ids (an earlier page load, a call that already timed out) are dropped.
-    const entry = this.pending.get(id);
+    const entry = this._pending.get(id);
     if (!entry) return;
-    this.pending.delete(id);
+    this._pending.delete(id);
     clearTimeout(entry.timer);
     if (envelope.kind === 'result') {
       entry.resolve(envelope.result ?? null);
@@ -336,34 +336,34 @@ export class HostChannel {
     }
   }
 
-  private async answerCall(envelope: Envelope): Promise<void> {
+  private async _answerCall(envelope: Envelope): Promise<void> {
     const id = envelope.id;
     if (typeof id !== 'string' || typeof envelope.method !== 'string') {
-      if (typeof id === 'string') this.replyError(id, 'bad_args', 'call without a method');
+      if (typeof id === 'string') this._replyError(id, 'bad_args', 'call without a method');
       return;
     }
     // The back key is the channel's own: answered before `ready`, whatever handler is installed.
     if (envelope.method === SYSTEM_BACK_METHOD) {
-      this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'result', id, result: this.systemBack() });
+      this._post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'result', id, result: this._systemBack() });
       return;
     }
-    const handler = this.handler;
+    const handler = this._handler;
     if (!handler) {
-      this.replyError(id, 'not_implemented', `no handler for ${envelope.method}`);
+      this._replyError(id, 'not_implemented', `no handler for ${envelope.method}`);
       return;
     }
     try {
       const result = await handler({ method: envelope.method, args: envelope.args ?? null });
-      this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'result', id, result: toWireValue(result) });
+      this._post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'result', id, result: toWireValue(result) });
     } catch (e) {
       // A handler may refuse the arguments themselves; anything else it throws is its own failure.
-      if (e instanceof HostChannelError && e.code === 'bad_args') this.replyError(id, 'bad_args', e.message);
-      else this.replyError(id, 'handler_error', e instanceof Error ? e.message : String(e));
+      if (e instanceof HostChannelError && e.code === 'bad_args') this._replyError(id, 'bad_args', e.message);
+      else this._replyError(id, 'handler_error', e instanceof Error ? e.message : String(e));
     }
   }
 
-  private systemBack(): boolean {
-    const handler = this.backHandler;
+  private _systemBack(): boolean {
+    const handler = this._backHandler;
     if (!handler) return true;
     try {
       return handler() !== false;
@@ -373,51 +373,51 @@ export class HostChannel {
     }
   }
 
-  private replyError(id: string, code: HostErrorCode, message: string): void {
-    this.post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'error', id, error: { code, message } });
+  private _replyError(id: string, code: HostErrorCode, message: string): void {
+    this._post({ ch: CHANNEL_NAME, v: ENVELOPE_VERSION, kind: 'error', id, error: { code, message } });
   }
 
-  private post(envelope: Envelope): void {
-    const send = this.transport();
+  private _post(envelope: Envelope): void {
+    const send = this._transport();
     if (!send) return;
     try {
-      send(this.encode(envelope));
-      if (this.watchers.size > 0) this.noteTraffic({ direction: 'out', envelope });
+      send(this._encode(envelope));
+      if (this._watchers.size > 0) this._noteTraffic({ direction: 'out', envelope });
     } catch (e) {
       printLog('发送给原生失败： ' + String(e));
     }
   }
 
-  private encode(envelope: Envelope): string {
+  private _encode(envelope: Envelope): string {
     return JSON.stringify(envelope);
   }
 
-  private rejectAll(code: HostErrorCode, message: string): void {
-    for (const [id, entry] of this.pending) {
-      this.pending.delete(id);
+  private _rejectAll(code: HostErrorCode, message: string): void {
+    for (const [id, entry] of this._pending) {
+      this._pending.delete(id);
       clearTimeout(entry.timer);
       entry.reject(new HostChannelError(code, message));
     }
   }
 
-  private androidObject(): AndroidBridgeObject | null {
-    const obj = (this.win as unknown as Record<string, unknown>)[CHANNEL_NAME] as
+  private _androidObject(): AndroidBridgeObject | null {
+    const obj = (this._win as unknown as Record<string, unknown>)[CHANNEL_NAME] as
       AndroidBridgeObject | undefined;
     return obj && typeof obj.postMessage === 'function' ? obj : null;
   }
 
-  private iosHandler(): { postMessage(text: string): void } | null {
-    const ios = (this.win as unknown as WebkitWindow).webkit?.messageHandlers?.[CHANNEL_NAME];
+  private _iosHandler(): { postMessage(text: string): void } | null {
+    const ios = (this._win as unknown as WebkitWindow).webkit?.messageHandlers?.[CHANNEL_NAME];
     return ios && typeof ios.postMessage === 'function' ? ios : null;
   }
 
-  private transport(): ((text: string) => void) | null {
-    const ios = this.iosHandler();
+  private _transport(): ((text: string) => void) | null {
+    const ios = this._iosHandler();
     if (ios) return (text) => ios.postMessage(text);
-    const android = this.androidObject();
+    const android = this._androidObject();
     if (android) return (text) => android.postMessage(text);
-    const win = this.win;
-    const origin = this.hostOrigin;
+    const win = this._win;
+    const origin = this._hostOrigin;
     if (origin && win.parent !== win) return (text) => win.parent.postMessage(text, origin);
     return null;
   }

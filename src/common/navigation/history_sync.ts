@@ -36,7 +36,7 @@ export class HistorySync {
   private _stop: (() => void) | null = null;
 
   constructor(
-    private readonly navigator: PageNavigator,
+    private readonly _navigator: PageNavigator,
     readonly history: NavHistory,
   ) {}
 
@@ -45,7 +45,7 @@ export class HistorySync {
     this._stop?.();
     this._pagesWithoutEntry = options.firstPageEntry ? 0 : 1;
     const stopHistory = this.history.listen((depth) => this._onStep(depth));
-    const stopEffects = this.navigator.onEffect((effect) => this._onEffect(effect));
+    const stopEffects = this._navigator.onEffect((effect) => this._onEffect(effect));
     this._sync();
     const stop = () => {
       stopHistory();
@@ -58,7 +58,7 @@ export class HistorySync {
 
   private _onEffect(effect: NavEffect): void {
     const gone = effect.kind === 'popped' ? effect.routes : effect.kind === 'replaced' ? [effect.from] : [];
-    for (const route of gone) this._frameEntriesOwed += this.navigator.historyEntriesOf(route);
+    for (const route of gone) this._frameEntriesOwed += this._navigator.historyEntriesOf(route);
     this._sync();
   }
 
@@ -74,7 +74,7 @@ export class HistorySync {
     if (depth < this._depth) {
       // The user's back step already removed an entry.
       this._depth = depth;
-      this.navigator.back();
+      this._navigator.back();
     } else {
       // The user's forward: the page it leads to is closed; the history goes back to the stack.
       this._depth = depth;
@@ -85,10 +85,10 @@ export class HistorySync {
 
   /** The entries the stack wants above the start entry. */
   private _wanted(): number {
-    const routes = this.navigator.routes;
+    const routes = this._navigator.routes;
     const wanted = Math.max(0, routes.length - this._pagesWithoutEntry);
     // A dialog on a first page without an entry gets one, so that a browser back closes it.
-    if (wanted === 0 && routes.length === 1 && this.navigator.hasLayers(routes[0])) return 1;
+    if (wanted === 0 && routes.length === 1 && this._navigator.hasLayers(routes[0])) return 1;
     return wanted;
   }
 

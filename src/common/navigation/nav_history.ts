@@ -32,21 +32,21 @@ function depthOf(state: unknown): number {
 
 /** The window's history (`pushState` / `go` / `popstate`). */
 export class BrowserNavHistory implements NavHistory {
-  constructor(private readonly win: Window = window) {}
+  constructor(private readonly _win: Window = window) {}
 
   push(depth: number): void {
     const state: EntryState = { kzPage: true, kzLoad: LOAD_ID, kzDepth: depth };
-    this.win.history.pushState(state, '');
+    this._win.history.pushState(state, '');
   }
 
   back(count: number): void {
-    if (count > 0) this.win.history.go(-count);
+    if (count > 0) this._win.history.go(-count);
   }
 
   listen(onStep: (depth: number) => void): () => void {
     const handler = (event: PopStateEvent) => onStep(depthOf(event.state));
-    this.win.addEventListener('popstate', handler);
-    return () => this.win.removeEventListener('popstate', handler);
+    this._win.addEventListener('popstate', handler);
+    return () => this._win.removeEventListener('popstate', handler);
   }
 }
 
@@ -57,52 +57,52 @@ export class BrowserNavHistory implements NavHistory {
  */
 export class MemoryNavHistory implements NavHistory {
   /** The marks of the entries, the start entry first. */
-  private readonly marks: number[] = [0];
-  private index = 0;
-  private readonly listeners = new Set<(depth: number) => void>();
+  private readonly _marks: number[] = [0];
+  private _index = 0;
+  private readonly _listeners = new Set<(depth: number) => void>();
 
   /** Entries above the start entry, up to the current one. */
   get depth(): number {
-    return this.index;
+    return this._index;
   }
 
   push(depth: number): void {
-    this.marks.splice(this.index + 1, Infinity, depth);
-    this.index++;
+    this._marks.splice(this._index + 1, Infinity, depth);
+    this._index++;
   }
 
   /** A frame inside the page adds `count` entries of its own (they carry the page's mark). */
   addFrameEntries(count: number): void {
-    for (let i = 0; i < count; i++) this.push(this.marks[this.index]);
+    for (let i = 0; i < count; i++) this.push(this._marks[this._index]);
   }
 
   back(count: number): void {
     if (count <= 0) return;
-    this.go(Math.max(0, this.index - count), true);
+    this._go(Math.max(0, this._index - count), true);
   }
 
   /** The user presses back: one entry. */
   userBack(): void {
-    if (this.index > 0) this.go(this.index - 1, false);
+    if (this._index > 0) this._go(this._index - 1, false);
   }
 
   /** The user presses forward: one entry. */
   userForward(): void {
-    if (this.index < this.marks.length - 1) this.go(this.index + 1, false);
+    if (this._index < this._marks.length - 1) this._go(this._index + 1, false);
   }
 
   listen(onStep: (depth: number) => void): () => void {
-    this.listeners.add(onStep);
-    return () => this.listeners.delete(onStep);
+    this._listeners.add(onStep);
+    return () => this._listeners.delete(onStep);
   }
 
-  private go(to: number, later: boolean): void {
-    const before = this.marks[this.index];
-    this.index = to;
-    const mark = this.marks[to];
+  private _go(to: number, later: boolean): void {
+    const before = this._marks[this._index];
+    this._index = to;
+    const mark = this._marks[to];
     if (mark === before) return;
     const emit = () => {
-      for (const l of [...this.listeners]) l(mark);
+      for (const l of [...this._listeners]) l(mark);
     };
     if (later) queueMicrotask(emit);
     else emit();

@@ -46,6 +46,15 @@ export const PAGE_FAILED_TEXT = '页面出错了';
  * Keeps a page's failure inside its own layer: the layer shows a word and a way out (back to the
  * page below, or a fresh start when the failed page is the first one).
  */
+/** Mounts after the page beside it (once its code has loaded): tells the navigator it is shown. */
+function PageShown({ context }: { context: BuildContext }) {
+  const { navigator, route } = context;
+  useEffect(() => {
+    if (route) navigator.pageShown(route);
+  }, [navigator, route]);
+  return null;
+}
+
 class PageBoundary extends Component<{ context: BuildContext; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
@@ -53,6 +62,9 @@ class PageBoundary extends Component<{ context: BuildContext; children: ReactNod
   }
   override componentDidCatch(error: unknown): void {
     printLog('页面出错： ', error);
+    // The word and its way back are shown: a waiting back step pops.
+    const { navigator, route } = this.props.context;
+    if (route) navigator.pageShown(route);
   }
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
@@ -83,6 +95,8 @@ export interface NavigatorViewProps {
 
 /** Shows a navigator: every open page stays mounted, only the top one is visible. */
 export function NavigatorView({ navigator, history, firstPageEntry = false }: NavigatorViewProps) {
+  // Before the pages render: each tells the navigator when it is shown.
+  useState(() => navigator.attachView());
   const [stack] = useState(() => new StackLayers(navigator));
   useChangeNotifier(stack);
   useEffect(() => stack.follow(), [stack]);
@@ -137,7 +151,10 @@ const LayerView = memo(function LayerView({
     >
       <BuildContextReact.Provider value={layer.context}>
         <PageBoundary context={layer.context}>
-          <Suspense fallback={null}>{layer.element as ReactNode}</Suspense>
+          <Suspense fallback={null}>
+            {layer.element as ReactNode}
+            <PageShown context={layer.context} />
+          </Suspense>
         </PageBoundary>
       </BuildContextReact.Provider>
     </div>

@@ -16,42 +16,42 @@ interface FocusRequest {
 
 export class PageFocus {
   /** The control that had the focus when each open page was pushed. */
-  private readonly openers = new WeakMap<PageRoute, Element>();
-  private request: FocusRequest | null = null;
-  private stopWaiting: (() => void) | null = null;
+  private readonly _openers = new WeakMap<PageRoute, Element>();
+  private _request: FocusRequest | null = null;
+  private _stopWaiting: (() => void) | null = null;
 
-  constructor(private readonly navigator: PageNavigator) {}
+  constructor(private readonly _navigator: PageNavigator) {}
 
   /** Follows the navigator's effects; the returned function stops following. */
   follow(): () => void {
-    const stop = this.navigator.onEffect((effect) => this.changed(effect));
+    const stop = this._navigator.onEffect((effect) => this._changed(effect));
     return () => {
       stop();
-      this.stopWaiting?.();
+      this._stopWaiting?.();
     };
   }
 
-  private changed(effect: NavEffect): void {
+  private _changed(effect: NavEffect): void {
     const active = document.activeElement;
     if (effect.kind === 'pushed') {
-      if (active && active !== document.body) this.openers.set(effect.route, active);
-      this.ask({ route: effect.route, back: null });
+      if (active && active !== document.body) this._openers.set(effect.route, active);
+      this._ask({ route: effect.route, back: null });
     } else if (effect.kind === 'replaced') {
-      const opener = this.openers.get(effect.from);
-      if (opener) this.openers.set(effect.to, opener);
-      this.ask({ route: effect.to, back: null });
+      const opener = this._openers.get(effect.from);
+      if (opener) this._openers.set(effect.to, opener);
+      this._ask({ route: effect.to, back: null });
     } else if (effect.kind === 'popped') {
       // (A dialog opening or closing on a page, `layers`, moves no page focus.)
-      const top = this.navigator.top;
+      const top = this._navigator.top;
       const lowest = effect.routes[effect.routes.length - 1];
-      if (top) this.ask({ route: top, back: (lowest && this.openers.get(lowest)) ?? null });
+      if (top) this._ask({ route: top, back: (lowest && this._openers.get(lowest)) ?? null });
     }
   }
 
-  private ask(request: FocusRequest): void {
-    this.stopWaiting?.();
-    this.stopWaiting = null;
-    this.request = request;
+  private _ask(request: FocusRequest): void {
+    this._stopWaiting?.();
+    this._stopWaiting = null;
+    this._request = request;
   }
 
   /**
@@ -59,9 +59,9 @@ export class PageFocus {
    * asked to, unless something in the page (a dialog, a field) has taken it meanwhile.
    */
   shown(route: PageRoute, layer: HTMLElement): void {
-    const request = this.request;
+    const request = this._request;
     if (!request || request.route !== route) return;
-    this.request = null;
+    this._request = null;
     const place = (): boolean => {
       const active = document.activeElement;
       const taken = active && active !== document.body && layer.contains(active);
@@ -82,14 +82,14 @@ export class PageFocus {
     if (place()) return;
     // the page's code is still loading: wait for it to draw
     const observer = new MutationObserver(() => {
-      if (place()) this.stopWaiting?.();
+      if (place()) this._stopWaiting?.();
     });
     observer.observe(layer, { childList: true, subtree: true });
-    const timer = setTimeout(() => this.stopWaiting?.(), WAIT_MS);
-    this.stopWaiting = () => {
+    const timer = setTimeout(() => this._stopWaiting?.(), WAIT_MS);
+    this._stopWaiting = () => {
       observer.disconnect();
       clearTimeout(timer);
-      this.stopWaiting = null;
+      this._stopWaiting = null;
     };
   }
 }

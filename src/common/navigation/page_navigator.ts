@@ -65,6 +65,13 @@ interface RouteEntry {
   readonly closer: AbortController;
   complete: ((value: unknown) => void) | null;
   guard: BackGuard | null;
+  /**
+   * Whether the route's page is on screen (or failed): until then its back guard may still be on
+   * its way (the page's code loads late), so a back step waits for it.
+   */
+  shown: boolean;
+  /** A back step asked before the page was shown: taken once it is. */
+  backWaiting: boolean;
   /** Dialogs, sheets and drawers the page has open, the newest last: a back step closes the newest. */
   readonly layers: (() => void)[];
 }
@@ -77,6 +84,8 @@ export class PageNavigator extends ChangeNotifier {
   private readonly _routeTable: (() => RouteTable) | null;
   /** Browser-history entries a route's page added itself (its frame's), kept after it closes. */
   private readonly _historyEntries = new WeakMap<PageRoute, number>();
+  /** Whether a view draws the pages (then a page tells when it is shown; see `pageShown`). */
+  private _viewAttached = false;
 
   constructor(options: PageNavigatorOptions = {}) {
     super();
@@ -190,6 +199,32 @@ export class PageNavigator extends ChangeNotifier {
   }
 
   /**
+   * A view draws this navigator's pages: from now on a page that is not yet shown (its code still
+   * loading, its first effects still to run) has its back step wait until `pageShown`.
+   */
+  attachView(): void {
+    this._viewAttached = true;
+    for (const entry of this._entries.values()) entry.shown = false;
+  }
+
+  /**
+   * The page of `route` is on screen with its back guard (or failed to build): a back step that
+   * came before now runs, through that guard, unless another page has opened above meanwhile.
+   */
+  pageShown(route: PageRoute): void {
+    const entry = this._entries.get(route);
+    if (!entry || entry.shown) return;
+    entry.shown = true;
+    if (!entry.backWaiting) return;
+    // After the effects of the page's first commit, which is where its guard is set.
+    queueMicrotask(() => {
+      if (!entry.backWaiting) return;
+      entry.backWaiting = false;
+      if (this._entries.get(route) === entry && this.top === route) this.back();
+    });
+  }
+
+  /**
    * A dialog, sheet or drawer that `route` has open: a back step closes it (through `close`) before
    * anything else happens. The returned function is called by the layer when it closes itself.
    */
@@ -245,6 +280,11 @@ export class PageNavigator extends ChangeNotifier {
       return true;
     }
     const guard = entry?.guard;
+    if (entry && !guard && !entry.shown && !entry.backWaiting) {
+      // The page's own back step (a host's screen hands back to the host) is not there yet.
+      entry.backWaiting = true;
+      return true;
+    }
     if (!guard) return this.pop();
     try {
       return guard() !== false;
@@ -260,7 +300,14 @@ export class PageNavigator extends ChangeNotifier {
   }
 
   private _open(route: PageRoute, complete: ((value: unknown) => void) | null): void {
-    this._entries.set(route, { closer: new AbortController(), complete, guard: null, layers: [] });
+    this._entries.set(route, {
+      closer: new AbortController(),
+      complete,
+      guard: null,
+      shown: !this._viewAttached,
+      backWaiting: false,
+      layers: [],
+    });
     this._routes = [...this._routes, route];
   }
 

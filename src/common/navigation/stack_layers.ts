@@ -25,20 +25,20 @@ export interface Layer {
 /** Turns the navigator's stack into layers: pages mounted once, popped pages kept while they slide out. */
 export class StackLayers extends ChangeNotifier {
   private _layers: Layer[] = [];
-  private readonly known = new Set<PageRoute>();
-  private nextKey = 0;
-  private started = false;
+  private readonly _known = new Set<PageRoute>();
+  private _nextKey = 0;
+  private _started = false;
   /** Index of the top page that stays (-1: none). */
-  private top = -1;
+  private _top = -1;
   /** Index of the staying page right below the top (-1: none). */
-  private belowTop = -1;
+  private _belowTop = -1;
   /** Whether a page above the top is sliding out. */
-  private leavingAboveTop = false;
+  private _leavingAboveTop = false;
 
   /** The first pages are laid out at once, without a transition. */
-  constructor(private readonly navigator: PageNavigator) {
+  constructor(private readonly _navigator: PageNavigator) {
     super();
-    this.update(navigator.routes);
+    this.update(_navigator.routes);
   }
 
   /** The layers, popped ones included while they slide out. */
@@ -52,11 +52,11 @@ export class StackLayers extends ChangeNotifier {
    */
   follow(): () => void {
     const changed = () => {
-      this.update(this.navigator.routes);
+      this.update(this._navigator.routes);
       this.notifyListeners();
     };
-    const stop = this.navigator.subscribe(changed);
-    if (this._routesSeen !== this.navigator.routes) changed();
+    const stop = this._navigator.subscribe(changed);
+    if (this._routesSeen !== this._navigator.routes) changed();
     return stop;
   }
 
@@ -68,19 +68,19 @@ export class StackLayers extends ChangeNotifier {
     const open = new Set(routes);
     for (const layer of this._layers) if (!open.has(layer.route)) layer.phase = 'leave';
     for (const route of routes) {
-      if (this.known.has(route)) continue;
-      this.known.add(route);
+      if (this._known.has(route)) continue;
+      this._known.add(route);
       this._layers.push({
         route,
-        key: this.nextKey++,
+        key: this._nextKey++,
         element: route.builder(),
-        context: { navigator: this.navigator, route },
+        context: { navigator: this._navigator, route },
         // The first pages appear without a transition.
-        phase: this.started ? 'enter' : 'idle',
+        phase: this._started ? 'enter' : 'idle',
       });
     }
-    if (routes.length > 0) this.started = true;
-    this.index();
+    if (routes.length > 0) this._started = true;
+    this._index();
     return this._layers;
   }
 
@@ -93,12 +93,12 @@ export class StackLayers extends ChangeNotifier {
     if (!this.moving) return;
     const kept: Layer[] = [];
     for (const l of this._layers) {
-      if (l.phase === 'leave') this.known.delete(l.route);
+      if (l.phase === 'leave') this._known.delete(l.route);
       else kept.push(l);
     }
     this._layers = kept;
     for (const l of this._layers) l.phase = 'idle';
-    this.index();
+    this._index();
     this.notifyListeners();
   }
 
@@ -106,27 +106,27 @@ export class StackLayers extends ChangeNotifier {
   role(index: number): LayerRole {
     const layer = this._layers[index];
     if (layer.phase === 'leave') return 'leave';
-    if (index === this.top) {
+    if (index === this._top) {
       if (layer.phase === 'enter') return 'enter';
-      return this.leavingAboveTop ? 'reveal' : 'top';
+      return this._leavingAboveTop ? 'reveal' : 'top';
     }
-    if (index === this.belowTop && this._layers[this.top]?.phase === 'enter') return 'under';
+    if (index === this._belowTop && this._layers[this._top]?.phase === 'enter') return 'under';
     return 'hidden';
   }
 
-  private index(): void {
-    this.top = -1;
-    this.belowTop = -1;
-    this.leavingAboveTop = false;
+  private _index(): void {
+    this._top = -1;
+    this._belowTop = -1;
+    this._leavingAboveTop = false;
     for (let i = this._layers.length - 1; i >= 0; i--) {
       if (this._layers[i].phase === 'leave') {
-        if (this.top === -1) this.leavingAboveTop = true;
+        if (this._top === -1) this._leavingAboveTop = true;
         continue;
       }
-      if (this.top === -1) {
-        this.top = i;
+      if (this._top === -1) {
+        this._top = i;
       } else {
-        this.belowTop = i;
+        this._belowTop = i;
         break;
       }
     }

@@ -1,5 +1,5 @@
 import './overlays.css';
-import { STAYS_LIVE_ATTR } from '../../kit/modal_focus';
+import { STAYS_LIVE_ATTR } from '../../kit/stays_live';
 
 // The module's overlays as plain DOM: the loading mask (with an optional percent bar) and the toast.
 // They are shown and hidden synchronously, so a toast that follows a loading overlay never shares the

@@ -131,7 +131,7 @@ export class UserService extends ChangeNotifier {
   }
 
   /** The stored user, or null when there is none or it cannot be read; restores its web session. */
-  static _readUserInfo(): UserEntity | null {
+  private static _readUserInfo(): UserEntity | null {
     try {
       const json = storedUserRecord(AppConfig.sharedPrefs.getString(USER_INFO_KEY), JsonText.parse);
       if (json === null) return null;

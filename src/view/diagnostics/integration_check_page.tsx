@@ -22,7 +22,7 @@ const TITLE = '集成检查';
 export class _IntegrationCheckPageState extends BaseWidgetState {
   readonly runner: IntegrationCheckRunner;
   /** Set while the back-key check waits: a back step then keeps the page and goes to the check. */
-  private backTaker: (() => void) | null = null;
+  private _backTaker: (() => void) | null = null;
 
   constructor(context: BuildContext) {
     super(context);
@@ -32,9 +32,9 @@ export class _IntegrationCheckPageState extends BaseWidgetState {
         context,
         {
           takeBackStep: (listener) => {
-            this.backTaker = listener;
+            this._backTaker = listener;
             return () => {
-              if (this.backTaker === listener) this.backTaker = null;
+              if (this._backTaker === listener) this._backTaker = null;
             };
           },
         },
@@ -52,7 +52,7 @@ export class _IntegrationCheckPageState extends BaseWidgetState {
   }
 
   override popPageIfNeeded(): boolean | void {
-    const taker = this.backTaker;
+    const taker = this._backTaker;
     if (taker) {
       taker();
       return true;

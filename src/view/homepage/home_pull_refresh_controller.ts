@@ -39,21 +39,21 @@ export interface PullRefreshOptions {
  * finger; released past the threshold, it refreshes, shows its result for a moment and closes.
  */
 export class PullRefreshController {
-  private readonly clock: Clock;
+  private readonly _clock: Clock;
   private _status: PullStatus = 'pulling';
-  private startY: number | null = null;
-  private startX = 0;
-  private dragging = false;
+  private _startY: number | null = null;
+  private _startX = 0;
+  private _dragging = false;
   /** Refreshing or showing the result: a new pull waits. */
-  private busy = false;
-  private closeTimer: number | null = null;
-  private detach: (() => void) | null = null;
-  private disposed = false;
-  private root: HTMLElement | null = null;
-  private head: HTMLElement | null = null;
+  private _busy = false;
+  private _closeTimer: number | null = null;
+  private _detach: (() => void) | null = null;
+  private _disposed = false;
+  private _root: HTMLElement | null = null;
+  private _head: HTMLElement | null = null;
 
-  constructor(private readonly options: PullRefreshOptions) {
-    this.clock = options.clock ?? systemClock;
+  constructor(private readonly _options: PullRefreshOptions) {
+    this._clock = _options.clock ?? systemClock;
   }
 
   get status(): PullStatus {
@@ -62,32 +62,32 @@ export class PullRefreshController {
 
   /** Listens to `root` (the list) and moves `head` (the header above its content). */
   attach(root: HTMLElement, head: HTMLElement): void {
-    this.detach?.();
-    this.root = root;
-    this.head = head;
+    this._detach?.();
+    this._root = root;
+    this._head = head;
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length !== 1) {
-        this.end();
+        this._end();
         return;
       }
-      this.begin(e.touches[0].clientX, e.touches[0].clientY);
+      this._begin(e.touches[0].clientX, e.touches[0].clientY);
     };
     const onTouchMove = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (t && this.move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+      if (t && this._move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
     };
-    const onTouchEnd = () => this.end();
+    const onTouchEnd = () => this._end();
     // A mouse or pen drags the same way (a finger comes as touch events).
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
-      this.begin(e.clientX, e.clientY);
+      this._begin(e.clientX, e.clientY);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType === 'touch') return;
-      if (this.move(e.clientX, e.clientY)) e.preventDefault();
+      if (this._move(e.clientX, e.clientY)) e.preventDefault();
     };
     const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType !== 'touch') this.end();
+      if (e.pointerType !== 'touch') this._end();
     };
     root.addEventListener('touchstart', onTouchStart, { passive: true });
     root.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -97,7 +97,7 @@ export class PullRefreshController {
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     window.addEventListener('pointercancel', onPointerUp);
-    this.detach = () => {
+    this._detach = () => {
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', onTouchEnd);
@@ -111,95 +111,95 @@ export class PullRefreshController {
 
   /** Stops listening and drops a pending close; a refresh still running ends unseen. */
   dispose(): void {
-    this.disposed = true;
-    this.detach?.();
-    this.detach = null;
-    this.clearCloseTimer();
+    this._disposed = true;
+    this._detach?.();
+    this._detach = null;
+    this._clearCloseTimer();
   }
 
-  private set(status: PullStatus): void {
+  private _set(status: PullStatus): void {
     if (this._status === status) return;
     this._status = status;
-    this.options.onStatus(status);
+    this._options.onStatus(status);
   }
 
-  private setHeight(h: number, animate: boolean): void {
-    const head = this.head;
+  private _setHeight(h: number, animate: boolean): void {
+    const head = this._head;
     if (!head) return;
     head.style.transition = animate ? `height ${HEAD_SETTLE_MS / 1000}s ease-out` : 'none';
     head.style.height = `${h}px`;
   }
 
-  private atTop(): boolean {
-    return (this.root?.parentElement?.scrollTop ?? 0) <= 0;
+  private _atTop(): boolean {
+    return (this._root?.parentElement?.scrollTop ?? 0) <= 0;
   }
 
-  private begin(x: number, y: number): void {
-    if (this.busy || !this.atTop()) return;
-    this.startY = y;
-    this.startX = x;
-    this.dragging = false;
+  private _begin(x: number, y: number): void {
+    if (this._busy || !this._atTop()) return;
+    this._startY = y;
+    this._startX = x;
+    this._dragging = false;
   }
 
   /** Answers whether the move belongs to the pull (and so must not scroll the page). */
-  private move(x: number, y: number): boolean {
-    if (this.startY === null) return false;
-    const dy = y - this.startY;
-    if (!this.dragging) {
-      const dx = Math.abs(x - this.startX);
+  private _move(x: number, y: number): boolean {
+    if (this._startY === null) return false;
+    const dy = y - this._startY;
+    if (!this._dragging) {
+      const dx = Math.abs(x - this._startX);
       if (Math.abs(dy) < DECIDE_PX && dx < DECIDE_PX) return false;
       // Only a move down from the top, more down than sideways, pulls; anything else scrolls.
-      if (dy <= 0 || dx > dy || !this.atTop()) {
-        this.startY = null;
+      if (dy <= 0 || dx > dy || !this._atTop()) {
+        this._startY = null;
         return false;
       }
-      this.dragging = true;
+      this._dragging = true;
     }
     const h = pulledHeight(dy);
-    this.setHeight(h, false);
-    this.set(h >= PULL_THRESHOLD ? 'canRelease' : 'pulling');
+    this._setHeight(h, false);
+    this._set(h >= PULL_THRESHOLD ? 'canRelease' : 'pulling');
     return true;
   }
 
-  private end(): void {
-    if (this.startY === null) return;
-    this.startY = null;
-    if (!this.dragging) return;
-    this.dragging = false;
+  private _end(): void {
+    if (this._startY === null) return;
+    this._startY = null;
+    if (!this._dragging) return;
+    this._dragging = false;
     if (this._status !== 'canRelease') {
-      this.setHeight(0, true);
-      this.set('pulling');
+      this._setHeight(0, true);
+      this._set('pulling');
       return;
     }
-    this.busy = true;
-    this.set('refreshing');
-    this.setHeight(HEAD_HEIGHT, true);
-    this.options.onRefresh().then(
-      () => this.finish(),
+    this._busy = true;
+    this._set('refreshing');
+    this._setHeight(HEAD_HEIGHT, true);
+    this._options.onRefresh().then(
+      () => this._finish(),
       (e: unknown) => {
         printLog(e);
-        this.finish();
+        this._finish();
       },
     );
   }
 
   /** The refresh has settled: the result shows for a moment, then the header closes. */
-  private finish(): void {
-    if (this.disposed) return;
-    this.set('complete');
-    this.closeTimer = this.clock.setTimeout(() => {
-      this.setHeight(0, true);
-      this.busy = false;
+  private _finish(): void {
+    if (this._disposed) return;
+    this._set('complete');
+    this._closeTimer = this._clock.setTimeout(() => {
+      this._setHeight(0, true);
+      this._busy = false;
       // back to the idle text once the header has closed
-      this.closeTimer = this.clock.setTimeout(() => {
-        this.closeTimer = null;
-        if (!this.busy && !this.dragging) this.set('pulling');
+      this._closeTimer = this._clock.setTimeout(() => {
+        this._closeTimer = null;
+        if (!this._busy && !this._dragging) this._set('pulling');
       }, HEAD_SETTLE_MS);
     }, COMPLETE_DELAY_MS);
   }
 
-  private clearCloseTimer(): void {
-    if (this.closeTimer !== null) this.clock.clearTimeout(this.closeTimer);
-    this.closeTimer = null;
+  private _clearCloseTimer(): void {
+    if (this._closeTimer !== null) this._clock.clearTimeout(this._closeTimer);
+    this._closeTimer = null;
   }
 }

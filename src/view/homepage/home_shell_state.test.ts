@@ -350,7 +350,7 @@ describe('update prompt', () => {
     ['a version that is no number', '200', { updateType: 1, versionNo: '.1' }, null],
     ['another status', '500', { updateType: 2, versionNo: 'v999.0.0' }, null],
     ['no data', '200', null, null],
-  ])('%s', (_what, status, fields, dialog) => {
+  ])('%s', async (_what, status, fields, dialog) => {
     const show = vi.spyOn(updateDialog, 'showUpdateDialog').mockReturnValue({ close: () => {} });
     const answer = fields?.versionNo === 'same' ? { ...fields, versionNo: installed() } : fields;
     vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(
@@ -359,10 +359,24 @@ describe('update prompt', () => {
     const { state } = newState();
     state._attach();
     state.getAppVersion();
-    if (dialog) expect(show).toHaveBeenCalledWith(expect.objectContaining(dialog));
-    else expect(show).not.toHaveBeenCalled();
     // the home's first load has not ended: its loading layer is not the check's to end
     expect(state.loadingShown).toBe(true);
+    await vi.dynamicImportSettled();
+    if (dialog) expect(show).toHaveBeenCalledWith(expect.objectContaining(dialog));
+    else expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a page closed before the code of the prompt has come shows no prompt', async () => {
+    const show = vi.spyOn(updateDialog, 'showUpdateDialog').mockReturnValue({ close: () => {} });
+    vi.spyOn(LaunchPageProvider.prototype, 'getAppVersion').mockReturnValue(
+      of(versionAnswer('200', { updateType: 2, versionNo: 'v999.0.0' })),
+    );
+    const { state } = newState();
+    state._attach();
+    state.getAppVersion();
+    state.dispose();
+    await vi.dynamicImportSettled();
+    expect(show).not.toHaveBeenCalled();
   });
 
   it('a failed check shows nothing and leaves the overlay alone', () => {
@@ -381,7 +395,7 @@ describe('update prompt', () => {
   it.each([
     ['android', true, false],
     ['ios', false, true],
-  ])('"更新" on %s', (_platform, android, ios) => {
+  ])('"更新" on %s', async (_platform, android, ios) => {
     vi.spyOn(AppConstant, 'isAndroid', 'get').mockReturnValue(android);
     vi.spyOn(AppConstant, 'isIOS', 'get').mockReturnValue(ios);
     let onUpdate = () => {};
@@ -397,6 +411,7 @@ describe('update prompt', () => {
     const { state } = newState();
     state._attach();
     state.getAppVersion();
+    await vi.dynamicImportSettled();
     onUpdate();
     if (android) {
       // a link that is no web or store address never reaches the host

@@ -16,16 +16,27 @@ import {
   loadHomeLinks,
 } from '../../view_model/homepage/home_page_provider';
 import { afterDraw } from '../../kit/after_draw';
+import { loadOnce } from '../../kit/load_once';
+import { preloadKitDialogs } from '../../kit/ui_tools';
 import { earlyHomeWaiting } from '../../start/early_home';
 import { LaunchPageProvider } from '../../view_model/homepage/launch_page_provider';
 import { showExitToast } from './dialogs/exit_toast';
-import { showUpdateDialog, type UpdateDialogHandle } from './dialogs/update_dialog';
+import type { UpdateDialogHandle } from './dialogs/update_dialog';
 import { printLog } from '../../kit/log_util';
 
 /** Owner of the loading overlay during the home's first load (the version check holds none). */
 export const HOME_LOADING_OWNER = 'home';
 
 const HOME_LINKS_JOB = 'home-links';
+const UPDATE_DIALOG_JOB = 'update-dialog';
+const KIT_DIALOGS_JOB = 'kit-dialogs';
+
+/**
+ * The update prompt is shown only when the version answer asks for it, so its code (and the
+ * dialog kit under it) loads on its own: after the first screen is drawn, or when the answer comes
+ * first. A load that failed is tried again by the next answer.
+ */
+const loadUpdateDialog = loadOnce(() => import('./dialogs/update_dialog'));
 
 /** The window of the double back press that leaves the app, bound included. */
 export const DOUBLE_BACK_WINDOW_MS = 1000;
@@ -69,6 +80,8 @@ export class HomeShellState extends BaseWidgetState {
   /** The first load's answer was drawn by the first render (it had come before the page was built). */
   private _firstLoaded = false;
   private _updateDialog: UpdateDialogHandle | null = null;
+  /** Bumped by every offer and by the end of the page: a prompt whose code came too late is not shown. */
+  private _updateOffer = 0;
 
   constructor(context: BuildContext, options: HomeShellOptions = {}, provider?: HomePageProvider) {
     super(context);
@@ -114,6 +127,8 @@ export class HomeShellState extends BaseWidgetState {
     if (!this.showingKept && !this._firstLoaded) this.showLoading();
     // what the first tap needs comes once the first screen is drawn
     afterDraw(HOME_LINKS_JOB, () => void loadHomeLinks().catch((e: unknown) => printLog(e)));
+    afterDraw(UPDATE_DIALOG_JOB, () => void loadUpdateDialog().catch((e: unknown) => printLog(e)));
+    afterDraw(KIT_DIALOGS_JOB, () => void preloadKitDialogs().catch((e: unknown) => printLog(e)));
     this._startTimer = setTimeout(() => {
       this._startTimer = null;
       if (!this._firstLoaded) void this.loadData();
@@ -220,15 +235,23 @@ export class HomeShellState extends BaseWidgetState {
       return;
     }
     if (compared !== 2 || this._shellDisposed) return;
-    this._updateDialog?.close();
-    this._updateDialog = showUpdateDialog({
-      description,
-      compulsory: version.updateType === 2,
-      onUpdate: () => this._update(version),
-      onClosed: () => {
-        this._updateDialog = null;
+    const offer = ++this._updateOffer;
+    loadUpdateDialog().then(
+      ({ showUpdateDialog }) => {
+        if (offer !== this._updateOffer || this._shellDisposed) return;
+        this._updateDialog?.close();
+        const handle: UpdateDialogHandle = showUpdateDialog({
+          description,
+          compulsory: version.updateType === 2,
+          onUpdate: () => this._update(version),
+          onClosed: () => {
+            if (this._updateDialog === handle) this._updateDialog = null;
+          },
+        });
+        this._updateDialog = handle;
       },
-    });
+      (e: unknown) => printLog(e),
+    );
   }
 
   private _update(version: AppVersionEntity): void {
@@ -319,6 +342,7 @@ export class HomeShellState extends BaseWidgetState {
     this._shellDisposed = true;
     if (this._startTimer !== null) clearTimeout(this._startTimer);
     this._startTimer = null;
+    this._updateOffer++;
     this._updateDialog?.close();
     this._updateDialog = null;
     super.dispose();

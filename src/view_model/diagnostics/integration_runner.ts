@@ -49,21 +49,21 @@ export function stateText(state: CheckOutcome['state']): string {
 export class IntegrationCheckRunner extends ChangeNotifier {
   readonly rows: CheckRow[];
   readonly log: LogLine[] = [];
-  private readonly calls = new Map<string, { method: string; sentAt: number; outcome: string }>();
-  private readonly answers = new Map<string, (answer: boolean | null) => void>();
-  private stopWatching: (() => void) | null = null;
-  private ended = false;
+  private readonly _calls = new Map<string, { method: string; sentAt: number; outcome: string }>();
+  private readonly _answers = new Map<string, (answer: boolean | null) => void>();
+  private _stopWatching: (() => void) | null = null;
+  private _ended = false;
 
   constructor(
     checks: readonly IntegrationCheck[],
-    private readonly context: RunnerContext,
+    private readonly _context: RunnerContext,
   ) {
     super();
     this.rows = checks.map((check) => ({
       check,
-      outcome: check.platforms.includes(context.platform)
+      outcome: check.platforms.includes(_context.platform)
         ? NOT_RUN
-        : { state: 'not_applicable', seen: `${context.platform} 平台不适用` },
+        : { state: 'not_applicable', seen: `${_context.platform} 平台不适用` },
       running: false,
       question: null,
     }));
@@ -71,8 +71,8 @@ export class IntegrationCheckRunner extends ChangeNotifier {
 
   /** Starts following the channel's traffic (the page calls it once it is shown). */
   start(): void {
-    if (this.stopWatching || this.ended) return;
-    this.stopWatching = this.context.host.watch((traffic) => this.note(traffic));
+    if (this._stopWatching || this._ended) return;
+    this._stopWatching = this._context.host.watch((traffic) => this._note(traffic));
   }
 
   row(id: string): CheckRow | undefined {
@@ -83,7 +83,7 @@ export class IntegrationCheckRunner extends ChangeNotifier {
   async runAutomatic(): Promise<void> {
     this.start();
     for (const row of this.rows) {
-      if (this.ended) return;
+      if (this._ended) return;
       if (!row.check.needsPerson) await this.run(row.check.id);
     }
   }
@@ -91,19 +91,19 @@ export class IntegrationCheckRunner extends ChangeNotifier {
   /** Runs one check (again); a check already running is left to finish. */
   async run(id: string): Promise<void> {
     const row = this.row(id);
-    if (!row || row.running || this.ended) return;
-    if (!row.check.platforms.includes(this.context.platform)) return;
+    if (!row || row.running || this._ended) return;
+    if (!row.check.platforms.includes(this._context.platform)) return;
     this.start();
     row.running = true;
     row.outcome = { state: 'waiting', seen: '运行中…' };
     this.notifyListeners();
     let outcome: CheckOutcome;
     try {
-      outcome = await row.check.run(this.contextFor(row));
+      outcome = await row.check.run(this._contextFor(row));
     } catch (e) {
       outcome = { state: 'failed', seen: `检查本身出错：${e instanceof Error ? e.message : String(e)}` };
     }
-    if (this.ended) return;
+    if (this._ended) return;
     row.running = false;
     row.question = null;
     row.outcome = outcome;
@@ -112,9 +112,9 @@ export class IntegrationCheckRunner extends ChangeNotifier {
 
   /** The person's answer to the question of check `id`. */
   answer(id: string, yes: boolean): void {
-    const resolve = this.answers.get(id);
+    const resolve = this._answers.get(id);
     if (!resolve) return;
-    this.answers.delete(id);
+    this._answers.delete(id);
     const row = this.row(id);
     if (row) row.question = null;
     this.notifyListeners();
@@ -133,48 +133,48 @@ export class IntegrationCheckRunner extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.ended = true;
-    this.stopWatching?.();
-    this.stopWatching = null;
-    for (const resolve of this.answers.values()) resolve(null);
-    this.answers.clear();
+    this._ended = true;
+    this._stopWatching?.();
+    this._stopWatching = null;
+    for (const resolve of this._answers.values()) resolve(null);
+    this._answers.clear();
     super.dispose();
   }
 
-  private contextFor(row: CheckRow): CheckContext {
+  private _contextFor(row: CheckRow): CheckContext {
     return {
-      ...this.context,
+      ...this._context,
       ask: (question) =>
         new Promise<boolean | null>((resolve) => {
-          if (this.ended) return resolve(null);
-          this.answers.get(row.check.id)?.(null);
-          this.answers.set(row.check.id, resolve);
+          if (this._ended) return resolve(null);
+          this._answers.get(row.check.id)?.(null);
+          this._answers.set(row.check.id, resolve);
           row.question = question;
           this.notifyListeners();
         }),
       progress: (seen) => {
-        if (this.ended) return;
+        if (this._ended) return;
         row.outcome = { state: 'waiting', seen };
         this.notifyListeners();
       },
-      calls: () => this.callRecords(),
+      calls: () => this._callRecords(),
     };
   }
 
-  private callRecords(): CallRecord[] {
-    return [...this.calls.values()].map((c) => ({ ...c }));
+  private _callRecords(): CallRecord[] {
+    return [...this._calls.values()].map((c) => ({ ...c }));
   }
 
-  private note({ direction, envelope }: ChannelTraffic): void {
-    const now = this.context.clock.now();
+  private _note({ direction, envelope }: ChannelTraffic): void {
+    const now = this._context.clock.now();
     const id = envelope.id ?? '';
     let text: string;
     if (direction === 'out' && envelope.kind === 'call') {
-      this.calls.set(id, { method: envelope.method ?? '', sentAt: now, outcome: 'pending' });
+      this._calls.set(id, { method: envelope.method ?? '', sentAt: now, outcome: 'pending' });
       const keys = envelope.args && typeof envelope.args === 'object' ? Object.keys(envelope.args) : [];
       text = `模块→宿主 ${envelope.method ?? ''}${keys.length ? `（${keys.join('、')}）` : ''}`;
     } else if (direction === 'in' && (envelope.kind === 'result' || envelope.kind === 'error')) {
-      const call = this.calls.get(id);
+      const call = this._calls.get(id);
       const outcome = envelope.kind === 'result' ? 'answered' : (envelope.error?.code ?? 'handler_error');
       if (call && call.outcome === 'pending' && now - call.sentAt <= CALL_TIMEOUT_MS) call.outcome = outcome;
       text = `宿主回答 ${call?.method ?? `未知的调用 ${id}`}：${outcome === 'answered' ? '结果' : `错误 ${outcome}`}`;
@@ -187,6 +187,6 @@ export class IntegrationCheckRunner extends ChangeNotifier {
     }
     this.log.push({ at: now, text });
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
-    if (!this.ended) this.notifyListeners();
+    if (!this._ended) this.notifyListeners();
   }
 }

@@ -40,7 +40,7 @@ export class HomePageProvider extends BaseProvider {
   /** The number of the request whose answer is drawn (0: none is). */
   private _drawn = 0;
 
-  constructor(private readonly templateCode: string = AppConstant.templateCode) {
+  constructor(private readonly _templateCode: string = AppConstant.templateCode) {
     super();
   }
 
@@ -98,7 +98,7 @@ export class HomePageProvider extends BaseProvider {
 
   private _show(list: UserAreaEntity[]): void {
     this.dataList = list;
-    if (this.templateCode === 'm0014' && !list.some((a) => a?.areaCode === TOP_BAR_AREA_CODE)) {
+    if (this._templateCode === 'm0014' && !list.some((a) => a?.areaCode === TOP_BAR_AREA_CODE)) {
       const topBar = new UserAreaEntity();
       topBar.areaCode = TOP_BAR_AREA_CODE;
       topBar.areaIsShown = '1';

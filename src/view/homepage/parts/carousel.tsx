@@ -45,6 +45,7 @@ export function HomeCarousel({
       trackClassName={styles.carouselTrack}
       testId={testId}
       label="轮播图"
+      controlInset={inset ? INSET : 0}
       count={items.length}
       autoplay={many}
       loop={many}

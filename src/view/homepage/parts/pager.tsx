@@ -20,6 +20,7 @@ export function Pager({
   dots,
   testId,
   label,
+  controlInset = 0,
 }: {
   count: number;
   /** Draws page i; `copy` is true for the copies that close the loop. */
@@ -32,6 +33,8 @@ export function Pager({
   testId?: string;
   /** The name of the region the pager is (its section, "轮播图" for a carousel). */
   label?: string;
+  /** How far inside the pager's edges its pictures begin: the play control sits in their corner. */
+  controlInset?: number;
 }) {
   const track = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<PagerState>({ current: 0, playing: false, autoplayOn: false });
@@ -97,6 +100,7 @@ export function Pager({
         <button
           type="button"
           className={styles.playControl}
+          style={controlInset ? { right: 6 + controlInset, bottom: 2 + controlInset } : undefined}
           aria-label={state.autoplayOn ? '暂停轮播' : '播放轮播'}
           data-playing={state.autoplayOn ? '1' : '0'}
           data-testid="pager-play"

@@ -78,215 +78,215 @@ const ease = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
  * run at all when reduced motion is asked for. A change of width keeps the page shown.
  */
 export class PagerController {
-  private readonly clock: PagerClock;
-  private readonly motion: MotionPreference;
-  private readonly onChange: (state: PagerState) => void;
-  private layout: PagerLayout = { count: 0, offset: 0, looping: false };
-  private el: HTMLElement | null = null;
-  private detach: (() => void)[] = [];
+  private readonly _clock: PagerClock;
+  private readonly _motion: MotionPreference;
+  private readonly _onChange: (state: PagerState) => void;
+  private _layout: PagerLayout = { count: 0, offset: 0, looping: false };
+  private _el: HTMLElement | null = null;
+  private _detach: (() => void)[] = [];
 
-  private autoplay: boolean;
+  private _autoplay: boolean;
   /** Paused by the person, or by asking for reduced motion (the person may still play it). */
-  private paused = false;
-  private onScreen = true;
+  private _paused = false;
+  private _onScreen = true;
   /** A pointer or finger is on the track; `touches` counts the fingers (touch events). */
-  private pressed = false;
-  private touches = 0;
+  private _pressed = false;
+  private _touches = 0;
   /** A finger has been on the track since the last settle: the settle starts the page's 3 s. */
-  private byHand = false;
-  private focused = false;
+  private _byHand = false;
+  private _focused = false;
 
   /** The track position shown (copies counted) and the width it was taken at. */
-  private at = 0;
-  private width = 0;
-  private sliding: number | null = null;
+  private _at = 0;
+  private _width = 0;
+  private _sliding: number | null = null;
   /** Where a running slide ends (a track position). */
-  private slideTarget = 0;
-  private settleTimer: number | null = null;
-  private playTimer: number | null = null;
+  private _slideTarget = 0;
+  private _settleTimer: number | null = null;
+  private _playTimer: number | null = null;
   /** The position the running 3 s count for: a settle there (a slide of its own) does not restart them. */
-  private startedAt = 0;
-  private state: PagerState = { current: 0, playing: false, autoplayOn: false };
+  private _startedAt = 0;
+  private _state: PagerState = { current: 0, playing: false, autoplayOn: false };
 
   constructor(options: PagerOptions) {
-    this.clock = options.clock ?? browserClock;
-    this.motion = options.motion ?? systemMotion;
-    this.onChange = options.onChange ?? (() => {});
-    this.autoplay = options.autoplay;
+    this._clock = options.clock ?? browserClock;
+    this._motion = options.motion ?? systemMotion;
+    this._onChange = options.onChange ?? (() => {});
+    this._autoplay = options.autoplay;
   }
 
   get current(): number {
-    return this.state.current;
+    return this._state.current;
   }
 
   get playing(): boolean {
-    return this.state.playing;
+    return this._state.playing;
   }
 
   /** Starts following `track` (the scrolling element whose children are the pages). */
   attach(track: HTMLElement): void {
     this.dispose();
-    this.el = track;
-    this.width = track.clientWidth;
-    this.paused = this.motion.reduced();
+    this._el = track;
+    this._width = track.clientWidth;
+    this._paused = this._motion.reduced();
     const on = <K extends keyof HTMLElementEventMap>(
       type: K,
       handler: (e: HTMLElementEventMap[K]) => void,
       passive = true,
     ) => {
       track.addEventListener(type, handler, { passive });
-      this.detach.push(() => track.removeEventListener(type, handler));
+      this._detach.push(() => track.removeEventListener(type, handler));
     };
-    on('scroll', () => this.scrolled());
-    on('pointerdown', () => this.hold());
-    on('pointerup', () => this.release());
+    on('scroll', () => this._scrolled());
+    on('pointerdown', () => this._hold());
+    on('pointerup', () => this._release());
     // The browser cancels the pointer when it takes a pan over; the finger is still down until its
     // touch ends. Only a pointer without a touch behind it is let go here.
     on('pointercancel', () => {
-      if (this.touches === 0) this.release();
+      if (this._touches === 0) this._release();
     });
     on('touchstart', (e) => {
-      this.touches = e.touches.length;
-      this.hold();
+      this._touches = e.touches.length;
+      this._hold();
     });
     const touchEnd = (e: TouchEvent) => {
-      this.touches = e.touches.length;
-      if (this.touches === 0) this.release();
+      this._touches = e.touches.length;
+      if (this._touches === 0) this._release();
     };
     on('touchend', touchEnd);
     on('touchcancel', touchEnd);
-    on('focusin', (e) => this.focusArrived(e.target));
+    on('focusin', (e) => this._focusArrived(e.target));
     on('focusout', (e) => {
       if (e.relatedTarget instanceof Node && track.contains(e.relatedTarget)) return;
-      this.focused = false;
-      this.update(true);
+      this._focused = false;
+      this._update(true);
     });
-    this.detach.push(this.motion.subscribe(() => this.setPaused(this.motion.reduced())));
+    this._detach.push(this._motion.subscribe(() => this.setPaused(this._motion.reduced())));
     if (typeof IntersectionObserver !== 'undefined') {
       const io = new IntersectionObserver((entries) => {
-        this.onScreen = entries.some((e) => e.isIntersecting);
-        this.update(true);
+        this._onScreen = entries.some((e) => e.isIntersecting);
+        this._update(true);
       });
       io.observe(track);
-      this.detach.push(() => io.disconnect());
+      this._detach.push(() => io.disconnect());
     }
     if (typeof ResizeObserver !== 'undefined') {
       const ro = new ResizeObserver(() => {
-        if (track.clientWidth !== this.width) this.resized(track.clientWidth);
+        if (track.clientWidth !== this._width) this._resized(track.clientWidth);
       });
       ro.observe(track);
-      this.detach.push(() => ro.disconnect());
+      this._detach.push(() => ro.disconnect());
     }
-    this.update(true);
+    this._update(true);
   }
 
   /** Stops every timer and listener; the controller may be attached again. */
   dispose(): void {
-    for (const undo of this.detach.splice(0)) undo();
-    this.stopPlay();
-    if (this.settleTimer !== null) this.clock.clearTimeout(this.settleTimer);
-    this.settleTimer = null;
-    this.stopSlide();
-    this.el = null;
+    for (const undo of this._detach.splice(0)) undo();
+    this._stopPlay();
+    if (this._settleTimer !== null) this._clock.clearTimeout(this._settleTimer);
+    this._settleTimer = null;
+    this._stopSlide();
+    this._el = null;
   }
 
   /** The pages as drawn now. A new copy in front shifts the pages by one: the position shown moves with them. */
   setLayout(layout: PagerLayout): void {
-    const delta = layout.offset - this.layout.offset;
-    this.layout = { ...layout };
-    if (delta !== 0 && this.el) {
-      this.startedAt += delta;
-      this.place(Math.max(0, this.at + delta));
+    const delta = layout.offset - this._layout.offset;
+    this._layout = { ...layout };
+    if (delta !== 0 && this._el) {
+      this._startedAt += delta;
+      this._place(Math.max(0, this._at + delta));
     }
-    this.update();
+    this._update();
   }
 
   setAutoplay(autoplay: boolean): void {
-    if (autoplay === this.autoplay) return;
-    this.autoplay = autoplay;
-    this.update(true);
+    if (autoplay === this._autoplay) return;
+    this._autoplay = autoplay;
+    this._update(true);
   }
 
   /** The person's pause control. */
   setPaused(paused: boolean): void {
-    if (paused === this.paused) return;
-    this.paused = paused;
-    this.update(true);
+    if (paused === this._paused) return;
+    this._paused = paused;
+    this._update(true);
   }
 
   // ---- playing --------------------------------------------------------------------------
 
-  private wantsAutoplay(): boolean {
-    return this.autoplay && this.layout.count > 1 && !this.paused;
+  private _wantsAutoplay(): boolean {
+    return this._autoplay && this._layout.count > 1 && !this._paused;
   }
 
-  private shouldPlay(): boolean {
-    return this.wantsAutoplay() && this.onScreen && !this.pressed && !this.focused && this.el !== null;
+  private _shouldPlay(): boolean {
+    return this._wantsAutoplay() && this._onScreen && !this._pressed && !this._focused && this._el !== null;
   }
 
   /** Follows a change of what pauses the pager; `restart` counts a page's 3 s again. */
-  private update(restart = false): void {
-    const playing = this.shouldPlay();
-    if (!playing) this.stopPlay();
-    else if (this.playTimer === null || restart) this.schedule();
-    this.emit({ playing, autoplayOn: this.wantsAutoplay() });
+  private _update(restart = false): void {
+    const playing = this._shouldPlay();
+    if (!playing) this._stopPlay();
+    else if (this._playTimer === null || restart) this._schedule();
+    this._emit({ playing, autoplayOn: this._wantsAutoplay() });
   }
 
-  private schedule(): void {
-    this.stopPlay();
-    this.startedAt = this.at;
-    this.playTimer = this.clock.setTimeout(() => this.slideOn(), PAGE_INTERVAL_MS);
+  private _schedule(): void {
+    this._stopPlay();
+    this._startedAt = this._at;
+    this._playTimer = this._clock.setTimeout(() => this._slideOn(), PAGE_INTERVAL_MS);
   }
 
-  private stopPlay(): void {
-    if (this.playTimer !== null) this.clock.clearTimeout(this.playTimer);
-    this.playTimer = null;
+  private _stopPlay(): void {
+    if (this._playTimer !== null) this._clock.clearTimeout(this._playTimer);
+    this._playTimer = null;
   }
 
-  private slideOn(): void {
-    this.playTimer = null;
-    const el = this.el;
-    if (!el || !this.shouldPlay() || this.sliding !== null) return;
+  private _slideOn(): void {
+    this._playTimer = null;
+    const el = this._el;
+    if (!el || !this._shouldPlay() || this._sliding !== null) return;
     const w = el.clientWidth;
-    if (document.hidden || w <= 0) return this.schedule();
-    const { count: n, offset: o, looping } = this.layout;
+    if (document.hidden || w <= 0) return this._schedule();
+    const { count: n, offset: o, looping } = this._layout;
     const from = Math.round(el.scrollLeft / w);
     const last = o + n - 1 + (looping ? 1 : 0);
     const target = from + 1 > last ? o : from + 1;
-    this.slideTarget = target;
+    this._slideTarget = target;
     // The next page's 3 s run from the start of this slide, so a page comes every 3 s.
-    this.playTimer = this.clock.setTimeout(() => this.slideOn(), PAGE_INTERVAL_MS);
-    this.startedAt = this.real(target);
-    this.animate(el, target * w, () => {
-      const to = this.real(target);
-      if (to !== target) this.place(to);
-      else this.at = target;
+    this._playTimer = this._clock.setTimeout(() => this._slideOn(), PAGE_INTERVAL_MS);
+    this._startedAt = this._real(target);
+    this._animate(el, target * w, () => {
+      const to = this._real(target);
+      if (to !== target) this._place(to);
+      else this._at = target;
     });
   }
 
-  private animate(el: HTMLElement, to: number, done: () => void): void {
+  private _animate(el: HTMLElement, to: number, done: () => void): void {
     const from = el.scrollLeft;
-    const start = this.clock.now();
+    const start = this._clock.now();
     el.style.scrollSnapType = 'none';
     const step = (now: number) => {
       const t = Math.min(1, Math.max(0, now - start) / SLIDE_MS);
       el.scrollLeft = from + (to - from) * ease(t);
       if (t < 1) {
-        this.sliding = this.clock.requestFrame(step);
+        this._sliding = this._clock.requestFrame(step);
         return;
       }
-      this.sliding = null;
+      this._sliding = null;
       el.style.scrollSnapType = '';
       done();
     };
-    this.sliding = this.clock.requestFrame(step);
+    this._sliding = this._clock.requestFrame(step);
   }
 
-  private stopSlide(): boolean {
-    if (this.sliding === null) return false;
-    this.clock.cancelFrame(this.sliding);
-    this.sliding = null;
-    if (this.el) this.el.style.scrollSnapType = '';
+  private _stopSlide(): boolean {
+    if (this._sliding === null) return false;
+    this._clock.cancelFrame(this._sliding);
+    this._sliding = null;
+    if (this._el) this._el.style.scrollSnapType = '';
     return true;
   }
 
@@ -296,45 +296,45 @@ export class PagerController {
    * A page that takes the focus is brought into view at once, so that what Enter acts on is what
    * shows; the keyboard's focus (not a tap's) holds the autoplay until it leaves the pager.
    */
-  private focusArrived(target: EventTarget | null): void {
-    const el = this.el;
+  private _focusArrived(target: EventTarget | null): void {
+    const el = this._el;
     if (!el || !(target instanceof Element)) return;
     const position = Array.prototype.findIndex.call(el.children, (c: Element) => c.contains(target));
-    const { count: n, offset: o } = this.layout;
+    const { count: n, offset: o } = this._layout;
     if (position >= o && position < o + n && el.clientWidth > 0) {
-      if (Math.round(el.scrollLeft / el.clientWidth) !== position || this.sliding !== null) {
-        this.stopSlide();
-        this.place(position);
+      if (Math.round(el.scrollLeft / el.clientWidth) !== position || this._sliding !== null) {
+        this._stopSlide();
+        this._place(position);
       }
     }
-    this.focused = keyboardFocus(target);
-    this.update();
+    this._focused = keyboardFocus(target);
+    this._update();
   }
 
-  private hold(): void {
-    this.pressed = true;
-    this.byHand = true;
+  private _hold(): void {
+    this._pressed = true;
+    this._byHand = true;
     // a finger stops a slide where it is; the browser's snap takes over from there
-    this.stopSlide();
-    this.update();
+    this._stopSlide();
+    this._update();
   }
 
-  private release(): void {
-    if (!this.pressed) return;
-    this.pressed = false;
-    this.update(true);
+  private _release(): void {
+    if (!this._pressed) return;
+    this._pressed = false;
+    this._update(true);
   }
 
   // ---- the position ---------------------------------------------------------------------
 
-  private pageOf(position: number): number {
-    const { count: n, offset: o } = this.layout;
+  private _pageOf(position: number): number {
+    const { count: n, offset: o } = this._layout;
     return n > 0 ? (((position - o) % n) + n) % n : 0;
   }
 
   /** A copy stands for the page it copies. */
-  private real(position: number): number {
-    const { count: n, offset: o, looping } = this.layout;
+  private _real(position: number): number {
+    const { count: n, offset: o, looping } = this._layout;
     if (!looping) return position;
     if (o > 0 && position < o) return o + n - 1;
     if (position >= o + n) return o;
@@ -342,63 +342,63 @@ export class PagerController {
   }
 
   /** Shows track position `to` at once (no slide) and keeps it as the position shown. */
-  private place(to: number): void {
-    const el = this.el;
+  private _place(to: number): void {
+    const el = this._el;
     if (!el) return;
-    this.at = to;
+    this._at = to;
     el.style.scrollSnapType = 'none';
     el.scrollLeft = to * el.clientWidth;
     // the snap comes back after the move has been applied
     void el.offsetWidth;
     el.style.scrollSnapType = '';
-    this.emit({ current: this.pageOf(to) });
+    this._emit({ current: this._pageOf(to) });
   }
 
   // A new width keeps the page shown. The browser may snap the old position to the new width before
   // the resize observer runs, so the page is taken from the position last seen, not from the snap.
-  private resized(next: number): void {
-    this.width = next;
+  private _resized(next: number): void {
+    this._width = next;
     if (next <= 0) return;
-    const to = this.stopSlide() ? this.real(this.slideTarget) : this.at;
-    this.place(to);
+    const to = this._stopSlide() ? this._real(this._slideTarget) : this._at;
+    this._place(to);
   }
 
-  private scrolled(): void {
-    const el = this.el;
+  private _scrolled(): void {
+    const el = this._el;
     if (!el) return;
     const w = el.clientWidth;
-    if (w !== this.width) return this.resized(w);
+    if (w !== this._width) return this._resized(w);
     if (w <= 0) return;
     const position = Math.round(el.scrollLeft / w);
-    this.emit({ current: this.pageOf(position) });
-    if (this.sliding !== null) return;
-    this.at = position;
-    if (this.settleTimer !== null) this.clock.clearTimeout(this.settleTimer);
-    this.settleTimer = this.clock.setTimeout(() => this.settled(), SETTLE_MS);
+    this._emit({ current: this._pageOf(position) });
+    if (this._sliding !== null) return;
+    this._at = position;
+    if (this._settleTimer !== null) this._clock.clearTimeout(this._settleTimer);
+    this._settleTimer = this._clock.setTimeout(() => this._settled(), SETTLE_MS);
   }
 
-  private settled(): void {
-    this.settleTimer = null;
-    const el = this.el;
-    if (!el || this.sliding !== null || this.pressed || el.clientWidth !== this.width) return;
+  private _settled(): void {
+    this._settleTimer = null;
+    const el = this._el;
+    if (!el || this._sliding !== null || this._pressed || el.clientWidth !== this._width) return;
     const still = Math.round(el.scrollLeft / el.clientWidth);
-    const to = this.real(still);
-    if (to !== still) this.place(to);
-    else this.at = still;
-    const restart = this.byHand || this.at !== this.startedAt;
-    this.byHand = false;
-    if (restart) this.update(true);
+    const to = this._real(still);
+    if (to !== still) this._place(to);
+    else this._at = still;
+    const restart = this._byHand || this._at !== this._startedAt;
+    this._byHand = false;
+    if (restart) this._update(true);
   }
 
-  private emit(change: Partial<PagerState>): void {
-    const next = { ...this.state, ...change };
+  private _emit(change: Partial<PagerState>): void {
+    const next = { ...this._state, ...change };
     if (
-      next.current === this.state.current &&
-      next.playing === this.state.playing &&
-      next.autoplayOn === this.state.autoplayOn
+      next.current === this._state.current &&
+      next.playing === this._state.playing &&
+      next.autoplayOn === this._state.autoplayOn
     )
       return;
-    this.state = next;
-    this.onChange(next);
+    this._state = next;
+    this._onChange(next);
   }
 }

@@ -36,55 +36,55 @@ export const REVEAL_BUDGET_MS = 6;
 export const MAX_REVEAL_STEP = 4;
 
 export class RevealQueue {
-  private readonly queue: (() => void)[] = [];
-  private cancelTask: (() => void) | null = null;
+  private readonly _queue: (() => void)[] = [];
+  private _cancelTask: (() => void) | null = null;
 
-  constructor(private readonly clock: RevealClock = BROWSER_CLOCK) {}
+  constructor(private readonly _clock: RevealClock = BROWSER_CLOCK) {}
 
   /** Queues `reveal` (it draws one row); the result takes it out again if it has not run. */
   add(reveal: () => void): () => void {
-    this.queue.push(reveal);
-    this.schedule();
+    this._queue.push(reveal);
+    this._schedule();
     return () => {
-      const at = this.queue.indexOf(reveal);
-      if (at >= 0) this.queue.splice(at, 1);
+      const at = this._queue.indexOf(reveal);
+      if (at >= 0) this._queue.splice(at, 1);
     };
   }
 
   /** Rows waiting to be drawn. */
   get waiting(): number {
-    return this.queue.length;
+    return this._queue.length;
   }
 
   /** Drops every waiting row and the step asked for. */
   dispose(): void {
-    this.queue.length = 0;
-    this.cancelTask?.();
-    this.cancelTask = null;
+    this._queue.length = 0;
+    this._cancelTask?.();
+    this._cancelTask = null;
   }
 
-  private schedule(): void {
-    this.cancelTask ??= inTask(this.clock, () => {
-      this.cancelTask = null;
-      this.step();
+  private _schedule(): void {
+    this._cancelTask ??= inTask(this._clock, () => {
+      this._cancelTask = null;
+      this._step();
     });
   }
 
-  private step(): void {
-    const start = this.clock.now();
+  private _step(): void {
+    const start = this._clock.now();
     let drawn = 0;
     const drawOne = () => {
-      const reveal = this.queue.shift();
+      const reveal = this._queue.shift();
       if (!reveal) return;
       reveal();
       drawn++;
-      this.clock.afterRender(() => {
+      this._clock.afterRender(() => {
         // Its style and layout are worked out here, in the step's own task and within its time: left
         // to the next frame, they would land on the frame of a fast scroll, which already lays out
         // and paints the rows coming on the screen.
-        this.clock.layout();
-        if (drawn < MAX_REVEAL_STEP && this.clock.now() - start < REVEAL_BUDGET_MS) drawOne();
-        else if (this.queue.length > 0) this.schedule();
+        this._clock.layout();
+        if (drawn < MAX_REVEAL_STEP && this._clock.now() - start < REVEAL_BUDGET_MS) drawOne();
+        else if (this._queue.length > 0) this._schedule();
       });
     };
     drawOne();

@@ -40,18 +40,18 @@ function inFrame(clock: FrameClock, run: () => void): () => void {
 export const sharedRevealQueue = new RevealQueue();
 
 export class RowReveal extends ChangeNotifier {
-  private areas: readonly unknown[];
-  private draws: (index: number) => boolean;
+  private _areas: readonly unknown[];
+  private _draws: (index: number) => boolean;
   private _upTo: number;
   private _painted = false;
-  private list: Element | null = null;
+  private _list: Element | null = null;
   /** The sequence of the current list waits for the view's next render to start. */
-  private startPending = true;
+  private _startPending = true;
   /** Counts the lists shown: work of an earlier list finds it has changed. */
-  private generation = 0;
-  private readonly pending = new Set<() => void>();
-  private readonly clock: RowRevealClock;
-  private readonly queue: RevealQueue;
+  private _generation = 0;
+  private readonly _pending = new Set<() => void>();
+  private readonly _clock: RowRevealClock;
+  private readonly _queue: RevealQueue;
 
   constructor(
     areas: readonly unknown[],
@@ -63,13 +63,13 @@ export class RowReveal extends ChangeNotifier {
     }: { keptRows?: number; clock?: RowRevealClock; queue?: RevealQueue } = {},
   ) {
     super();
-    this.clock = clock;
-    this.queue = queue;
-    this.areas = areas;
-    this.draws = draws;
+    this._clock = clock;
+    this._queue = queue;
+    this._areas = areas;
+    this._draws = draws;
     // the first render over a kept first screen draws at least the rows it holds, so that it reuses
     // their nodes instead of putting placeholders where they are
-    this._upTo = Math.max(this.endAfter(0, FIRST_FRAME_ROWS), Math.min(keptRows, areas.length));
+    this._upTo = Math.max(this._endAfter(0, FIRST_FRAME_ROWS), Math.min(keptRows, areas.length));
   }
 
   /** The rows to draw: those before this index. */
@@ -87,45 +87,45 @@ export class RowReveal extends ChangeNotifier {
    * first screen once that render is done; the same list keeps where it is.
    */
   show(areas: readonly unknown[], draws: (index: number) => boolean): void {
-    this.draws = draws;
-    if (areas === this.areas) return;
-    this.cancel();
-    this.generation++;
-    this.areas = areas;
-    this._upTo = this.endAfter(0, FIRST_FRAME_ROWS);
+    this._draws = draws;
+    if (areas === this._areas) return;
+    this._cancel();
+    this._generation++;
+    this._areas = areas;
+    this._upTo = this._endAfter(0, FIRST_FRAME_ROWS);
     this._painted = false;
-    this.startPending = true;
+    this._startPending = true;
   }
 
   /** The element whose children are the rows. */
   attach(list: Element | null): void {
-    this.list = list;
+    this._list = list;
   }
 
   /** The view has rendered the rows (before that frame is painted). */
   rendered(): void {
-    if (!this.startPending || this.isDisposed) return;
-    this.startPending = false;
-    this.later(inFrame(this.clock, () => this.fill()));
+    if (!this._startPending || this.isDisposed) return;
+    this._startPending = false;
+    this._later(inFrame(this._clock, () => this._fill()));
   }
 
   /** Ends every measure and step still to come. */
   override dispose(): void {
-    this.cancel();
-    this.list = null;
+    this._cancel();
+    this._list = null;
     super.dispose();
   }
 
-  private get last(): number {
-    return Math.min(this.areas.length, EAGER_ROWS);
+  private get _last(): number {
+    return Math.min(this._areas.length, EAGER_ROWS);
   }
 
   /** The end of the rows up to the `n`-th row from `from` that draws something, with the empty rows after it. */
-  private endAfter(from: number, n: number): number {
-    const areas = this.areas;
+  private _endAfter(from: number, n: number): number {
+    const areas = this._areas;
     let end = from;
-    for (let found = 0; end < areas.length && found < n; end++) if (this.draws(end)) found++;
-    while (end < areas.length && !this.draws(end)) end++;
+    for (let found = 0; end < areas.length && found < n; end++) if (this._draws(end)) found++;
+    while (end < areas.length && !this._draws(end)) end++;
     return end;
   }
 
@@ -135,46 +135,46 @@ export class RowReveal extends ChangeNotifier {
    * on the screen, more rows, measured again as soon as they have rendered, still before that
    * frame's paint. Then the steps after the paint.
    */
-  private fill(): void {
-    const row = this._upTo < this.last ? this.rowAt(this._upTo - 1) : null;
-    if (row && row.getBoundingClientRect().bottom < this.clock.screenEnd()) {
-      this._upTo = this.endAfter(this._upTo, FILL_STEP);
-      const generation = this.generation;
+  private _fill(): void {
+    const row = this._upTo < this._last ? this._rowAt(this._upTo - 1) : null;
+    if (row && row.getBoundingClientRect().bottom < this._clock.screenEnd()) {
+      this._upTo = this._endAfter(this._upTo, FILL_STEP);
+      const generation = this._generation;
       this.notifyListeners();
-      this.clock.afterRender(() => {
-        if (!this.isDisposed && generation === this.generation) this.fill();
+      this._clock.afterRender(() => {
+        if (!this.isDisposed && generation === this._generation) this._fill();
       });
       return;
     }
     // the first step waits for the frame after the first screen's: that one is on screen by then
-    this.later(inFrame(this.clock, () => this.later(inFrame(this.clock, () => this.queueStep()))));
+    this._later(inFrame(this._clock, () => this._later(inFrame(this._clock, () => this._queueStep()))));
   }
 
-  private rowAt(index: number): Element | null {
-    return this.list?.querySelectorAll(':scope > [data-area-code]')[index] ?? null;
+  private _rowAt(index: number): Element | null {
+    return this._list?.querySelectorAll(':scope > [data-area-code]')[index] ?? null;
   }
 
   /** The next rows, in a task of the shared queue; the step after them follows the next paint. */
-  private queueStep(): void {
-    const generation = this.generation;
-    this.later(
-      this.queue.add(() => {
-        if (this.isDisposed || generation !== this.generation) return;
-        this._upTo = Math.max(this._upTo, Math.min(this.endAfter(this._upTo, FILL_STEP), this.last));
+  private _queueStep(): void {
+    const generation = this._generation;
+    this._later(
+      this._queue.add(() => {
+        if (this.isDisposed || generation !== this._generation) return;
+        this._upTo = Math.max(this._upTo, Math.min(this._endAfter(this._upTo, FILL_STEP), this._last));
         this._painted = true;
         this.notifyListeners();
-        if (this._upTo >= this.last) return;
-        this.later(inFrame(this.clock, () => this.later(inTask(this.clock, () => this.queueStep()))));
+        if (this._upTo >= this._last) return;
+        this._later(inFrame(this._clock, () => this._later(inTask(this._clock, () => this._queueStep()))));
       }),
     );
   }
 
-  private later(cancel: () => void): void {
-    this.pending.add(cancel);
+  private _later(cancel: () => void): void {
+    this._pending.add(cancel);
   }
 
-  private cancel(): void {
-    for (const cancel of this.pending) cancel();
-    this.pending.clear();
+  private _cancel(): void {
+    for (const cancel of this._pending) cancel();
+    this._pending.clear();
   }
 }
