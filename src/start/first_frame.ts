@@ -15,6 +15,7 @@ import {
   MAX_MARKUP_CHARS,
   MAX_MARKUP_NODES,
   markupAddressAllowed,
+  PICTURE_COVER,
   markupStyleAllowed,
 } from './home_kept_entry';
 import { KEPT_ROOT_MARK, noteKeptTaps } from './kept_takeover';
@@ -243,6 +244,23 @@ function drawKeptFirstScreen(settings: FirstFrameSettings): void {
   root.appendChild(page);
   root.setAttribute(KEPT_ROOT_MARK, '');
   noteKeptTaps(root);
+  uncoverLoadedPictures(root);
+}
+
+/**
+ * The kept screen's pictures are drawn as the bundle's picture draws them: under their cover until
+ * they have loaded. Each one that has loaded by now (from the memory cache) or loads before the bundle
+ * takes the screen over loses its cover; after that the bundle's own picture does it.
+ */
+function uncoverLoadedPictures(root: Element): void {
+  const uncover = (img: EventTarget | null) => {
+    if (!(img instanceof HTMLImageElement) || !img.complete || !img.naturalWidth) return;
+    const cover = img.nextElementSibling;
+    if (root.hasAttribute(KEPT_ROOT_MARK) && cover?.hasAttribute(PICTURE_COVER))
+      cover.setAttribute('hidden', '');
+  };
+  root.addEventListener('load', (e) => uncover(e.target), true);
+  root.querySelectorAll('img').forEach(uncover);
 }
 
 /** `source` rebuilt through the allow-list, or null when anything in it is not allowed. */

@@ -102,8 +102,8 @@ export function firstScreenMarkup(
     // the carousel's copy in front of its first page comes only after its first drawing, which a
     // kept screen stands for: the bundle's first render would find one page too many
     if (el.hasAttribute('data-pager-lead')) return '';
-    // passing state (a cover over a picture still loading) is not kept: the next start's pictures
-    // are drawn as they load, and the bundle puts a cover back only over one that has not loaded
+    // passing state is not kept (a picture's cover is kept at rest, shown: the next start's first
+    // frame hides it once the picture has loaded, as the bundle's own picture does)
     if (el.hasAttribute(KEPT_SKIP)) return '';
     let out = `<${tag}`;
     for (const { name, value } of restingAttributes(el)) {

@@ -92,6 +92,13 @@ export const MARKUP_PAINT_ATTRIBUTES: readonly string[] = ['fill', 'stroke'];
 /** The elements of `MARKUP_ALLOWED` that are SVG elements (the others are HTML elements). */
 export const MARKUP_SVG_ELEMENTS: readonly string[] = ['svg', 'path'];
 
+/**
+ * Marks the cover over a picture while it loads (the picture is the element before it): the kept
+ * first screen draws it as the first render does, and the first frame hides it once its picture has
+ * loaded.
+ */
+export const PICTURE_COVER = 'data-picture-cover';
+
 /** A `data-*` attribute name of the kept first screen. */
 export const MARKUP_DATA_ATTRIBUTE = /^data-[a-z0-9-]+$/;
 

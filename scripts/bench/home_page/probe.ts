@@ -171,6 +171,9 @@ export const SNAPSHOT = `() => {
   doc
     .querySelectorAll('script, link[rel="stylesheet"], link[rel="modulepreload"], link[rel="preload"], style')
     .forEach((n) => n.remove());
+  // a carousel shows its page by its scroll position, which static HTML does not keep: its copy in
+  // front of the first page would stand at the start in its place, under its placeholder
+  doc.querySelectorAll('[data-pager-lead]').forEach((n) => n.remove());
   const style = document.createElement('style');
   style.textContent = css;
   doc.querySelector('head').appendChild(style);

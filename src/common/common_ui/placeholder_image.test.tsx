@@ -30,8 +30,11 @@ describe('PlaceholderImage', () => {
 
   const PICTURE = 'https://img.example.com/a.jpg';
   const PLACEHOLDER = 'assets/images/common/icon_placeholder.png';
+  // the pictures shown: a hidden cover shows nothing
   const sources = (root: HTMLElement) =>
-    [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    [...root.querySelectorAll('img')]
+      .filter((img) => !img.closest('[hidden]'))
+      .map((img) => img.getAttribute('src'));
 
   it.each([
     ['before it loads: picture under the placeholder', null, [PICTURE, PLACEHOLDER]],

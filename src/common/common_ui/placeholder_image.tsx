@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { UITools } from '../utils/ui_tools';
+import { PICTURE_COVER } from '../../start/home_kept_entry';
 import styles from './placeholder_image.module.css';
 
 export interface PlaceholderImageProps {
@@ -91,8 +92,8 @@ interface WebImageProps {
 }
 
 /**
- * One plain <img> in its box: the placeholder covers it until it has loaded and replaces it when it
- * fails. A picture that has settled before the component knew of it (the kept first screen's nodes,
+ * One plain <img> in its box: the placeholder covers it until it has loaded (then the cover is
+ * hidden) and replaces it when it fails. A picture that has settled before the component knew of it (the kept first screen's nodes,
  * taken over by the first render, or one from the memory cache) sends no load event: its state is
  * read from the node when it is mounted, before the frame is painted. Pictures below the fold are left to the browser's own lazy loading, and decoding never
  * holds up a frame (but for the one priority picture), so a home full of pictures costs one element
@@ -143,12 +144,17 @@ function WebImage({
         onLoad={() => setPhase('loaded')}
         onError={() => setPhase('failed')}
       />
-      {phase === 'loading' ? (
-        // passing state: a kept first screen leaves it out
-        <div className={styles.cover} data-kept-skip="">
-          {placeholder}
-        </div>
-      ) : null}
+      {/* Hidden rather than dropped once the picture has loaded: a kept first screen keeps it at
+          rest (shown), as the next start's first render draws it, and the first frame hides it
+          over a picture that loads before the bundle takes the screen over. */}
+      <div
+        className={styles.cover}
+        hidden={phase !== 'loading'}
+        data-rest-hidden=""
+        {...{ [PICTURE_COVER]: '' }}
+      >
+        {placeholder}
+      </div>
     </div>
   );
 }
