@@ -4,6 +4,7 @@ import {
   asModuleCall,
   isBlockedNavigation,
   isSystemAddress,
+  reportTargetOrigin,
   type FrameReport,
 } from './web_frame_protocol';
 
@@ -71,9 +72,10 @@ export function installWebFrameAgent(win: Window): void {
   const prevent = (event: Event) => Reflect.apply(m.preventDefault, event, []);
 
   /** Reports go to the frame's parent only: the module, or the page that holds a frame inside it. */
+  const target = reportTargetOrigin(win.location.ancestorOrigins);
   const report = (message: FrameReport) => {
     try {
-      parent.postMessage({ [WEB_FRAME_KEY]: 1, ...message }, '*');
+      parent.postMessage({ [WEB_FRAME_KEY]: 1, ...message }, target);
     } catch {
       // The parent went away.
     }

@@ -182,6 +182,10 @@ export class WebFrameController {
     win.location.replace(url);
   }
 
+  // The page in the frame is of an opaque origin by the sandbox, and a message can name no opaque
+  // origin as its target: only "*" reaches it. So what goes to the frame is never anything of the
+  // module's but the two calls of `ModuleCall` ("attach", and the script kit, a public file of the
+  // bundle), and what comes back is taken from the frame's own window only (`_onMessage`).
   private _send(call: ModuleCall): void {
     this._frame.contentWindow?.postMessage({ [WEB_FRAME_KEY]: 1, ...call }, '*');
   }

@@ -1,4 +1,4 @@
-import { asFrameReport, asModuleCall, isSystemAddress } from './web_frame_protocol';
+import { asFrameReport, asModuleCall, isSystemAddress, reportTargetOrigin } from './web_frame_protocol';
 
 describe('what a page in the frame may say', () => {
   it.each<[string, unknown, boolean]>([
@@ -36,5 +36,26 @@ describe('what a page in the frame may say', () => {
     ['javascript:tel:1', false],
   ])('%s is for the system: %s', (url, system) => {
     expect(isSystemAddress(url)).toBe(system);
+  });
+});
+
+describe('where a framed page sends its reports', () => {
+  it.each<[string, string[] | null | undefined, string]>([
+    [
+      'the parent of an http origin, exactly',
+      ['http://127.0.0.1:8621', 'http://127.0.0.1:5173'],
+      'http://127.0.0.1:8621',
+    ],
+    [
+      "an Android asset loader's origin",
+      ['https://appassets.androidplatform.net'],
+      'https://appassets.androidplatform.net',
+    ],
+    ['an opaque parent (a file page), which no target can name', ['null'], '*'],
+    ["a host's own scheme, whose origin is opaque", ['corvessa://app'], '*'],
+    ['no ancestor list (an engine without it)', undefined, '*'],
+    ['an empty list', [], '*'],
+  ])('%s', (_name, ancestors, target) => {
+    expect(reportTargetOrigin(ancestors)).toBe(target);
   });
 });

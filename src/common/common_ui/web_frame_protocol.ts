@@ -95,3 +95,16 @@ export function asModuleCall(message: unknown): ModuleCall | null {
   if (m.type === 'runScript' && typeof m.text === 'string') return { type: 'runScript', text: m.text };
   return null;
 }
+
+/**
+ * Where a framed page addresses its reports: the exact origin of the window that holds its frame
+ * (`location.ancestorOrigins[0]`, which Chromium and WebKit give every document, an opaque one too),
+ * so that a report never reaches a parent that has become another site. Only where that origin
+ * cannot be named as a target (an opaque or custom-scheme origin, such as a host's own scheme, or
+ * an engine without `ancestorOrigins`) does it go to whatever window the parent is: what a page
+ * reports is the page's own (its address, title, printed lines), never anything of the module.
+ */
+export function reportTargetOrigin(ancestorOrigins: ArrayLike<string> | null | undefined): string {
+  const parent = ancestorOrigins && ancestorOrigins.length > 0 ? ancestorOrigins[0] : null;
+  return parent !== null && /^https?:\/\/[^/]+$/i.test(parent) ? parent : '*';
+}
